@@ -1,0 +1,2 @@
+// The schema barrel: every wire record and common value under its own name.
+export * from "./common";
