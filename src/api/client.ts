@@ -1,14 +1,12 @@
 import { ApiClient, type ApiClientOptions } from "./http";
-import {
-  adminOperations,
-  customerOperations,
-  deviceOperations,
-  guestOperations,
-  partnerOperations,
-  publicOperations,
-  pushOperations,
-} from "./operations/areas";
+import { adminOperations } from "./operations/admin";
+import { customerOperations } from "./operations/customer";
 import { sender } from "./operations/define";
+import { deviceOperations } from "./operations/device";
+import { guestOperations } from "./operations/guest";
+import { partnerOperations } from "./operations/partner";
+import { publicOperations } from "./operations/public";
+import { pushOperations } from "./operations/push";
 
 export type TavolepClientOptions = ApiClientOptions;
 

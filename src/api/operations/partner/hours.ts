@@ -1,0 +1,3 @@
+import type { Send } from "../define";
+
+export const hoursOperations = (_send: Send) => ({});

@@ -1,0 +1,3 @@
+import type { Send } from "../define";
+
+export const menuOperations = (_send: Send) => ({});

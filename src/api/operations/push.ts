@@ -1,0 +1,3 @@
+import type { Send } from "./define";
+
+export const pushOperations = (_send: Send) => ({});
