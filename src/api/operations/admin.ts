@@ -1,3 +1,8 @@
+import { AdminFleetResponseSchema } from "../schemas/admin";
 import type { Send } from "./define";
 
-export const adminOperations = (_send: Send) => ({});
+/** A platform administrator: the fleet of businesses and terminals. */
+export const adminOperations = (send: Send) => ({
+  getFleet: async () =>
+    send({ path: "/v1/admin/fleet", auth: "required", response: AdminFleetResponseSchema }),
+});

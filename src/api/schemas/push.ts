@@ -1,1 +1,34 @@
-export {};
+// Push registration of a device.
+import { z } from "zod";
+
+import { IdSchema } from "./common";
+
+export const PushPlatformSchema = z.enum(["IOS", "ANDROID", "WEB"]);
+
+export const PushAppTypeSchema = z.enum(["CUSTOMER", "PARTNER"]);
+
+const PushTokenSchema = z.string().min(10).max(512);
+
+export const RegisterPushDeviceRequestSchema = z.object({
+  token: PushTokenSchema,
+  platform: PushPlatformSchema,
+  appType: PushAppTypeSchema,
+  locale: z.string().max(16).optional(),
+});
+
+export const PushDeviceResponseSchema = z.object({
+  device: z.object({
+    id: IdSchema,
+    platform: PushPlatformSchema,
+    appType: PushAppTypeSchema,
+    active: z.boolean(),
+  }),
+});
+
+export const UnregisterPushDeviceRequestSchema = z.object({ token: PushTokenSchema });
+
+export type PushPlatform = z.infer<typeof PushPlatformSchema>;
+export type PushAppType = z.infer<typeof PushAppTypeSchema>;
+export type RegisterPushDeviceRequest = z.infer<typeof RegisterPushDeviceRequestSchema>;
+export type PushDeviceResponse = z.infer<typeof PushDeviceResponseSchema>;
+export type UnregisterPushDeviceRequest = z.infer<typeof UnregisterPushDeviceRequestSchema>;
