@@ -1,0 +1,62 @@
+/** Branch lifecycle, public visibility, and whether customers can order from a branch right now. */
+
+export const BRANCH_LIFECYCLES = Object.freeze(["COMING_SOON", "ACTIVE", "TEMPORARILY_CLOSED", "INACTIVE"] as const);
+export type BranchLifecycle = (typeof BRANCH_LIFECYCLES)[number];
+
+export type BranchOperabilityReason =
+  | "OK"
+  | "BUSINESS_INACTIVE"
+  | "INACTIVE"
+  | "COMING_SOON"
+  | "TEMPORARILY_CLOSED"
+  | "PAUSED";
+
+export interface BranchOperabilityInput {
+  active: boolean;
+  lifecycle: BranchLifecycle;
+  isPaused?: boolean;
+  /** End of the pause; none for a pause until reopened. */
+  pausedUntil?: Date | null;
+  now?: Date;
+}
+
+export interface BranchOperability {
+  orderable: boolean;
+  reason: BranchOperabilityReason;
+  /** The message shown to customers; empty when orderable. */
+  message: string;
+  /** End of the pause as ISO text, for "PAUSED" only. */
+  resumesAt: string | null;
+}
+
+export function branchIsPubliclyVisible(lifecycle: BranchLifecycle): boolean {
+  return lifecycle !== "INACTIVE";
+}
+
+export function branchAcceptsOrders(lifecycle: BranchLifecycle): boolean {
+  return lifecycle === "ACTIVE";
+}
+
+function closed(reason: BranchOperabilityReason, message: string, resumesAt: string | null = null): BranchOperability {
+  return { orderable: false, reason, message, resumesAt };
+}
+
+export function evaluateBranchOperability(input: BranchOperabilityInput): BranchOperability {
+  const now = input.now ?? new Date();
+  if (!input.active) return closed("BUSINESS_INACTIVE", "Dieser Betrieb ist derzeit nicht verfügbar.");
+  switch (input.lifecycle) {
+    case "INACTIVE":
+      return closed("INACTIVE", "Diese Filiale ist derzeit nicht verfügbar.");
+    case "COMING_SOON":
+      return closed("COMING_SOON", "Diese Filiale eröffnet bald.");
+    case "TEMPORARILY_CLOSED":
+      return closed("TEMPORARILY_CLOSED", "Diese Filiale nimmt zurzeit keine Bestellungen an.");
+    default:
+      break;
+  }
+  const until = input.pausedUntil ?? null;
+  if (input.isPaused && (until === null || until.getTime() > now.getTime())) {
+    return closed("PAUSED", "Aktuell nehmen wir keine neuen Bestellungen an.", until ? until.toISOString() : null);
+  }
+  return { orderable: true, reason: "OK", message: "", resumesAt: null };
+}
