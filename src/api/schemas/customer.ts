@@ -1,1 +1,39 @@
-export {};
+// A signed-in customer's own profile and the deletion of their account.
+import { z } from "zod";
+
+import { isValidPhone } from "../rules/phone";
+import { IdSchema, IsoDateTimeSchema, requireSomeField } from "./common";
+
+export const INVALID_PHONE_MESSAGE = "Die Telefonnummer ist ungültig.";
+
+export const MyProfileResponseSchema = z.object({
+  customerProfileId: IdSchema,
+  displayName: z.string().nullable(),
+  phone: z.string().nullable(),
+  email: z.string().nullable(),
+  createdAt: IsoDateTimeSchema,
+});
+
+export const UpdateMyProfileRequestSchema = requireSomeField(
+  z.object({
+    displayName: z.string().min(1).max(120).optional(),
+    phone: z
+      .string()
+      .min(4)
+      .max(40)
+      .refine((phone) => isValidPhone(phone), { message: INVALID_PHONE_MESSAGE })
+      .optional(),
+  }),
+);
+
+/** Counts of what the deletion anonymised or removed (no lower bound). */
+export const DeleteMyAccountResponseSchema = z.object({
+  ordersAnonymised: z.number().int(),
+  loyaltyAccountsDeleted: z.number().int(),
+  pushDevicesDeleted: z.number().int(),
+  identityDeleted: z.boolean(),
+});
+
+export type MyProfileResponse = z.infer<typeof MyProfileResponseSchema>;
+export type UpdateMyProfileRequest = z.infer<typeof UpdateMyProfileRequestSchema>;
+export type DeleteMyAccountResponse = z.infer<typeof DeleteMyAccountResponseSchema>;
