@@ -1,0 +1,109 @@
+/**
+ * Thin wrapper over the app's own native terminal runtime ("TavolepTerminalRuntime"):
+ * the service that keeps a Sunmi terminal working in the background, its
+ * processing windows and its native order alarm. Without the module every call
+ * does nothing or answers "not available", so the same app runs on any device.
+ */
+import { requireOptionalNativeModule } from "expo-modules-core";
+
+export const TERMINAL_RUNTIME_MODULE_NAME = "TavolepTerminalRuntime";
+export const DEFAULT_PROCESSING_LIMIT_MS = 120000;
+
+export interface TerminalRuntimeStatus {
+  available: boolean;
+  running: boolean;
+  batteryOptimizationExempt: boolean;
+}
+
+/** What the app calls on the native module. */
+export interface TerminalRuntimeNativeModule {
+  start(): Promise<void>;
+  stop(): Promise<void>;
+  getStatus(): Promise<TerminalRuntimeStatus>;
+  openBatteryOptimizationSettings(): Promise<void>;
+  beginProcessing(timeoutMs: number): Promise<void>;
+  endProcessing(): Promise<void>;
+  startOrderAlarm(): unknown;
+  stopOrderAlarm(): unknown;
+}
+
+export interface TerminalRuntime {
+  startTerminalRuntime(): Promise<void>;
+  stopTerminalRuntime(): Promise<void>;
+  getTerminalRuntimeStatus(): Promise<TerminalRuntimeStatus>;
+  openBatteryOptimizationSettings(): Promise<void>;
+  beginTerminalProcessing(timeoutMs?: number): Promise<void>;
+  endTerminalProcessing(): Promise<void>;
+  startTerminalOrderAlarm(): boolean;
+  stopTerminalOrderAlarm(): void;
+}
+
+/** Fire-and-forget call whose failure (thrown or rejected) is dropped. */
+function callWithoutWaiting(call: () => unknown): void {
+  try {
+    const result = call();
+    if (result && typeof (result as Promise<unknown>).then === "function") {
+      (result as Promise<unknown>).then(undefined, () => undefined);
+    }
+  } catch {
+    // the native alarm's own failure is not the caller's concern
+  }
+}
+
+export function createTerminalRuntime(native: TerminalRuntimeNativeModule | null): TerminalRuntime {
+  return {
+    async startTerminalRuntime() {
+      if (native) await native.start();
+    },
+    async stopTerminalRuntime() {
+      if (native) await native.stop();
+    },
+    async getTerminalRuntimeStatus() {
+      if (!native) return { available: false, running: false, batteryOptimizationExempt: false };
+      try {
+        return await native.getStatus();
+      } catch {
+        return { available: true, running: false, batteryOptimizationExempt: false };
+      }
+    },
+    async openBatteryOptimizationSettings() {
+      if (native) await native.openBatteryOptimizationSettings();
+    },
+    async beginTerminalProcessing(timeoutMs = DEFAULT_PROCESSING_LIMIT_MS) {
+      if (native) await native.beginProcessing(timeoutMs);
+    },
+    async endTerminalProcessing() {
+      if (native) await native.endProcessing();
+    },
+    startTerminalOrderAlarm() {
+      if (!native) return false;
+      callWithoutWaiting(() => native.startOrderAlarm());
+      return true;
+    },
+    stopTerminalOrderAlarm() {
+      if (native) callWithoutWaiting(() => native.stopOrderAlarm());
+    },
+  };
+}
+
+function lookUpRuntimeModule(): TerminalRuntimeNativeModule | null {
+  try {
+    return requireOptionalNativeModule<TerminalRuntimeNativeModule>(TERMINAL_RUNTIME_MODULE_NAME);
+  } catch {
+    return null;
+  }
+}
+
+/** Looked up once, when this module is first loaded; a missing module stays missing. */
+const runtime = createTerminalRuntime(lookUpRuntimeModule());
+
+export const {
+  startTerminalRuntime,
+  stopTerminalRuntime,
+  getTerminalRuntimeStatus,
+  openBatteryOptimizationSettings,
+  beginTerminalProcessing,
+  endTerminalProcessing,
+  startTerminalOrderAlarm,
+  stopTerminalOrderAlarm,
+} = runtime;
