@@ -107,3 +107,19 @@ describe("with the native module", () => {
     await Promise.resolve();
   });
 });
+
+describe("module lookup", () => {
+  it("looks the runtime up once by its name when first loaded", () => {
+    const native = fakeModule();
+    const lookup = jest.fn(() => native);
+    jest.isolateModules(() => {
+      jest.doMock("./nativeModules", () => ({ lookupOptionalNativeModule: lookup }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const runtime = require("./terminalRuntime") as typeof import("./terminalRuntime");
+      expect(runtime.startTerminalOrderAlarm()).toBe(true);
+      expect(runtime.startTerminalOrderAlarm()).toBe(true);
+    });
+    expect(lookup.mock.calls).toEqual([["TavolepTerminalRuntime"]]);
+    expect(native.startOrderAlarm).toHaveBeenCalledTimes(2);
+  });
+});

@@ -4,7 +4,7 @@
  * processing windows and its native order alarm. Without the module every call
  * does nothing or answers "not available", so the same app runs on any device.
  */
-import { requireOptionalNativeModule } from "expo-modules-core";
+import { lookupOptionalNativeModule } from "./nativeModules";
 
 export const TERMINAL_RUNTIME_MODULE_NAME = "TavolepTerminalRuntime";
 export const DEFAULT_PROCESSING_LIMIT_MS = 120000;
@@ -86,16 +86,10 @@ export function createTerminalRuntime(native: TerminalRuntimeNativeModule | null
   };
 }
 
-function lookUpRuntimeModule(): TerminalRuntimeNativeModule | null {
-  try {
-    return requireOptionalNativeModule<TerminalRuntimeNativeModule>(TERMINAL_RUNTIME_MODULE_NAME);
-  } catch {
-    return null;
-  }
-}
-
 /** Looked up once, when this module is first loaded; a missing module stays missing. */
-const runtime = createTerminalRuntime(lookUpRuntimeModule());
+const runtime = createTerminalRuntime(
+  lookupOptionalNativeModule<TerminalRuntimeNativeModule>(TERMINAL_RUNTIME_MODULE_NAME),
+);
 
 export const {
   startTerminalRuntime,
