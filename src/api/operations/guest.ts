@@ -1,3 +1,15 @@
+import { path } from "../path";
+import { GUEST_ORDER_TOKEN_HEADER, GuestOrderResponseSchema } from "../schemas/order";
 import type { Send } from "./define";
 
-export const guestOperations = (_send: Send) => ({});
+export { GUEST_ORDER_TOKEN_HEADER };
+
+/** An order looked up with the guest token it was placed with; never sends a member's token. */
+export const guestOperations = (send: Send) => ({
+  getOrder: async (orderId: string, guestToken: string) =>
+    send({
+      path: path`/v1/guest/orders/${orderId}`,
+      headers: { [GUEST_ORDER_TOKEN_HEADER]: guestToken },
+      response: GuestOrderResponseSchema,
+    }),
+});

@@ -1,3 +1,50 @@
+import { z } from "zod";
+
+import { path } from "../path";
+import { CreateOrderResponseSchema, type CreateOrderRequestSchema } from "../schemas/order";
+import {
+  BranchesResponseSchema,
+  BusinessPublicSchema,
+  MenuResponseSchema,
+  OffersResponseSchema,
+} from "../schemas/public";
 import type { Send } from "./define";
 
-export const publicOperations = (_send: Send) => ({});
+/**
+ * A business's public face. The reads send no authorization, even while a
+ * member is signed in; placing an order sends the ID token when there is one.
+ */
+export const publicOperations = (send: Send) => ({
+  getBusiness: async (businessSlug: string) =>
+    send({
+      path: path`/v1/businesses/${businessSlug}`,
+      response: z.object({ business: BusinessPublicSchema }),
+    }),
+
+  getMenu: async (businessSlug: string) =>
+    send({
+      path: path`/v1/businesses/${businessSlug}/menu`,
+      response: MenuResponseSchema,
+    }),
+
+  getOffers: async (businessSlug: string) =>
+    send({
+      path: path`/v1/businesses/${businessSlug}/offers`,
+      response: OffersResponseSchema,
+    }),
+
+  getBranches: async (businessSlug: string) =>
+    send({
+      path: path`/v1/businesses/${businessSlug}/branches`,
+      response: BranchesResponseSchema,
+    }),
+
+  createOrder: async (businessSlug: string, body: z.input<typeof CreateOrderRequestSchema>) =>
+    send({
+      method: "POST",
+      path: path`/v1/businesses/${businessSlug}/orders`,
+      auth: "optional",
+      body,
+      response: CreateOrderResponseSchema,
+    }),
+});

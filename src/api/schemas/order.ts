@@ -288,12 +288,12 @@ export type PartnerOrdersQuery = z.infer<typeof PartnerOrdersQuerySchema>;
  * What a caller hands to `listOrders`: every field may be left out (the server
  * fills scope "open" and limit 50); leave a field out rather than sending null.
  */
-export interface PartnerOrdersQueryInput {
+export type PartnerOrdersQueryInput = {
   status?: PartnerOrdersQuery["status"];
   scope?: PartnerOrdersScope;
   search?: string;
   limit?: number;
-}
+};
 export type UpdateOrderStatusRequest = z.infer<typeof UpdateOrderStatusRequestSchema>;
 export type OfferSelection = z.infer<typeof OfferSelectionSchema>;
 export type CreateOrderItem = z.infer<typeof CreateOrderItemSchema>;

@@ -1,3 +1,51 @@
+import { z } from "zod";
+
+import { path } from "../../path";
+import {
+  PartnerOrderDetailSchema,
+  PartnerOrderListItemSchema,
+  type PartnerOrdersQueryInput,
+  type UpdateOrderStatusRequestSchema,
+} from "../../schemas/order";
 import type { Send } from "../define";
 
-export const ordersOperations = (_send: Send) => ({});
+/** The paired terminal's orders; the device token names the business. */
+export const ordersOperations = (send: Send) => ({
+  /** Fields left out of the query are not sent; the server then applies scope "open" and limit 50. */
+  listOrders: async (deviceToken: string, query?: PartnerOrdersQueryInput) =>
+    send({
+      path: "/v1/devices/orders",
+      deviceToken,
+      query,
+      response: z.object({ items: z.array(PartnerOrderListItemSchema) }),
+    }),
+
+  getOrder: async (deviceToken: string, orderId: string) =>
+    send({
+      path: path`/v1/devices/orders/${orderId}`,
+      deviceToken,
+      response: z.object({ order: PartnerOrderDetailSchema }),
+    }),
+
+  updateOrderStatus: async (
+    deviceToken: string,
+    orderId: string,
+    body: z.input<typeof UpdateOrderStatusRequestSchema>,
+  ) =>
+    send({
+      method: "PATCH",
+      path: path`/v1/devices/orders/${orderId}/status`,
+      deviceToken,
+      body,
+      response: z.object({ order: PartnerOrderDetailSchema }),
+    }),
+
+  /** Sends no body. */
+  markOrderPaid: async (deviceToken: string, orderId: string) =>
+    send({
+      method: "PATCH",
+      path: path`/v1/devices/orders/${orderId}/mark-paid`,
+      deviceToken,
+      response: z.object({ order: PartnerOrderDetailSchema }),
+    }),
+});

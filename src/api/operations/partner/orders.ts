@@ -1,3 +1,51 @@
+import { z } from "zod";
+
+import { path } from "../../path";
+import {
+  PartnerOrderDetailSchema,
+  PartnerOrderListItemSchema,
+  type PartnerOrdersQueryInput,
+  type UpdateOrderStatusRequestSchema,
+} from "../../schemas/order";
 import type { Send } from "../define";
 
-export const ordersOperations = (_send: Send) => ({});
+/** A business's orders as a signed-in member handles them. */
+export const ordersOperations = (send: Send) => ({
+  /** Fields left out of the query are not sent; the server then applies scope "open" and limit 50. */
+  listOrders: async (businessId: string, query?: PartnerOrdersQueryInput) =>
+    send({
+      path: path`/v1/partner/businesses/${businessId}/orders`,
+      auth: "required",
+      query,
+      response: z.object({ items: z.array(PartnerOrderListItemSchema) }),
+    }),
+
+  getOrder: async (businessId: string, orderId: string) =>
+    send({
+      path: path`/v1/partner/businesses/${businessId}/orders/${orderId}`,
+      auth: "required",
+      response: z.object({ order: PartnerOrderDetailSchema }),
+    }),
+
+  updateOrderStatus: async (
+    businessId: string,
+    orderId: string,
+    body: z.input<typeof UpdateOrderStatusRequestSchema>,
+  ) =>
+    send({
+      method: "PATCH",
+      path: path`/v1/partner/businesses/${businessId}/orders/${orderId}/status`,
+      auth: "required",
+      body,
+      response: z.object({ order: PartnerOrderDetailSchema }),
+    }),
+
+  /** Sends no body. */
+  markOrderPaid: async (businessId: string, orderId: string) =>
+    send({
+      method: "PATCH",
+      path: path`/v1/partner/businesses/${businessId}/orders/${orderId}/mark-paid`,
+      auth: "required",
+      response: z.object({ order: PartnerOrderDetailSchema }),
+    }),
+});
