@@ -1,0 +1,169 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from "react";
+
+import type { Role } from "@/api/rules/roles";
+
+import { apiClient } from "./apiClient";
+import { useAuth } from "./auth";
+import {
+  businessLoadErrorMessage,
+  runBusinessFetch,
+  toMembership,
+  toMyBusiness,
+  type Membership,
+  type MyBusiness,
+} from "./businessFetch";
+import { readKey, removeKey, writeKey } from "./keyValueStore";
+
+export type { Membership, MyBusiness } from "./businessFetch";
+
+export const ACTIVE_BUSINESS_KEY = "tavolep.partner.activeBusiness.v1";
+
+export interface BusinessContextValue {
+  isLoaded: boolean;
+  membershipsResolved: boolean;
+  memberships: Membership[];
+  myBusinesses: MyBusiness[];
+  activeBusiness: MyBusiness | null;
+  activeRole: Role | null;
+  setActiveBusinessId(id: string): void;
+  refetch(): void;
+  error: string | null;
+}
+
+interface ListState {
+  isLoaded: boolean;
+  membershipsResolved: boolean;
+  memberships: Membership[];
+  myBusinesses: MyBusiness[];
+  error: string | null;
+}
+
+const START: ListState = {
+  isLoaded: false,
+  membershipsResolved: false,
+  memberships: [],
+  myBusinesses: [],
+  error: null,
+};
+
+const BusinessContext = createContext<BusinessContextValue | null>(null);
+
+export function BusinessProvider({ children }: { children?: ReactNode }) {
+  const auth = useAuth();
+  const userId = auth.user?.id ?? null;
+  const authLoaded = auth.isLoaded;
+
+  const [lists, setLists] = useState<ListState>(START);
+  const [activeId, setActiveId] = useState<string | null>(null);
+  const [reloads, setReloads] = useState(0);
+  const [storedIdRead, setStoredIdRead] = useState(false);
+  /** Whether the holder knows that nobody is signed in; read by the late stored-id read. */
+  const signedOut = useRef(false);
+
+  useEffect(() => {
+    let alive = true;
+    void readKey(ACTIVE_BUSINESS_KEY).then((stored) => {
+      if (!alive) return;
+      // A stored id that arrives after the sign-out would bring the last
+      // member's business back for whoever signs in next: it is dropped.
+      if (stored && !signedOut.current) setActiveId((current) => current ?? stored);
+      setStoredIdRead(true);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  // The state a new load or a sign-out starts from is set while rendering, as
+  // soon as the sign-in state or the reload counter changes.
+  const loadKey = !authLoaded ? null : userId === null ? "nobody" : `member:${userId}:${reloads}`;
+  const [startedKey, setStartedKey] = useState<string | null>(null);
+  if (loadKey !== startedKey) {
+    setStartedKey(loadKey);
+    if (loadKey === "nobody") {
+      setActiveId(null);
+      setLists((prev) => ({ ...START, isLoaded: true, error: prev.error }));
+    } else if (loadKey !== null) {
+      setLists((prev) => ({ ...prev, error: null, isLoaded: false, membershipsResolved: false }));
+    }
+  }
+
+  useEffect(() => {
+    signedOut.current = authLoaded && userId === null;
+  }, [authLoaded, userId]);
+
+  useEffect(() => {
+    if (!authLoaded || userId === null) return undefined;
+    let current = true;
+    void runBusinessFetch(() => apiClient.partner.listBusinesses(), {
+      isCurrent: () => current,
+      onSuccess: (answer) =>
+        setLists((prev) => ({
+          ...prev,
+          myBusinesses: answer.items.map(toMyBusiness),
+          memberships: answer.items.map(toMembership),
+          membershipsResolved: true,
+        })),
+      onFailure: (failure) =>
+        setLists((prev) => ({
+          ...prev,
+          error: businessLoadErrorMessage(failure),
+          membershipsResolved: false,
+        })),
+      onSettled: () => setLists((prev) => ({ ...prev, isLoaded: true })),
+    });
+    return () => {
+      current = false;
+    };
+  }, [authLoaded, userId, reloads]);
+
+  const { isLoaded, memberships } = lists;
+
+  useEffect(() => {
+    // Nothing is written before the stored id has been read, so a quick first
+    // answer cannot remove the key before it was looked at.
+    if (!isLoaded || !storedIdRead) return;
+    if (activeId !== null) void writeKey(ACTIVE_BUSINESS_KEY, activeId);
+    else void removeKey(ACTIVE_BUSINESS_KEY);
+  }, [activeId, isLoaded, storedIdRead]);
+
+  // With exactly one membership that business is always the active one.
+  const onlyBusinessId = isLoaded && memberships.length === 1 ? memberships[0].businessId : null;
+  if (onlyBusinessId !== null && activeId !== onlyBusinessId) setActiveId(onlyBusinessId);
+
+  const setActiveBusinessId = useCallback((id: string) => setActiveId(id), []);
+  const refetch = useCallback(() => setReloads((count) => count + 1), []);
+
+  const value = useMemo<BusinessContextValue>(() => {
+    const activeBusiness = lists.myBusinesses.find((business) => business.id === activeId) ?? null;
+    const activeRole = lists.memberships.find((m) => m.businessId === activeId)?.role ?? null;
+    return {
+      isLoaded: lists.isLoaded,
+      membershipsResolved: lists.membershipsResolved,
+      memberships: lists.memberships,
+      myBusinesses: lists.myBusinesses,
+      activeBusiness,
+      activeRole,
+      setActiveBusinessId,
+      refetch,
+      error: lists.error,
+    };
+  }, [lists, activeId, setActiveBusinessId, refetch]);
+
+  return <BusinessContext.Provider value={value}>{children}</BusinessContext.Provider>;
+}
+
+export function useBusiness(): BusinessContextValue {
+  const value = useContext(BusinessContext);
+  if (value === null) throw new Error("useBusiness must be used within a BusinessProvider");
+  return value;
+}
