@@ -9,7 +9,12 @@ type AlarmModule = typeof import("./alarm");
 type RuntimeMock = { startTerminalOrderAlarm: jest.Mock; stopTerminalOrderAlarm: jest.Mock };
 
 function fakePlayer(): jest.Mocked<NewOrderSoundPlayer> {
-  return { seekTo: jest.fn(async (_seconds: number) => undefined), play: jest.fn(), pause: jest.fn(), remove: jest.fn() };
+  return {
+    seekTo: jest.fn(async (_seconds: number) => undefined),
+    play: jest.fn(),
+    pause: jest.fn(),
+    remove: jest.fn(),
+  };
 }
 
 /** A fresh alarm module (fresh process state) over a fake sound platform. */

@@ -12,7 +12,12 @@ import {
 const order = (id: string, status = "PENDING"): AlertOrder => ({ id, status });
 
 /** Feeds the lists one after another, as the callers do (reduce, then prune). */
-function run(lists: AlertOrder[][], mode: AlertMode, sound = true, start: AlertState = INITIAL_ALERT_STATE) {
+function run(
+  lists: AlertOrder[][],
+  mode: AlertMode,
+  sound = true,
+  start: AlertState = INITIAL_ALERT_STATE,
+) {
   let state = start;
   const results = lists.map((list) => {
     const result = reduceAlert(state, list, sound, mode);
@@ -23,13 +28,21 @@ function run(lists: AlertOrder[][], mode: AlertMode, sound = true, start: AlertS
 }
 
 describe("reduceAlert", () => {
-  it.each<AlertMode>(["all-pending", "new-only"])("rings for both new waiting orders in mode %s", (mode) => {
-    const result = reduceAlert(INITIAL_ALERT_STATE, [order("a"), order("b"), order("c", "READY")], true, mode);
-    expect([...result.next.alarmingIds]).toEqual(["a", "b"]);
-    expect(result).toMatchObject({ hasNewArrival: true, shouldSound: true });
-    expect(result.next.active).toBe(true);
-    expect([...result.next.seenIds]).toEqual(["a", "b", "c"]);
-  });
+  it.each<AlertMode>(["all-pending", "new-only"])(
+    "rings for both new waiting orders in mode %s",
+    (mode) => {
+      const result = reduceAlert(
+        INITIAL_ALERT_STATE,
+        [order("a"), order("b"), order("c", "READY")],
+        true,
+        mode,
+      );
+      expect([...result.next.alarmingIds]).toEqual(["a", "b"]);
+      expect(result).toMatchObject({ hasNewArrival: true, shouldSound: true });
+      expect(result.next.active).toBe(true);
+      expect([...result.next.seenIds]).toEqual(["a", "b", "c"]);
+    },
+  );
 
   it("never changes the state it is given, so the initial state stays empty", () => {
     reduceAlert(INITIAL_ALERT_STATE, [order("a")], true);
@@ -41,13 +54,24 @@ describe("reduceAlert", () => {
     const list = [order("a"), order("b", "ACCEPTED"), order("c")];
     const primed = primeAlertState(list);
     expect(primed.active).toBe(false);
-    expect(reduceAlert(primed, list, true, "new-only")).toMatchObject({ shouldSound: false, hasNewArrival: false });
-    expect([...reduceAlert(primed, list, true, "all-pending").next.alarmingIds]).toEqual(["a", "c"]);
+    expect(reduceAlert(primed, list, true, "new-only")).toMatchObject({
+      shouldSound: false,
+      hasNewArrival: false,
+    });
+    expect([...reduceAlert(primed, list, true, "all-pending").next.alarmingIds]).toEqual([
+      "a",
+      "c",
+    ]);
   });
 
   it("in new-only, a ringing order rings while it waits and stops when its status changes", () => {
     const { results } = run(
-      [[order("old")], [order("old"), order("new")], [order("old"), order("new")], [order("old"), order("new", "ACCEPTED")]],
+      [
+        [order("old")],
+        [order("old"), order("new")],
+        [order("old"), order("new")],
+        [order("old"), order("new", "ACCEPTED")],
+      ],
       "new-only",
       true,
       primeAlertState([order("old")]),
@@ -87,15 +111,18 @@ describe("pruneSeen and newPendingOrderIds", () => {
   });
 
   it("keeps active as it was", () => {
-    const state: AlertState = { seenIds: new Set(["a"]), alarmingIds: new Set(["a"]), active: true };
+    const state: AlertState = {
+      seenIds: new Set(["a"]),
+      alarmingIds: new Set(["a"]),
+      active: true,
+    };
     const pruned = pruneSeen(state, []);
     expect(pruned).toEqual({ seenIds: new Set(), alarmingIds: new Set(), active: true });
   });
 
   it("lists unseen waiting orders in list order", () => {
-    expect(newPendingOrderIds(new Set(["b"]), [order("c"), order("b"), order("d", "READY"), order("a")])).toEqual([
-      "c",
-      "a",
-    ]);
+    expect(
+      newPendingOrderIds(new Set(["b"]), [order("c"), order("b"), order("d", "READY"), order("a")]),
+    ).toEqual(["c", "a"]);
   });
 });

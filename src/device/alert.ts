@@ -44,8 +44,13 @@ export function primeAlertState(orders: readonly AlertOrder[]): AlertState {
   };
 }
 
-export function newPendingOrderIds(seenIds: ReadonlySet<string>, orders: readonly AlertOrder[]): string[] {
-  return orders.filter((order) => order.status === WAITING && !seenIds.has(order.id)).map((order) => order.id);
+export function newPendingOrderIds(
+  seenIds: ReadonlySet<string>,
+  orders: readonly AlertOrder[],
+): string[] {
+  return orders
+    .filter((order) => order.status === WAITING && !seenIds.has(order.id))
+    .map((order) => order.id);
 }
 
 export function reduceAlert(

@@ -22,7 +22,11 @@ beforeEach(() => {
   setKeyValueStore(store);
 });
 
-function context(ledger: PrintLedger, runPrint: () => Promise<AutoPrintStepResult>, inFlight = new Set<string>()) {
+function context(
+  ledger: PrintLedger,
+  runPrint: () => Promise<AutoPrintStepResult>,
+  inFlight = new Set<string>(),
+) {
   const stored: string[] = [];
   const ctx: AutoPrintContext = {
     ledger,
@@ -128,7 +132,10 @@ describe("PrintLedger", () => {
   });
 
   it("trims an oversized stored ledger when it is loaded, so the stored value stops growing", async () => {
-    const entries = Array.from({ length: PRINT_LEDGER_MAX_PRINTED + 500 }, (_, i) => `dev-1::o${i}::AUTO`);
+    const entries = Array.from(
+      { length: PRINT_LEDGER_MAX_PRINTED + 500 },
+      (_, i) => `dev-1::o${i}::AUTO`,
+    );
     store.data.set(KEY, JSON.stringify([["dev-1::claimed::AUTO", "CLAIMED"], ...entries]));
     const ledger = await loadPrintLedger(DEVICE);
     expect(ledger.size).toBe(PRINT_LEDGER_MAX_PRINTED + 1);
@@ -153,14 +160,21 @@ describe("autoPrintOnce", () => {
     expect(storedBeforePrint).toBe('[["dev-1::a::AUTO","CLAIMED"]]');
     expect(stored).toEqual(['[["dev-1::a::AUTO","CLAIMED"]]', '[["dev-1::a::AUTO","PRINTED"]]']);
     expect(ctx.inFlight.size).toBe(0);
-    await expect(autoPrintOnce(DEVICE, "a", ctx)).resolves.toMatchObject({ attempted: false, reason: "already-printed" });
+    await expect(autoPrintOnce(DEVICE, "a", ctx)).resolves.toMatchObject({
+      attempted: false,
+      reason: "already-printed",
+    });
     expect(ctx.runPrint).toHaveBeenCalledTimes(1);
   });
 
   it("removes the claim of a failed print so the order can be tried again", async () => {
     const ledger = new PrintLedger();
     const { ctx, stored } = context(ledger, async () => ({ ok: false, reason: "Papier leer" }));
-    await expect(autoPrintOnce(DEVICE, "a", ctx)).resolves.toEqual({ attempted: true, ok: false, reason: "Papier leer" });
+    await expect(autoPrintOnce(DEVICE, "a", ctx)).resolves.toEqual({
+      attempted: true,
+      ok: false,
+      reason: "Papier leer",
+    });
     expect(stored).toEqual(['[["dev-1::a::AUTO","CLAIMED"]]', "[]"]);
     await autoPrintOnce(DEVICE, "a", ctx);
     expect(ctx.runPrint).toHaveBeenCalledTimes(2);
@@ -172,7 +186,10 @@ describe("autoPrintOnce", () => {
     const { ctx } = context(ledger, () => new Promise((resolve) => (finish = resolve)));
     const first = autoPrintOnce(DEVICE, "a", ctx);
     await Promise.resolve();
-    await expect(autoPrintOnce(DEVICE, "a", ctx)).resolves.toMatchObject({ attempted: false, reason: "in-flight" });
+    await expect(autoPrintOnce(DEVICE, "a", ctx)).resolves.toMatchObject({
+      attempted: false,
+      reason: "in-flight",
+    });
     expect(ctx.persistLedger).toHaveBeenCalledTimes(1);
     finish({ ok: true });
     await first;
@@ -184,7 +201,10 @@ describe("autoPrintOnce", () => {
     const ledger = await loadPrintLedger(DEVICE);
     const { ctx } = context(ledger, async () => ({ ok: true }));
     for (let i = 0; i < 3; i += 1) {
-      await expect(autoPrintOnce(DEVICE, "a", ctx)).resolves.toMatchObject({ attempted: false, reason: "unresolved-claim" });
+      await expect(autoPrintOnce(DEVICE, "a", ctx)).resolves.toMatchObject({
+        attempted: false,
+        reason: "unresolved-claim",
+      });
     }
     expect(ctx.runPrint).not.toHaveBeenCalled();
     expect(ctx.persistLedger).not.toHaveBeenCalled();

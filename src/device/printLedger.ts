@@ -165,7 +165,8 @@ export async function autoPrintOnce(
   context: AutoPrintContext,
 ): Promise<AutoPrintOutcome> {
   const { ledger, inFlight } = context;
-  if (ledger.hasAuto(deviceId, orderId)) return { attempted: false, ok: false, reason: "already-printed" };
+  if (ledger.hasAuto(deviceId, orderId))
+    return { attempted: false, ok: false, reason: "already-printed" };
   const lockKey = autoPrintLockKey(deviceId, orderId);
   if (inFlight.has(lockKey)) return { attempted: false, ok: false, reason: "in-flight" };
   if (ledger.hasUnresolvedClaim(deviceId, orderId)) {

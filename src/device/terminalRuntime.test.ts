@@ -1,10 +1,16 @@
 import { createTerminalRuntime, type TerminalRuntimeNativeModule } from "./terminalRuntime";
 
-function fakeModule(overrides: Partial<TerminalRuntimeNativeModule> = {}): jest.Mocked<TerminalRuntimeNativeModule> {
+function fakeModule(
+  overrides: Partial<TerminalRuntimeNativeModule> = {},
+): jest.Mocked<TerminalRuntimeNativeModule> {
   return {
     start: jest.fn(async () => undefined),
     stop: jest.fn(async () => undefined),
-    getStatus: jest.fn(async () => ({ available: true, running: true, batteryOptimizationExempt: true })),
+    getStatus: jest.fn(async () => ({
+      available: true,
+      running: true,
+      batteryOptimizationExempt: true,
+    })),
     openBatteryOptimizationSettings: jest.fn(async () => undefined),
     beginProcessing: jest.fn(async () => undefined),
     endProcessing: jest.fn(async () => undefined),
@@ -51,7 +57,11 @@ describe("without the native module", () => {
 describe("with the native module", () => {
   it("passes the status answer through unchanged", async () => {
     const native = fakeModule({
-      getStatus: jest.fn(async () => ({ available: true, running: false, batteryOptimizationExempt: true })),
+      getStatus: jest.fn(async () => ({
+        available: true,
+        running: false,
+        batteryOptimizationExempt: true,
+      })),
     });
     await expect(createTerminalRuntime(native).getTerminalRuntimeStatus()).resolves.toEqual({
       available: true,
@@ -61,7 +71,9 @@ describe("with the native module", () => {
   });
 
   it("turns a failing status query into available, not running, not exempt", async () => {
-    const native = fakeModule({ getStatus: jest.fn(async () => Promise.reject(new Error("binder died"))) });
+    const native = fakeModule({
+      getStatus: jest.fn(async () => Promise.reject(new Error("binder died"))),
+    });
     await expect(createTerminalRuntime(native).getTerminalRuntimeStatus()).resolves.toEqual({
       available: true,
       running: false,
@@ -84,7 +96,9 @@ describe("with the native module", () => {
     ["beginTerminalProcessing", "beginProcessing"],
     ["endTerminalProcessing", "endProcessing"],
   ] as const)("%s waits for %s and passes its failure on", async (wrapper, method) => {
-    const native = fakeModule({ [method]: jest.fn(async () => Promise.reject(new Error(`${method} failed`))) });
+    const native = fakeModule({
+      [method]: jest.fn(async () => Promise.reject(new Error(`${method} failed`))),
+    });
     await expect(createTerminalRuntime(native)[wrapper]()).rejects.toThrow(`${method} failed`);
   });
 
@@ -102,7 +116,9 @@ describe("with the native module", () => {
     expect(() => runtime.stopTerminalOrderAlarm()).not.toThrow();
     resolveStart();
 
-    const rejecting = createTerminalRuntime(fakeModule({ startOrderAlarm: jest.fn(async () => Promise.reject(new Error("x"))) }));
+    const rejecting = createTerminalRuntime(
+      fakeModule({ startOrderAlarm: jest.fn(async () => Promise.reject(new Error("x"))) }),
+    );
     expect(rejecting.startTerminalOrderAlarm()).toBe(true);
     await Promise.resolve();
   });
