@@ -20,7 +20,7 @@ const issuesOf = (result: { success: boolean; error?: { issues: { path: Property
   (result.error?.issues ?? []).map((issue) => [issue.path.join("."), issue.message]);
 
 function without<T extends object>(value: T, ...keys: string[]): Partial<T> {
-  const copy: Record<string, unknown> = { ...value };
+  const copy: Record<string, unknown> = { ...(value as Record<string, unknown>) };
   for (const key of keys) delete copy[key];
   return copy as Partial<T>;
 }
