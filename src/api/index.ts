@@ -13,4 +13,11 @@ export {
   ValidationError,
   isAppError,
 } from "./errors";
+export {
+  RealtimeClient,
+  type RealtimeClientOptions,
+  type RealtimeSocket,
+  type RealtimeState,
+  type WebSocketFactory,
+} from "./realtime";
 export * from "./schemas";

@@ -1,0 +1,210 @@
+/**
+ * The realtime connection: opens the socket, subscribes to the orders of some businesses,
+ * validates and hands on the server's events, and reconnects with growing, randomised delays
+ * after the socket closes. It never polls and sends no keep-alive.
+ *
+ * The socket URL carries a credential (device token or ID token): it is never logged and
+ * never put into an error message.
+ */
+import { ServerEventSchema, type ServerEvent } from "./schemas/realtime";
+
+export type RealtimeState = "connecting" | "open" | "closed";
+
+/** What the client needs of a WebSocket; the platform's WebSocket and `ws` both fit. */
+export interface RealtimeSocket {
+  send(data: string): void;
+  close(code?: number, reason?: string): void;
+  onopen: ((event: unknown) => void) | null;
+  onmessage: ((event: { data: unknown }) => void) | null;
+  onclose: ((event: unknown) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+}
+
+export type WebSocketFactory = new (url: string) => RealtimeSocket;
+
+export interface RealtimeClientOptions {
+  /** The realtime base URL (ws: or wss:); trailing "/" are removed. */
+  baseUrl: string;
+  /** Authorizes the connection as a paired terminal; used whenever it is non-empty. */
+  deviceToken?: string | null;
+  /** The member's ID token, asked anew at every opening when there is no device token. */
+  getIdToken?: () => Promise<string | null | undefined>;
+  onEvent: (event: ServerEvent) => void;
+  onStateChange?: (state: RealtimeState) => void;
+  /** The platform's WebSocket when not given. */
+  WebSocketImpl?: WebSocketFactory;
+  /** Uniform in [0, 1); Math.random when not given. */
+  random?: () => number;
+}
+
+export const NO_WEBSOCKET_MESSAGE = "Kein WebSocket verfügbar — WebSocketImpl übergeben.";
+export const REALTIME_SIGN_IN_MESSAGE = "Realtime benötigt eine Anmeldung.";
+export const REALTIME_SOCKET_FAILED_MESSAGE = "Realtime-Verbindung konnte nicht geöffnet werden.";
+
+const MAX_RECONNECT_DELAY_MS = 30000;
+const BASE_RECONNECT_DELAY_MS = 1000;
+const MAX_BACKOFF_EXPONENT = 5;
+
+function platformWebSocket(): WebSocketFactory | undefined {
+  const candidate = (globalThis as { WebSocket?: unknown }).WebSocket;
+  return typeof candidate === "function" ? (candidate as WebSocketFactory) : undefined;
+}
+
+function messageText(data: unknown): string | null {
+  if (typeof data === "string") return data;
+  if (typeof TextDecoder !== "undefined" && (data instanceof ArrayBuffer || ArrayBuffer.isView(data))) {
+    return new TextDecoder().decode(data);
+  }
+  return null;
+}
+
+/** A valid server event with only its declared fields, or null for anything else. */
+function parseServerEvent(data: unknown): ServerEvent | null {
+  const text = messageText(data);
+  if (text === null) return null;
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  const result = ServerEventSchema.safeParse(json);
+  return result.success ? result.data : null;
+}
+
+export class RealtimeClient {
+  private socket: RealtimeSocket | null = null;
+  /** Reconnection attempts since a socket last opened. */
+  private attempt = 0;
+  private stopped = false;
+  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  private businessIds: string[] = [];
+  private readonly options: RealtimeClientOptions;
+  /** Grows with every connect and disconnect; an opening begun before it changed is abandoned. */
+  private session = 0;
+
+  constructor(options: RealtimeClientOptions) {
+    this.options = options;
+  }
+
+  /** Opens the connection; completes once the socket is created (before it is open). */
+  async connect(businessIds: readonly string[]): Promise<void> {
+    this.businessIds = [...businessIds];
+    this.stopped = false;
+    this.session += 1;
+    this.dropConnection();
+    await this.open();
+  }
+
+  /** Stops the client until the next `connect`: no socket, no pending attempt, no events. */
+  disconnect(): void {
+    this.stopped = true;
+    this.session += 1;
+    this.cancelReconnect();
+    const socket = this.socket;
+    this.socket = null;
+    if (socket) {
+      try {
+        socket.close(1000, "client disconnect");
+      } catch {
+        // The socket is given up either way.
+      }
+    }
+    this.report("closed");
+  }
+
+  private async open(): Promise<void> {
+    const Socket = this.options.WebSocketImpl ?? platformWebSocket();
+    if (!Socket) throw new Error(NO_WEBSOCKET_MESSAGE);
+    const session = this.session;
+    this.report("connecting");
+
+    const base = this.options.baseUrl.replace(/\/+$/, "");
+    let url: string;
+    if (this.options.deviceToken) {
+      url = `${base}/v1/realtime?deviceToken=${encodeURIComponent(this.options.deviceToken)}`;
+    } else {
+      const token = this.options.getIdToken ? await this.options.getIdToken() : undefined;
+      // Disconnected (or connected anew) while the token was on its way: open nothing.
+      if (session !== this.session) return;
+      if (!token) throw new Error(REALTIME_SIGN_IN_MESSAGE);
+      url = `${base}/v1/realtime?token=${encodeURIComponent(token)}`;
+    }
+
+    let socket: RealtimeSocket;
+    try {
+      socket = new Socket(url);
+    } catch {
+      // The platform's own error names the URL, and with it the token.
+      throw new Error(REALTIME_SOCKET_FAILED_MESSAGE);
+    }
+    this.socket = socket;
+
+    socket.onopen = () => {
+      if (socket !== this.socket) return;
+      this.attempt = 0;
+      this.report("open");
+      try {
+        socket.send(JSON.stringify({ type: "SUBSCRIBE", businessIds: this.businessIds }));
+      } catch {
+        // A socket that cannot send closes, and the close reconnects.
+      }
+    };
+    socket.onmessage = (event) => {
+      if (socket !== this.socket) return;
+      const serverEvent = parseServerEvent(event?.data);
+      if (serverEvent) this.options.onEvent(serverEvent);
+    };
+    socket.onclose = () => {
+      if (socket === this.socket) this.socket = null;
+      else if (!this.stopped) return; // a socket of an earlier connection
+      this.report("closed");
+      if (!this.stopped) this.scheduleReconnect();
+    };
+    socket.onerror = () => {
+      // The close that follows an error does the work.
+    };
+  }
+
+  private scheduleReconnect(): void {
+    this.attempt += 1;
+    const cap = Math.min(
+      MAX_RECONNECT_DELAY_MS,
+      BASE_RECONNECT_DELAY_MS * 2 ** Math.min(this.attempt, MAX_BACKOFF_EXPONENT),
+    );
+    const delay = cap / 2 + (this.options.random ?? Math.random)() * (cap / 2);
+    const session = this.session;
+    this.cancelReconnect();
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null;
+      this.open().catch(() => {
+        if (!this.stopped && session === this.session) this.scheduleReconnect();
+      });
+    }, delay);
+  }
+
+  private cancelReconnect(): void {
+    if (this.reconnectTimer !== null) {
+      clearTimeout(this.reconnectTimer);
+      this.reconnectTimer = null;
+    }
+  }
+
+  /** A second connect replaces the connection it finds. */
+  private dropConnection(): void {
+    this.cancelReconnect();
+    const socket = this.socket;
+    this.socket = null;
+    if (socket) {
+      try {
+        socket.close(1000, "client disconnect");
+      } catch {
+        // Given up either way.
+      }
+    }
+  }
+
+  private report(state: RealtimeState): void {
+    this.options.onStateChange?.(state);
+  }
+}
