@@ -188,11 +188,16 @@ describe("administrator test", () => {
     return { probe, runs };
   }
 
+  interface Props {
+    active: boolean;
+    userId: string | null;
+  }
+
   function mountTest(
     probe: () => Promise<unknown>,
-    initial = { active: true, userId: "u1" as string | null },
+    initial: Props = { active: true, userId: "u1" },
   ) {
-    return renderHook(({ active, userId }) => useAdminEntryTest(active, userId, probe), {
+    return renderHook(({ active, userId }: Props) => useAdminEntryTest(active, userId, probe), {
       initialProps: initial,
     });
   }
