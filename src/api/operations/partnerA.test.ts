@@ -6,7 +6,10 @@ const BASE = "https://api.tavolep.test/";
 const ID_TOKEN = "eyJhbGciOiJub25lIn0.member";
 const B = "https://api.tavolep.test/v1/partner/businesses/biz_7f3k";
 
-function setup(answer: ScriptedAnswer | ((call: { url: string }) => ScriptedAnswer), token: string | null = ID_TOKEN) {
+function setup(
+  answer: ScriptedAnswer | ((call: { url: string }) => ScriptedAnswer),
+  token: string | null = ID_TOKEN,
+) {
   const rec = recordingFetch(answer);
   const getIdToken = jest.fn(async () => token);
   const client = createTavolepClient({ baseUrl: BASE, fetchImpl: rec.fetchImpl, getIdToken });
@@ -122,7 +125,13 @@ const stats = {
 };
 const periods = {
   periods: [
-    { kind: "MONTH", periodKey: "2025-04", label: "April 2025", orderCount: 312, revenueCents: 845000 },
+    {
+      kind: "MONTH",
+      periodKey: "2025-04",
+      label: "April 2025",
+      orderCount: 312,
+      revenueCents: 845000,
+    },
     { kind: "YEAR", periodKey: "2024", label: "2024", orderCount: 3790, revenueCents: 10230000 },
   ],
   retention: { mode: "ANONYMISE_AFTER", retainMonths: 24 },
@@ -169,6 +178,7 @@ type Call = (c: TavolepClient) => Promise<unknown>;
 /** name, call, method, URL, JSON body sent (undefined: none), answer, bearer (false: no authorization). */
 type Row = [string, Call, string, string, unknown, unknown, boolean?];
 
+// prettier-ignore
 const accountRows: Row[] = [
   ["listBusinesses", (c) => c.partner.listBusinesses(), "GET", "https://api.tavolep.test/v1/partner/businesses", undefined, { items: [business] }],
   ["deleteAccount", (c) => c.partner.deleteAccount(), "DELETE", "https://api.tavolep.test/v1/partner/me", undefined,
@@ -191,6 +201,7 @@ const accountRows: Row[] = [
   ["removeMember", (c) => c.partner.removeMember("biz_7f3k", "mem_19"), "DELETE", `${B}/team/mem_19`, undefined, { membershipId: "mem_19", removed: true }],
 ];
 
+// prettier-ignore
 const hoursRows: Row[] = [
   ["getOpeningHours", (c) => c.partner.getOpeningHours("biz_7f3k", "loc_1"), "GET", `${B}/locations/loc_1/opening-hours`, undefined, openingHours],
   ["setOpeningHours", (c) => c.partner.setOpeningHours("biz_7f3k", "loc_1", { weekdays: [openingHours.items[0]] }), "PUT",
@@ -214,6 +225,7 @@ const hoursRows: Row[] = [
     { deliveryPrepMinutes: null }, settings],
 ];
 
+// prettier-ignore
 const devicesRows: Row[] = [
   ["listDevices", (c) => c.partner.listDevices("biz_7f3k"), "GET", `${B}/devices`, undefined, { items: [device] }],
   ["createPairingCode without a body", (c) => c.partner.createPairingCode("biz_7f3k"), "POST", `${B}/devices/pairing-code`, {}, pairingCode],
@@ -225,6 +237,7 @@ const devicesRows: Row[] = [
     { device: { ...device, status: "REVOKED", online: false, revokedAt: "2025-05-20T12:05:00Z" } }],
 ];
 
+// prettier-ignore
 const reportsRows: Row[] = [
   ["getStats", (c) => c.partner.getStats("biz_7f3k"), "GET", `${B}/stats`, undefined, stats],
   ["listReportPeriods", (c) => c.partner.listReportPeriods("biz_7f3k"), "GET", `${B}/reports/periods`, undefined, periods],
@@ -257,26 +270,31 @@ describe.each([
     expect(result).toEqual(answer);
   });
 
-  it.each(rows)("%s without an ID token", async (_name, call, _method, url, _body, answer, bearer = true) => {
-    const { client, rec } = setup({ body: answer }, null);
-    if (bearer) {
-      await expect(call(client)).rejects.toThrow(
-        new UnauthorizedError("Für diese Aktion ist eine Anmeldung erforderlich."),
-      );
-      expect(rec.calls).toHaveLength(0);
-    } else {
-      await expect(call(client)).resolves.toEqual(answer);
-      expect(rec.last().url).toBe(url);
-      expect(rec.last().init.headers.authorization).toBeUndefined();
-    }
-  });
+  it.each(rows)(
+    "%s without an ID token",
+    async (_name, call, _method, url, _body, answer, bearer = true) => {
+      const { client, rec } = setup({ body: answer }, null);
+      if (bearer) {
+        await expect(call(client)).rejects.toThrow(
+          new UnauthorizedError("Für diese Aktion ist eine Anmeldung erforderlich."),
+        );
+        expect(rec.calls).toHaveLength(0);
+      } else {
+        await expect(call(client)).resolves.toEqual(answer);
+        expect(rec.last().url).toBe(url);
+        expect(rec.last().init.headers.authorization).toBeUndefined();
+      }
+    },
+  );
 });
 
 describe("partner operations: paths and answers", () => {
   it("keeps an id holding / or ? inside its own segment", async () => {
     const { client, rec } = setup({ body: { inviteId: "inv/1?x", revoked: true } });
     await client.partner.revokeInvite("biz/1", "inv/1?x");
-    expect(rec.last().url).toBe("https://api.tavolep.test/v1/partner/businesses/biz%2F1/invites/inv%2F1%3Fx");
+    expect(rec.last().url).toBe(
+      "https://api.tavolep.test/v1/partner/businesses/biz%2F1/invites/inv%2F1%3Fx",
+    );
   });
 
   it("refuses a dot segment as an id before anything is sent", async () => {
@@ -287,7 +305,9 @@ describe("partner operations: paths and answers", () => {
 
   it("names the report query in the message of a broken report answer", async () => {
     const { client } = setup({ body: { report: { ...report, fromLocalDate: "2020-5-1" } } });
-    const error = await client.partner.getReport("biz_7f3k", "kind=MONTH&year=2020&month=5").catch((e: unknown) => e);
+    const error = await client.partner
+      .getReport("biz_7f3k", "kind=MONTH&year=2020&month=5")
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ContractViolationError);
     expect((error as ContractViolationError).message).toBe(
       "Antwort von /v1/partner/businesses/biz_7f3k/reports?kind=MONTH&year=2020&month=5 entspricht nicht dem Contract.",
@@ -299,7 +319,16 @@ describe("partner operations: paths and answers", () => {
 
   it("refuses an opening-hours answer whose window closes before it opens", async () => {
     const broken = {
-      items: [{ weekday: 5, isClosed: false, windows: [{ openTime: "11:00", closeTime: "14:00" }, { openTime: "22:00", closeTime: "02:00" }] }],
+      items: [
+        {
+          weekday: 5,
+          isClosed: false,
+          windows: [
+            { openTime: "11:00", closeTime: "14:00" },
+            { openTime: "22:00", closeTime: "02:00" },
+          ],
+        },
+      ],
     };
     const { client } = setup({ body: broken });
     const error = await client.partner
@@ -312,9 +341,9 @@ describe("partner operations: paths and answers", () => {
 
   it("refuses a zone answer wrapped in a key, as create answers with the bare zone", async () => {
     const { client } = setup({ body: { zone } });
-    await expect(client.partner.createDeliveryZone("biz_7f3k", { label: "Nord" })).rejects.toBeInstanceOf(
-      ContractViolationError,
-    );
+    await expect(
+      client.partner.createDeliveryZone("biz_7f3k", { label: "Nord" }),
+    ).rejects.toBeInstanceOf(ContractViolationError);
   });
 
   it.each([
@@ -325,8 +354,12 @@ describe("partner operations: paths and answers", () => {
     "passes %s of the unchecked operations on as it came",
     async (_what, answer, expected) => {
       const { client } = setup(answer);
-      await expect(client.partner.deleteDeliveryZone("biz_7f3k", "zone_1")).resolves.toEqual(expected);
-      await expect(client.partner.clearHoursOverride("biz_7f3k", "loc_1")).resolves.toEqual(expected);
+      await expect(client.partner.deleteDeliveryZone("biz_7f3k", "zone_1")).resolves.toEqual(
+        expected,
+      );
+      await expect(client.partner.clearHoursOverride("biz_7f3k", "loc_1")).resolves.toEqual(
+        expected,
+      );
       await expect(
         client.partner.setHoursOverride("biz_7f3k", "loc_1", { type: "CLOSED" }),
       ).resolves.toEqual(expected);
@@ -335,7 +368,11 @@ describe("partner operations: paths and answers", () => {
 
   it("hands the business list over without unknown permissions and undeclared keys", async () => {
     const { client } = setup({
-      body: { items: [{ ...business, permissions: ["orders:read", "ORDERS:READ", "kitchen:display"], extra: 1 }] },
+      body: {
+        items: [
+          { ...business, permissions: ["orders:read", "ORDERS:READ", "kitchen:display"], extra: 1 },
+        ],
+      },
     });
     const { items } = await client.partner.listBusinesses();
     expect(items[0].permissions).toEqual(["orders:read"]);

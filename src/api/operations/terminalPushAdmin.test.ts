@@ -93,6 +93,7 @@ type Row = [string, Call, string, string, unknown, unknown, string | undefined];
 const DEVICE_AUTH = `Device ${SESSION}`;
 const BEARER = `Bearer ${ID_TOKEN}`;
 
+// prettier-ignore
 const terminalRows: Row[] = [
   ["pair", (c) => c.device.pair({ code: "482913", platform: "android", capabilities: { hasPrinter: true } }), "POST",
     `${BASE}/v1/devices/pair`, { code: "482913", platform: "android", capabilities: { hasPrinter: true } }, paired, undefined],
@@ -106,6 +107,7 @@ const terminalRows: Row[] = [
     { ...pauseState, isPaused: false, orderable: true, unavailableMessage: "", resumesAt: null }, DEVICE_AUTH],
 ];
 
+// prettier-ignore
 const pushAdminRows: Row[] = [
   ["registerDevice", (c) => c.push.registerDevice(pushRegistration), "POST", `${BASE}/v1/push/devices`, pushRegistration,
     { device: { id: "pd_7", platform: "ANDROID", appType: "PARTNER", active: true } }, BEARER],
@@ -141,7 +143,10 @@ describe("terminal operations", () => {
   it("send no authorization at all when the session token is empty", async () => {
     const { client, rec } = setup({ body: context });
     await client.device.heartbeat("");
-    expect(rec.last().init.headers).toEqual({ accept: "application/json", "content-type": "application/json" });
+    expect(rec.last().init.headers).toEqual({
+      accept: "application/json",
+      "content-type": "application/json",
+    });
   });
 
   it("refuse a pairing answer whose session token is too short to be one", async () => {
@@ -166,13 +171,19 @@ describe("push and fleet operations", () => {
   it.each([
     ["an empty body", { text: "" }],
     ["a body that is no JSON", { text: "<html>gelöscht</html>" }],
-  ] as [string, ScriptedAnswer][])("unregisterDevice resolves with no value for %s", async (_what, answer) => {
-    const { client } = setup(answer);
-    await expect(client.push.unregisterDevice(pushRegistration.token)).resolves.toBeUndefined();
-  });
+  ] as [string, ScriptedAnswer][])(
+    "unregisterDevice resolves with no value for %s",
+    async (_what, answer) => {
+      const { client } = setup(answer);
+      await expect(client.push.unregisterDevice(pushRegistration.token)).resolves.toBeUndefined();
+    },
+  );
 
   it("getFleet turns a refusal into ForbiddenError, which the start route reads as no administrator", async () => {
-    const { client } = setup({ status: 403, body: { error: { code: "FORBIDDEN", message: "Kein Admin." } } });
+    const { client } = setup({
+      status: 403,
+      body: { error: { code: "FORBIDDEN", message: "Kein Admin." } },
+    });
     await expect(client.admin.getFleet()).rejects.toBeInstanceOf(ForbiddenError);
   });
 });

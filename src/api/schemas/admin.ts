@@ -13,6 +13,7 @@ import {
   queryInt,
 } from "./common";
 import { PendingInviteSchema, TeamMemberSchema } from "./partner/account";
+import { boundedText, unitBounds } from "./textLength";
 
 const SHORT_NAME_MESSAGE = "Kurzname darf nur Buchstaben und Zahlen enthalten.";
 const COUNTRY_CODE_MESSAGE = "Ländercode muss zwei Buchstaben haben.";
@@ -25,7 +26,7 @@ const ONE_OPEN_WEEKDAY_MESSAGE = "Mindestens ein Wochentag muss geöffnet sein."
 const isWallClock = (value: unknown): value is string => WallClockSchema.safeParse(value).success;
 
 const CountSchema = z.number().int().min(0);
-const EmailSchema = z.email().max(254);
+const EmailSchema = unitBounds(z.email(), 0, 254);
 
 // ---------------------------------------------------------------------------
 // Fleet
@@ -153,37 +154,29 @@ export const AdminBusinessResponseSchema = z.object({ business: AdminBusinessDet
 export const CreateAdminBusinessRequestSchema = z
   .object({
     slug: SlugSchema,
-    name: z.string().min(2).max(160),
-    shortName: z
-      .string()
-      .min(2)
-      .max(8)
-      .regex(/^[A-Za-z0-9]*$/, SHORT_NAME_MESSAGE),
+    name: boundedText(2, 160),
+    shortName: boundedText(2, 8).regex(/^[A-Za-z0-9]*$/, SHORT_NAME_MESSAGE),
     type: BusinessTypeSchema,
-    locationName: z.string().min(2).max(160).optional(),
-    street: z.string().min(2).max(160),
-    postalCode: z.string().min(3).max(12),
-    city: z.string().min(2).max(120),
-    countryCode: z
-      .string()
-      .length(2)
+    locationName: boundedText(2, 160).optional(),
+    street: boundedText(2, 160),
+    postalCode: boundedText(3, 12),
+    city: boundedText(2, 120),
+    countryCode: boundedText(2, 2)
       .regex(/^[A-Za-z]*$/, COUNTRY_CODE_MESSAGE)
       .default("DE"),
-    phone: z.string().min(4).max(40).nullish(),
-    timezone: z.string().min(3).max(64).default("Europe/Berlin"),
-    currency: z
-      .string()
-      .length(3)
+    phone: boundedText(4, 40).nullish(),
+    timezone: boundedText(3, 64).default("Europe/Berlin"),
+    currency: boundedText(3, 3)
       .regex(/^[A-Za-z]*$/, CURRENCY_MESSAGE)
       .default("EUR"),
-    locale: z.string().min(2).max(16).default("de-DE"),
+    locale: boundedText(2, 16).default("de-DE"),
     supportsDelivery: z.boolean().default(false),
     opens: WallClockSchema.default("11:00"),
     closes: WallClockSchema.default("22:00"),
     closedWeekdays: z.array(WeekdaySchema).max(7).default([]),
     loyaltyStampsRequired: z.number().int().min(1).max(100).nullish(),
-    loyaltyRewardTitle: z.string().min(2).max(160).nullish(),
-    loyaltyName: z.string().min(2).max(120).nullish(),
+    loyaltyRewardTitle: boundedText(2, 160).nullish(),
+    loyaltyName: boundedText(2, 120).nullish(),
   })
   .superRefine((body, ctx) => {
     const { opens, closes } = body;
@@ -229,7 +222,7 @@ export const CreateAdminInviteRequestSchema = z.object({
   role: RoleSchema,
   email: EmailSchema,
   expiresInHours: z.number().int().min(1).max(720).default(168),
-  note: z.string().max(200).optional(),
+  note: boundedText(0, 200).optional(),
 });
 
 export const CreateAdminInviteResponseSchema = z.object({
@@ -276,7 +269,7 @@ export const AdminCustomerSchema = z.object({
 });
 
 export const AdminCustomersQuerySchema = z.object({
-  q: z.string().trim().max(120).optional(),
+  q: unitBounds(z.string().trim(), 0, 120).optional(),
   limit: queryInt().pipe(z.number().min(1).max(100)).default(50),
 });
 

@@ -2,18 +2,19 @@
 import { z } from "zod";
 
 import { IdSchema } from "./common";
+import { boundedText } from "./textLength";
 
 export const PushPlatformSchema = z.enum(["IOS", "ANDROID", "WEB"]);
 
 export const PushAppTypeSchema = z.enum(["CUSTOMER", "PARTNER"]);
 
-const PushTokenSchema = z.string().min(10).max(512);
+const PushTokenSchema = boundedText(10, 512);
 
 export const RegisterPushDeviceRequestSchema = z.object({
   token: PushTokenSchema,
   platform: PushPlatformSchema,
   appType: PushAppTypeSchema,
-  locale: z.string().max(16).optional(),
+  locale: boundedText(0, 16).optional(),
 });
 
 export const PushDeviceResponseSchema = z.object({

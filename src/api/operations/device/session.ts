@@ -26,7 +26,10 @@ export const sessionOperations = (send: Send) => ({
       response: DeviceContextResponseSchema,
     }),
 
-  heartbeat: async (sessionToken: string, body: z.input<typeof DeviceHeartbeatRequestSchema> = {}) =>
+  heartbeat: async (
+    sessionToken: string,
+    body: z.input<typeof DeviceHeartbeatRequestSchema> = {},
+  ) =>
     send({
       method: "POST",
       path: "/v1/devices/heartbeat",

@@ -3,6 +3,7 @@ import { z } from "zod";
 
 import { PERMISSIONS, isPermission, type Permission } from "../../rules/roles";
 import { BusinessTypeSchema, IdSchema, IsoDateTimeSchema, RoleSchema, SlugSchema } from "../common";
+import { boundedText, unitBounds } from "../textLength";
 
 // ---------------------------------------------------------------------------
 // Permissions
@@ -84,7 +85,7 @@ export const DeletePartnerAccountResponseSchema = z.object({
 
 /** Body of accepting a code; both previews send the same {code}. */
 export const AcceptInviteRequestSchema = z.object({
-  code: z.string().min(6).max(200),
+  code: boundedText(6, 200),
 });
 
 const InvitedBusinessSchema = z.object({
@@ -114,10 +115,10 @@ export const PublicInvitePreviewResponseSchema = z.object({
 
 export const CreateInviteRequestSchema = z.object({
   role: RoleSchema,
-  email: z.email().max(254).optional(),
+  email: unitBounds(z.email(), 0, 254).optional(),
   expiresInHours: z.number().int().min(1).max(720).default(168),
   maxUses: z.number().int().min(1).max(50).default(1),
-  note: z.string().max(200).optional(),
+  note: boundedText(0, 200).optional(),
 });
 
 export const CreateInviteResponseSchema = z.object({

@@ -3,6 +3,7 @@
 import { z } from "zod";
 
 import { IdSchema, IsoDateTimeSchema } from "../common";
+import { boundedText } from "../textLength";
 
 export const DeviceStatusSchema = z.enum(["PENDING", "ACTIVE", "REVOKED"]);
 
@@ -23,14 +24,14 @@ export const PartnerDeviceSchema = z.object({
 
 export const PartnerDevicesResponseSchema = z.object({ items: z.array(PartnerDeviceSchema) });
 
-const DeviceNameSchema = z.string().min(1).max(80);
+const DeviceNameSchema = boundedText(1, 80);
 
 export const CreatePairingCodeRequestSchema = z.object({
   deviceName: DeviceNameSchema.optional(),
 });
 
 export const CreatePairingCodeResponseSchema = z.object({
-  code: z.string().min(6).max(64),
+  code: boundedText(6, 64),
   expiresAt: IsoDateTimeSchema,
   expiresInSeconds: z.number().int().positive(),
   businessName: z.string(),
@@ -43,11 +44,11 @@ export const RenameDeviceRequestSchema = z.object({ name: DeviceNameSchema });
 const CapabilitiesSchema = z.record(z.string(), z.boolean());
 
 export const PairDeviceRequestSchema = z.object({
-  code: z.string().min(6).max(64),
-  platform: z.string().max(32).optional(),
-  installationId: z.string().max(128).optional(),
-  appVersion: z.string().max(32).optional(),
-  printerModel: z.string().max(120).optional(),
+  code: boundedText(6, 64),
+  platform: boundedText(0, 32).optional(),
+  installationId: boundedText(0, 128).optional(),
+  appVersion: boundedText(0, 32).optional(),
+  printerModel: boundedText(0, 120).optional(),
   capabilities: CapabilitiesSchema.optional(),
 });
 
@@ -65,7 +66,7 @@ export const PairDeviceResponseSchema = z
   .object({
     deviceId: IdSchema,
     deviceName: z.string(),
-    sessionToken: z.string().min(20),
+    sessionToken: boundedText(20),
     businessId: IdSchema,
     businessName: z.string(),
     organizationName: z.string().nullable(),
@@ -73,8 +74,8 @@ export const PairDeviceResponseSchema = z
   .extend(DeviceLocationFieldsSchema.shape);
 
 export const DeviceHeartbeatRequestSchema = z.object({
-  appVersion: z.string().max(32).optional(),
-  printerModel: z.string().max(120).optional(),
+  appVersion: boundedText(0, 32).optional(),
+  printerModel: boundedText(0, 120).optional(),
   capabilities: CapabilitiesSchema.optional(),
 });
 

@@ -9,6 +9,7 @@ import {
   WeekdaySchema,
   requireSomeField,
 } from "../common";
+import { boundedText } from "../textLength";
 
 const WINDOW_ORDER_MESSAGE = "closeTime muss nach openTime liegen.";
 const WINDOW_REQUIRED_MESSAGE =
@@ -75,7 +76,9 @@ export const WeekdayHoursSchema = z
       if (i === 0) return false;
       const previousClose = windows[i - 1].closeTime;
       return (
-        isWallClock(previousClose) && isWallClock(window.openTime) && window.openTime < previousClose
+        isWallClock(previousClose) &&
+        isWallClock(window.openTime) &&
+        window.openTime < previousClose
       );
     });
     if (outOfOrder) {
@@ -101,13 +104,13 @@ export const OpeningHoursResponseSchema = z.object({
 export const SetHoursOverrideRequestSchema = z.object({
   type: z.enum(["CLOSED", "CLOSE_EARLY"]),
   closesAt: WallClockSchema.nullish(),
-  reason: z.string().max(200).optional(),
+  reason: boundedText(0, 200).optional(),
 });
 
 // ---------------------------------------------------------------------------
 // Delivery zones
 
-const ZoneLabelSchema = z.string().min(1).max(120);
+const ZoneLabelSchema = boundedText(1, 120);
 
 export const DeliveryZoneSchema = z.object({
   id: IdSchema,
