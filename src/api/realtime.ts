@@ -10,14 +10,20 @@ import { ServerEventSchema, type ServerEvent } from "./schemas/realtime";
 
 export type RealtimeState = "connecting" | "open" | "closed";
 
+/**
+ * A handler slot that takes the platform's own event types too: written as a method, so its
+ * parameter is compared both ways (the client only ever assigns to these slots).
+ */
+type SocketHandler<E> = { handle(event: E): void }["handle"];
+
 /** What the client needs of a WebSocket; the platform's WebSocket and `ws` both fit. */
 export interface RealtimeSocket {
   send(data: string): void;
   close(code?: number, reason?: string): void;
-  onopen: ((event: unknown) => void) | null;
-  onmessage: ((event: { data: unknown }) => void) | null;
-  onclose: ((event: unknown) => void) | null;
-  onerror: ((event: unknown) => void) | null;
+  onopen: SocketHandler<unknown> | null;
+  onmessage: SocketHandler<{ data: unknown }> | null;
+  onclose: SocketHandler<unknown> | null;
+  onerror: SocketHandler<unknown> | null;
 }
 
 export type WebSocketFactory = new (url: string) => RealtimeSocket;
