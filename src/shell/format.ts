@@ -1,0 +1,114 @@
+/**
+ * Display formatters for prices, clock times and ages. Times of day are shown
+ * in the device's time zone on the 24-hour clock ("09:05").
+ */
+
+const MINUTE_MS = 60_000;
+
+type Instant = string | Date;
+type Reference = Date | number;
+
+function toDate(instant: Instant): Date {
+  return instant instanceof Date ? instant : new Date(instant);
+}
+
+function toMillis(reference: Reference | undefined): number {
+  if (reference === undefined) return Date.now();
+  return reference instanceof Date ? reference.getTime() : reference;
+}
+
+// Formatters are built lazily, once: building one per call is slow on Hermes.
+let clockFormat: Intl.DateTimeFormat | null = null;
+let dayMonthFormat: Intl.DateTimeFormat | null = null;
+
+function partsOf(format: Intl.DateTimeFormat, date: Date): Partial<Record<Intl.DateTimeFormatPartTypes, string>> {
+  const parts: Partial<Record<Intl.DateTimeFormatPartTypes, string>> = {};
+  for (const part of format.formatToParts(date)) parts[part.type] = part.value;
+  return parts;
+}
+
+function twoDigits(value: string | undefined): string {
+  return (value ?? "").padStart(2, "0");
+}
+
+// An invalid date would make Intl throw; it shows as no text instead.
+function localClock(date: Date): string {
+  if (Number.isNaN(date.getTime())) return "";
+  clockFormat ??= new Intl.DateTimeFormat("de-DE", { hour: "2-digit", minute: "2-digit", hourCycle: "h23" });
+  const { hour, minute } = partsOf(clockFormat, date);
+  return `${twoDigits(hour)}:${twoDigits(minute)}`;
+}
+
+function localDayMonth(date: Date): string {
+  if (Number.isNaN(date.getTime())) return "";
+  dayMonthFormat ??= new Intl.DateTimeFormat("de-DE", { day: "2-digit", month: "2-digit" });
+  const { day, month } = partsOf(dayMonthFormat, date);
+  return `${twoDigits(day)}.${twoDigits(month)}.`;
+}
+
+/** Whole cents of a euro amount, halves away from zero, free of binary noise (1.005 → 101). */
+function roundedCents(euros: number): number {
+  const scaled = Number((Math.abs(euros) * 100).toPrecision(12));
+  return Math.sign(euros) * Math.round(scaled);
+}
+
+/** "12,50 €": two decimals, comma, no thousands separator; negatives keep their sign. */
+export function formatPrice(euros: number): string {
+  const cents = roundedCents(euros);
+  const whole = Math.floor(Math.abs(cents) / 100);
+  const fraction = String(Math.abs(cents) % 100).padStart(2, "0");
+  const sign = cents < 0 ? "-" : "";
+  return `${sign}${whole},${fraction} €`;
+}
+
+export function formatTime(instant: Instant): string {
+  return localClock(toDate(instant));
+}
+
+function elapsedMinutes(instant: Instant, reference: Reference | undefined): number {
+  const minutes = Math.round((toMillis(reference) - toDate(instant).getTime()) / MINUTE_MS);
+  return minutes > 0 ? minutes : 0;
+}
+
+/** "gerade eben" under a minute, else "{m} Min" (no hours). */
+export function formatMinutesAgo(instant: Instant, reference?: Reference): string {
+  const minutes = elapsedMinutes(instant, reference);
+  return minutes < 1 ? "gerade eben" : `${minutes} Min`;
+}
+
+/** "geplant", "jetzt", "{m} Min", "{h} Std", "Gestern", then the local "DD.MM.". */
+export function formatAgeShort(instant: Instant, reference?: Reference): string {
+  const date = toDate(instant);
+  if (date.getTime() - toMillis(reference) > MINUTE_MS) return "geplant";
+  const minutes = elapsedMinutes(date, reference);
+  if (minutes < 1) return "jetzt";
+  if (minutes < 60) return `${minutes} Min`;
+  const hours = Math.floor(minutes / 60);
+  if (hours < 24) return `${hours} Std`;
+  if (hours < 48) return "Gestern";
+  return localDayMonth(date);
+}
+
+/** "sofort" (exactly so) reads "SOFORT"; a chosen time is a pre-order. */
+export function formatPickupTime(pickupTime: string): string {
+  return pickupTime === "sofort" ? "SOFORT" : `VORBESTELLUNG · ${pickupTime}`;
+}
+
+/** "Lieferung ca. HH:mm" or "Fertig ca. HH:mm"; null without a valid instant. */
+export function formatExpectedTime(instant?: string | null, fulfilment?: string | null): string | null {
+  if (instant == null || instant === "") return null;
+  const date = new Date(instant);
+  if (Number.isNaN(date.getTime())) return null;
+  const prefix = fulfilment === "DELIVERY" ? "Lieferung ca. " : "Fertig ca. ";
+  return prefix + localClock(date);
+}
+
+/** The upper-cased first characters of the first two words: "Anna Beck" → "AB". */
+export function initials(name: string): string {
+  return name
+    .split(/\s+/)
+    .filter((word) => word !== "")
+    .slice(0, 2)
+    .map((word) => (Array.from(word)[0] ?? "").toUpperCase())
+    .join("");
+}
