@@ -65,7 +65,8 @@ export const PartnerReportQuerySchema = z
     if (kind === "CUSTOM") {
       if (!from || !to) {
         ctx.addIssue({ code: "custom", message: CUSTOM_NEEDS_RANGE, path: ["from"] });
-      } else if (from > to) {
+      } else if (LOCAL_DATE_PATTERN.test(from) && LOCAL_DATE_PATTERN.test(to) && from > to) {
+        // Only well-formed dates are compared; a malformed one carries its own issue.
         ctx.addIssue({ code: "custom", message: CUSTOM_RANGE_REVERSED, path: ["from"] });
       }
     }
