@@ -1,0 +1,309 @@
+import { useLocalSearchParams, useRouter } from "expo-router";
+import { useRef, useState } from "react";
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { useAuth } from "./auth";
+import { useBusiness } from "./business";
+import { getIdentityService } from "./identity";
+import {
+  RESET_SENT_NOTICE,
+  resetNoticeForError,
+  validateResetEmail,
+  type ResetNotice,
+} from "./loginReset";
+import { Icon } from "./theme/icons";
+import { colors, fontFamily, radius, spacing, touch } from "./theme/tokens";
+
+export const LOGIN_UNCONFIGURED_NOTE =
+  "Die Anmeldung ist gerade nicht möglich. Bitte versuche es später erneut oder wende dich an den Tavolep-Support.";
+
+/** The door of manager mode: e-mail and password sign-in, password reset, invitation and pairing. */
+export default function LoginScreen() {
+  const router = useRouter();
+  const { next } = useLocalSearchParams<{ next?: string | string[] }>();
+  const { signIn, isSigningIn, signInError } = useAuth();
+  const { refetch } = useBusiness();
+  const insets = useSafeAreaInsets();
+  const [identity] = useState(getIdentityService);
+
+  const [email, setEmail] = useState("");
+  const [password, setPassword] = useState("");
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [resetNotice, setResetNotice] = useState<ResetNotice | null>(null);
+  const [resetSending, setResetSending] = useState(false);
+  const resetRunning = useRef(false);
+
+  const onSignIn = async () => {
+    if (isSigningIn) return;
+    try {
+      await signIn(email, password);
+    } catch {
+      // the sign-in state holds the German message, shown below
+      return;
+    }
+    refetch();
+    router.replace(next === "manage" ? "/(tabs)" : "/");
+  };
+
+  const onReset = async () => {
+    if (resetRunning.current) return;
+    const invalid = validateResetEmail(email);
+    if (invalid !== undefined) {
+      setResetNotice({ kind: "error", message: invalid });
+      return;
+    }
+    resetRunning.current = true;
+    setResetSending(true);
+    setResetNotice(null);
+    try {
+      await identity.sendPasswordResetEmail(email.trim());
+      setResetNotice(RESET_SENT_NOTICE);
+    } catch (error) {
+      setResetNotice(resetNoticeForError(error));
+    } finally {
+      resetRunning.current = false;
+      setResetSending(false);
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === "ios" ? "padding" : undefined}
+    >
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + spacing.xxl, paddingBottom: insets.bottom + spacing.lg },
+        ]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.brand}>
+          <View
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel="Tavolep"
+            style={styles.logo}
+          />
+          <Text style={styles.brandLine}>Tavolep Partner</Text>
+          <Text style={styles.title}>{"Dein Betrieb.\nEinfach im Griff."}</Text>
+          <Text style={styles.subtitle}>
+            Bestellungen, Kundenbindung und Aktionen — für alle deine Tavolep-Betriebe in einer App.
+          </Text>
+        </View>
+
+        <View style={styles.card}>
+          <View style={styles.row}>
+            <Text style={styles.rowLabel}>E-Mail</Text>
+            <TextInput
+              value={email}
+              onChangeText={setEmail}
+              autoCapitalize="none"
+              autoCorrect={false}
+              keyboardType="email-address"
+              autoComplete="email"
+              textContentType="username"
+              placeholder="name@restaurant.de"
+              placeholderTextColor={colors.textFaint}
+              accessibilityLabel="E-Mail"
+              style={styles.input}
+            />
+          </View>
+          <View style={styles.divider} />
+          <View style={styles.row}>
+            <Text style={styles.rowLabel}>Passwort</Text>
+            <TextInput
+              value={password}
+              onChangeText={setPassword}
+              secureTextEntry={!passwordShown}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="password"
+              textContentType="password"
+              placeholder="••••••••"
+              placeholderTextColor={colors.textFaint}
+              accessibilityLabel="Passwort"
+              style={styles.input}
+              onSubmitEditing={onSignIn}
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={passwordShown ? "Passwort verbergen" : "Passwort anzeigen"}
+              onPress={() => setPasswordShown((shown) => !shown)}
+              style={styles.eye}
+              hitSlop={8}
+            >
+              <Icon name="eye" size={18} color={colors.textMuted} />
+            </Pressable>
+          </View>
+        </View>
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Passwort vergessen?"
+          onPress={onReset}
+          disabled={resetSending}
+          style={styles.forgot}
+          hitSlop={8}
+        >
+          {resetSending ? (
+            <ActivityIndicator size="small" color={colors.accent} />
+          ) : (
+            <Text style={styles.forgotLabel}>Passwort vergessen?</Text>
+          )}
+        </Pressable>
+
+        {resetNotice ? (
+          <Text
+            style={[
+              styles.notice,
+              resetNotice.kind === "ok" ? styles.noticeOk : styles.noticeError,
+            ]}
+          >
+            {resetNotice.message}
+          </Text>
+        ) : null}
+        {signInError ? (
+          <Text style={[styles.notice, styles.noticeError]}>{signInError}</Text>
+        ) : null}
+        {!identity.isConfigured ? (
+          <Text style={styles.unconfigured}>{LOGIN_UNCONFIGURED_NOTE}</Text>
+        ) : null}
+
+        <View style={styles.actions}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Anmelden"
+            accessibilityState={{ busy: isSigningIn }}
+            onPress={onSignIn}
+            style={[styles.button, styles.primary]}
+          >
+            {isSigningIn ? (
+              <ActivityIndicator color={colors.white} />
+            ) : (
+              <Text style={[styles.buttonLabel, styles.primaryLabel]}>Anmelden</Text>
+            )}
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Einladungscode eingeben"
+            onPress={() => router.push("/invite")}
+            style={[styles.button, styles.secondary]}
+          >
+            <Text style={[styles.buttonLabel, styles.secondaryLabel]}>Einladungscode eingeben</Text>
+            <Icon name="plus" size={18} color={colors.accent} />
+          </Pressable>
+        </View>
+
+        <View style={styles.footer}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => router.push("/terminal/pair")}
+            hitSlop={8}
+          >
+            <Text style={styles.terminalLink}>Dieses Gerät als Terminal einrichten</Text>
+          </Pressable>
+          <Text style={styles.footerLabel}>TAVOLEP PARTNER</Text>
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.canvas },
+  content: { flexGrow: 1, paddingHorizontal: spacing.xl, gap: spacing.md },
+  brand: {
+    flex: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    gap: spacing.sm,
+    paddingVertical: spacing.xl,
+  },
+  logo: { width: 132, height: 92 },
+  brandLine: { fontFamily: fontFamily.semibold, fontSize: 15, color: colors.accent },
+  title: {
+    fontFamily: fontFamily.extrabold,
+    fontSize: 30,
+    lineHeight: 34,
+    color: colors.text,
+    textAlign: "center",
+    letterSpacing: -0.6,
+  },
+  subtitle: {
+    fontFamily: fontFamily.regular,
+    fontSize: 15,
+    lineHeight: 21,
+    color: colors.textMuted,
+    textAlign: "center",
+    maxWidth: 340,
+  },
+  card: { backgroundColor: colors.card, borderRadius: radius.md, paddingHorizontal: spacing.lg },
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    minHeight: touch.comfortable,
+    gap: spacing.md,
+  },
+  rowLabel: { width: 72, fontFamily: fontFamily.medium, fontSize: 15, color: colors.text },
+  input: {
+    flex: 1,
+    minHeight: touch.min,
+    fontFamily: fontFamily.regular,
+    fontSize: 16,
+    color: colors.text,
+  },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hairline },
+  eye: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: colors.canvas,
+  },
+  forgot: { alignSelf: "flex-end", minHeight: 24, justifyContent: "center" },
+  forgotLabel: { fontFamily: fontFamily.medium, fontSize: 14, color: colors.accent },
+  notice: { fontFamily: fontFamily.regular, fontSize: 14, lineHeight: 20 },
+  noticeOk: { color: colors.textMuted },
+  noticeError: { color: colors.destructive },
+  unconfigured: {
+    fontFamily: fontFamily.regular,
+    fontSize: 13,
+    lineHeight: 18,
+    color: colors.textFaint,
+  },
+  actions: { gap: spacing.md, marginTop: spacing.sm },
+  button: {
+    height: 60,
+    borderRadius: radius.pill,
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: spacing.sm,
+  },
+  primary: { backgroundColor: colors.accent },
+  secondary: { backgroundColor: colors.card },
+  buttonLabel: { fontFamily: fontFamily.semibold, fontSize: 16 },
+  primaryLabel: { color: colors.white },
+  secondaryLabel: { color: colors.text },
+  footer: { alignItems: "center", gap: spacing.sm, marginTop: spacing.xl },
+  terminalLink: { fontFamily: fontFamily.medium, fontSize: 14, color: colors.accent },
+  footerLabel: {
+    fontFamily: fontFamily.semibold,
+    fontSize: 11,
+    letterSpacing: 2,
+    color: colors.textFaint,
+  },
+});
