@@ -45,13 +45,18 @@ describe("buildDeviceProfile", () => {
   });
 
   it("gives other phones no printer, emulators no camera or speaker, and honours overrides", () => {
-    expect(buildDeviceProfile(raw({ manufacturer: "Samsung", modelName: "S23" })).capabilities).toMatchObject({
+    expect(
+      buildDeviceProfile(raw({ manufacturer: "Samsung", modelName: "S23" })).capabilities,
+    ).toMatchObject({
       hasPrinter: false,
       printerDriver: "none",
       hasCamera: true,
       hasSpeaker: true,
     });
-    const emulator = buildDeviceProfile(raw({ isPhysicalDevice: false }), { hasSpeaker: true, notificationsGranted: true });
+    const emulator = buildDeviceProfile(raw({ isPhysicalDevice: false }), {
+      hasSpeaker: true,
+      notificationsGranted: true,
+    });
     expect(emulator.capabilities).toEqual({
       hasPrinter: false,
       printerDriver: "none",

@@ -51,7 +51,10 @@ export function detectPrinterDriver(info: RawDeviceInfo): PrinterDriver {
   return "none";
 }
 
-export function deriveCapabilities(info: RawDeviceInfo, overrides: CapabilityOverrides = {}): DeviceCapabilities {
+export function deriveCapabilities(
+  info: RawDeviceInfo,
+  overrides: CapabilityOverrides = {},
+): DeviceCapabilities {
   const printerDriver = detectPrinterDriver(info);
   return {
     hasPrinter: printerDriver !== "none",
@@ -62,7 +65,10 @@ export function deriveCapabilities(info: RawDeviceInfo, overrides: CapabilityOve
   };
 }
 
-export function buildDeviceProfile(info: RawDeviceInfo, overrides: CapabilityOverrides = {}): DeviceProfile {
+export function buildDeviceProfile(
+  info: RawDeviceInfo,
+  overrides: CapabilityOverrides = {},
+): DeviceProfile {
   return {
     manufacturer: info.manufacturer,
     model: info.modelName ?? info.modelId,

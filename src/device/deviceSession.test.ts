@@ -62,11 +62,17 @@ describe("parseSession", () => {
   });
 
   it("accepts a token of exactly 20 characters and a null organization", () => {
-    expect(parseSession(stored({ organizationName: null }))).toEqual({ ...session, organizationName: null });
+    expect(parseSession(stored({ organizationName: null }))).toEqual({
+      ...session,
+      organizationName: null,
+    });
   });
 
   it("turns empty, missing and non-text location fields into null, keeps blanks untrimmed", () => {
-    const text = stored({ locationId: "", locationName: 7, locationCity: "   ", extra: "dropped" }, ["locationStreet"]);
+    const text = stored(
+      { locationId: "", locationName: 7, locationCity: "   ", extra: "dropped" },
+      ["locationStreet"],
+    );
     const parsed = parseSession(text);
     expect(parsed).toEqual({
       ...session,
@@ -87,7 +93,10 @@ describe("describeSessionBranch", () => {
       { businessName: "  ", locationCity: null, deviceName: "Theke", locationName: "Theke" },
       { title: "Theke", subtitle: null },
     ],
-    [{ businessName: "", deviceName: " ", locationCity: " ", locationName: null }, { title: "Terminal", subtitle: null }],
+    [
+      { businessName: "", deviceName: " ", locationCity: " ", locationName: null },
+      { title: "Terminal", subtitle: null },
+    ],
   ])("%j gives %j", (overrides, expected) => {
     expect(describeSessionBranch({ ...session, ...overrides })).toEqual(expected);
   });
@@ -108,7 +117,9 @@ describe("pairing record store", () => {
     await saveDeviceSession(session);
     const record = JSON.parse(kv.data.get(DEVICE_SESSION_KEY)!);
     expect(record).not.toHaveProperty("sessionToken");
-    expect(Object.keys(record)).toEqual(Object.keys(session).filter((key) => key !== "sessionToken"));
+    expect(Object.keys(record)).toEqual(
+      Object.keys(session).filter((key) => key !== "sessionToken"),
+    );
     expect(secure.data.get(DEVICE_SESSION_TOKEN_KEY)).toBe(TOKEN);
     await expect(readDeviceSession()).resolves.toEqual(session);
   });

@@ -118,7 +118,10 @@ export function describeSessionBranch(session: DeviceSession): SessionBranchDesc
 
 /** Never fails: a failed or invalid read is no record. */
 export async function readDeviceSession(): Promise<DeviceSession | null> {
-  const [text, token] = await Promise.all([readKey(DEVICE_SESSION_KEY), readSecret(DEVICE_SESSION_TOKEN_KEY)]);
+  const [text, token] = await Promise.all([
+    readKey(DEVICE_SESSION_KEY),
+    readSecret(DEVICE_SESSION_TOKEN_KEY),
+  ]);
   const stored = parseJson(text);
   if (typeof stored !== "object" || stored === null || Array.isArray(stored)) return null;
   return sessionFromValue({ ...stored, sessionToken: token });

@@ -1,0 +1,153 @@
+import type { OrderStatus, FulfilmentType, PaymentStatus } from "@/api/rules/orders";
+import type { PaymentMethod } from "@/api/schemas/common";
+import type {
+  DeliveryAddress,
+  OrderItem,
+  OrderItemComponent,
+  OrderItemOption,
+  PartnerOrderDetail,
+  PartnerOrderListItem,
+} from "@/api/schemas/order";
+
+/** The flat order record of the order repositories; amounts in euros. */
+export interface LocalOrderOption {
+  label: string;
+}
+
+export interface LocalOrderComponent {
+  id: string;
+  role: OrderItemComponent["role"];
+  label?: string;
+  name: string;
+  quantity: number;
+  options: LocalOrderOption[];
+}
+
+export interface LocalOrderItem {
+  id: string;
+  name: string;
+  quantity: number;
+  /** unit price in euros */
+  price: number;
+  options: LocalOrderOption[];
+  offerTitle?: string;
+  components?: LocalOrderComponent[];
+}
+
+export interface LocalOrder {
+  id: string;
+  code: string;
+  dailyOrderNumber: number | null;
+  externalOrderNumber: string | null;
+  businessId: string;
+  customerName: string;
+  customerPhone?: string;
+  customerOrderCount?: number;
+  isLoyaltyMember?: boolean;
+  customerProfileId?: string | null;
+  itemCount: number;
+  items: LocalOrderItem[];
+  total: number;
+  subtotal?: number;
+  discountPercent?: number | null;
+  discount?: number;
+  deliveryFee?: number;
+  note?: string;
+  fulfilment: FulfilmentType;
+  paymentMethod: PaymentMethod;
+  paymentStatus: PaymentStatus;
+  deliveryAddress?: DeliveryAddress;
+  deliveryZoneLabel?: string;
+  expectedReadyAt: string | null;
+  /** "HH:mm" or "sofort" */
+  pickupTime: string;
+  status: OrderStatus;
+  createdAt: string;
+  updatedAt: string;
+}
+
+export type WireOrder = PartnerOrderListItem | PartnerOrderDetail;
+
+export function isOrderDetail(order: WireOrder): order is PartnerOrderDetail {
+  return "items" in order && Array.isArray((order as { items?: unknown }).items);
+}
+
+const euros = (cents: number): number => cents / 100;
+
+function toOptions(options: readonly OrderItemOption[]): LocalOrderOption[] {
+  return options.map((option) => ({ label: option.name }));
+}
+
+function toComponent(component: OrderItemComponent): LocalOrderComponent {
+  return {
+    id: component.id,
+    role: component.role,
+    ...(component.label != null ? { label: component.label } : {}),
+    name: component.name,
+    quantity: component.quantity,
+    options: toOptions(component.options),
+  };
+}
+
+export function toLocalOrderItem(item: OrderItem): LocalOrderItem {
+  const components = item.components ?? [];
+  return {
+    id: item.id,
+    name: item.name,
+    quantity: item.quantity,
+    price: euros(item.unitPriceCents),
+    options: toOptions(item.options),
+    ...(item.offerTitle != null ? { offerTitle: item.offerTitle } : {}),
+    ...(components.length > 0 ? { components: components.map(toComponent) } : {}),
+  };
+}
+
+/** Builds the local record from a list row or a detail, stamped with the given business. */
+export function toLocalOrder(order: WireOrder, businessId: string): LocalOrder {
+  const base = {
+    id: order.id,
+    code: order.code,
+    dailyOrderNumber: order.dailyOrderNumber ?? null,
+    externalOrderNumber: order.externalOrderNumber ?? null,
+    businessId,
+    customerName: order.customerName ?? "",
+  };
+  const tail = {
+    fulfilment: order.fulfilment,
+    paymentMethod: order.paymentMethod,
+    paymentStatus: order.paymentStatus,
+    expectedReadyAt: order.expectedReadyAt ?? null,
+    pickupTime: order.pickupAt ?? "sofort",
+    status: order.status,
+    createdAt: order.createdAt,
+  };
+  if (!isOrderDetail(order)) {
+    return {
+      ...base,
+      itemCount: order.itemCount ?? 0,
+      items: [],
+      total: euros(order.totalCents),
+      ...tail,
+      updatedAt: order.createdAt,
+    };
+  }
+  return {
+    ...base,
+    customerPhone: order.customerPhone,
+    customerOrderCount: order.customerOrderCount,
+    isLoyaltyMember: order.isLoyaltyMember,
+    customerProfileId: order.customerProfileId,
+    itemCount: order.items.length,
+    items: order.items.map(toLocalOrderItem),
+    total: euros(order.totalCents),
+    subtotal: euros(order.subtotalCents),
+    discountPercent: order.discountPercent,
+    discount: euros(order.discountCents),
+    deliveryFee: euros(order.deliveryFeeCents),
+    ...(order.note != null ? { note: order.note } : {}),
+    ...tail,
+    ...(order.deliveryAddress != null ? { deliveryAddress: order.deliveryAddress } : {}),
+    ...(order.deliveryZoneLabel != null ? { deliveryZoneLabel: order.deliveryZoneLabel } : {}),
+    updatedAt: order.updatedAt,
+  };
+}
