@@ -24,6 +24,7 @@ import {
 } from "./loginReset";
 import { Icon } from "./theme/icons";
 import { colors, fontFamily, radius, spacing, touch } from "./theme/tokens";
+import { Button } from "./widgets";
 
 export const LOGIN_UNCONFIGURED_NOTE =
   "Die Anmeldung ist gerade nicht möglich. Bitte versuche es später erneut oder wende dich an den Tavolep-Support.";
@@ -45,6 +46,7 @@ export default function LoginScreen() {
   const resetRunning = useRef(false);
 
   const onSignIn = async () => {
+    // the button takes no presses meanwhile; the keyboard's submit key still could
     if (isSigningIn) return;
     try {
       await signIn(email, password);
@@ -182,28 +184,13 @@ export default function LoginScreen() {
         ) : null}
 
         <View style={styles.actions}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Anmelden"
-            accessibilityState={{ busy: isSigningIn }}
-            onPress={onSignIn}
-            style={[styles.button, styles.primary]}
-          >
-            {isSigningIn ? (
-              <ActivityIndicator color={colors.white} />
-            ) : (
-              <Text style={[styles.buttonLabel, styles.primaryLabel]}>Anmelden</Text>
-            )}
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Einladungscode eingeben"
+          <Button label="Anmelden" onPress={onSignIn} loading={isSigningIn} />
+          <Button
+            label="Einladungscode eingeben"
+            variant="secondary"
             onPress={() => router.push("/invite")}
-            style={[styles.button, styles.secondary]}
-          >
-            <Text style={[styles.buttonLabel, styles.secondaryLabel]}>Einladungscode eingeben</Text>
-            <Icon name="plus" size={18} color={colors.accent} />
-          </Pressable>
+            right={<Icon name="plus" size={18} color={colors.accent} />}
+          />
         </View>
 
         <View style={styles.footer}>
@@ -285,19 +272,6 @@ const styles = StyleSheet.create({
     color: colors.textFaint,
   },
   actions: { gap: spacing.md, marginTop: spacing.sm },
-  button: {
-    height: 60,
-    borderRadius: radius.pill,
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "center",
-    gap: spacing.sm,
-  },
-  primary: { backgroundColor: colors.accent },
-  secondary: { backgroundColor: colors.card },
-  buttonLabel: { fontFamily: fontFamily.semibold, fontSize: 16 },
-  primaryLabel: { color: colors.white },
-  secondaryLabel: { color: colors.text },
   footer: { alignItems: "center", gap: spacing.sm, marginTop: spacing.xl },
   terminalLink: { fontFamily: fontFamily.medium, fontSize: 14, color: colors.accent },
   footerLabel: {
