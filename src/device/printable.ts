@@ -1,12 +1,8 @@
 import { orderDisplayNumber, orderSecondaryLabel } from "@/api/rules/orders";
+import { formatExpectedTime } from "@/shell/format";
+import { deliveryAddressLines, paymentMethodLabel, paymentStatusLabel } from "@/shell/labels";
 
 import type { LocalOrder, LocalOrderItem } from "./localOrder";
-import {
-  deliveryAddressLines,
-  formatExpectedTime,
-  paymentMethodLabel,
-  paymentStatusLabel,
-} from "./ticketLabels";
 
 export interface PrintableItem {
   quantity: number;

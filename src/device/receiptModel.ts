@@ -1,6 +1,5 @@
 import type { PrintableOrder } from "./printable";
 import { printableText, printableTextOrNull } from "./printText";
-import { localClockTime } from "./ticketLabels";
 
 export interface ReceiptItem {
   quantity: number;
@@ -36,6 +35,13 @@ export interface ReceiptModel {
 
 export interface ReceiptOptions {
   reprint?: boolean;
+}
+
+/** The device's local time of day, "HH:mm"; empty for text that is no time. */
+function localClockTime(iso: string): string {
+  const date = new Date(iso);
+  if (Number.isNaN(date.getTime())) return "";
+  return `${String(date.getHours()).padStart(2, "0")}:${String(date.getMinutes()).padStart(2, "0")}`;
 }
 
 function trimmedOr(value: string | null | undefined, fallback: string): string {
