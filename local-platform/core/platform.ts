@@ -1,0 +1,32 @@
+import type { LocalState } from "../domain/state";
+import type { RealtimeHub } from "../realtime/hub";
+import type { PairingGuard } from "../domain/devices";
+import type { Scheduler } from "./scheduler";
+
+export interface PlatformConfig {
+  /** The identity service's project whose ID tokens are accepted. */
+  firebaseProjectId: string;
+  /** Seconds of silence after which a terminal counts as offline. */
+  offlineAfterSeconds: number;
+  /** The interval at which terminals send their heartbeat. */
+  heartbeatIntervalSeconds: number;
+  /** How long a pairing code stays valid. */
+  pairingCodeTtlSeconds: number;
+}
+
+export const DEFAULT_CONFIG: PlatformConfig = {
+  firebaseProjectId: "demo-tavolep",
+  offlineAfterSeconds: 180,
+  heartbeatIntervalSeconds: 60,
+  pairingCodeTtlSeconds: 600,
+};
+
+/** What every route handler works on: the records, the realtime hub and the clock. */
+export interface Platform {
+  state: LocalState;
+  hub: RealtimeHub;
+  config: PlatformConfig;
+  scheduler: Scheduler;
+  pairingGuard: PairingGuard;
+  now(): Date;
+}

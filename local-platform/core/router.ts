@@ -1,0 +1,110 @@
+/**
+ * A small router for the REST interface: one route = method, path pattern,
+ * who may call it, and the request records of its query and body.
+ */
+import type { IncomingMessage } from "node:http";
+import type { z } from "zod";
+
+import type { AuthRequirement, Caller } from "./auth";
+import type { Platform } from "./platform";
+
+export type Method = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
+
+export interface RouteContext<Q = unknown, B = unknown> {
+  platform: Platform;
+  params: Record<string, string>;
+  query: Q;
+  body: B;
+  caller: Caller;
+  requestId: string;
+  req: IncomingMessage;
+}
+
+/** An answer other than 200 with a JSON body. */
+export class Reply {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+  ) {}
+}
+
+export interface Route<QS extends z.ZodType | undefined = z.ZodType | undefined, BS extends z.ZodType | undefined = z.ZodType | undefined> {
+  method: Method;
+  path: string;
+  auth: AuthRequirement;
+  query?: QS;
+  body?: BS;
+  handle(
+    ctx: RouteContext<QS extends z.ZodType ? z.output<QS> : undefined, BS extends z.ZodType ? z.output<BS> : undefined>,
+  ): unknown;
+}
+
+/** Keeps the types of a route's records for its handler. */
+export function route<QS extends z.ZodType | undefined = undefined, BS extends z.ZodType | undefined = undefined>(
+  definition: Route<QS, BS>,
+): Route {
+  return definition as unknown as Route;
+}
+
+interface CompiledRoute {
+  route: Route;
+  segments: string[];
+}
+
+export interface RouteMatch {
+  route: Route;
+  params: Record<string, string>;
+}
+
+function splitPath(pathname: string): string[] {
+  return pathname.split("/").slice(1);
+}
+
+export class Router {
+  private readonly routes: CompiledRoute[] = [];
+
+  add(...routes: Route[]): this {
+    for (const r of routes) {
+      const exists = this.routes.some((c) => c.route.method === r.method && c.route.path === r.path);
+      if (exists) throw new Error(`Route ${r.method} ${r.path} is defined twice`);
+      this.routes.push({ route: r, segments: splitPath(r.path) });
+    }
+    return this;
+  }
+
+  /** Literal segments win over parameters ("/products/archived" before "/products/:id"). */
+  match(method: string, pathname: string): RouteMatch | null {
+    const raw = splitPath(pathname);
+    let decoded: string[];
+    try {
+      decoded = raw.map((s) => decodeURIComponent(s));
+    } catch {
+      return null;
+    }
+    let best: { match: RouteMatch; literals: number } | null = null;
+    for (const compiled of this.routes) {
+      if (compiled.route.method !== method || compiled.segments.length !== decoded.length) continue;
+      const params: Record<string, string> = {};
+      let literals = 0;
+      let ok = true;
+      compiled.segments.forEach((segment, i) => {
+        const value = decoded[i] ?? "";
+        if (!ok) return;
+        if (segment.startsWith(":")) {
+          if (value === "") ok = false;
+          else params[segment.slice(1)] = value;
+        } else if (segment === (raw[i] ?? "")) {
+          literals += 1;
+        } else {
+          ok = false;
+        }
+      });
+      if (ok && (!best || literals > best.literals)) best = { match: { route: compiled.route, params }, literals };
+    }
+    return best?.match ?? null;
+  }
+
+  list(): readonly Route[] {
+    return this.routes.map((c) => c.route);
+  }
+}

@@ -1,0 +1,18 @@
+import { z } from "zod";
+
+import { ValidationError } from "../../src/api/errors";
+import { toContractIssues } from "../../src/api/validate";
+
+export const INVALID_JSON_MESSAGE = "Der Anfragetext ist kein gültiges JSON.";
+
+// The records' own messages stay as they are; the facility's generic ones come in German.
+const german = z.locales.de();
+
+/** Runs a request record; a breach answers 400 with one issue per failed rule. */
+export function validateRequest<S extends z.ZodType>(schema: S, value: unknown): z.output<S> {
+  const result = schema.safeParse(value, { error: german.localeError });
+  if (!result.success) {
+    throw new ValidationError(undefined, toContractIssues(result.error));
+  }
+  return result.data;
+}

@@ -1,0 +1,80 @@
+/** A business's order intake: pause state, orderability and today's opening hours. */
+import { evaluateBranchOperability, type BranchOperability } from "../../src/api/rules/branches";
+import { localClock, localDate, localParts, nextLocalMidnight } from "../core/time";
+import type { Business, Location, OpeningWindow } from "./state";
+
+export type PauseDuration = "15_MIN" | "30_MIN" | "60_MIN" | "REST_OF_DAY" | "INDEFINITE";
+
+const PAUSE_MINUTES: Partial<Record<PauseDuration, number>> = { "15_MIN": 15, "30_MIN": 30, "60_MIN": 60 };
+
+/** The pause as it stands now: a pause whose end has passed is over. */
+export function currentPause(business: Business, now: Date): { isPaused: boolean; pausedUntil: Date | null } {
+  const { isPaused, pausedUntil } = business.pause;
+  if (!isPaused) return { isPaused: false, pausedUntil: null };
+  if (pausedUntil && pausedUntil.getTime() <= now.getTime()) return { isPaused: false, pausedUntil: null };
+  return { isPaused: true, pausedUntil };
+}
+
+export function pauseEnd(business: Business, duration: PauseDuration, now: Date): Date | null {
+  const minutes = PAUSE_MINUTES[duration];
+  if (minutes !== undefined) return new Date(now.getTime() + minutes * 60_000);
+  if (duration === "REST_OF_DAY") return nextLocalMidnight(now, business.timezone);
+  return null;
+}
+
+export function operability(business: Business, now: Date): BranchOperability {
+  const pause = currentPause(business, now);
+  return evaluateBranchOperability({
+    active: business.active,
+    lifecycle: business.lifecycle,
+    isPaused: pause.isPaused,
+    pausedUntil: pause.pausedUntil,
+    now,
+  });
+}
+
+/** The answer of pause and resume, and the body of the "BRANCH_PAUSED" event. */
+export function pauseState(business: Business, now: Date) {
+  const pause = currentPause(business, now);
+  const op = operability(business, now);
+  return {
+    isPaused: pause.isPaused,
+    pausedUntil: pause.pausedUntil ? pause.pausedUntil.toISOString() : null,
+    orderable: op.orderable,
+    unavailableMessage: op.message,
+    resumesAt: op.resumesAt,
+  };
+}
+
+export function firstLocation(business: Business): Location | null {
+  return business.locations[0] ?? null;
+}
+
+/** Today's opening windows of the location, with today's change applied. */
+export function todayWindows(location: Location, now: Date): OpeningWindow[] {
+  const weekday = localParts(now, location.timezone).weekday;
+  const windows = location.openingHours
+    .filter((w) => w.weekday === weekday)
+    .sort((a, b) => a.opens.localeCompare(b.opens));
+  const override = location.hoursOverride;
+  if (!override || override.date !== localDate(now, location.timezone)) return windows;
+  if (override.type === "CLOSED") return [];
+  const closesAt = override.closesAt;
+  if (!closesAt) return windows;
+  return windows
+    .filter((w) => w.opens < closesAt)
+    .map((w) => (w.closes > closesAt ? { ...w, closes: closesAt } : w));
+}
+
+export function isOpenNow(location: Location | null, now: Date): boolean {
+  if (!location) return false;
+  const clock = localClock(now, location.timezone);
+  return todayWindows(location, now).some((w) => w.opens <= clock && clock < w.closes);
+}
+
+export function todayOpensCloses(location: Location | null, now: Date): { opens: string | null; closes: string | null } {
+  if (!location) return { opens: null, closes: null };
+  const windows = todayWindows(location, now);
+  if (windows.length === 0) return { opens: null, closes: null };
+  return { opens: windows[0]?.opens ?? null, closes: windows[windows.length - 1]?.closes ?? null };
+}

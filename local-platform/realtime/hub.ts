@@ -1,0 +1,68 @@
+/**
+ * The subscribers of the realtime channel and the delivery of events to them.
+ * Every delivery checks the subscriber's access again, so a removed member or
+ * a revoked terminal hears nothing more.
+ */
+import type { ServerEvent } from "../../src/api/schemas/realtime";
+import { mayWatchBusiness } from "../core/access";
+import type { Caller } from "../core/auth";
+import type { LocalState } from "../domain/state";
+
+export type RealtimeEvent = ServerEvent;
+
+export interface Subscriber {
+  caller: Caller;
+  businessIds: Set<string>;
+  send(event: RealtimeEvent): void;
+  close(code: number, reason: string): void;
+}
+
+export class RealtimeHub {
+  private readonly subscribers = new Set<Subscriber>();
+  private readonly listeners = new Set<(businessId: string, event: RealtimeEvent) => void>();
+
+  constructor(private readonly state: () => LocalState) {}
+
+  add(subscriber: Subscriber): void {
+    this.subscribers.add(subscriber);
+  }
+
+  remove(subscriber: Subscriber): void {
+    this.subscribers.delete(subscriber);
+  }
+
+  /** Sends the event to every subscriber of the business that may still see it. */
+  publish(businessId: string, event: RealtimeEvent): void {
+    const state = this.state();
+    for (const subscriber of this.subscribers) {
+      if (!subscriber.businessIds.has(businessId)) continue;
+      if (!mayWatchBusiness(state, subscriber.caller, businessId)) continue;
+      subscriber.send(event);
+    }
+    for (const listener of this.listeners) listener(businessId, event);
+  }
+
+  /** Observes every published event (the dev tools and tests use this). */
+  onPublish(listener: (businessId: string, event: RealtimeEvent) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Ends the connections of a terminal whose pairing was revoked. */
+  disconnectDevice(deviceId: string): void {
+    for (const subscriber of this.subscribers) {
+      if (subscriber.caller.kind === "device" && subscriber.caller.device.id === deviceId) {
+        subscriber.close(4401, "device revoked");
+      }
+    }
+  }
+
+  closeAll(): void {
+    for (const subscriber of this.subscribers) subscriber.close(1001, "server shutdown");
+    this.subscribers.clear();
+  }
+
+  get size(): number {
+    return this.subscribers.size;
+  }
+}

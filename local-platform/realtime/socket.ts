@@ -1,0 +1,110 @@
+/**
+ * The realtime channel /v1/realtime: a connection is authorized by the
+ * terminal's `deviceToken` or the member's ID `token` in the query, then
+ * subscribes to businesses it may watch and receives their events.
+ */
+import type { IncomingMessage } from "node:http";
+import type { Duplex } from "node:stream";
+import { WebSocketServer, type RawData, type WebSocket } from "ws";
+
+import { UnauthorizedError, isAppError } from "../../src/api/errors";
+import { ClientMessageSchema, type ServerEvent } from "../../src/api/schemas/realtime";
+import { mayWatchBusiness } from "../core/access";
+import { deviceForToken, memberForToken, SIGN_IN_MISSING_MESSAGE, type Caller } from "../core/auth";
+import type { Platform } from "../core/platform";
+import type { RealtimeHub, Subscriber } from "./hub";
+
+export const REALTIME_PATH = "/v1/realtime";
+export const NOT_SUBSCRIBABLE_MESSAGE = "Kein Zugriff auf diesen Betrieb.";
+export const INVALID_MESSAGE = "Ungültige Nachricht.";
+const MAX_MESSAGE_BYTES = 16 * 1024;
+
+function callerFor(platform: Platform, url: URL): Caller {
+  const deviceToken = url.searchParams.get("deviceToken");
+  if (deviceToken) return { kind: "device", device: deviceForToken(platform.state, deviceToken) };
+  const token = url.searchParams.get("token");
+  if (!token) throw new UnauthorizedError(SIGN_IN_MISSING_MESSAGE);
+  return {
+    kind: "member",
+    user: memberForToken(platform.state, token, platform.config.firebaseProjectId, platform.now()),
+  };
+}
+
+function send(socket: WebSocket, event: ServerEvent): void {
+  if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(event));
+}
+
+export class RealtimeServer {
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
+
+  constructor(
+    private readonly platform: Platform,
+    private readonly hub: RealtimeHub,
+  ) {}
+
+  /** Takes over an HTTP upgrade for the realtime path; other paths are refused. */
+  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer, url: URL): void {
+    if (url.pathname !== REALTIME_PATH) {
+      socket.destroy();
+      return;
+    }
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, url));
+  }
+
+  private accept(ws: WebSocket, url: URL): void {
+    let caller: Caller;
+    try {
+      caller = callerFor(this.platform, url);
+    } catch (error) {
+      send(ws, { type: "ERROR", code: "UNAUTHORIZED", message: isAppError(error) ? error.message : SIGN_IN_MISSING_MESSAGE });
+      ws.close(4401, "unauthorized");
+      return;
+    }
+
+    const subscriber: Subscriber = {
+      caller,
+      businessIds: new Set(),
+      send: (event) => send(ws, event),
+      close: (code, reason) => ws.close(code, reason),
+    };
+    this.hub.add(subscriber);
+    ws.on("close", () => this.hub.remove(subscriber));
+    ws.on("error", () => this.hub.remove(subscriber));
+    ws.on("message", (data: RawData) => this.receive(subscriber, ws, data));
+  }
+
+  private receive(subscriber: Subscriber, ws: WebSocket, data: RawData): void {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(data.toString());
+    } catch {
+      parsed = undefined;
+    }
+    const result = ClientMessageSchema.safeParse(parsed);
+    if (!result.success) {
+      send(ws, { type: "ERROR", code: "VALIDATION_ERROR", message: INVALID_MESSAGE });
+      return;
+    }
+    const message = result.data;
+    if (message.type === "PING") {
+      send(ws, { type: "PONG" });
+      return;
+    }
+    if (message.type === "UNSUBSCRIBE") {
+      message.businessIds.forEach((id) => subscriber.businessIds.delete(id));
+      send(ws, { type: "READY", subscribedBusinessIds: [...subscriber.businessIds] });
+      return;
+    }
+    const refused = message.businessIds.filter((id) => !mayWatchBusiness(this.platform.state, subscriber.caller, id));
+    message.businessIds
+      .filter((id) => !refused.includes(id))
+      .forEach((id) => subscriber.businessIds.add(id));
+    if (refused.length > 0) send(ws, { type: "ERROR", code: "FORBIDDEN", message: NOT_SUBSCRIBABLE_MESSAGE });
+    send(ws, { type: "READY", subscribedBusinessIds: [...subscriber.businessIds] });
+  }
+
+  close(): void {
+    for (const client of this.wss.clients) client.terminate();
+    this.wss.close();
+  }
+}

@@ -1,0 +1,102 @@
+/**
+ * Tools for local runs, below /__dev: place a customer's order, make a pairing
+ * code, reset the demo. They answer only on loopback and only with the dev
+ * secret that the running platform wrote to its state file.
+ */
+import { z } from "zod";
+
+import { ForbiddenError, NotFoundError, UnauthorizedError } from "../../src/api/errors";
+import { CreateOrderRequestSchema } from "../../src/api/schemas/order";
+import { secretsEqual } from "../core/ids";
+import type { Platform } from "../core/platform";
+import { route, type RouteContext } from "../core/router";
+import { createPairingCode } from "../domain/devices";
+import { orderListItem } from "../domain/orders";
+import { placeOrder } from "../domain/placement";
+import type { Business } from "../domain/state";
+import { demoOrderRequest } from "../seed/customers";
+
+export const DEV_SECRET_HEADER = "x-dev-secret";
+
+const DevTargetSchema = z.object({
+  /** A business id or slug; the first business when absent. */
+  business: z.string().min(1).max(64).optional(),
+});
+
+export interface DevTools {
+  secret: string;
+  reset(): void;
+  random(): number;
+}
+
+function isLoopback(address: string | undefined): boolean {
+  return address === "127.0.0.1" || address === "::1" || address === "::ffff:127.0.0.1";
+}
+
+function guard(ctx: RouteContext, tools: DevTools): void {
+  if (!isLoopback(ctx.req.socket.remoteAddress)) throw new ForbiddenError("Nur lokal erreichbar.");
+  const given = ctx.req.headers[DEV_SECRET_HEADER];
+  if (typeof given !== "string" || !secretsEqual(given, tools.secret)) throw new UnauthorizedError();
+}
+
+export function findBusiness(platform: Platform, key: string | undefined): Business {
+  const businesses = [...platform.state.businesses].sort((a, b) => a.sortOrder - b.sortOrder);
+  const business = key ? businesses.find((b) => b.id === key || b.slug === key) : businesses[0];
+  if (!business) throw new NotFoundError("Betrieb nicht gefunden.");
+  return business;
+}
+
+/** Places one random customer's order, as the public order placement would. */
+export function placeDemoOrder(platform: Platform, business: Business, random: () => number) {
+  const request = CreateOrderRequestSchema.parse(demoOrderRequest(platform.state, business, random));
+  return placeOrder(platform, business, request, null).order;
+}
+
+export function devRoutes(tools: DevTools) {
+  return [
+    route({
+      method: "POST",
+      path: "/__dev/orders",
+      auth: "none",
+      body: DevTargetSchema,
+      handle: (ctx) => {
+        guard(ctx, tools);
+        const business = findBusiness(ctx.platform, ctx.body.business);
+        const order = placeDemoOrder(ctx.platform, business, tools.random);
+        return { businessId: business.id, businessName: business.name, order: orderListItem(order) };
+      },
+    }),
+    route({
+      method: "POST",
+      path: "/__dev/pairing-code",
+      auth: "none",
+      body: DevTargetSchema,
+      handle: (ctx) => {
+        guard(ctx, tools);
+        const business = findBusiness(ctx.platform, ctx.body.business);
+        return { businessId: business.id, ...createPairingCode(ctx.platform, business, undefined) };
+      },
+    }),
+    route({
+      method: "POST",
+      path: "/__dev/reset",
+      auth: "none",
+      handle: (ctx) => {
+        guard(ctx, tools);
+        tools.reset();
+        return { reset: true };
+      },
+    }),
+    route({
+      method: "GET",
+      path: "/__dev/businesses",
+      auth: "none",
+      handle: (ctx) => {
+        guard(ctx, tools);
+        return {
+          items: ctx.platform.state.businesses.map((b) => ({ id: b.id, slug: b.slug, name: b.name })),
+        };
+      },
+    }),
+  ];
+}
