@@ -2,12 +2,14 @@ import { z } from "zod";
 
 import { BUSINESS_TYPES, ROLES } from "../rules/roles";
 import { FULFILMENT_TYPES, ORDER_STATUSES, PAYMENT_STATUSES } from "../rules/orders";
+import { boundedText } from "./textLength";
 
 export const SLUG_MESSAGE = "Slug darf nur Kleinbuchstaben, Zahlen und Bindestriche enthalten.";
 export const WALL_CLOCK_MESSAGE = "Zeit muss im Format HH:mm angegeben werden.";
 export const PATCH_NEEDS_FIELD_MESSAGE = "Mindestens ein Feld muss geändert werden.";
 
-export const IdSchema = z.string().min(1).max(64);
+/** Text bounds of wire records count UTF-16 code units, see textLength.ts. */
+export const IdSchema = boundedText(1, 64);
 export const SlugSchema = z
   .string()
   .min(2)
