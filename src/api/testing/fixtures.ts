@@ -104,8 +104,8 @@ const lunchBundleLine = {
   ],
 } as const;
 
-/** The pickup order of `orderListItemFixture` as a member opens it. */
-export const orderDetailFixture = {
+/** The pickup order of `orderListItemFixture` as the full order record (customer and public areas). */
+export const orderFixture = {
   id: "ord_8c21",
   code: "K7Q2",
   dailyOrderNumber: 17,
@@ -134,6 +134,11 @@ export const orderDetailFixture = {
   items: [margheritaLine, lunchBundleLine],
   createdAt: "2025-05-20T18:12:03.512Z",
   updatedAt: "2025-05-20T18:12:03.512Z",
+} as const;
+
+/** The same order as a member of the business opens it. */
+export const orderDetailFixture = {
+  ...orderFixture,
   customerProfileId: "cus_51",
   customerOrderCount: 6,
   isLoyaltyMember: true,
