@@ -2,17 +2,27 @@ import { renderHook } from "@testing-library/react-native";
 import { createElement, type ReactNode } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { FADE_BANDS, dockContentInset, dockLift, fadeAlphaAt, fadeBandColor, useDockContentInset } from "./dock";
+import {
+  FADE_BANDS,
+  dockContentInset,
+  dockLift,
+  fadeAlphaAt,
+  fadeBandColor,
+  useDockContentInset,
+} from "./dock";
 
 describe("dock geometry", () => {
   it.each([
     [0, 16, 88],
     [8, 16, 88],
     [34, 42, 114],
-  ])("a bottom inset of %d lifts the dock by %d and insets content by %d", (inset, lift, content) => {
-    expect(dockLift(inset)).toBe(lift);
-    expect(dockContentInset(inset)).toBe(content);
-  });
+  ])(
+    "a bottom inset of %d lifts the dock by %d and insets content by %d",
+    (inset, lift, content) => {
+      expect(dockLift(inset)).toBe(lift);
+      expect(dockContentInset(inset)).toBe(content);
+    },
+  );
 
   it("adds the caller's extra", () => {
     expect(dockContentInset(0, 20)).toBe(108);
@@ -20,10 +30,9 @@ describe("dock geometry", () => {
 });
 
 describe("useDockContentInset", () => {
-  const withInset =
-    (bottom: number) =>
-    ({ children }: { children: ReactNode }) =>
-      createElement(
+  const withInset = (bottom: number) =>
+    function InsetWrapper({ children }: { children: ReactNode }) {
+      return createElement(
         SafeAreaProvider,
         {
           initialMetrics: {
@@ -33,6 +42,7 @@ describe("useDockContentInset", () => {
         },
         children,
       );
+    };
 
   it.each([
     [0, 0, 88],
@@ -59,8 +69,24 @@ describe("canvas fade", () => {
 
   it("writes the 18 band colours with three decimals, steep at the top and gentle near the dock", () => {
     const alphas = [
-      "0.040", "0.121", "0.202", "0.282", "0.363", "0.444", "0.524", "0.605", "0.685",
-      "0.766", "0.847", "0.905", "0.920", "0.934", "0.949", "0.963", "0.978", "0.993",
+      "0.040",
+      "0.121",
+      "0.202",
+      "0.282",
+      "0.363",
+      "0.444",
+      "0.524",
+      "0.605",
+      "0.685",
+      "0.766",
+      "0.847",
+      "0.905",
+      "0.920",
+      "0.934",
+      "0.949",
+      "0.963",
+      "0.978",
+      "0.993",
     ];
     expect(Array.from({ length: FADE_BANDS }, (_, i) => fadeBandColor(i))).toEqual(
       alphas.map((alpha) => `rgba(242,241,239,${alpha})`),

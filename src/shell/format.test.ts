@@ -107,10 +107,25 @@ describe("formatAgeShort", () => {
 
   it.each([
     ["23:00 seen at 01:00 the next day", "2025-01-14T22:00:00Z", "2025-01-15T00:00:00Z", "2 Std"],
-    ["23:00 to 23:00 across the start of summer time is 23 h", "2025-03-29T22:00:00Z", "2025-03-30T21:00:00Z", "23 Std"],
-    ["23:00 to 23:00 across the end of summer time is 25 h", "2025-10-25T21:00:00Z", "2025-10-26T22:00:00Z", "Gestern"],
+    [
+      "23:00 to 23:00 across the start of summer time is 23 h",
+      "2025-03-29T22:00:00Z",
+      "2025-03-30T21:00:00Z",
+      "23 Std",
+    ],
+    [
+      "23:00 to 23:00 across the end of summer time is 25 h",
+      "2025-10-25T21:00:00Z",
+      "2025-10-26T22:00:00Z",
+      "Gestern",
+    ],
     ["7 March, three days later", "2025-03-07T11:00:00Z", "2025-03-10T11:00:00Z", "07.03."],
-    ["00:30 on 7 March local is still 6 March in UTC", "2025-03-06T23:30:00Z", "2025-03-10T12:00:00Z", "07.03."],
+    [
+      "00:30 on 7 March local is still 6 March in UTC",
+      "2025-03-06T23:30:00Z",
+      "2025-03-10T12:00:00Z",
+      "07.03.",
+    ],
     ["the local day of summer time", "2025-08-31T22:30:00Z", "2025-09-05T12:00:00Z", "01.09."],
   ])("%s", (_case, instant, reference, expected) => {
     expect(formatAgeShort(instant, at(reference))).toBe(expected);

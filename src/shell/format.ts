@@ -21,7 +21,10 @@ function toMillis(reference: Reference | undefined): number {
 let clockFormat: Intl.DateTimeFormat | null = null;
 let dayMonthFormat: Intl.DateTimeFormat | null = null;
 
-function partsOf(format: Intl.DateTimeFormat, date: Date): Partial<Record<Intl.DateTimeFormatPartTypes, string>> {
+function partsOf(
+  format: Intl.DateTimeFormat,
+  date: Date,
+): Partial<Record<Intl.DateTimeFormatPartTypes, string>> {
   const parts: Partial<Record<Intl.DateTimeFormatPartTypes, string>> = {};
   for (const part of format.formatToParts(date)) parts[part.type] = part.value;
   return parts;
@@ -34,7 +37,11 @@ function twoDigits(value: string | undefined): string {
 // An invalid date would make Intl throw; it shows as no text instead.
 function localClock(date: Date): string {
   if (Number.isNaN(date.getTime())) return "";
-  clockFormat ??= new Intl.DateTimeFormat("de-DE", { hour: "2-digit", minute: "2-digit", hourCycle: "h23" });
+  clockFormat ??= new Intl.DateTimeFormat("de-DE", {
+    hour: "2-digit",
+    minute: "2-digit",
+    hourCycle: "h23",
+  });
   const { hour, minute } = partsOf(clockFormat, date);
   return `${twoDigits(hour)}:${twoDigits(minute)}`;
 }
@@ -95,7 +102,10 @@ export function formatPickupTime(pickupTime: string): string {
 }
 
 /** "Lieferung ca. HH:mm" or "Fertig ca. HH:mm"; null without a valid instant. */
-export function formatExpectedTime(instant?: string | null, fulfilment?: string | null): string | null {
+export function formatExpectedTime(
+  instant?: string | null,
+  fulfilment?: string | null,
+): string | null {
   if (instant == null || instant === "") return null;
   const date = new Date(instant);
   if (Number.isNaN(date.getTime())) return null;

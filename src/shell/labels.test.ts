@@ -73,7 +73,11 @@ describe("payment labels", () => {
   });
 
   it.each([
-    [undefined, undefined, { headline: "NOCH ZU ZAHLEN", subline: "Zahlung im Geschäft", paid: false }],
+    [
+      undefined,
+      undefined,
+      { headline: "NOCH ZU ZAHLEN", subline: "Zahlung im Geschäft", paid: false },
+    ],
     ["PAYPAL_PREPAID", "REFUNDED", { headline: "ERSTATTET", subline: "PayPal", paid: false }],
     ["PAYPAL_PREPAID", "PAID", { headline: "BEZAHLT", subline: "PayPal", paid: true }],
     ["CASH", "PAID", { headline: "BEZAHLT", subline: "", paid: true }],
@@ -103,7 +107,14 @@ describe("deliveryAddressLines", () => {
     ],
     [
       "padded parts, line breaks and a byte-order mark",
-      { ...full, street: "  Hauptstraße\n", postalCode: "\uFEFF10115 ", city: " Berlin\u00A0", district: " Mitte ", note: "\nKlingel defekt " },
+      {
+        ...full,
+        street: "  Hauptstraße\n",
+        postalCode: "\uFEFF10115 ",
+        city: " Berlin\u00A0",
+        district: " Mitte ",
+        note: "\nKlingel defekt ",
+      },
       ["Hauptstraße 12a", "10115 Berlin", "Mitte", "Klingel defekt"],
     ],
     [

@@ -68,7 +68,10 @@ export function isOrderPaid(status?: string | null): boolean {
   return status === "PAID";
 }
 
-export function paymentBadgeParts(method?: string | null, status?: string | null): PaymentBadgeParts {
+export function paymentBadgeParts(
+  method?: string | null,
+  status?: string | null,
+): PaymentBadgeParts {
   return {
     headline: paymentStatusLabel(status),
     subline: paymentMethodLabel(method) ?? "",

@@ -1,8 +1,26 @@
 import { cardWidth, contentWidth, dayRowLimit, reportLayout } from "./layout";
 
-const PHONE = { periodColumns: 1, kpiColumns: 2, contentMaxWidth: null, horizontalPadding: 20, twoColumnDetail: false };
-const TABLET = { periodColumns: 2, kpiColumns: 2, contentMaxWidth: 820, horizontalPadding: 28, twoColumnDetail: false };
-const WIDE = { periodColumns: 3, kpiColumns: 4, contentMaxWidth: 1100, horizontalPadding: 32, twoColumnDetail: true };
+const PHONE = {
+  periodColumns: 1,
+  kpiColumns: 2,
+  contentMaxWidth: null,
+  horizontalPadding: 20,
+  twoColumnDetail: false,
+};
+const TABLET = {
+  periodColumns: 2,
+  kpiColumns: 2,
+  contentMaxWidth: 820,
+  horizontalPadding: 28,
+  twoColumnDetail: false,
+};
+const WIDE = {
+  periodColumns: 3,
+  kpiColumns: 4,
+  contentMaxWidth: 1100,
+  horizontalPadding: 32,
+  twoColumnDetail: true,
+};
 
 describe("reportLayout", () => {
   it.each([

@@ -1,16 +1,25 @@
 import { Tabs } from "expo-router";
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
-import { useState } from "react";
+import { useSyncExternalStore } from "react";
 import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from "react-native";
 
 import { DOCK_TABS, DockTabBar } from "./tabBar";
 import { colors, dock } from "./theme/tokens";
 
-let setPending: (count: number) => void = () => undefined;
+// The waiting-order count as the order store would publish it.
+let pendingCount = 3;
+const listeners = new Set<() => void>();
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+};
+function setPending(count: number) {
+  pendingCount = count;
+  listeners.forEach((listener) => listener());
+}
 
 function TestTabsLayout() {
-  const [pending, setPendingState] = useState(3);
-  setPending = setPendingState;
+  const pending = useSyncExternalStore(subscribe, () => pendingCount);
   return (
     <Tabs screenOptions={{ headerShown: false }} tabBar={(props) => <DockTabBar {...props} />}>
       {DOCK_TABS.map((tab) => (
@@ -25,9 +34,14 @@ function TestTabsLayout() {
   );
 }
 
-const screenOf = (text: string) => () => <Text>{text}</Text>;
+function screenOf(text: string) {
+  return function TabScreen() {
+    return <Text>{text}</Text>;
+  };
+}
 
 function mount(initialUrl = "/(tabs)") {
+  pendingCount = 3;
   return renderRouter(
     {
       "(tabs)/_layout": TestTabsLayout,
@@ -92,33 +106,60 @@ describe("DockTabBar", () => {
 
   it("rings the unfocused scan tab and tints it when focused", () => {
     mount();
-    expect(svgIn("Scan").props).toMatchObject({ width: 22, strokeWidth: 1.9, stroke: colors.accent });
+    expect(svgIn("Scan").props).toMatchObject({
+      width: 22,
+      strokeWidth: 1.9,
+      stroke: colors.accent,
+    });
     expect(screen.getAllByTestId("dock-ring")).toHaveLength(1);
     fireEvent.press(tab("Scan"));
-    expect(svgIn("Scan").props).toMatchObject({ width: 22, strokeWidth: 2, stroke: dock.activeIcon });
+    expect(svgIn("Scan").props).toMatchObject({
+      width: 22,
+      strokeWidth: 2,
+      stroke: dock.activeIcon,
+    });
     expect(screen.queryByTestId("dock-ring")).toBeNull();
     expect(screen.getAllByTestId("dock-active-tint")).toHaveLength(1);
   });
 
   it("draws ordinary tabs at 20, muted and thin when inactive, accent and bolder when active", () => {
     mount("/(tabs)/more");
-    expect(svgIn("Aktionen").props).toMatchObject({ width: 20, strokeWidth: 1.7, stroke: dock.inactiveIcon });
+    expect(svgIn("Aktionen").props).toMatchObject({
+      width: 20,
+      strokeWidth: 1.7,
+      stroke: dock.inactiveIcon,
+    });
     expect(svgIn("Mehr").props).toMatchObject({ width: 20, fill: dock.activeIcon });
     const active = flat(screen.getByText("Mehr"));
     const inactive = flat(screen.getByText("Start"));
-    expect(active).toMatchObject({ color: dock.activeLabel, fontFamily: "SchibstedGrotesk_600SemiBold", fontSize: 10.5 });
-    expect(inactive).toMatchObject({ color: dock.inactiveLabel, fontFamily: "SchibstedGrotesk_500Medium" });
+    expect(active).toMatchObject({
+      color: dock.activeLabel,
+      fontFamily: "SchibstedGrotesk_600SemiBold",
+      fontSize: 10.5,
+    });
+    expect(inactive).toMatchObject({
+      color: dock.inactiveLabel,
+      fontFamily: "SchibstedGrotesk_500Medium",
+    });
     expect(screen.getByText("Start").props.allowFontScaling).toBe(false);
   });
 
   it("floats 16 above the bottom edge without an inset, the fade above it taking no touches", () => {
     mount();
     const list = screen.getByTestId("dock-tabs");
-    expect(flat(list)).toMatchObject({ position: "absolute", bottom: 16, height: 60, left: 16, right: 16 });
+    expect(flat(list)).toMatchObject({
+      position: "absolute",
+      bottom: 16,
+      height: 60,
+      left: 16,
+      right: 16,
+    });
     const overlay = screen.getByTestId("dock");
     expect(flat(overlay)).toMatchObject({ position: "absolute", bottom: 0, height: 22 + 60 + 16 });
     const bands = screen.UNSAFE_root.findAll(
-      (node) => typeof node.type === "string" && /rgba\(242,241,239,/.test(String(flat(node).backgroundColor)),
+      (node) =>
+        typeof node.type === "string" &&
+        /rgba\(242,241,239,/.test(String(flat(node).backgroundColor)),
     );
     expect(bands).toHaveLength(18);
     const fade = screen.UNSAFE_root.find(

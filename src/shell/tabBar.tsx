@@ -64,7 +64,9 @@ export function DockIcon({ icon, active, emphasised = false, badge }: DockIconPr
     <View style={styles.slot}>
       {active ? <View testID="dock-active-tint" style={styles.activeTint} /> : null}
       {emphasised && !active ? <View testID="dock-ring" style={styles.ring} /> : null}
-      {icon !== null ? <Icon name={icon} size={size} color={color} strokeWidth={strokeWidth} /> : null}
+      {icon !== null ? (
+        <Icon name={icon} size={size} color={color} strokeWidth={strokeWidth} />
+      ) : null}
       {showBadge ? (
         <View testID="dock-badge" style={styles.badge}>
           <Text allowFontScaling={false} numberOfLines={1} style={styles.badgeText}>
@@ -132,8 +134,7 @@ export function DockBackground({ lift }: DockBackgroundProps) {
 
 function isHidden(style: unknown): boolean {
   const flat = StyleSheet.flatten(style as Parameters<typeof StyleSheet.flatten>[0]) as
-    | { display?: string }
-    | undefined;
+    { display?: string } | undefined;
   return flat?.display === "none";
 }
 
@@ -158,7 +159,11 @@ export function DockTabBar({ state, descriptors, navigation, insets }: BottomTab
           const badge = typeof options.tabBarBadge === "number" ? options.tabBarBadge : undefined;
 
           const onPress = () => {
-            const event = navigation.emit({ type: "tabPress", target: route.key, canPreventDefault: true });
+            const event = navigation.emit({
+              type: "tabPress",
+              target: route.key,
+              canPreventDefault: true,
+            });
             if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
           };
           const onLongPress = () => navigation.emit({ type: "tabLongPress", target: route.key });
@@ -174,7 +179,12 @@ export function DockTabBar({ state, descriptors, navigation, insets }: BottomTab
               onLongPress={onLongPress}
               style={styles.item}
             >
-              <DockIcon icon={tab?.icon ?? null} active={focused} emphasised={tab?.emphasised} badge={badge} />
+              <DockIcon
+                icon={tab?.icon ?? null}
+                active={focused}
+                emphasised={tab?.emphasised}
+                badge={badge}
+              />
               <DockLabel label={label} active={focused} />
             </Pressable>
           );
@@ -188,8 +198,20 @@ const m = tabBarMetrics;
 
 const styles = StyleSheet.create({
   overlay: { position: "absolute", left: 0, right: 0, bottom: 0 },
-  sidePanel: { position: "absolute", top: 0, bottom: 0, width: m.marginHorizontal, backgroundColor: colors.canvas },
-  bottomPanel: { position: "absolute", left: 0, right: 0, bottom: 0, backgroundColor: colors.canvas },
+  sidePanel: {
+    position: "absolute",
+    top: 0,
+    bottom: 0,
+    width: m.marginHorizontal,
+    backgroundColor: colors.canvas,
+  },
+  bottomPanel: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.canvas,
+  },
   fade: { position: "absolute", top: 0, left: 0, right: 0, height: FADE_HEIGHT },
   band: { flex: 1 },
   surface: {
@@ -200,7 +222,11 @@ const styles = StyleSheet.create({
     borderRadius: m.radius,
     overflow: "hidden",
   },
-  outline: { borderRadius: m.radius, borderWidth: StyleSheet.hairlineWidth, borderColor: dock.hairline },
+  outline: {
+    borderRadius: m.radius,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: dock.hairline,
+  },
   items: {
     position: "absolute",
     left: m.marginHorizontal,

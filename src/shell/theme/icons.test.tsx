@@ -39,12 +39,14 @@ describe("Icon", () => {
   });
 
   it("takes size, colour and stroke width", () => {
-    expect(svgOf(<Icon name="x" size={30} color="#B5342A" strokeWidth={2} />)?.props).toMatchObject({
-      width: 30,
-      height: 30,
-      stroke: "#B5342A",
-      strokeWidth: 2,
-    });
+    expect(svgOf(<Icon name="x" size={30} color="#B5342A" strokeWidth={2} />)?.props).toMatchObject(
+      {
+        width: 30,
+        height: 30,
+        stroke: "#B5342A",
+        strokeWidth: 2,
+      },
+    );
   });
 
   it("fills the three dots of 'more' and ignores the stroke width", () => {

@@ -53,7 +53,11 @@ const rect = (x: number, y: number, width: number, height: number, rx: number): 
 });
 
 const SHAPES: Readonly<Record<Exclude<IconName, "more">, readonly Shape[]>> = {
-  home: [path("M3 10.5 12 3l9 7.5"), path("M5 9v11a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1V9"), path("M10 21v-6h4v6")],
+  home: [
+    path("M3 10.5 12 3l9 7.5"),
+    path("M5 9v11a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1V9"),
+    path("M10 21v-6h4v6"),
+  ],
   orders: [
     path("M6 3h12v17.5l-2-1.5-2 1.5-2-1.5-2 1.5-2-1.5-2 1.5V3z"),
     path("M9 8h6"),
@@ -128,7 +132,14 @@ function drawShape(shape: Shape, key: number) {
       return <Circle key={key} cx={shape.cx} cy={shape.cy} r={shape.r} />;
     case "rect":
       return (
-        <Rect key={key} x={shape.x} y={shape.y} width={shape.width} height={shape.height} rx={shape.rx} />
+        <Rect
+          key={key}
+          x={shape.x}
+          y={shape.y}
+          width={shape.width}
+          height={shape.height}
+          rx={shape.rx}
+        />
       );
   }
 }
@@ -168,7 +179,11 @@ export interface StatusBarIconProps {
 }
 
 /** Decorative status-bar glyph (signal, Wi-Fi, battery) for mock-ups. */
-export function StatusBarIcon({ width = 70, height = 13, color = colors.text }: StatusBarIconProps) {
+export function StatusBarIcon({
+  width = 70,
+  height = 13,
+  color = colors.text,
+}: StatusBarIconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 70 13">
       <Rect x={0} y={9} width={3} height={4} rx={0.8} fill={color} />
@@ -182,7 +197,16 @@ export function StatusBarIcon({ width = 70, height = 13, color = colors.text }: 
         strokeWidth={1.5}
         strokeLinecap="round"
       />
-      <Rect x={43.5} y={0.5} width={22} height={12} rx={3.5} fill="none" stroke={color} strokeOpacity={0.38} />
+      <Rect
+        x={43.5}
+        y={0.5}
+        width={22}
+        height={12}
+        rx={3.5}
+        fill="none"
+        stroke={color}
+        strokeOpacity={0.38}
+      />
       <Rect x={67} y={4.5} width={1.8} height={4} rx={0.9} fill={color} fillOpacity={0.38} />
       <Rect x={45.5} y={2.5} width={18} height={8} rx={2} fill={color} />
     </Svg>

@@ -16,7 +16,9 @@ describe("design tokens", () => {
   });
 
   it("derives the dock colours from the palette", () => {
-    expect([dock.activeIcon, dock.activeLabel, dock.activeIndicator]).toEqual(Array(3).fill(colors.accent));
+    expect([dock.activeIcon, dock.activeLabel, dock.activeIndicator]).toEqual(
+      Array(3).fill(colors.accent),
+    );
     expect([dock.inactiveIcon, dock.inactiveLabel]).toEqual([colors.textMuted, colors.textMuted]);
     expect(dock.hairline).toBe(colors.border);
   });

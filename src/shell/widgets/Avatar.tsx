@@ -27,7 +27,10 @@ export function Avatar({ name, size = 38, variant = "accent" }: AvatarProps) {
       pointerEvents="none"
       style={[styles.circle, { width: size, height: size, backgroundColor: tone.background }]}
     >
-      <Text style={[styles.initials, { color: tone.text, fontSize: size * 0.35 }]} numberOfLines={1}>
+      <Text
+        style={[styles.initials, { color: tone.text, fontSize: size * 0.35 }]}
+        numberOfLines={1}
+      >
         {initials(name)}
       </Text>
     </View>
@@ -35,6 +38,11 @@ export function Avatar({ name, size = 38, variant = "accent" }: AvatarProps) {
 }
 
 const styles = StyleSheet.create({
-  circle: { borderRadius: radius.pill, alignItems: "center", justifyContent: "center", overflow: "hidden" },
+  circle: {
+    borderRadius: radius.pill,
+    alignItems: "center",
+    justifyContent: "center",
+    overflow: "hidden",
+  },
   initials: { fontFamily: fontFamily.bold },
 });

@@ -1,5 +1,12 @@
 import type { ReactNode } from "react";
-import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from "react-native";
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type ViewStyle,
+} from "react-native";
 
 import { lightImpactHaptic } from "../haptics";
 import { colors, fontFamily, radius, shadow } from "../theme/tokens";
@@ -30,9 +37,27 @@ interface ButtonTone {
 }
 
 const TONES: Readonly<Record<ButtonVariant, ButtonTone>> = {
-  primary: { background: colors.accent, label: colors.white, spinner: colors.white, outline: null, raised: true },
-  secondary: { background: colors.white, label: colors.text, spinner: colors.text, outline: null, raised: false },
-  dark: { background: colors.context, label: colors.white, spinner: colors.white, outline: null, raised: false },
+  primary: {
+    background: colors.accent,
+    label: colors.white,
+    spinner: colors.white,
+    outline: null,
+    raised: true,
+  },
+  secondary: {
+    background: colors.white,
+    label: colors.text,
+    spinner: colors.text,
+    outline: null,
+    raised: false,
+  },
+  dark: {
+    background: colors.context,
+    label: colors.white,
+    spinner: colors.white,
+    outline: null,
+    raised: false,
+  },
   // The spinner takes the label colour: a white one would vanish on the white pill.
   destructive: {
     background: colors.white,

@@ -60,7 +60,10 @@ export function IconButton({
         style,
       ]}
     >
-      {children ?? (icon !== undefined ? <Icon name={icon} size={iconSize} color={iconColor} strokeWidth={strokeWidth} /> : null)}
+      {children ??
+        (icon !== undefined ? (
+          <Icon name={icon} size={iconSize} color={iconColor} strokeWidth={strokeWidth} />
+        ) : null)}
       {hasBadge(badge) ? (
         <View style={styles.badge} testID="icon-button-badge">
           <Text style={styles.badgeText} numberOfLines={1}>

@@ -18,7 +18,12 @@ interface PillTone {
   outline: string | null;
 }
 
-const tone = (background: string, text: string, dot: string | null = null, outline: string | null = null): PillTone => ({
+const tone = (
+  background: string,
+  text: string,
+  dot: string | null = null,
+  outline: string | null = null,
+): PillTone => ({
   background,
   text,
   dot,
@@ -39,7 +44,9 @@ export const STATUS_PILL_TONES: Readonly<Record<OrderStatus, PillTone>> = Object
 export function StatusPill({ status, size = "md" }: StatusPillProps) {
   // A status the app does not know yet shows its own code in the quiet tone.
   const known = Object.prototype.hasOwnProperty.call(STATUS_PILL_TONES, status);
-  const look = known ? STATUS_PILL_TONES[status] : tone(colors.statusAcceptedBg, colors.statusAcceptedText);
+  const look = known
+    ? STATUS_PILL_TONES[status]
+    : tone(colors.statusAcceptedBg, colors.statusAcceptedText);
   const label = known ? ORDER_STATUS_LABEL_DE[status] : String(status);
   const small = size === "sm";
   return (
@@ -51,8 +58,13 @@ export function StatusPill({ status, size = "md" }: StatusPillProps) {
         look.outline !== null && { borderWidth: 1, borderColor: look.outline },
       ]}
     >
-      {look.dot !== null ? <View testID="status-pill-dot" style={[styles.dot, { backgroundColor: look.dot }]} /> : null}
-      <Text numberOfLines={1} style={[styles.label, { color: look.text, fontSize: small ? 11 : 12.5 }]}>
+      {look.dot !== null ? (
+        <View testID="status-pill-dot" style={[styles.dot, { backgroundColor: look.dot }]} />
+      ) : null}
+      <Text
+        numberOfLines={1}
+        style={[styles.label, { color: look.text, fontSize: small ? 11 : 12.5 }]}
+      >
         {label}
       </Text>
     </View>

@@ -67,15 +67,28 @@ describe("Avatar", () => {
   ] as const)("variant %s", (variant, background, text) => {
     const { toJSON } = render(<Avatar name="Anna Beck" variant={variant} size={44} />);
     const circle = toJSON() as unknown as { props: { style?: unknown } };
-    expect(flat(circle)).toMatchObject({ backgroundColor: background, width: 44, height: 44, borderRadius: 999 });
+    expect(flat(circle)).toMatchObject({
+      backgroundColor: background,
+      width: 44,
+      height: 44,
+      borderRadius: 999,
+    });
     expect(flat(screen.getByText("AB")).color).toBe(text);
   });
 });
 
 describe("OrderCode", () => {
   it.each([
-    ["the external number", { code: "K7Q2", dailyOrderNumber: 12, externalOrderNumber: " A-99 " }, "#A-99"],
-    ["the daily number", { code: "K7Q2", dailyOrderNumber: 12, externalOrderNumber: null }, "#0012"],
+    [
+      "the external number",
+      { code: "K7Q2", dailyOrderNumber: 12, externalOrderNumber: " A-99 " },
+      "#A-99",
+    ],
+    [
+      "the daily number",
+      { code: "K7Q2", dailyOrderNumber: 12, externalOrderNumber: null },
+      "#0012",
+    ],
     ["the order code", { code: "K7Q2", dailyOrderNumber: null }, "#K7Q2"],
   ])("shows %s", (_case, order, expected) => {
     render(<OrderCode order={order} />);
@@ -93,7 +106,9 @@ describe("OrderCode", () => {
     ["default", colors.canvas, colors.textMuted],
     ["accent", colors.white, colors.accent],
   ] as const)("tone %s", (tone, background, text) => {
-    const { toJSON } = render(<OrderCode order={{ code: "K7Q2", dailyOrderNumber: 3 }} tone={tone} />);
+    const { toJSON } = render(
+      <OrderCode order={{ code: "K7Q2", dailyOrderNumber: 3 }} tone={tone} />,
+    );
     expect(flat(toJSON() as unknown as { props: { style?: unknown } })).toMatchObject({
       backgroundColor: background,
       flexShrink: 0,
@@ -114,7 +129,11 @@ describe("StatusPill", () => {
   ] as const)("%s reads %s", (status, label, background, text, dot) => {
     const { toJSON } = render(<StatusPill status={status} />);
     const pill = flat(toJSON() as unknown as { props: { style?: unknown } });
-    expect(pill).toMatchObject({ backgroundColor: background, alignSelf: "flex-start", borderRadius: 999 });
+    expect(pill).toMatchObject({
+      backgroundColor: background,
+      alignSelf: "flex-start",
+      borderRadius: 999,
+    });
     expect(flat(screen.getByText(label))).toMatchObject({ color: text, fontSize: 12.5 });
     expect(screen.queryByTestId("status-pill-dot") !== null).toBe(dot);
   });
@@ -144,14 +163,17 @@ describe("IconButton", () => {
     expect(calls).toEqual(["selection", "onPress"]);
   });
 
-  it.each(["reject", "throw"] as const)("still calls onPress when the haptic request fails (%s)", async (failure) => {
-    setHapticsEngine(recordingHaptics(failure));
-    const onPress = jest.fn();
-    render(<IconButton icon="x" onPress={onPress} accessibilityLabel="Schließen" />);
-    fireEvent.press(screen.getByRole("button"));
-    await Promise.resolve();
-    expect(onPress).toHaveBeenCalledTimes(1);
-  });
+  it.each(["reject", "throw"] as const)(
+    "still calls onPress when the haptic request fails (%s)",
+    async (failure) => {
+      setHapticsEngine(recordingHaptics(failure));
+      const onPress = jest.fn();
+      render(<IconButton icon="x" onPress={onPress} accessibilityLabel="Schließen" />);
+      fireEvent.press(screen.getByRole("button"));
+      await Promise.resolve();
+      expect(onPress).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it("takes a press without onPress", () => {
     render(<IconButton icon="plus" />);
@@ -193,8 +215,19 @@ describe("IconButton", () => {
   });
 
   it("applies size, background and style last", () => {
-    render(<IconButton icon="x" size={36} background={colors.accent} style={{ backgroundColor: "#000000" }} />);
-    expect(flat(screen.getByRole("button"))).toMatchObject({ width: 36, height: 36, backgroundColor: "#000000" });
+    render(
+      <IconButton
+        icon="x"
+        size={36}
+        background={colors.accent}
+        style={{ backgroundColor: "#000000" }}
+      />,
+    );
+    expect(flat(screen.getByRole("button"))).toMatchObject({
+      width: 36,
+      height: 36,
+      backgroundColor: "#000000",
+    });
   });
 });
 
@@ -206,13 +239,16 @@ describe("Button", () => {
     expect(calls).toEqual(["lightImpact", "onPress"]);
   });
 
-  it.each(["reject", "throw"] as const)("still calls onPress when the haptic request fails (%s)", async (failure) => {
-    setHapticsEngine(recordingHaptics(failure));
-    const onPress = jest.fn();
-    render(<Button label="Speichern" onPress={onPress} />);
-    await userEvent.press(screen.getByRole("button"));
-    expect(onPress).toHaveBeenCalledTimes(1);
-  });
+  it.each(["reject", "throw"] as const)(
+    "still calls onPress when the haptic request fails (%s)",
+    async (failure) => {
+      setHapticsEngine(recordingHaptics(failure));
+      const onPress = jest.fn();
+      render(<Button label="Speichern" onPress={onPress} />);
+      await userEvent.press(screen.getByRole("button"));
+      expect(onPress).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each([
     ["disabled", { disabled: true }],
@@ -259,15 +295,27 @@ describe("Button", () => {
 
   it("puts the accent shadow under the primary button and the outline on the destructive one", () => {
     const { rerender } = render(<Button label="Los" />);
-    expect(flat(screen.getByRole("button"))).toMatchObject({ shadowColor: colors.accent, shadowOpacity: 0.35 });
+    expect(flat(screen.getByRole("button"))).toMatchObject({
+      shadowColor: colors.accent,
+      shadowOpacity: 0.35,
+    });
     rerender(<Button label="Los" variant="destructive" />);
-    expect(flat(screen.getByRole("button"))).toMatchObject({ borderWidth: 1, borderColor: colors.statusRejectedBorder });
+    expect(flat(screen.getByRole("button"))).toMatchObject({
+      borderWidth: 1,
+      borderColor: colors.statusRejectedBorder,
+    });
   });
 
   it("is 60 high unless told otherwise, and style comes last", () => {
     const { rerender } = render(<Button label="Los" />);
     expect(flat(screen.getByRole("button")).height).toBe(60);
-    rerender(<Button label="Los" height={64} style={{ backgroundColor: "#000000", marginTop: 8 }} />);
-    expect(flat(screen.getByRole("button"))).toMatchObject({ height: 64, backgroundColor: "#000000", marginTop: 8 });
+    rerender(
+      <Button label="Los" height={64} style={{ backgroundColor: "#000000", marginTop: 8 }} />,
+    );
+    expect(flat(screen.getByRole("button"))).toMatchObject({
+      height: 64,
+      backgroundColor: "#000000",
+      marginTop: 8,
+    });
   });
 });
