@@ -1,0 +1,4 @@
+import { registerTerminalBackgroundTask } from "./entryHeadlessTask";
+
+// Once per process, before the router starts.
+registerTerminalBackgroundTask();

@@ -1,0 +1,28 @@
+import { StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { useBusiness } from "./business";
+import { colors, fontFamily, spacing } from "./theme/tokens";
+
+/** The start tab until the dashboard takes its place: the active business's name. */
+export default function StartTabScreen() {
+  const { activeBusiness } = useBusiness();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top + spacing.xl }]}>
+      <Text style={styles.eyebrow}>Start</Text>
+      <Text style={styles.name}>{activeBusiness?.name ?? ""}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.canvas,
+    paddingHorizontal: spacing.xl,
+    gap: spacing.xs,
+  },
+  eyebrow: { fontFamily: fontFamily.semibold, fontSize: 13, color: colors.textMuted },
+  name: { fontFamily: fontFamily.extrabold, fontSize: 28, color: colors.text },
+});
