@@ -40,6 +40,8 @@ export interface LocalPlatformOptions {
   devSecret?: string;
   now?: () => Date;
   log?: (line: string) => void;
+  /** Logs one line per REST request (method, path, status). */
+  logRequests?: boolean;
 }
 
 export interface LocalPlatform {
@@ -108,7 +110,7 @@ export async function startLocalPlatform(options: LocalPlatformOptions = {}): Pr
       return;
     }
     if (API_PREFIXES.some((p) => url.pathname.startsWith(p))) {
-      void handleApiRequest(platform, router, req, res, url, log);
+      void handleApiRequest(platform, router, req, res, url, log, options.logRequests);
     } else if (isEmulatorPath(url.pathname)) {
       proxyToEmulator(emulator, req, res, url);
     } else {

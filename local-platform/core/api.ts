@@ -83,6 +83,7 @@ export async function handleApiRequest(
   res: ServerResponse,
   url: URL,
   log?: ApiLog,
+  logRequests = false,
 ): Promise<void> {
   const requestId = newRequestId();
   const started = Date.now();
@@ -118,6 +119,6 @@ export async function handleApiRequest(
     sendError(res, error, requestId);
   } finally {
     // Only the path is logged: queries and headers may carry credentials.
-    log?.(`${req.method} ${url.pathname} ${status} ${Date.now() - started}ms`);
+    if (logRequests) log?.(`${req.method} ${url.pathname} ${status} ${Date.now() - started}ms`);
   }
 }

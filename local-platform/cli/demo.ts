@@ -1,0 +1,98 @@
+/**
+ * npm run demo: builds the web app for local runs (when its sources changed),
+ * starts the Auth emulator with the demo accounts and the local platform,
+ * which serves the app on the same origin. Ctrl-C stops everything.
+ *
+ *   --port N          port of the platform and the app (default 8787, 0 = any free one)
+ *   --emulator-port N port of the Auth emulator (default: a free one)
+ *   --order-every S   places a random customer's order every S seconds
+ *   --no-build        serves the existing web build without checking it
+ *   --rebuild         builds the web app even when it looks up to date
+ *   --verbose         logs every REST request
+ */
+import { freePort } from "../core/ports";
+import { DEMO_ACCOUNTS } from "../seed/accounts";
+import { startLocalStack, type LocalStack } from "../stack";
+import { WEB_BUILD_DIR } from "../paths";
+import { ensureWebBuild } from "../web/build";
+import { intValue, parseArgs } from "./args";
+import { removeDevState, stateFile, writeDevState } from "./devState";
+
+const DEFAULT_PORT = 8787;
+
+async function choosePort(wanted: number | undefined): Promise<number> {
+  if (wanted !== undefined) return wanted;
+  try {
+    const net = await import("node:net");
+    await new Promise<void>((resolve, reject) => {
+      const probe = net.createServer().once("error", reject);
+      probe.listen(DEFAULT_PORT, "127.0.0.1", () => probe.close(() => resolve()));
+    });
+    return DEFAULT_PORT;
+  } catch {
+    return freePort();
+  }
+}
+
+async function main(): Promise<void> {
+  const { flags, values } = parseArgs(process.argv.slice(2));
+  const port = await choosePort(intValue(values, "port", process.env.PORT ? Number(process.env.PORT) : undefined));
+  const orderEverySeconds = intValue(values, "order-every");
+  const log = (line: string) => console.log(line);
+
+  const webDir = flags.has("no-build") ? WEB_BUILD_DIR : await ensureWebBuild({ force: flags.has("rebuild"), log });
+
+  let stack: LocalStack | null = null;
+  let stopping = false;
+  const stop = async (code: number) => {
+    if (stopping) return;
+    stopping = true;
+    console.log("\nBeende die lokale Plattform …");
+    removeDevState();
+    await stack?.stop().catch(() => undefined);
+    process.exit(code);
+  };
+  process.on("SIGINT", () => void stop(0));
+  process.on("SIGTERM", () => void stop(0));
+
+  stack = await startLocalStack({
+    port,
+    emulatorPort: intValue(values, "emulator-port"),
+    webDir,
+    orderEveryMs: orderEverySeconds ? orderEverySeconds * 1000 : null,
+    log,
+    logRequests: flags.has("verbose"),
+  });
+  writeDevState({
+    url: stack.url,
+    devSecret: stack.platform.devSecret,
+    pid: process.pid,
+    startedAt: new Date().toISOString(),
+  });
+
+  const accounts = Object.values(DEMO_ACCOUNTS);
+  const width = Math.max(...accounts.map((a) => a.email.length));
+  console.log(
+    [
+      "",
+      `Tavolep Partner läuft lokal: ${stack.url.replace("127.0.0.1", "localhost")}`,
+      `  Auth-Emulator: ${stack.emulator.url} (Projekt ${stack.emulator.projectId})`,
+      "",
+      "Demo-Anmeldungen (Passwort für alle: " + DEMO_ACCOUNTS.owner.password + "):",
+      ...accounts.map((a) => `  ${a.email.padEnd(width)}  ${a.description}`),
+      "",
+      "Im zweiten Terminal:",
+      "  npm run local:order          neue Kundenbestellung aufgeben",
+      "  npm run local:pairing-code   Kopplungscode für ein Terminal",
+      orderEverySeconds ? `Alle ${orderEverySeconds} s kommt eine neue Demo-Bestellung.` : "",
+      `(Zugang der Werkzeuge: ${stateFile()})`,
+      "Beenden mit Strg-C.",
+    ].join("\n"),
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  removeDevState();
+  process.exit(1);
+});

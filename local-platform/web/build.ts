@@ -1,0 +1,112 @@
+/**
+ * The web build for local runs: the app exported with the settings that point
+ * it at its own origin (API and Auth emulator) and the demo project. It is
+ * rebuilt only when the app's sources or settings changed since the last build.
+ */
+import { spawn } from "node:child_process";
+import { createHash } from "node:crypto";
+import { existsSync, promises as fs } from "node:fs";
+import path from "node:path";
+
+import { DEMO_PROJECT_ID, EMULATOR_API_KEY } from "../emulator/authEmulator";
+import { REPO_ROOT, WEB_BUILD_DIR } from "../paths";
+
+export const LOCAL_WEB_ENV: Readonly<Record<string, string>> = Object.freeze({
+  EXPO_PUBLIC_API_BASE_URL: "origin",
+  EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: "origin",
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: DEMO_PROJECT_ID,
+  EXPO_PUBLIC_FIREBASE_APP_ID: "1:000000000000:web:tavolep-local",
+  EXPO_PUBLIC_FIREBASE_API_KEY: EMULATOR_API_KEY,
+  EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: `${DEMO_PROJECT_ID}.firebaseapp.com`,
+  EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: `${DEMO_PROJECT_ID}.appspot.com`,
+  EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: "000000000000",
+  EXPO_PUBLIC_DEV_AUTH: "",
+  EXPO_PUBLIC_DEV_PARTNER_TOKEN: "",
+});
+
+const INPUT_DIRS = ["src", "assets"];
+const INPUT_FILES = ["app.json", "package.json", "package-lock.json", "tsconfig.json"];
+const STAMP = ".local-build.json";
+
+async function collect(dir: string, out: string[]): Promise<void> {
+  let entries;
+  try {
+    entries = await fs.readdir(dir, { withFileTypes: true });
+  } catch {
+    return;
+  }
+  for (const entry of entries) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) await collect(full, out);
+    else if (entry.isFile() && !/\.test\.tsx?$/.test(entry.name)) out.push(full);
+  }
+}
+
+/** A digest of everything that goes into the bundle: file names, sizes, times, and the settings. */
+export async function inputsDigest(root = REPO_ROOT): Promise<string> {
+  const files: string[] = [];
+  for (const dir of INPUT_DIRS) await collect(path.join(root, dir), files);
+  for (const file of INPUT_FILES) files.push(path.join(root, file));
+  const hash = createHash("sha256").update(JSON.stringify(LOCAL_WEB_ENV));
+  for (const file of files.sort()) {
+    try {
+      const stat = await fs.stat(file);
+      hash.update(`${path.relative(root, file)}\0${stat.size}\0${stat.mtimeMs}\n`);
+    } catch {
+      hash.update(`${file}\0missing\n`);
+    }
+  }
+  return hash.digest("hex");
+}
+
+async function builtDigest(outDir: string): Promise<string | null> {
+  try {
+    return (JSON.parse(await fs.readFile(path.join(outDir, STAMP), "utf8")) as { inputs?: string }).inputs ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv, log?: (line: string) => void): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: REPO_ROOT, env, stdio: ["ignore", "pipe", "pipe"] });
+    const output: string[] = [];
+    const take = (chunk: Buffer) => {
+      const text = chunk.toString();
+      output.push(text);
+      log?.(text.trimEnd());
+    };
+    child.stdout.on("data", take);
+    child.stderr.on("data", take);
+    child.on("error", reject);
+    child.on("exit", (code) =>
+      code === 0 ? resolve() : reject(new Error(`Web-Build fehlgeschlagen (Code ${code}):\n${output.join("")}`)),
+    );
+  });
+}
+
+export interface WebBuildOptions {
+  outDir?: string;
+  force?: boolean;
+  log?: (line: string) => void;
+}
+
+/** Builds the web app for local runs unless an up-to-date build exists; gives its folder. */
+export async function ensureWebBuild(options: WebBuildOptions = {}): Promise<string> {
+  const outDir = options.outDir ?? WEB_BUILD_DIR;
+  const inputs = await inputsDigest();
+  if (!options.force && existsSync(path.join(outDir, "index.html")) && (await builtDigest(outDir)) === inputs) {
+    options.log?.(`Web-Build ist aktuell: ${outDir}`);
+    return outDir;
+  }
+  options.log?.("Baue die Web-App …");
+  const cli = require.resolve("expo/bin/cli");
+  await run(
+    process.execPath,
+    [cli, "export", "--platform", "web", "--output-dir", outDir],
+    { ...process.env, ...LOCAL_WEB_ENV, CI: "1", EXPO_NO_TELEMETRY: "1" },
+    options.log,
+  );
+  await fs.writeFile(path.join(outDir, STAMP), JSON.stringify({ inputs, builtAt: new Date().toISOString() }));
+  return outDir;
+}
