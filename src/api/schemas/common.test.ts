@@ -7,6 +7,7 @@ import {
   WallClockSchema,
   WeekdaySchema,
 } from "./common";
+import { PartnerOrdersQuerySchema } from "./order";
 
 type Case = [string, { safeParse(v: unknown): { success: boolean } }, unknown, boolean];
 
@@ -66,5 +67,13 @@ describe("common wire values", () => {
   ])("pagination query %j", (query, limit) => {
     const result = PaginationQuerySchema.safeParse(query);
     expect(result.success ? result.data.limit : null).toBe(limit);
+  });
+});
+
+describe("text bounds count UTF-16 code units", () => {
+  it("bounds a search text by its UTF-16 length, emoji included", () => {
+    // 30 emoji are 30 code points but 60 UTF-16 units: still within the bound of 60
+    expect(PartnerOrdersQuerySchema.safeParse({ search: "😀".repeat(30) }).success).toBe(true);
+    expect(PartnerOrdersQuerySchema.safeParse({ search: "😀".repeat(30) + "x" }).success).toBe(false);
   });
 });

@@ -3,6 +3,7 @@ import { z } from "zod";
 
 import { isValidPhone } from "../rules/phone";
 import { IdSchema, IsoDateTimeSchema, requireSomeField } from "./common";
+import { unitBounds } from "./textLength";
 
 export const INVALID_PHONE_MESSAGE = "Die Telefonnummer ist ungültig.";
 
@@ -16,7 +17,7 @@ export const MyProfileResponseSchema = z.object({
 
 export const UpdateMyProfileRequestSchema = requireSomeField(
   z.object({
-    displayName: z.string().min(1).max(120).optional(),
+    displayName: unitBounds(z.string(), 1, 120).optional(),
     phone: z
       .string()
       .min(4)

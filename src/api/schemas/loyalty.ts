@@ -2,6 +2,7 @@
 import { z } from "zod";
 
 import { IdSchema, IsoDateTimeSchema, LoyaltyTransactionTypeSchema } from "./common";
+import { unitBounds } from "./textLength";
 
 export const ADJUST_NOT_ZERO_MESSAGE = "Anpassung darf nicht 0 sein.";
 
@@ -9,9 +10,9 @@ export const ADJUST_NOT_ZERO_MESSAGE = "Anpassung darf nicht 0 sein.";
 export const RECENT_ORDER_CLAIM_WINDOW_HOURS = 24;
 
 /** The one-time permission of a scan for one follow-up on the scanned member. */
-export const GrantTokenSchema = z.string().min(20).max(512);
-const IdempotencyKeySchema = z.string().min(8).max(120);
-const LoyaltyReasonSchema = z.string().max(280);
+export const GrantTokenSchema = unitBounds(z.string(), 20, 512);
+const IdempotencyKeySchema = unitBounds(z.string(), 8, 120);
+const LoyaltyReasonSchema = unitBounds(z.string(), 0, 280);
 
 export const LoyaltyAccountSchema = z.object({
   accountId: IdSchema,
@@ -39,20 +40,20 @@ export const LoyaltyTransactionSchema = z.object({
 });
 
 export const CreateQrSessionResponseSchema = z.object({
-  token: z.string().min(20),
+  token: unitBounds(z.string(), 20),
   expiresAt: IsoDateTimeSchema,
   expiresInSeconds: z.number().int().positive(),
 });
 
 export const ScanQrRequestSchema = z.object({
-  token: z.string().min(20).max(512),
+  token: unitBounds(z.string(), 20, 512),
   orderId: IdSchema.optional(),
 });
 
 export const ScanQrResponseSchema = z.object({
   account: LoyaltyAccountSchema,
   recentTransactions: z.array(LoyaltyTransactionSchema),
-  grantToken: z.string().min(20),
+  grantToken: unitBounds(z.string(), 20),
   grantExpiresAt: IsoDateTimeSchema,
 });
 
@@ -119,7 +120,7 @@ export const AdjustStampsRequestSchema = z.object({
     .min(-50)
     .max(50)
     .refine((amount) => amount !== 0, { message: ADJUST_NOT_ZERO_MESSAGE }),
-  reason: z.string().min(3).max(280),
+  reason: unitBounds(z.string(), 3, 280),
   idempotencyKey: IdempotencyKeySchema.optional(),
 });
 

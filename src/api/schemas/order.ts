@@ -14,6 +14,7 @@ import {
   WallClockSchema,
   queryInt,
 } from "./common";
+import { unitBounds } from "./textLength";
 
 /** Header that carries the guest token of a guest order lookup. */
 export const GUEST_ORDER_TOKEN_HEADER = "x-guest-order-token";
@@ -73,7 +74,7 @@ export const OrderSchema = z.object({
   code: z.string(),
   dailyOrderNumber: DailyOrderNumberSchema,
   externalOrderNumber: z.string().nullable().default(null),
-  businessLocalDate: z.string().length(10).nullable().default(null),
+  businessLocalDate: unitBounds(z.string(), 10, 10).nullable().default(null),
   businessId: IdSchema,
   locationId: IdSchema.nullable(),
   status: OrderStatusSchema,
@@ -147,13 +148,13 @@ export const PartnerOrdersScopeSchema = z.enum(PARTNER_ORDER_SCOPES);
 export const PartnerOrdersQuerySchema = z.object({
   status: OrderStatusSchema.optional(),
   scope: PartnerOrdersScopeSchema.default("open"),
-  search: z.string().trim().min(1).max(60).optional(),
+  search: unitBounds(z.string().trim(), 1, 60).optional(),
   limit: queryInt().pipe(z.number().min(1).max(200)).default(50),
 });
 
 export const UpdateOrderStatusRequestSchema = z.object({
   status: OrderStatusSchema,
-  reason: z.string().max(280).optional(),
+  reason: unitBounds(z.string(), 0, 280).optional(),
 });
 
 // ---------------------------------------------------------------------------
@@ -170,23 +171,23 @@ export const CreateOrderItemSchema = z.object({
   productId: IdSchema,
   quantity: z.number().int().min(1).max(50),
   optionIds: z.array(IdSchema).max(40).default([]),
-  note: z.string().max(280).optional(),
+  note: unitBounds(z.string(), 0, 280).optional(),
   offerId: IdSchema.optional(),
   offerSelections: z.array(OfferSelectionSchema).max(10).default([]),
 });
 
 export const DeliveryAddressInputSchema = z.object({
-  street: z.string().trim().min(1).max(120),
-  houseNumber: z.string().trim().min(1).max(20),
-  postalCode: z.string().trim().min(4).max(10),
-  city: z.string().trim().min(1).max(120),
-  district: z.string().trim().max(120).nullish(),
-  note: z.string().trim().max(200).nullish(),
+  street: unitBounds(z.string().trim(), 1, 120),
+  houseNumber: unitBounds(z.string().trim(), 1, 20),
+  postalCode: unitBounds(z.string().trim(), 4, 10),
+  city: unitBounds(z.string().trim(), 1, 120),
+  district: unitBounds(z.string().trim(), 0, 120).nullish(),
+  note: unitBounds(z.string().trim(), 0, 200).nullish(),
 });
 
 export const CreateOrderCustomerSchema = z.object({
-  name: z.string().min(1).max(120),
-  phone: z.string().min(4).max(40),
+  name: unitBounds(z.string(), 1, 120),
+  phone: unitBounds(z.string(), 4, 40),
   email: z.email().max(200).optional(),
 });
 
@@ -196,14 +197,14 @@ export const CreateOrderRequestSchema = z
     fulfilment: FulfilmentTypeSchema.default("PICKUP"),
     paymentMethod: PaymentMethodSchema.default("PAY_AT_STORE"),
     paymentStatus: PaymentStatusSchema.default("DUE"),
-    paymentReference: z.string().min(1).max(190).optional(),
+    paymentReference: unitBounds(z.string(), 1, 190).optional(),
     pickupAt: WallClockSchema.nullish(),
     deliveryAddress: DeliveryAddressInputSchema.nullish(),
     customer: CreateOrderCustomerSchema,
-    note: z.string().max(500).optional(),
+    note: unitBounds(z.string(), 0, 500).optional(),
     items: z.array(CreateOrderItemSchema).min(1).max(50),
-    idempotencyKey: z.string().min(8).max(120).optional(),
-    externalOrderNumber: z.string().trim().min(1).max(60).optional(),
+    idempotencyKey: unitBounds(z.string(), 8, 120).optional(),
+    externalOrderNumber: unitBounds(z.string().trim(), 1, 60).optional(),
   })
   .superRefine((order, ctx) => {
     const hasAddress = order.deliveryAddress !== undefined && order.deliveryAddress !== null;
@@ -217,7 +218,7 @@ export const CreateOrderRequestSchema = z
 
 export const CreateOrderResponseSchema = z.object({
   order: OrderSchema,
-  guestToken: z.string().min(1).optional(),
+  guestToken: unitBounds(z.string(), 1).optional(),
 });
 
 // ---------------------------------------------------------------------------

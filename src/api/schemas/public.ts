@@ -15,6 +15,7 @@ import {
   WallClockSchema,
   WeekdaySchema,
 } from "./common";
+import { unitBounds } from "./textLength";
 
 // ---------------------------------------------------------------------------
 // Business, locations and hours
@@ -32,7 +33,7 @@ export const HoursOverrideSchema = z.object({
   date: z.string().regex(/^\d{4}-\d{2}-\d{2}$/),
   type: HoursOverrideTypeSchema,
   closesAt: WallClockSchema.nullable(),
-  reason: z.string().max(200).nullable(),
+  reason: unitBounds(z.string(), 0, 200).nullable(),
 });
 
 export const LocationPublicSchema = z.object({
@@ -41,7 +42,7 @@ export const LocationPublicSchema = z.object({
   street: z.string(),
   postalCode: z.string(),
   city: z.string(),
-  countryCode: z.string().length(2),
+  countryCode: unitBounds(z.string(), 2, 2),
   phone: z.string().nullable(),
   timezone: z.string(),
   openingHours: z.array(OpeningHourSchema),
@@ -61,7 +62,7 @@ export const BusinessPublicSchema = z.object({
   name: z.string(),
   shortName: z.string(),
   type: BusinessTypeSchema,
-  currency: z.string().length(3),
+  currency: unitBounds(z.string(), 3, 3),
   locale: z.string(),
   supportsPickup: z.boolean(),
   supportsDelivery: z.boolean(),

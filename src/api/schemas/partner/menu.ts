@@ -8,6 +8,7 @@ import {
   IsoDateTimeSchema,
   requireSomeField,
 } from "../common";
+import { unitBounds } from "../textLength";
 
 // ---------------------------------------------------------------------------
 // Availability
@@ -40,9 +41,9 @@ export const PartnerCategorySchema = z.object({
 export const PartnerCategoriesResponseSchema = z.object({ items: z.array(PartnerCategorySchema) });
 export const PartnerCategoryResponseSchema = z.object({ category: PartnerCategorySchema });
 
-const CategoryNameSchema = z.string().min(2).max(80);
-const CategoryShortNameSchema = z.string().min(1).max(40);
-const CategorySubtitleSchema = z.string().max(160);
+const CategoryNameSchema = unitBounds(z.string(), 2, 80);
+const CategoryShortNameSchema = unitBounds(z.string(), 1, 40);
+const CategorySubtitleSchema = unitBounds(z.string(), 0, 160);
 const SortOrderInputSchema = z.number().int().min(0);
 
 export const CreateCategoryRequestSchema = z.object({
@@ -90,12 +91,12 @@ export const PartnerProductSchema = z.object({
 export const PartnerProductResponseSchema = z.object({ product: PartnerProductSchema });
 
 const productFields = {
-  name: z.string().min(2).max(160),
-  description: z.string().max(500).nullish(),
+  name: unitBounds(z.string(), 2, 160),
+  description: unitBounds(z.string(), 0, 500).nullish(),
   categoryId: IdSchema,
   priceCents: CentsSchema,
   number: z.number().int().min(1).max(9999).nullish(),
-  note: z.string().max(200).nullish(),
+  note: unitBounds(z.string(), 0, 200).nullish(),
   isPopular: z.boolean().optional(),
   availability: AvailabilityStatusSchema.optional(),
 };

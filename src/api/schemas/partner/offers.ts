@@ -11,6 +11,7 @@ import {
   requireSomeField,
 } from "../common";
 import { OfferComponentPublicSchema, OfferComputedStatusSchema } from "../public";
+import { unitBounds } from "../textLength";
 
 export const OFFER_END_AFTER_START_MESSAGE = "Ende muss nach dem Start liegen.";
 export const OFFER_PRODUCT_OR_CATEGORY_NOT_BOTH_MESSAGE =
@@ -89,7 +90,7 @@ export const PartnerOfferResponseSchema = z.object({ offer: PartnerOfferSchema }
 export const OfferComponentInputSchema = z
   .object({
     role: OfferComponentRoleSchema,
-    label: z.string().min(1).max(80).nullish(),
+    label: unitBounds(z.string(), 1, 80).nullish(),
     /** With no eligible products listed, the products of this category are eligible. */
     categoryId: IdSchema.nullish(),
     eligibleProductIds: z.array(IdSchema).max(100).default([]),
@@ -112,8 +113,8 @@ export const OfferComponentInputSchema = z
 const offerFields = {
   productId: IdSchema.nullish(),
   categoryId: IdSchema.nullish(),
-  title: z.string().min(2).max(120),
-  description: z.string().max(500).nullish(),
+  title: unitBounds(z.string(), 2, 120),
+  description: unitBounds(z.string(), 0, 500).nullish(),
   offerPriceCents: CentsSchema.nullish(),
   startsAt: IsoDateTimeSchema,
   endsAt: IsoDateTimeSchema,

@@ -3,6 +3,7 @@ import { z } from "zod";
 
 import { CentsSchema, IdSchema, OptionGroupSelectionModeSchema, requireSomeField } from "../common";
 import { SurchargeMapSchema } from "../public";
+import { unitBounds } from "../textLength";
 
 // ---------------------------------------------------------------------------
 // Option groups of a product
@@ -37,8 +38,8 @@ export const PartnerOptionGroupSchema = z.object({
 export const PartnerOptionGroupsResponseSchema = z.object({ items: z.array(PartnerOptionGroupSchema) });
 export const PartnerOptionGroupResponseSchema = z.object({ group: PartnerOptionGroupSchema });
 
-const GroupNameSchema = z.string().min(1).max(80);
-const OptionNameSchema = z.string().min(1).max(80);
+const GroupNameSchema = unitBounds(z.string(), 1, 80);
+const OptionNameSchema = unitBounds(z.string(), 1, 80);
 const MinSelectSchema = z.number().int().min(0);
 const MaxSelectSchema = z.number().int().min(1);
 const SortOrderInputSchema = z.number().int().min(0);
