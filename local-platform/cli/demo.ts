@@ -10,6 +10,8 @@
  *   --rebuild         builds the web app even when it looks up to date
  *   --verbose         logs every REST request
  */
+import net from "node:net";
+
 import { freePort } from "../core/ports";
 import { DEMO_ACCOUNTS } from "../seed/accounts";
 import { startLocalStack, type LocalStack } from "../stack";
@@ -23,7 +25,6 @@ const DEFAULT_PORT = 8787;
 async function choosePort(wanted: number | undefined): Promise<number> {
   if (wanted !== undefined) return wanted;
   try {
-    const net = await import("node:net");
     await new Promise<void>((resolve, reject) => {
       const probe = net.createServer().once("error", reject);
       probe.listen(DEFAULT_PORT, "127.0.0.1", () => probe.close(() => resolve()));

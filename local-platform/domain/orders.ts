@@ -3,6 +3,7 @@ import {
   ORDER_STATUS_LABEL_DE,
   canMarkPaid,
   canTransition,
+  formatDailyOrderNumber,
   isTerminalStatus,
   orderDisplayNumber,
   type OrderStatus,
@@ -126,7 +127,8 @@ function matchesSearch(order: Order, needle: string): boolean {
     order.customerPhone,
     order.externalOrderNumber ?? "",
     orderDisplayNumber(order),
-    order.dailyOrderNumber === null ? "" : String(order.dailyOrderNumber),
+    // An order with an external number still shows its daily number beside it.
+    order.dailyOrderNumber === null ? "" : formatDailyOrderNumber(order.dailyOrderNumber),
   ];
   return haystack.some((value) => value.toLowerCase().includes(text));
 }

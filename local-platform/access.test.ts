@@ -1,0 +1,142 @@
+/** Who may call what: credentials, tokens of the Auth emulator, roles per business, terminals, dev tools. */
+import { DEMO_ACCOUNTS } from "./seed/accounts";
+import { startHarness, type Harness } from "./testing/harness";
+import { rawRequest } from "./testing/nodeFetch";
+import { fakeIdToken } from "./testing/tokens";
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h.close());
+
+const owner = DEMO_ACCOUNTS.owner.uid;
+const hour = () => Math.floor(Date.now() / 1000) + 3600;
+
+describe("member credentials", () => {
+  it.each([
+    ["no authorization header", undefined, "Nicht angemeldet."],
+    ["a device token", "Device abcdefghijklmnopqrstuvwxyz", "Die Anmeldung ist ungültig oder abgelaufen. Bitte erneut anmelden."],
+    ["a token that is no JWT", "Bearer not-a-token", "Die Anmeldung ist ungültig oder abgelaufen. Bitte erneut anmelden."],
+    ["another project's audience", `Bearer ${fakeIdToken({ sub: owner, aud: "demo-other" })}`, undefined],
+    ["another issuer", `Bearer ${fakeIdToken({ sub: owner, iss: "https://securetoken.google.com/demo-other" })}`, undefined],
+    ["an expired token", `Bearer ${fakeIdToken({ sub: owner, exp: Math.floor(Date.now() / 1000) - 5 })}`, undefined],
+    ["a signed token (not the emulator's)", `Bearer ${fakeIdToken({ sub: owner, exp: hour() }, "demo-tavolep", "RS256")}`, undefined],
+    ["an empty subject", `Bearer ${fakeIdToken({ sub: "" })}`, undefined],
+  ])("refuses %s with 401", async (_case, authorization, message) => {
+    const res = await rawRequest(`${h.lp.url}/v1/partner/businesses`, {
+      headers: authorization ? { authorization } : {},
+    });
+    expect(res.status).toBe(401);
+    expect(res.json).toEqual({
+      error: {
+        code: "UNAUTHORIZED",
+        message: message ?? "Die Anmeldung ist ungültig oder abgelaufen. Bitte erneut anmelden.",
+        requestId: expect.stringMatching(/^req_/),
+      },
+    });
+  });
+
+  it("refuses every bearer operation before sending when the client has no token", async () => {
+    await expect(h.withToken(null).partner.listBusinesses()).rejects.toMatchObject({ name: "UnauthorizedError" });
+  });
+
+  it("knows a newly signed-up account as a user without businesses", async () => {
+    const client = h.withToken(fakeIdToken({ sub: "brand-new-uid", email: "neu2@example.de" }));
+    expect((await client.partner.listBusinesses()).items).toEqual([]);
+  });
+});
+
+describe("roles and businesses", () => {
+  const altstadt = () => h.lp.seed.altstadt.id;
+  const ehrenfeld = () => h.lp.seed.ehrenfeld.id;
+
+  it.each([
+    ["staff", "the terminals", (c: ReturnType<Harness["as"]>) => c.partner.listDevices(altstadt()), "Deine Rolle erlaubt diese Aktion nicht."],
+    ["staff", "a pairing code", (c: ReturnType<Harness["as"]>) => c.partner.createPairingCode(altstadt()), "Deine Rolle erlaubt diese Aktion nicht."],
+    ["manager", "another business's orders", (c: ReturnType<Harness["as"]>) => c.partner.listOrders(ehrenfeld()), "Kein Zugriff auf diesen Betrieb."],
+    ["manager", "another business's pause", (c: ReturnType<Harness["as"]>) => c.partner.pauseBranch(ehrenfeld(), { duration: "15_MIN" }), "Kein Zugriff auf diesen Betrieb."],
+    ["admin", "a business's orders (no membership)", (c: ReturnType<Harness["as"]>) => c.partner.listOrders(altstadt()), "Kein Zugriff auf diesen Betrieb."],
+    ["newcomer", "an unknown business", (c: ReturnType<Harness["as"]>) => c.partner.getMenu("biz_does_not_exist"), "Kein Zugriff auf diesen Betrieb."],
+    ["owner", "the fleet", (c: ReturnType<Harness["as"]>) => c.admin.getFleet(), "Nur für Tavolep-Administratoren."],
+    ["newcomer", "the fleet", (c: ReturnType<Harness["as"]>) => c.admin.getFleet(), "Nur für Tavolep-Administratoren."],
+  ] as const)("refuses the %s %s with 403", async (account, _what, call, message) => {
+    await expect(call(h.as(account))).rejects.toMatchObject({ name: "ForbiddenError", message });
+  });
+
+  it("lets staff take orders, pause intake and mark products sold out", async () => {
+    const staff = h.as("staff");
+    const { items } = await staff.partner.listOrders(altstadt());
+    const pending = items.find((o) => o.status === "PENDING")!;
+    await expect(staff.partner.updateOrderStatus(altstadt(), pending.id, { status: "PREPARING" })).resolves.toBeDefined();
+    await expect(staff.partner.pauseBranch(altstadt(), { duration: "15_MIN" })).resolves.toBeDefined();
+    await staff.partner.resumeBranch(altstadt());
+    const menu = await staff.partner.getMenu(altstadt());
+    await expect(
+      staff.partner.setAvailability(altstadt(), menu.products[0]!.id, { availability: "SOLD_OUT" }),
+    ).resolves.toMatchObject({ availability: "SOLD_OUT" });
+  });
+
+  it("answers 404 for an order of another business, even to its owner", async () => {
+    const { items } = await h.as("owner").partner.listOrders(ehrenfeld(), { scope: "all" });
+    await expect(h.as("owner").partner.getOrder(altstadt(), items[0]!.id)).rejects.toMatchObject({ name: "NotFoundError" });
+  });
+});
+
+describe("terminal credentials", () => {
+  it.each([
+    ["no authorization", {}],
+    ["a member's bearer token", { authorization: `Bearer ${fakeIdToken({ sub: owner })}` }],
+    ["an unknown session token", { authorization: "Device 0123456789abcdefghijklmnopqrstuvwxyz" }],
+  ])("refuses %s with 401", async (_case, headers: Record<string, string>) => {
+    const res = await rawRequest(`${h.lp.url}/v1/devices/orders`, { headers });
+    expect(res.status).toBe(401);
+    expect((res.json as { error: { code: string } }).error.code).toBe("UNAUTHORIZED");
+  });
+
+  it("keeps a terminal to its own business's orders", async () => {
+    const { token } = await h.pairTerminal(h.lp.seed.altstadt.id);
+    const { items } = await h.as("owner").partner.listOrders(h.lp.seed.ehrenfeld.id, { scope: "all" });
+    await expect(h.as("owner").device.getOrder(token, items[0]!.id)).rejects.toMatchObject({ name: "NotFoundError" });
+    const own = await h.as("owner").device.listOrders(token, { scope: "all", limit: 200 });
+    expect(new Set(own.items.map((o) => o.id)).has(items[0]!.id)).toBe(false);
+  });
+
+  it("slows down guessing of pairing codes", async () => {
+    const pair = (code: string) =>
+      rawRequest(`${h.lp.url}/v1/devices/pair`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ code }),
+      });
+    h.lp.platform.pairingGuard.reset();
+    for (let i = 0; i < 10; i += 1) expect((await pair(`99999${i}`)).status).toBe(401);
+    const limited = await pair("999990");
+    expect(limited.status).toBe(429);
+    expect((limited.json as { error: { code: string } }).error.code).toBe("RATE_LIMITED");
+    h.lp.platform.pairingGuard.reset();
+  });
+});
+
+describe("dev tools", () => {
+  const place = (headers: Record<string, string>) =>
+    rawRequest(`${h.lp.url}/__dev/orders`, {
+      method: "POST",
+      headers: { "content-type": "application/json", ...headers },
+      body: "{}",
+    });
+
+  it.each([
+    ["without the secret", {}],
+    ["with a wrong secret", { "x-dev-secret": "wrong" }],
+    ["with a member's token", { authorization: `Bearer ${fakeIdToken({ sub: owner })}` }],
+  ])("refuse a request %s", async (_case, headers: Record<string, string>) => {
+    expect((await place(headers)).status).toBe(401);
+  });
+
+  it("place an order with the platform's secret", async () => {
+    const res = await place({ "x-dev-secret": h.lp.devSecret });
+    expect(res.status).toBe(200);
+    expect(res.json).toMatchObject({ businessName: "Pizzeria Vesuvio Altstadt", order: { status: "PENDING" } });
+  });
+});

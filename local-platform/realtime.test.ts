@@ -1,0 +1,144 @@
+/** The realtime channel delivers a business's events to its own subscribers only. */
+import { DEMO_ACCOUNTS } from "./seed/accounts";
+import { RealtimeProbe, startHarness, type Harness } from "./testing/harness";
+import { fakeIdToken } from "./testing/tokens";
+
+let h: Harness;
+const probes: RealtimeProbe[] = [];
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterEach(() => {
+  for (const probe of probes) {
+    expect(probe.invalid).toEqual([]);
+    probe.close();
+  }
+  probes.length = 0;
+});
+afterAll(() => h.close());
+
+const altstadt = () => h.lp.seed.altstadt.id;
+const ehrenfeld = () => h.lp.seed.ehrenfeld.id;
+const memberProbe = (account: keyof typeof DEMO_ACCOUNTS) => {
+  const probe = RealtimeProbe.member(h.lp, fakeIdToken({ sub: DEMO_ACCOUNTS[account].uid }));
+  probes.push(probe);
+  return probe;
+};
+const deviceProbe = (token: string) => {
+  const probe = RealtimeProbe.device(h.lp, token);
+  probes.push(probe);
+  return probe;
+};
+const quiet = () => new Promise((r) => setTimeout(r, 100));
+
+describe("subscriptions", () => {
+  it("subscribes a member to the businesses of their memberships", async () => {
+    const ready = await memberProbe("owner").subscribe([altstadt(), ehrenfeld()]);
+    expect(ready.subscribedBusinessIds).toEqual([altstadt(), ehrenfeld()]);
+  });
+
+  it.each([
+    ["a manager to another business", () => memberProbe("manager"), () => [altstadt()]],
+    ["the administrator to any business", () => memberProbe("admin"), () => []],
+  ])("refuses %s and keeps the rest", async (_case, open, kept) => {
+    const probe = open();
+    const ready = await probe.subscribe([altstadt(), ehrenfeld()]);
+    expect(ready.subscribedBusinessIds).toEqual(kept());
+    expect(await probe.next("ERROR")).toMatchObject({ code: "FORBIDDEN", message: "Kein Zugriff auf diesen Betrieb." });
+  });
+
+  it("lets a terminal follow its own business only", async () => {
+    const { token } = await h.pairTerminal(altstadt());
+    const probe = deviceProbe(token);
+    expect((await probe.subscribe([ehrenfeld()])).subscribedBusinessIds).toEqual([]);
+    expect((await probe.subscribe([altstadt()])).subscribedBusinessIds).toEqual([altstadt()]);
+  });
+
+  it.each([
+    ["an invalid member token", () => RealtimeProbe.member(h.lp, "nonsense")],
+    ["an expired member token", () => RealtimeProbe.member(h.lp, fakeIdToken({ sub: DEMO_ACCOUNTS.owner.uid, exp: 1 }))],
+    ["an unknown device token", () => RealtimeProbe.device(h.lp, "x".repeat(43))],
+  ])("answers %s with ERROR and closes", async (_case, open) => {
+    const probe = open();
+    probes.push(probe);
+    expect(await probe.next("ERROR")).toMatchObject({ code: "UNAUTHORIZED" });
+    expect(await probe.closed).toBe(4401);
+  });
+
+  it("answers PING with PONG and a broken message with a validation error", async () => {
+    const probe = memberProbe("staff");
+    await probe.opened();
+    probe.socket.send(JSON.stringify({ type: "PING" }));
+    await probe.next("PONG");
+    probe.socket.send("kein json");
+    expect(await probe.next("ERROR")).toMatchObject({ code: "VALIDATION_ERROR" });
+    probe.socket.send(JSON.stringify({ type: "SUBSCRIBE", businessIds: [] }));
+    expect(await probe.next("ERROR")).toMatchObject({ code: "VALIDATION_ERROR" });
+  });
+});
+
+describe("events", () => {
+  it("tells the business's members and terminal of a new order, and nobody else", async () => {
+    const { token } = await h.pairTerminal(altstadt());
+    const [owner, staff, terminal, other] = [memberProbe("owner"), memberProbe("staff"), deviceProbe(token), memberProbe("owner")];
+    await Promise.all([owner.subscribe([altstadt()]), staff.subscribe([altstadt()]), terminal.subscribe([altstadt()])]);
+    await other.subscribe([ehrenfeld()]);
+
+    const order = h.lp.placeDemoOrder("vesuvio-altstadt");
+    for (const probe of [owner, staff, terminal]) {
+      const event = await probe.next("ORDER_CREATED");
+      expect(event).toMatchObject({ businessId: altstadt(), order: { id: order.id, status: "PENDING" } });
+    }
+    await quiet();
+    expect(other.events).toEqual([]);
+  });
+
+  it("reports status and payment changes with their old and new values", async () => {
+    const probe = memberProbe("manager");
+    await probe.subscribe([altstadt()]);
+    const order = h.lp.placeDemoOrder("vesuvio-altstadt");
+    await probe.next("ORDER_CREATED");
+    await h.as("owner").partner.updateOrderStatus(altstadt(), order.id, { status: "PREPARING" });
+    expect(await probe.next("ORDER_STATUS_CHANGED")).toMatchObject({
+      orderId: order.id,
+      code: order.code,
+      from: "PENDING",
+      to: "PREPARING",
+    });
+    if (order.paymentStatus === "DUE") {
+      await h.as("owner").partner.markOrderPaid(altstadt(), order.id);
+      expect(await probe.next("ORDER_PAYMENT_STATUS_CHANGED")).toMatchObject({ orderId: order.id, from: "DUE", to: "PAID" });
+    }
+  });
+
+  it("tells the terminal of a pause set by a member, and of its end", async () => {
+    const { token } = await h.pairTerminal(altstadt());
+    const terminal = deviceProbe(token);
+    await terminal.subscribe([altstadt()]);
+    await h.as("staff").partner.pauseBranch(altstadt(), { duration: "60_MIN" });
+    const paused = await terminal.next("BRANCH_PAUSED");
+    expect(paused).toMatchObject({ businessId: altstadt(), isPaused: true, orderable: false });
+    expect(paused.pausedUntil).toBe(paused.resumesAt);
+    await h.as("owner").device.resumeBranch(token);
+    expect(await terminal.next("BRANCH_PAUSED")).toMatchObject({ isPaused: false, pausedUntil: null, orderable: true });
+  });
+
+  it("stops delivering to a member whose membership ended and closes a revoked terminal", async () => {
+    const { token, deviceId } = await h.pairTerminal(altstadt());
+    const staff = memberProbe("staff");
+    const terminal = deviceProbe(token);
+    await Promise.all([staff.subscribe([altstadt()]), terminal.subscribe([altstadt()])]);
+
+    const membership = h.lp.platform.state.memberships.find((m) => m.userProfileId === h.lp.seed.users.staff.id)!;
+    membership.active = false;
+    try {
+      await h.as("owner").partner.revokeDevice(altstadt(), deviceId);
+      expect(await terminal.closed).toBe(4401);
+      h.lp.placeDemoOrder("vesuvio-altstadt");
+      await quiet();
+      expect(staff.events).toEqual([]);
+    } finally {
+      membership.active = true;
+    }
+  });
+});
