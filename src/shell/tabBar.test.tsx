@@ -165,6 +165,11 @@ describe("DockTabBar", () => {
     const fade = screen.UNSAFE_root.find(
       (node) => typeof node.type === "string" && node.children.length === 18,
     );
-    expect(fade.props.pointerEvents).toBe("none");
+    expect(flat(fade).pointerEvents).toBe("none");
+    const panels = overlay.findAll(
+      (node) => typeof node.type === "string" && flat(node).backgroundColor === colors.canvas,
+    );
+    expect(panels).toHaveLength(3);
+    for (const panel of panels) expect(flat(panel).pointerEvents).toBe("none");
   });
 });

@@ -114,11 +114,11 @@ export interface DockBackgroundProps {
  */
 export function DockBackground({ lift }: DockBackgroundProps) {
   return (
-    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-      <View pointerEvents="none" style={[styles.sidePanel, { left: 0 }]} />
-      <View pointerEvents="none" style={[styles.sidePanel, { right: 0 }]} />
-      <View pointerEvents="none" style={[styles.bottomPanel, { height: lift }]} />
-      <View pointerEvents="none" style={styles.fade}>
+    <View style={[StyleSheet.absoluteFill, styles.passThrough]}>
+      <View style={[styles.sidePanel, { left: 0 }]} />
+      <View style={[styles.sidePanel, { right: 0 }]} />
+      <View style={[styles.bottomPanel, { height: lift }]} />
+      <View style={styles.fade}>
         {BANDS.map((color, index) => (
           <View key={index} style={[styles.band, { backgroundColor: color }]} />
         ))}
@@ -142,9 +142,12 @@ export function DockTabBar({ state, descriptors, navigation, insets }: BottomTab
   const lift = dockLift(insets.bottom);
   return (
     <View
-      pointerEvents="box-none"
       testID="dock"
-      style={[styles.overlay, { height: FADE_HEIGHT + tabBarMetrics.height + lift }]}
+      style={[
+        styles.overlay,
+        styles.passThrough,
+        { height: FADE_HEIGHT + tabBarMetrics.height + lift },
+      ]}
     >
       <DockBackground lift={lift} />
       <View role="tablist" testID="dock-tabs" style={[styles.items, { bottom: lift }]}>
@@ -198,12 +201,14 @@ const m = tabBarMetrics;
 
 const styles = StyleSheet.create({
   overlay: { position: "absolute", left: 0, right: 0, bottom: 0 },
+  passThrough: { pointerEvents: "box-none" },
   sidePanel: {
     position: "absolute",
     top: 0,
     bottom: 0,
     width: m.marginHorizontal,
     backgroundColor: colors.canvas,
+    pointerEvents: "none",
   },
   bottomPanel: {
     position: "absolute",
@@ -211,8 +216,16 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     backgroundColor: colors.canvas,
+    pointerEvents: "none",
   },
-  fade: { position: "absolute", top: 0, left: 0, right: 0, height: FADE_HEIGHT },
+  fade: {
+    position: "absolute",
+    top: 0,
+    left: 0,
+    right: 0,
+    height: FADE_HEIGHT,
+    pointerEvents: "none",
+  },
   band: { flex: 1 },
   surface: {
     position: "absolute",

@@ -23,10 +23,7 @@ const VARIANTS: Readonly<Record<AvatarVariant, { background: string; text: strin
 export function Avatar({ name, size = 38, variant = "accent" }: AvatarProps) {
   const tone = VARIANTS[variant] ?? VARIANTS.accent;
   return (
-    <View
-      pointerEvents="none"
-      style={[styles.circle, { width: size, height: size, backgroundColor: tone.background }]}
-    >
+    <View style={[styles.circle, { width: size, height: size, backgroundColor: tone.background }]}>
       <Text
         style={[styles.initials, { color: tone.text, fontSize: size * 0.35 }]}
         numberOfLines={1}

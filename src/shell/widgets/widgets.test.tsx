@@ -72,6 +72,7 @@ describe("Avatar", () => {
       width: 44,
       height: 44,
       borderRadius: 999,
+      pointerEvents: "none",
     });
     expect(flat(screen.getByText("AB")).color).toBe(text);
   });
