@@ -40,6 +40,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
     overflow: "hidden",
+    pointerEvents: "none",
   },
   initials: { fontFamily: fontFamily.bold },
 });
