@@ -15,12 +15,13 @@ import {
 } from "./orderEffects";
 import { printLedgerStorageKey } from "./printLedger";
 import { registerPrinterAdapter, type PrintResult, type PrinterAdapter } from "./printerAdapters";
-import { setTerminalPlatform, type TerminalPlatform } from "./terminalPlatform";
+import { setTerminalPlatform } from "./terminalPlatform";
 import { MemoryStore } from "./testing/failingStore";
 import {
   FakeDeviceOrdersApi,
   KIT_BUSINESS_ID,
   KIT_TOKEN,
+  fakeTerminalPlatform,
   listRow,
   realtimeRecorder,
 } from "./testing/terminalKit";
@@ -94,14 +95,7 @@ const printer: PrinterAdapter = {
   reprintOrder: async () => ({ ok: true, jobId: "copy" }),
 };
 
-const platform: jest.Mocked<TerminalPlatform> = {
-  currentAppState: jest.fn(() => "active"),
-  onAppStateChange: jest.fn(() => () => undefined),
-  activateKeepAwake: jest.fn(async () => undefined),
-  deactivateKeepAwake: jest.fn(async () => undefined),
-  impactMedium: jest.fn(async () => undefined),
-  notifySuccess: jest.fn(async () => undefined),
-};
+const { platform } = fakeTerminalPlatform();
 
 let store: MemoryStore;
 let deviceCount = 0;

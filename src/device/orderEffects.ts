@@ -68,7 +68,9 @@ export function useTerminalOrderEffects(inputs: TerminalOrderEffectsInputs): voi
   const mounted = useRef(true);
   // the latest callbacks and names, read when a print's outcome arrives
   const latest = useRef(inputs);
-  latest.current = inputs;
+  useEffect(() => {
+    latest.current = inputs;
+  });
 
   useEffect(() => {
     if (!deviceId) return;
