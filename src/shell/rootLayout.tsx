@@ -1,0 +1,57 @@
+import * as SplashScreen from "expo-splash-screen";
+import { useEffect } from "react";
+import { StyleSheet } from "react-native";
+import { GestureHandlerRootView } from "react-native-gesture-handler";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+
+import { DeviceSessionProvider } from "@/device/DeviceSessionProvider";
+
+import { AuthProvider } from "./auth";
+import { BusinessProvider } from "./business";
+import { DialogHost } from "./DialogHost";
+import { useAppFonts } from "./rootFonts";
+import { RootStack } from "./rootStack";
+
+function ignore(request: () => Promise<unknown>): void {
+  try {
+    request().catch(() => undefined);
+  } catch {
+    // the splash screen is a nicety; the app goes on without it
+  }
+}
+
+// Keep the splash screen up from the moment this layout is loaded until the typeface is ready.
+ignore(() => SplashScreen.preventAutoHideAsync());
+
+/**
+ * The root of every screen. The shared state holders are created once the
+ * typeface is ready and live as long as the process.
+ */
+export default function RootLayout() {
+  const fontsReady = useAppFonts();
+
+  useEffect(() => {
+    if (fontsReady) ignore(() => SplashScreen.hideAsync());
+  }, [fontsReady]);
+
+  if (!fontsReady) return null;
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <DeviceSessionProvider>
+          <AuthProvider>
+            <BusinessProvider>
+              <RootStack />
+              <DialogHost />
+            </BusinessProvider>
+          </AuthProvider>
+        </DeviceSessionProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
