@@ -4,6 +4,7 @@ module.exports = {
   testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/dist/"],
   moduleNameMapper: {
     "^@/(.*)$": "<rootDir>/src/$1",
+    "^\\./postinstall\\.mjs$": "<rootDir>/jest/firebasePostinstall.js",
   },
   globalSetup: "<rootDir>/jest.globalSetup.js",
   setupFiles: ["<rootDir>/jest.setup.js"],
