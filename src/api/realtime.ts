@@ -51,6 +51,18 @@ const MAX_RECONNECT_DELAY_MS = 30000;
 const BASE_RECONNECT_DELAY_MS = 1000;
 const MAX_BACKOFF_EXPONENT = 5;
 
+/**
+ * The wait before the n-th reconnection attempt since a socket last opened (n from 1):
+ * uniformly between half and all of min(30 s, 1 s × 2^min(n, 5)).
+ */
+export function reconnectDelayMs(attempt: number, random: () => number = Math.random): number {
+  const cap = Math.min(
+    MAX_RECONNECT_DELAY_MS,
+    BASE_RECONNECT_DELAY_MS * 2 ** Math.min(attempt, MAX_BACKOFF_EXPONENT),
+  );
+  return cap / 2 + random() * (cap / 2);
+}
+
 function platformWebSocket(): WebSocketFactory | undefined {
   const candidate = (globalThis as { WebSocket?: unknown }).WebSocket;
   return typeof candidate === "function" ? (candidate as WebSocketFactory) : undefined;
@@ -174,11 +186,7 @@ export class RealtimeClient {
 
   private scheduleReconnect(): void {
     this.attempt += 1;
-    const cap = Math.min(
-      MAX_RECONNECT_DELAY_MS,
-      BASE_RECONNECT_DELAY_MS * 2 ** Math.min(this.attempt, MAX_BACKOFF_EXPONENT),
-    );
-    const delay = cap / 2 + (this.options.random ?? Math.random)() * (cap / 2);
+    const delay = reconnectDelayMs(this.attempt, this.options.random);
     const session = this.session;
     this.cancelReconnect();
     this.reconnectTimer = setTimeout(() => {
