@@ -1,0 +1,3 @@
+import { TerminalLayout } from "@/terminal/TerminalLayout";
+
+export default TerminalLayout;
