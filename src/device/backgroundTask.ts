@@ -29,8 +29,8 @@ export {
 
 const task = createTerminalBackgroundTask({
   orders: deviceOrderRepository,
-  readSession: readDeviceSession,
-  readPrefs: readTerminalPrefs,
+  readSession: () => readDeviceSession(),
+  readPrefs: () => readTerminalPrefs(),
   detectPrinterDriver: () => getDeviceProfile().capabilities.printerDriver,
   registerSunmiPrinter: () => {
     registerPrinterForDriver("sunmi");
