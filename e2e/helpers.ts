@@ -1,0 +1,70 @@
+/** Steps the journeys share: signing in, choosing a business, the tab bar, the demo tools. */
+import { expect, type APIRequestContext, type Page } from "@playwright/test";
+
+import { DEMO_ACCOUNTS } from "../local-platform/seed/accounts";
+import { devTool } from "./fixtures";
+
+export { DEMO_ACCOUNTS };
+
+export const TAB_LABELS = ["Start", "Bestellungen", "Scan", "Aktionen", "Mehr"] as const;
+
+/** The login form's fields: the e-mail keyboard and the secure field render as typed inputs on web. */
+export function loginFields(page: Page) {
+  return {
+    email: page.locator('input[type="email"]'),
+    password: page.locator('input[type="password"]'),
+    submit: page.getByRole("button", { name: "Anmelden", exact: true }),
+  };
+}
+
+/** Opens the login screen and signs in; waits for nothing after the press. */
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.goto("/login");
+  const form = loginFields(page);
+  await form.email.fill(email);
+  await form.password.fill(password);
+  await form.submit.click();
+}
+
+/** Signs in as a demo account ("owner", "manager", "staff", "admin", "newcomer"). */
+export async function signInAs(page: Page, account: keyof typeof DEMO_ACCOUNTS): Promise<void> {
+  const { email, password } = DEMO_ACCOUNTS[account];
+  await signIn(page, email, password);
+}
+
+/** Picks a business on the business selector (the owner has two). */
+export async function chooseBusiness(page: Page, name: string): Promise<void> {
+  await page.getByText(name, { exact: true }).first().click();
+}
+
+/** The start tab of the business is showing: its tab is there and the business's name is on screen. */
+export async function expectStartTab(page: Page, businessName: string): Promise<void> {
+  await expect(page.getByText("Start", { exact: true }).first()).toBeVisible();
+  await expect(page.getByText(businessName, { exact: true }).first()).toBeVisible();
+}
+
+/** The manager tabs are showing: every tab label of the tab bar is visible. */
+export async function expectTabBar(page: Page): Promise<void> {
+  for (const label of TAB_LABELS) {
+    await expect(page.getByText(label, { exact: true }).first()).toBeVisible();
+  }
+}
+
+/** Places a random customer's order at a demo business (slug or id; the first business by default). */
+export function placeOrder(request: APIRequestContext, business?: string) {
+  return devTool<{ order: { id: string; code: string; customerName: string } }>(
+    request,
+    "orders",
+    business ? { business } : {},
+  );
+}
+
+/** A fresh six-digit pairing code for a terminal of a demo business. */
+export function pairingCode(request: APIRequestContext, business?: string) {
+  return devTool<{ code: string }>(request, "pairing-code", business ? { business } : {});
+}
+
+/** Puts the platform's records back to the demo seed. */
+export function resetDemo(request: APIRequestContext) {
+  return devTool(request, "reset");
+}
