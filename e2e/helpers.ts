@@ -64,6 +64,11 @@ export function pairingCode(request: APIRequestContext, business?: string) {
   return devTool<{ code: string }>(request, "pairing-code", business ? { business } : {});
 }
 
+/** A fresh one-time staff invitation code of a demo business. */
+export function inviteCode(request: APIRequestContext, business?: string) {
+  return devTool<{ code: string; businessName: string }>(request, "invite-code", business ? { business } : {});
+}
+
 /** Puts the platform's records back to the demo seed. */
 export function resetDemo(request: APIRequestContext) {
   return devTool(request, "reset");

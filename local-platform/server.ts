@@ -9,6 +9,7 @@ import type { AddressInfo } from "node:net";
 import type { Duplex } from "node:stream";
 
 import { handleApiRequest } from "./core/api";
+import { deleteAccount } from "./emulator/authEmulator";
 import { newSecret } from "./core/ids";
 import { DEFAULT_CONFIG, type Platform, type PlatformConfig } from "./core/platform";
 import { Scheduler, unref } from "./core/scheduler";
@@ -96,8 +97,13 @@ export async function startLocalPlatform(options: LocalPlatformOptions = {}): Pr
     seed.state = state;
     hub.closeAll();
   };
-  const router = apiRouter(devRoutes({ secret: devSecret, reset, random }));
   const emulator = options.emulatorUrl ? new URL(options.emulatorUrl) : null;
+  const router = apiRouter({
+    extra: devRoutes({ secret: devSecret, reset, random }),
+    removeIdentity: emulator
+      ? (uid) => deleteAccount(emulator.origin, uid, platform.config.firebaseProjectId)
+      : undefined,
+  });
   const realtime = new RealtimeServer(platform, hub);
 
   const server = http.createServer((req: IncomingMessage, res: ServerResponse) => {

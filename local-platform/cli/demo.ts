@@ -81,6 +81,7 @@ async function main(): Promise<void> {
       "",
       "Demo-Anmeldungen (Passwort für alle: " + DEMO_ACCOUNTS.owner.password + "):",
       ...accounts.map((a) => `  ${a.email.padEnd(width)}  ${a.description}`),
+      `Einladungscode (Mitarbeiter, ${stack.platform.seed.altstadt.name}): ${stack.platform.seed.inviteCode}`,
       "",
       "Im zweiten Terminal:",
       "  npm run local:order          neue Kundenbestellung aufgeben",

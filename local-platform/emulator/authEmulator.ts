@@ -164,3 +164,12 @@ export async function signInWithPassword(emulatorUrl: string, email: string, pas
   if (!body.idToken) throw new Error("Keine ID-Token-Antwort vom Auth-Emulator.");
   return body.idToken;
 }
+
+/** Deletes one account (the platform's account deletion removes the identity too). */
+export async function deleteAccount(emulatorUrl: string, uid: string, projectId = DEMO_PROJECT_ID): Promise<void> {
+  await call(`${emulatorUrl}/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:delete`, {
+    method: "POST",
+    headers: { authorization: "Bearer owner", "content-type": "application/json" },
+    body: JSON.stringify({ localId: uid }),
+  });
+}

@@ -11,6 +11,7 @@ import { secretsEqual } from "../core/ids";
 import type { Platform } from "../core/platform";
 import { route, type RouteContext } from "../core/router";
 import { createPairingCode } from "../domain/devices";
+import { createInvite } from "../domain/invites";
 import { orderListItem } from "../domain/orders";
 import { placeOrder } from "../domain/placement";
 import type { Business } from "../domain/state";
@@ -75,6 +76,24 @@ export function devRoutes(tools: DevTools) {
         guard(ctx, tools);
         const business = findBusiness(ctx.platform, ctx.body.business);
         return { businessId: business.id, ...createPairingCode(ctx.platform, business, undefined) };
+      },
+    }),
+    route({
+      method: "POST",
+      path: "/__dev/invite-code",
+      auth: "none",
+      body: DevTargetSchema,
+      handle: (ctx) => {
+        guard(ctx, tools);
+        const business = findBusiness(ctx.platform, ctx.body.business);
+        const { code, invite } = createInvite(
+          ctx.platform.state,
+          business,
+          { role: "STAFF", expiresInHours: 24, maxUses: 1 },
+          null,
+          ctx.platform.now(),
+        );
+        return { businessId: business.id, businessName: business.name, code, role: invite.role };
       },
     }),
     route({

@@ -3,14 +3,17 @@ import { Router, type Route } from "../core/router";
 import { adminRoutes } from "./admin";
 import { businessRoutes } from "./businesses";
 import { deviceRoutes } from "./devices";
+import { hoursRoutes } from "./hours";
 import { menuRoutes } from "./menu";
 import { orderRoutes } from "./orders";
 import { pauseRoutes } from "./pause";
 import { publicRoutes } from "./public";
 import { pushRoutes } from "./push";
+import { teamRoutes, type IdentityRemover } from "./team";
 
 export const API_ROUTES: readonly Route[] = [
   ...businessRoutes,
+  ...hoursRoutes,
   ...orderRoutes,
   ...pauseRoutes,
   ...deviceRoutes,
@@ -20,6 +23,6 @@ export const API_ROUTES: readonly Route[] = [
   ...publicRoutes,
 ];
 
-export function apiRouter(extra: readonly Route[] = []): Router {
-  return new Router().add(...API_ROUTES, ...extra);
+export function apiRouter(options: { extra?: readonly Route[]; removeIdentity?: IdentityRemover } = {}): Router {
+  return new Router().add(...API_ROUTES, ...teamRoutes(options.removeIdentity), ...(options.extra ?? []));
 }

@@ -6,6 +6,7 @@
 import type { OrderStatus } from "../../src/api/rules/orders";
 import { CreateOrderRequestSchema } from "../../src/api/schemas/order";
 import { digest, newId, newSecret } from "../core/ids";
+import { createInvite } from "../domain/invites";
 import { DEFAULT_CONFIG, type Platform } from "../core/platform";
 import { Scheduler } from "../core/scheduler";
 import { localDayAt } from "../core/time";
@@ -106,6 +107,8 @@ export interface SeedResult {
   altstadt: Business;
   ehrenfeld: Business;
   users: Record<keyof typeof DEMO_ACCOUNTS, UserProfile>;
+  /** A staff invitation code of the first business. */
+  inviteCode: string;
 }
 
 export function seedDemoState(options: SeedOptions = {}): SeedResult {
@@ -188,20 +191,14 @@ export function seedDemoState(options: SeedOptions = {}): SeedResult {
   member(altstadt, users.manager, "MANAGER", 180);
   member(altstadt, users.staff, "STAFF", 60);
 
-  state.invites.push({
-    id: newId("inv"),
-    businessId: altstadt.id,
-    codeDigest: digest(newSecret()),
-    role: "STAFF",
-    email: "aushilfe@example.de",
-    note: "Aushilfe Wochenende",
-    expiresAt: new Date(now.getTime() + 5 * 24 * 3600_000),
-    maxUses: 1,
-    usedCount: 0,
-    revoked: false,
-    createdByUserProfileId: users.owner.id,
-    createdAt: since(2),
-  });
+  // A code for the account without a business to redeem (printed by the demo).
+  const { code: inviteCode } = createInvite(
+    state,
+    altstadt,
+    { role: "STAFF", email: "aushilfe@example.de", note: "Aushilfe Wochenende", expiresInHours: 5 * 24, maxUses: 1 },
+    users.owner.id,
+    since(2),
+  );
 
   seedMenu(state, altstadt.id, now, "altstadt");
   seedMenu(state, ehrenfeld.id, now, "ehrenfeld");
@@ -323,5 +320,5 @@ export function seedDemoState(options: SeedOptions = {}): SeedResult {
   seedOrders(ehrenfeld, EHRENFELD_ORDERS, users.owner);
   seeding.scheduler.cancelAll();
 
-  return { state, altstadt, ehrenfeld, users };
+  return { state, altstadt, ehrenfeld, users, inviteCode };
 }

@@ -1,0 +1,208 @@
+/** Opening hours and today's change, delivery zones, and the business settings. */
+import { NotFoundError } from "../../src/api/errors";
+import {
+  CreateDeliveryZoneRequestSchema,
+  SetHoursOverrideRequestSchema,
+  SetOpeningHoursRequestSchema,
+  UpdateBusinessSettingsRequestSchema,
+  UpdateDeliveryZoneRequestSchema,
+} from "../../src/api/schemas/partner/hours";
+import { requireMembership } from "../core/access";
+import { newId } from "../core/ids";
+import type { Platform } from "../core/platform";
+import { route } from "../core/router";
+import { localDate } from "../core/time";
+import type { Business, DeliveryZone, Location } from "../domain/state";
+
+const B = "/v1/partner/businesses/:businessId";
+export const LOCATION_NOT_FOUND_MESSAGE = "Standort nicht gefunden.";
+export const ZONE_NOT_FOUND_MESSAGE = "Liefergebiet nicht gefunden.";
+
+function findLocation(business: Business, locationId: string): Location {
+  const location = business.locations.find((l) => l.id === locationId);
+  if (!location) throw new NotFoundError(LOCATION_NOT_FOUND_MESSAGE);
+  return location;
+}
+
+function weekRecord(location: Location) {
+  return {
+    items: [0, 1, 2, 3, 4, 5, 6].map((weekday) => {
+      const windows = location.openingHours
+        .filter((w) => w.weekday === weekday)
+        .sort((a, b) => a.opens.localeCompare(b.opens))
+        .map((w) => ({ openTime: w.opens, closeTime: w.closes }));
+      return { weekday, isClosed: windows.length === 0, windows };
+    }),
+  };
+}
+
+function zoneRecord(zone: DeliveryZone) {
+  return {
+    id: zone.id,
+    label: zone.label,
+    minimumOrderCents: zone.minimumOrderCents,
+    deliveryFeeCents: zone.deliveryFeeCents,
+    freeDeliveryFromCents: zone.freeDeliveryFromCents,
+    active: zone.active,
+    sortOrder: zone.sortOrder,
+  };
+}
+
+function businessZones(platform: Platform, businessId: string): DeliveryZone[] {
+  return platform.state.deliveryZones
+    .filter((z) => z.businessId === businessId)
+    .sort((a, b) => a.sortOrder - b.sortOrder || a.label.localeCompare(b.label, "de"));
+}
+
+function findZone(platform: Platform, businessId: string, zoneId: string): DeliveryZone {
+  const zone = platform.state.deliveryZones.find((z) => z.id === zoneId && z.businessId === businessId);
+  if (!zone) throw new NotFoundError(ZONE_NOT_FOUND_MESSAGE);
+  return zone;
+}
+
+/** Applies the keys a change body holds: absent keeps, null clears. */
+function applyPresent<T extends object>(target: T, changes: Partial<T>): void {
+  for (const [key, value] of Object.entries(changes)) {
+    if (value !== undefined) (target as Record<string, unknown>)[key] = value;
+  }
+}
+
+export const hoursRoutes = [
+  route({
+    method: "GET",
+    path: `${B}/locations/:locationId/opening-hours`,
+    auth: "member",
+    handle: ({ platform, caller, params }) => {
+      const { business } = requireMembership(platform.state, caller, params.businessId);
+      return weekRecord(findLocation(business, params.locationId));
+    },
+  }),
+  route({
+    method: "PUT",
+    path: `${B}/locations/:locationId/opening-hours`,
+    auth: "member",
+    body: SetOpeningHoursRequestSchema,
+    handle: ({ platform, caller, params, body }) => {
+      const { business } = requireMembership(platform.state, caller, params.businessId, "hours:write");
+      const location = findLocation(business, params.locationId);
+      const named = new Set(body.weekdays.map((d) => d.weekday));
+      // A weekday named twice: the last entry stands.
+      const latest = new Map(body.weekdays.map((d) => [d.weekday, d]));
+      location.openingHours = [
+        ...location.openingHours.filter((w) => !named.has(w.weekday)),
+        ...[...latest.values()].flatMap((day) =>
+          day.isClosed ? [] : (day.windows ?? []).map((w) => ({ weekday: day.weekday, opens: w.openTime, closes: w.closeTime })),
+        ),
+      ];
+      return weekRecord(location);
+    },
+  }),
+  route({
+    method: "PUT",
+    path: `${B}/locations/:locationId/hours-override`,
+    auth: "member",
+    body: SetHoursOverrideRequestSchema,
+    handle: ({ platform, caller, params, body }) => {
+      // Every member may change today's hours (closing early, closed for the day).
+      const { business } = requireMembership(platform.state, caller, params.businessId);
+      const location = findLocation(business, params.locationId);
+      location.hoursOverride = {
+        date: localDate(platform.now(), location.timezone),
+        type: body.type,
+        closesAt: body.type === "CLOSE_EARLY" ? (body.closesAt ?? null) : null,
+        reason: body.reason ?? null,
+      };
+      return { hoursOverride: { ...location.hoursOverride } };
+    },
+  }),
+  route({
+    method: "DELETE",
+    path: `${B}/locations/:locationId/hours-override`,
+    auth: "member",
+    handle: ({ platform, caller, params }) => {
+      const { business } = requireMembership(platform.state, caller, params.businessId);
+      const location = findLocation(business, params.locationId);
+      location.hoursOverride = null;
+      return { hoursOverride: null };
+    },
+  }),
+
+  route({
+    method: "GET",
+    path: `${B}/delivery-zones`,
+    auth: "member",
+    handle: ({ platform, caller, params }) => {
+      const { business } = requireMembership(platform.state, caller, params.businessId);
+      return { items: businessZones(platform, business.id).map(zoneRecord) };
+    },
+  }),
+  route({
+    method: "POST",
+    path: `${B}/delivery-zones`,
+    auth: "member",
+    body: CreateDeliveryZoneRequestSchema,
+    handle: ({ platform, caller, params, body }) => {
+      const { business } = requireMembership(platform.state, caller, params.businessId, "business:write");
+      const zones = businessZones(platform, business.id);
+      const zone: DeliveryZone = {
+        id: newId("zon"),
+        businessId: business.id,
+        label: body.label.trim(),
+        minimumOrderCents: body.minimumOrderCents,
+        deliveryFeeCents: body.deliveryFeeCents,
+        freeDeliveryFromCents: body.freeDeliveryFromCents ?? null,
+        active: body.active,
+        sortOrder: zones.reduce((max, z) => Math.max(max, z.sortOrder + 1), 0),
+      };
+      platform.state.deliveryZones.push(zone);
+      return zoneRecord(zone);
+    },
+  }),
+  route({
+    method: "PATCH",
+    path: `${B}/delivery-zones/:zoneId`,
+    auth: "member",
+    body: UpdateDeliveryZoneRequestSchema,
+    handle: ({ platform, caller, params, body }) => {
+      const { business } = requireMembership(platform.state, caller, params.businessId, "business:write");
+      const zone = findZone(platform, business.id, params.zoneId);
+      const { freeDeliveryFromCents, label, ...rest } = body;
+      applyPresent(zone, rest);
+      if (label !== undefined) zone.label = label.trim();
+      if (freeDeliveryFromCents !== undefined) zone.freeDeliveryFromCents = freeDeliveryFromCents;
+      return zoneRecord(zone);
+    },
+  }),
+  route({
+    method: "DELETE",
+    path: `${B}/delivery-zones/:zoneId`,
+    auth: "member",
+    handle: ({ platform, caller, params }) => {
+      const { business } = requireMembership(platform.state, caller, params.businessId, "business:write");
+      const zone = findZone(platform, business.id, params.zoneId);
+      platform.state.deliveryZones = platform.state.deliveryZones.filter((z) => z !== zone);
+      return { id: zone.id, deleted: true };
+    },
+  }),
+
+  route({
+    method: "GET",
+    path: `${B}/settings`,
+    auth: "member",
+    handle: ({ platform, caller, params }) => {
+      const { business } = requireMembership(platform.state, caller, params.businessId);
+      return { settings: { ...business.settings } };
+    },
+  }),
+  route({
+    method: "PATCH",
+    path: `${B}/settings`,
+    auth: "member",
+    body: UpdateBusinessSettingsRequestSchema,
+    handle: ({ platform, caller, params, body }) => {
+      const { business } = requireMembership(platform.state, caller, params.businessId, "business:write");
+      applyPresent(business.settings, body);
+      return { settings: { ...business.settings } };
+    },
+  }),
+];
