@@ -78,16 +78,21 @@ export function OrdersProvider({ children }: { children?: ReactNode }) {
     return true;
   }, []);
 
+  // A change of business clears the error, and without a business the list, while rendering.
+  const [startedFor, setStartedFor] = useState<string | null>(businessId);
+  if (startedFor !== businessId) {
+    setStartedFor(businessId);
+    setError(null);
+    if (businessId === null) setOrders(NO_ORDERS);
+  }
+
   useEffect(() => {
     active.current = businessId;
     if (businessId === null) {
-      setOrders(NO_ORDERS);
-      setError(null);
       orderRepository.disconnectRealtime();
       return undefined;
     }
     let ended = false;
-    setError(null);
     orderRepository.listNumbered(businessId).then(
       (list) => {
         if (ended) return;
