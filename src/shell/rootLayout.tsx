@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { DeviceSessionProvider } from "@/device/DeviceSessionProvider";
+import { OrdersProvider } from "@/orders/OrdersProvider";
 
 import { AuthProvider } from "./auth";
 import { BusinessProvider } from "./business";
@@ -42,8 +43,10 @@ export default function RootLayout() {
         <DeviceSessionProvider>
           <AuthProvider>
             <BusinessProvider>
-              <RootStack />
-              <DialogHost />
+              <OrdersProvider>
+                <RootStack />
+                <DialogHost />
+              </OrdersProvider>
             </BusinessProvider>
           </AuthProvider>
         </DeviceSessionProvider>
