@@ -292,7 +292,22 @@ export interface Offer {
   /** false: paused by the business. */
   active: boolean;
   redemptionCount: number;
+  components: OfferComponent[];
   createdAt: Date;
+}
+
+/** One part of a bundle offer: a main choice or an included product. */
+export interface OfferComponent {
+  id: string;
+  role: "PRIMARY" | "INCLUDED";
+  label: string | null;
+  categoryId: string | null;
+  eligibleProductIds: string[];
+  /** Product id → the one size allowed for it. */
+  variantLocksByProductId: Record<string, string>;
+  quantity: number;
+  required: boolean;
+  sortOrder: number;
 }
 
 export interface PushDevice {

@@ -5,6 +5,7 @@ import { businessRoutes } from "./businesses";
 import { deviceRoutes } from "./devices";
 import { hoursRoutes } from "./hours";
 import { menuRoutes } from "./menu";
+import { offerRoutes } from "./offers";
 import { orderRoutes } from "./orders";
 import { pauseRoutes } from "./pause";
 import { publicRoutes } from "./public";
@@ -18,6 +19,7 @@ export const API_ROUTES: readonly Route[] = [
   ...pauseRoutes,
   ...deviceRoutes,
   ...menuRoutes,
+  ...offerRoutes,
   ...pushRoutes,
   ...adminRoutes,
   ...publicRoutes,

@@ -6,6 +6,7 @@ import { route } from "../core/router";
 import type { Platform } from "../core/platform";
 import { isOpenNow, operability } from "../domain/business";
 import { menuRecord } from "../domain/menu";
+import { offerStatus, publicOfferRecord } from "../domain/offers";
 import { orderRecord } from "../domain/orders";
 import { placeOrder } from "../domain/placement";
 
@@ -64,6 +65,19 @@ export const publicRoutes = [
     path: "/v1/businesses/:businessSlug/menu",
     auth: "none",
     handle: ({ platform, params }) => menuRecord(platform.state, publicBusiness(platform, params.businessSlug), "public"),
+  }),
+  route({
+    method: "GET",
+    path: "/v1/businesses/:businessSlug/offers",
+    auth: "none",
+    handle: ({ platform, params }) => {
+      const business = publicBusiness(platform, params.businessSlug);
+      const now = platform.now();
+      const shown = platform.state.offers.filter(
+        (o) => o.businessId === business.id && ["ACTIVE", "PLANNED"].includes(offerStatus(o, now)),
+      );
+      return { items: shown.map((o) => publicOfferRecord(platform.state, business, o, now)) };
+    },
   }),
   route({
     method: "GET",

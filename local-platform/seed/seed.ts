@@ -9,7 +9,7 @@ import { digest, newId, newSecret } from "../core/ids";
 import { createInvite } from "../domain/invites";
 import { DEFAULT_CONFIG, type Platform } from "../core/platform";
 import { Scheduler } from "../core/scheduler";
-import { localDayAt } from "../core/time";
+import { localDayAt, localParts } from "../core/time";
 import { PairingGuard } from "../domain/devices";
 import { changeOrderStatus, markOrderPaid } from "../domain/orders";
 import { placeOrder } from "../domain/placement";
@@ -232,13 +232,15 @@ export function seedDemoState(options: SeedOptions = {}): SeedResult {
       productId: productNamed(altstadt, "Pizza Margherita")?.id ?? null,
       categoryId: null,
       offerPriceCents: 650,
-      startsAt: localDayAt(now, TZ, 30, "11:30"),
+      // A Wednesday four to five weeks back, so the weekly run falls on Wednesdays.
+      startsAt: localDayAt(now, TZ, 28 + ((localParts(now, TZ).weekday - 3 + 7) % 7), "11:30"),
       endsAt: localDayAt(now, TZ, -60, "22:30"),
       repeat: "WEEKLY",
       pushEnabled: true,
       pushAt: "11:00",
       active: true,
       redemptionCount: 37,
+      components: [],
       createdAt: since(31),
     },
     {
@@ -256,6 +258,7 @@ export function seedDemoState(options: SeedOptions = {}): SeedResult {
       pushAt: null,
       active: true,
       redemptionCount: 0,
+      components: [],
       createdAt: since(1),
     },
     {
@@ -273,6 +276,7 @@ export function seedDemoState(options: SeedOptions = {}): SeedResult {
       pushAt: null,
       active: true,
       redemptionCount: 12,
+      components: [],
       createdAt: since(21),
     },
   );

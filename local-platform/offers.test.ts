@@ -1,0 +1,69 @@
+/** Offers through the app's client: the list with computed status and next run, new bundles, pausing. */
+import { startHarness, type Harness } from "./testing/harness";
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h.close());
+
+const altstadt = () => h.lp.seed.altstadt.id;
+const inDays = (days: number) => new Date(Date.now() + days * 24 * 3600_000).toISOString();
+
+it("lists the seeded offers with their status and next run", async () => {
+  const { items } = await h.as("manager").partner.listOffers(altstadt());
+  const byTitle = Object.fromEntries(items.map((o) => [o.title, o]));
+  expect(byTitle["Margherita-Mittwoch"]).toMatchObject({
+    computedStatus: "ACTIVE",
+    repeat: "WEEKLY",
+    productName: "Pizza Margherita",
+    regularPriceCents: 850,
+    offerPriceCents: 650,
+    nextOccurrence: { kind: "weekly", weekday: 3, startTime: "11:30", endTime: "22:30" },
+  });
+  expect(byTitle["Pasta-Woche"]).toMatchObject({ computedStatus: "PLANNED", categoryName: "Pasta", nextOccurrence: { kind: "once" } });
+});
+
+it("creates a bundle, pauses and reactivates it, and shows running offers to guests", async () => {
+  const owner = h.as("owner");
+  const menu = await owner.partner.getMenu(altstadt());
+  const pizza = menu.categories.find((c) => c.name === "Pizza")!;
+  const cola = menu.products.find((p) => p.name === "Coca-Cola 0,33 l")!;
+  const { offer } = await owner.partner.createOffer(altstadt(), {
+    title: "Pizza + Cola",
+    categoryId: pizza.id,
+    offerPriceCents: 1090,
+    startsAt: inDays(-1),
+    endsAt: inDays(14),
+    components: [
+      { role: "PRIMARY", label: "Pizza nach Wahl", categoryId: pizza.id },
+      { role: "INCLUDED", eligibleProductIds: [cola.id] },
+    ],
+  });
+  expect(offer.computedStatus).toBe("ACTIVE");
+  expect(offer.components.map((c) => c.role)).toEqual(["PRIMARY", "INCLUDED"]);
+  expect(offer.components[0]!.eligibleProducts.length).toBeGreaterThan(4);
+  expect(offer.components[1]!.eligibleProducts.map((p) => p.id)).toEqual([cola.id]);
+
+  const guestView = await h.withToken(null).public.getOffers("vesuvio-altstadt");
+  expect(guestView.items.find((o) => o.id === offer.id)?.activeWindow).not.toBeNull();
+
+  expect((await owner.partner.updateOffer(altstadt(), offer.id, { active: false })).offer.computedStatus).toBe("PAUSED");
+  expect((await h.withToken(null).public.getOffers("vesuvio-altstadt")).items.some((o) => o.id === offer.id)).toBe(false);
+  expect((await owner.partner.updateOffer(altstadt(), offer.id, { active: true })).offer.computedStatus).toBe("ACTIVE");
+});
+
+it.each([
+  ["an end before its start", { endsAt: inDays(-30) }, "endsAt"],
+  ["a product of another business", { productId: "prd_not_ours" }, "productId"],
+])("refuses a change with %s", async (_case, change, path) => {
+  const { items } = await h.as("owner").partner.listOffers(altstadt());
+  await expect(h.as("owner").partner.updateOffer(altstadt(), items[0]!.id, change)).rejects.toMatchObject({
+    name: "ValidationError",
+    issues: [expect.objectContaining({ path })],
+  });
+});
+
+it("keeps offers from staff", async () => {
+  await expect(h.as("staff").partner.listOffers(altstadt())).rejects.toMatchObject({ name: "ForbiddenError" });
+});

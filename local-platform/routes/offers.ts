@@ -1,0 +1,126 @@
+/** A business's offers: the members' list, new offers and changes (pause, reactivation). */
+import type { z } from "zod";
+
+import { NotFoundError, ValidationError } from "../../src/api/errors";
+import type { OfferComponentInputSchema } from "../../src/api/schemas/partner/offers";
+import { CreateOfferRequestSchema, UpdateOfferRequestSchema } from "../../src/api/schemas/partner/offers";
+import { requireMembership } from "../core/access";
+import { newId } from "../core/ids";
+import type { Platform } from "../core/platform";
+import { route } from "../core/router";
+import { offerStatus, partnerOfferRecord } from "../domain/offers";
+import type { Business, Offer, OfferComponent } from "../domain/state";
+
+const B = "/v1/partner/businesses/:businessId";
+export const OFFER_NOT_FOUND_MESSAGE = "Angebot nicht gefunden.";
+
+type ComponentInput = z.output<typeof OfferComponentInputSchema>;
+
+function components(inputs: ComponentInput[]): OfferComponent[] {
+  return inputs.map((c) => ({
+    id: newId("cmp"),
+    role: c.role,
+    label: c.label ?? null,
+    categoryId: c.categoryId ?? null,
+    eligibleProductIds: [...c.eligibleProductIds],
+    variantLocksByProductId: { ...c.variantLocksByProductId },
+    quantity: c.quantity,
+    required: c.required,
+    sortOrder: c.sortOrder,
+  }));
+}
+
+/** Product and category must be the business's own. */
+function checkTargets(platform: Platform, business: Business, offer: Pick<Offer, "productId" | "categoryId">): void {
+  const { state } = platform;
+  if (offer.productId && !state.products.some((p) => p.id === offer.productId && p.businessId === business.id)) {
+    throw new ValidationError(undefined, [{ path: "productId", message: "Produkt nicht gefunden." }]);
+  }
+  if (offer.categoryId && !state.categories.some((c) => c.id === offer.categoryId && c.businessId === business.id)) {
+    throw new ValidationError(undefined, [{ path: "categoryId", message: "Kategorie nicht gefunden." }]);
+  }
+}
+
+const STATUS_ORDER = { ACTIVE: 0, PLANNED: 1, PAUSED: 2, EXPIRED: 3 } as const;
+
+export const offerRoutes = [
+  route({
+    method: "GET",
+    path: `${B}/offers`,
+    auth: "member",
+    handle: ({ platform, caller, params }) => {
+      const { business } = requireMembership(platform.state, caller, params.businessId, "offers:read");
+      const now = platform.now();
+      const items = platform.state.offers
+        .filter((o) => o.businessId === business.id)
+        .sort(
+          (a, b) =>
+            STATUS_ORDER[offerStatus(a, now)] - STATUS_ORDER[offerStatus(b, now)] ||
+            a.startsAt.getTime() - b.startsAt.getTime(),
+        )
+        .map((o) => partnerOfferRecord(platform.state, business, o, now));
+      return { items };
+    },
+  }),
+  route({
+    method: "POST",
+    path: `${B}/offers`,
+    auth: "member",
+    body: CreateOfferRequestSchema,
+    handle: ({ platform, caller, params, body }) => {
+      const { business } = requireMembership(platform.state, caller, params.businessId, "offers:write");
+      const now = platform.now();
+      const offer: Offer = {
+        id: newId("ofr"),
+        businessId: business.id,
+        title: body.title.trim(),
+        description: body.description ?? null,
+        productId: body.productId ?? null,
+        categoryId: body.categoryId ?? null,
+        offerPriceCents: body.offerPriceCents ?? null,
+        startsAt: new Date(body.startsAt),
+        endsAt: new Date(body.endsAt),
+        repeat: body.repeat,
+        pushEnabled: body.pushEnabled,
+        pushAt: body.pushAt ?? null,
+        active: true,
+        redemptionCount: 0,
+        components: components(body.components),
+        createdAt: now,
+      };
+      checkTargets(platform, business, offer);
+      platform.state.offers.push(offer);
+      return { offer: partnerOfferRecord(platform.state, business, offer, now) };
+    },
+  }),
+  route({
+    method: "PATCH",
+    path: `${B}/offers/:offerId`,
+    auth: "member",
+    body: UpdateOfferRequestSchema,
+    handle: ({ platform, caller, params, body }) => {
+      const { business } = requireMembership(platform.state, caller, params.businessId, "offers:write");
+      const offer = platform.state.offers.find((o) => o.id === params.offerId && o.businessId === business.id);
+      if (!offer) throw new NotFoundError(OFFER_NOT_FOUND_MESSAGE);
+      const next: Offer = { ...offer };
+      if (body.productId !== undefined) next.productId = body.productId;
+      if (body.categoryId !== undefined) next.categoryId = body.categoryId;
+      if (body.title !== undefined) next.title = body.title.trim();
+      if (body.description !== undefined) next.description = body.description;
+      if (body.offerPriceCents !== undefined) next.offerPriceCents = body.offerPriceCents;
+      if (body.startsAt !== undefined) next.startsAt = new Date(body.startsAt);
+      if (body.endsAt !== undefined) next.endsAt = new Date(body.endsAt);
+      if (body.repeat !== undefined) next.repeat = body.repeat;
+      if (body.pushEnabled !== undefined) next.pushEnabled = body.pushEnabled;
+      if (body.pushAt !== undefined) next.pushAt = body.pushAt;
+      if (body.active !== undefined) next.active = body.active;
+      if (body.components !== undefined) next.components = components(body.components);
+      if (next.endsAt <= next.startsAt) {
+        throw new ValidationError(undefined, [{ path: "endsAt", message: "Ende muss nach dem Start liegen." }]);
+      }
+      checkTargets(platform, business, next);
+      Object.assign(offer, next);
+      return { offer: partnerOfferRecord(platform.state, business, offer, platform.now()) };
+    },
+  }),
+];
