@@ -164,8 +164,5 @@ describe("DeviceOrdersProvider", () => {
 });
 
 it("countPending counts only waiting orders", () => {
-  const orders = [{ status: "PENDING" }, { status: "READY" }, { status: "PENDING" }] as Parameters<
-    typeof countPending
-  >[0];
-  expect(countPending(orders)).toBe(2);
+  expect(countPending([{ status: "PENDING" }, { status: "READY" }, { status: "PENDING" }])).toBe(2);
 });

@@ -41,7 +41,7 @@ export function loadErrorMessage(error: unknown): string {
   return ORDERS_LOAD_FAILED_MESSAGE;
 }
 
-export function countPending(orders: readonly LocalOrder[]): number {
+export function countPending(orders: readonly Pick<LocalOrder, "status">[]): number {
   return orders.filter((order) => order.status === "PENDING").length;
 }
 
