@@ -2,6 +2,7 @@
 import { Router, type Route } from "../core/router";
 import { adminRoutes } from "./admin";
 import { businessRoutes } from "./businesses";
+import { catalogRoutes } from "./catalog";
 import { deviceRoutes } from "./devices";
 import { hoursRoutes } from "./hours";
 import { menuRoutes } from "./menu";
@@ -19,6 +20,7 @@ export const API_ROUTES: readonly Route[] = [
   ...pauseRoutes,
   ...deviceRoutes,
   ...menuRoutes,
+  ...catalogRoutes,
   ...offerRoutes,
   ...pushRoutes,
   ...adminRoutes,

@@ -1,5 +1,6 @@
 /** The demo menu: a Cologne pizzeria with sizes and shared extras priced by size. */
 import { newId } from "../core/ids";
+import { slugify } from "../core/slug";
 import type { Category, LocalState, OptionGroup, Product, ProductOption } from "../domain/state";
 
 interface ProductSeed {
@@ -96,17 +97,6 @@ const EXTRAS: { name: string; small: number; large: number }[] = [
   { name: "Champignons", small: 80, large: 100 },
   { name: "Peperoni", small: 60, large: 80 },
 ];
-
-function slugify(text: string): string {
-  return text
-    .toLowerCase()
-    .replace(/ä/g, "ae")
-    .replace(/ö/g, "oe")
-    .replace(/ü/g, "ue")
-    .replace(/ß/g, "ss")
-    .replace(/[^a-z0-9]+/g, "-")
-    .replace(/^-|-$/g, "");
-}
 
 function option(name: string, priceDeltaCents: number, isDefault = false): ProductOption {
   return { id: newId("opt"), name, priceDeltaCents, isAvailable: true, isDefault, surchargeByVariant: null };
