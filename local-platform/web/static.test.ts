@@ -1,4 +1,4 @@
-import { mkdtempSync, mkdirSync, writeFileSync } from "node:fs";
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
@@ -23,8 +23,9 @@ describe("resolveStaticPath", () => {
 
 describe("serving the web app", () => {
   let lp: LocalPlatform;
+  let base: string;
   beforeAll(async () => {
-    const base = mkdtempSync(path.join(os.tmpdir(), "tavolep-static-"));
+    base = mkdtempSync(path.join(os.tmpdir(), "tavolep-static-"));
     const web = path.join(base, "web");
     mkdirSync(path.join(web, "_expo"), { recursive: true });
     writeFileSync(path.join(web, "index.html"), "<html>app</html>");
@@ -32,7 +33,10 @@ describe("serving the web app", () => {
     writeFileSync(path.join(base, "secret.txt"), "geheim");
     lp = await startLocalPlatform({ webDir: web });
   });
-  afterAll(() => lp.close());
+  afterAll(async () => {
+    await lp.close();
+    rmSync(base, { recursive: true, force: true });
+  });
 
   const get = async (p: string) => {
     const res = await nodeFetch(`${lp.url}${p}`, { method: "GET", headers: {}, signal: new AbortController().signal });
