@@ -1,12 +1,29 @@
-import { Redirect, Tabs } from "expo-router";
+import { Tabs, useFocusEffect, useNavigation } from "expo-router";
+import { StackActions } from "expo-router/react-navigation";
+import { useCallback } from "react";
 
 import { useBusiness } from "./business";
 import { DOCK_TABS, DockTabBar } from "./tabBar";
 
+/**
+ * Hands over to the start route. From inside the tab group a plain "/" would
+ * resolve to the group's own index (the router prefers the current group), so
+ * the root stack is told to replace the group with its "index" route.
+ */
+function BackToStart() {
+  const navigation = useNavigation();
+  useFocusEffect(
+    useCallback(() => {
+      navigation.dispatch(StackActions.replace("index"));
+    }, [navigation]),
+  );
+  return null;
+}
+
 /** The manager tabs under the floating dock; without an active business the start route decides. */
 export default function TabsLayout() {
   const { activeBusiness } = useBusiness();
-  if (activeBusiness === null) return <Redirect href="/" />;
+  if (activeBusiness === null) return <BackToStart />;
   return (
     <Tabs screenOptions={{ headerShown: false }} tabBar={(props) => <DockTabBar {...props} />}>
       {DOCK_TABS.map((tab) => (

@@ -1,0 +1,154 @@
+import { act, fireEvent, renderRouter, screen, waitFor } from "expo-router/testing-library";
+import { Text } from "react-native";
+
+import type { PartnerBusiness, PartnerBusinessesResponse } from "@/api/schemas/partner/account";
+
+import { setIdentityService } from "./identity";
+import { FakeIdentityService, fakeUser } from "./identityFake";
+import { setKeyValueStore } from "./keyValueStore";
+import LoginScreen from "./login";
+import RootLayout from "./rootLayout";
+import DevSeedScreen from "./devSeed";
+import IndexRoute from "./startRoute";
+import StartTabScreen from "./startTab";
+import TabsLayout from "./tabsLayout";
+
+jest.mock("expo-font", () => ({ loadAsync: jest.fn() }));
+
+/**
+ * Every operation of the client answers never, unless a test says otherwise:
+ * the providers beside the ones under test may ask for anything.
+ */
+jest.mock("./apiClient", () => {
+  const areas = new Map<string | symbol, Record<string | symbol, jest.Mock>>();
+  const area = (name: string | symbol) => {
+    if (!areas.has(name)) areas.set(name, {});
+    return new Proxy(areas.get(name)!, {
+      get: (ops, op) => (ops[op] ??= jest.fn(() => new Promise(() => undefined))),
+    });
+  };
+  return { apiClient: new Proxy({}, { get: (_client, name) => area(name) }) };
+});
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { loadAsync } = require("expo-font") as { loadAsync: jest.Mock };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { apiClient } = require("./apiClient") as {
+  apiClient: { partner: { listBusinesses: jest.Mock<Promise<PartnerBusinessesResponse>> } };
+};
+
+function business(id: string): PartnerBusiness {
+  return {
+    id,
+    slug: `slug-${id}`,
+    name: `Trattoria ${id}`,
+    shortName: id,
+    type: "GASTRO",
+    city: "Berlin",
+    role: "OWNER",
+    permissions: [],
+    pendingOrderCount: 0,
+    isOpenNow: true,
+    orderable: true,
+    unavailableMessage: "",
+    resumesAt: null,
+  };
+}
+
+const routes = {
+  _layout: RootLayout,
+  index: IndexRoute,
+  login: LoginScreen,
+  "dev-seed": DevSeedScreen,
+  "(tabs)/_layout": TabsLayout,
+  "(tabs)/index": StartTabScreen,
+  // stands in for the selector screen
+  "business-selector": () => <Text>Betrieb wählen</Text>,
+};
+
+let identity: FakeIdentityService;
+
+async function open(url: string, restored: ReturnType<typeof fakeUser> | null) {
+  identity = new FakeIdentityService({ restored });
+  setIdentityService(identity);
+  const rendered = renderRouter(routes, { initialUrl: url });
+  await act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
+  return rendered;
+}
+
+beforeEach(() => {
+  const values = new Map<string, string>();
+  setKeyValueStore({
+    getItem: async (key) => values.get(key) ?? null,
+    setItem: async (key, value) => void values.set(key, value),
+    removeItem: async (key) => void values.delete(key),
+  });
+  loadAsync.mockReset().mockResolvedValue(undefined);
+  apiClient.partner.listBusinesses.mockReset().mockResolvedValue({ items: [business("b1")] });
+  jest.spyOn(console, "info").mockImplementation(() => undefined);
+  jest.spyOn(console, "warn").mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  setIdentityService(undefined);
+});
+
+describe("routes", () => {
+  // First on purpose: the router remembers the last route's groups between
+  // renders, and a bare "/" prefers the group it was last in.
+  it('"/" opens the start route, which then leads a member with one business to the start tab', async () => {
+    apiClient.partner.listBusinesses.mockRejectedValueOnce(new Error("Keine Verbindung."));
+    const router = await open("/", fakeUser("u1"));
+    expect(router.getSegments()).toEqual([]);
+    expect(screen.getByText("Betriebe konnten nicht geladen werden")).toBeTruthy();
+    expect(screen.getByText("Keine Verbindung.")).toBeTruthy();
+    fireEvent.press(screen.getByRole("button", { name: "Erneut versuchen" }));
+    await waitFor(() => expect(router.getSegments()).toEqual(["(tabs)"]));
+    expect(screen.getByText("Trattoria b1")).toBeTruthy();
+  });
+
+  it('"/(tabs)" opens the start tab itself', async () => {
+    const router = await open("/(tabs)", fakeUser("u1"));
+    expect(router.getSegments()).toEqual(["(tabs)"]);
+    expect(screen.getByText("Trattoria b1")).toBeTruthy();
+  });
+
+  it.each(["/", "/dev-seed", "/(tabs)"])(
+    "%s without a signed-in member ends on the login",
+    async (url) => {
+      const router = await open(url, null);
+      await waitFor(() => expect(router.getPathname()).toBe("/login"));
+      expect(screen.getByRole("button", { name: "Anmelden" })).toBeTruthy();
+    },
+  );
+
+  it("goes back through the start route to the login when the member signs out on a tab", async () => {
+    const router = await open("/(tabs)", fakeUser("u1"));
+    await act(async () => identity.setUser(null));
+    await waitFor(() => expect(router.getPathname()).toBe("/login"));
+  });
+
+  it("sends a member with several businesses and none chosen to the selector", async () => {
+    apiClient.partner.listBusinesses.mockResolvedValue({ items: [business("b1"), business("b2")] });
+    const router = await open("/", fakeUser("u1"));
+    await waitFor(() => expect(router.getPathname()).toBe("/business-selector"));
+    expect(screen.getByText("Betrieb wählen")).toBeTruthy();
+  });
+});
+
+describe("root layout", () => {
+  it("draws nothing and observes no sign-in state until the typeface has loaded", async () => {
+    let loaded!: () => void;
+    loadAsync.mockReturnValue(new Promise<void>((resolve) => (loaded = resolve)));
+    await open("/", null);
+    expect(screen.queryByTestId("start-loading")).toBeNull();
+    expect(screen.queryByRole("button", { name: "Anmelden" })).toBeNull();
+    expect(identity.observerCount).toBe(0);
+    await act(async () => loaded());
+    await waitFor(() => expect(screen.getByRole("button", { name: "Anmelden" })).toBeTruthy());
+    expect(identity.observerCount).toBe(2);
+  });
+});

@@ -1,0 +1,108 @@
+import { Redirect } from "expo-router";
+import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+
+import { useDeviceSession } from "@/device/DeviceSessionProvider";
+
+import { apiClient } from "./apiClient";
+import { useAuth } from "./auth";
+import { useBusiness } from "./business";
+import { ADMIN_CHECK_FAILED_TITLE, decideStart, shouldTestAdminAccess } from "./startRouting";
+import { useAdminEntryTest } from "./startRoutingAdminTest";
+import { colors, fontFamily, spacing } from "./theme/tokens";
+import { Button } from "./widgets";
+
+export const LOAD_ERROR_DEFAULT_TITLE = "Betriebe konnten nicht geladen werden";
+export const LOAD_ERROR_DEFAULT_MESSAGE = "Bitte prüfe die Verbindung und versuche es erneut.";
+
+/** The administrator test only needs to know whether the fleet answers. */
+const probeFleet = () => apiClient.admin.getFleet();
+
+export function Loading() {
+  return (
+    <View style={styles.centre} testID="start-loading">
+      <ActivityIndicator color={colors.accent} size="large" />
+    </View>
+  );
+}
+
+export function LoadError({
+  title,
+  message,
+  onRetry,
+}: {
+  title?: string;
+  message?: string | null;
+  onRetry: () => void;
+}) {
+  return (
+    <View style={styles.centre}>
+      <Text style={styles.title}>{title ?? LOAD_ERROR_DEFAULT_TITLE}</Text>
+      <Text style={styles.body}>{message ?? LOAD_ERROR_DEFAULT_MESSAGE}</Text>
+      <Button label="Erneut versuchen" onPress={onRetry} style={styles.retry} />
+    </View>
+  );
+}
+
+/** The start route "/": waits, shows what failed, or sends the user where they belong. */
+export default function IndexRoute() {
+  const device = useDeviceSession();
+  const auth = useAuth();
+  const business = useBusiness();
+  const userId = auth.user?.id ?? null;
+
+  const base = {
+    deviceLoading: device.isLoading,
+    paired: device.session !== null,
+    authLoaded: auth.isLoaded,
+    userId,
+    businessLoaded: business.isLoaded,
+    membershipsResolved: business.membershipsResolved,
+    memberships: business.memberships,
+    businessError: business.error,
+    hasActiveBusiness: business.activeBusiness !== null,
+  };
+  const admin = useAdminEntryTest(shouldTestAdminAccess(base), userId, probeFleet);
+  const decision = decideStart({ ...base, adminAccess: admin.access, adminError: admin.error });
+
+  switch (decision.kind) {
+    case "go":
+      return <Redirect href={decision.href} />;
+    case "business-error":
+      return <LoadError message={decision.message} onRetry={business.refetch} />;
+    case "admin-error":
+      return (
+        <LoadError
+          title={ADMIN_CHECK_FAILED_TITLE}
+          message={decision.message}
+          onRetry={admin.retry}
+        />
+      );
+    default:
+      return <Loading />;
+  }
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    flex: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: colors.canvas,
+    padding: spacing.xxl,
+    gap: spacing.md,
+  },
+  title: {
+    fontFamily: fontFamily.bold,
+    fontSize: 20,
+    color: colors.text,
+    textAlign: "center",
+  },
+  body: {
+    fontFamily: fontFamily.regular,
+    fontSize: 15,
+    lineHeight: 21,
+    color: colors.textMuted,
+    textAlign: "center",
+  },
+  retry: { marginTop: spacing.sm, alignSelf: "stretch" },
+});
