@@ -34,7 +34,9 @@ export function toRealtimeBaseUrl(apiBaseUrl: string): string {
 
 export const REALTIME_BASE_URL: string = toRealtimeBaseUrl(API_BASE_URL);
 
-export function buildFirebaseConfig(env: Record<string, string | undefined>): FirebaseConfig | undefined {
+export function buildFirebaseConfig(
+  env: Record<string, string | undefined>,
+): FirebaseConfig | undefined {
   const config: FirebaseConfig = {
     apiKey: env.apiKey ?? "",
     authDomain: env.authDomain ?? "",
@@ -74,3 +76,28 @@ export const ID_TOKEN_TIMEOUT_MESSAGE =
   "Die Anmeldung konnte nicht abgeschlossen werden. Bitte Verbindung prüfen und erneut versuchen.";
 export const FIREBASE_NOT_CONFIGURED_MESSAGE =
   "Die Anmeldung ist gerade nicht möglich. Bitte wende dich an den Tavolep-Support.";
+
+/** The push project for which the device push token is requested; unset means no push. */
+export const PUSH_PROJECT_ID: string | undefined =
+  process.env.EXPO_PUBLIC_PUSH_PROJECT_ID?.trim() || undefined;
+
+/** Support and legal contact values; the defaults are placeholders for unconfigured builds. */
+export interface LegalContactSettings {
+  imprintUrl: string;
+  privacyUrl: string;
+  supportEmail: string;
+  supportPhone: string;
+  privacyEmail: string;
+}
+
+function setting(value: string | undefined, fallback: string): string {
+  return value?.trim() || fallback;
+}
+
+export const LEGAL_CONTACT_SETTINGS: LegalContactSettings = Object.freeze({
+  imprintUrl: setting(process.env.EXPO_PUBLIC_IMPRINT_URL, "https://example.com/impressum"),
+  privacyUrl: setting(process.env.EXPO_PUBLIC_PRIVACY_URL, "https://example.com/datenschutz"),
+  supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, "support@example.com"),
+  supportPhone: setting(process.env.EXPO_PUBLIC_SUPPORT_PHONE, "+49 30 1234567"),
+  privacyEmail: setting(process.env.EXPO_PUBLIC_PRIVACY_EMAIL, "datenschutz@example.com"),
+});

@@ -10,6 +10,9 @@ import { OrdersProvider } from "@/orders/OrdersProvider";
 import { AuthProvider } from "./auth";
 import { BusinessProvider } from "./business";
 import { DialogHost } from "./DialogHost";
+import { ActivityObserver, ManagementLockProvider } from "./managementLock";
+import { OpeningHoursProvider } from "./openingHours";
+import { PushRegistrar } from "./pushRegistrar";
 import { useAppFonts } from "./rootFonts";
 import { RootStack } from "./rootStack";
 
@@ -42,12 +45,19 @@ export default function RootLayout() {
       <SafeAreaProvider>
         <DeviceSessionProvider>
           <AuthProvider>
-            <BusinessProvider>
-              <OrdersProvider>
-                <RootStack />
-                <DialogHost />
-              </OrdersProvider>
-            </BusinessProvider>
+            <ManagementLockProvider>
+              <PushRegistrar />
+              <BusinessProvider>
+                <OpeningHoursProvider>
+                  <OrdersProvider>
+                    <ActivityObserver>
+                      <RootStack />
+                      <DialogHost />
+                    </ActivityObserver>
+                  </OrdersProvider>
+                </OpeningHoursProvider>
+              </BusinessProvider>
+            </ManagementLockProvider>
           </AuthProvider>
         </DeviceSessionProvider>
       </SafeAreaProvider>
