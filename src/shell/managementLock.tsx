@@ -33,7 +33,11 @@ export const MANAGEMENT_LOCK_KEY = "tavolep.partner.managementLock.v1";
 export const TERMINAL_ORDERS_ROUTE = "/terminal/orders";
 
 /** Route groups that stay open while management is locked: the start route, login and terminal. */
-const OPEN_WHILE_LOCKED: ReadonlySet<string | undefined> = new Set([undefined, "login", "terminal"]);
+const OPEN_WHILE_LOCKED: ReadonlySet<string | undefined> = new Set([
+  undefined,
+  "login",
+  "terminal",
+]);
 
 /** Whether the route with these segments is a management screen, closed while locked. */
 export function isManagementRoute(segments: readonly string[]): boolean {
@@ -85,7 +89,10 @@ export function ManagementLockProvider({ children }: { children?: ReactNode }) {
   // The holder's creation, a sign-in and another member all count as activity.
   const previousUser = useRef<string | null | undefined>(undefined);
   useEffect(() => {
-    if (previousUser.current === undefined || (userId !== null && userId !== previousUser.current)) {
+    if (
+      previousUser.current === undefined ||
+      (userId !== null && userId !== previousUser.current)
+    ) {
       noteActivity();
     }
     previousUser.current = userId;
@@ -217,9 +224,7 @@ export function ManagementLockProvider({ children }: { children?: ReactNode }) {
     [noteActivity, isManagementLocked],
   );
 
-  return (
-    <ManagementLockContext.Provider value={value}>{children}</ManagementLockContext.Provider>
-  );
+  return <ManagementLockContext.Provider value={value}>{children}</ManagementLockContext.Provider>;
 }
 
 /** Never fails: outside its holder the lock does nothing. */
@@ -238,7 +243,11 @@ export function ActivityObserver({ children }: { children?: ReactNode }) {
     return false;
   }, [noteActivity]);
   return (
-    <View style={styles.fill} onStartShouldSetResponderCapture={onCapture} testID="activity-observer">
+    <View
+      style={styles.fill}
+      onStartShouldSetResponderCapture={onCapture}
+      testID="activity-observer"
+    >
       {children}
     </View>
   );

@@ -74,7 +74,8 @@ export const expoPushPlatform: PushPlatform = {
     });
   },
   projectId: buildProjectId,
-  getPushToken: async (projectId) => (await notifications().getExpoPushTokenAsync({ projectId })).data,
+  getPushToken: async (projectId) =>
+    (await notifications().getExpoPushTokenAsync({ projectId })).data,
   setForegroundPresentation: (presentation) => {
     notifications().setNotificationHandler({
       handleNotification: async () => ({
