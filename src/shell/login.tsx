@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useAuth } from "./auth";
 import { useBusiness } from "./business";
 import { getIdentityService } from "./identity";
+import { LoginLogo } from "./loginLogo";
 import {
   RESET_SENT_NOTICE,
   resetNoticeForError,
@@ -92,12 +93,7 @@ export default function LoginScreen() {
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.brand}>
-          <View
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel="Tavolep"
-            style={styles.logo}
-          />
+          <LoginLogo />
           <Text style={styles.brandLine}>Tavolep Partner</Text>
           <Text style={styles.title}>{"Dein Betrieb.\nEinfach im Griff."}</Text>
           <Text style={styles.subtitle}>
@@ -218,7 +214,6 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     paddingVertical: spacing.xl,
   },
-  logo: { width: 132, height: 92 },
   brandLine: { fontFamily: fontFamily.semibold, fontSize: 15, color: colors.accent },
   title: {
     fontFamily: fontFamily.extrabold,
