@@ -2,6 +2,8 @@ import { Tabs, useFocusEffect, useNavigation } from "expo-router";
 import { StackActions } from "expo-router/react-navigation";
 import { useCallback } from "react";
 
+import { useOrders } from "@/orders/OrdersProvider";
+
 import { useBusiness } from "./business";
 import { DOCK_TABS, DockTabBar } from "./tabBar";
 
@@ -23,6 +25,7 @@ function BackToStart() {
 /** The manager tabs under the floating dock; without an active business the start route decides. */
 export default function TabsLayout() {
   const { activeBusiness } = useBusiness();
+  const { pendingCount } = useOrders();
   if (activeBusiness === null) return <BackToStart />;
   return (
     <Tabs screenOptions={{ headerShown: false }} tabBar={(props) => <DockTabBar {...props} />}>
@@ -30,7 +33,11 @@ export default function TabsLayout() {
         <Tabs.Screen
           key={tab.name}
           name={tab.name}
-          options={{ title: tab.label, tabBarAccessibilityLabel: tab.label }}
+          options={{
+            title: tab.label,
+            tabBarAccessibilityLabel: tab.label,
+            tabBarBadge: tab.name === "orders" ? pendingCount : undefined,
+          }}
         />
       ))}
     </Tabs>
