@@ -4,7 +4,6 @@ import {
   useContext,
   useEffect,
   useMemo,
-  useRef,
   useState,
   type ReactNode,
 } from "react";
@@ -65,18 +64,14 @@ export function BusinessProvider({ children }: { children?: ReactNode }) {
   const [lists, setLists] = useState<ListState>(START);
   const [activeId, setActiveId] = useState<string | null>(null);
   const [reloads, setReloads] = useState(0);
-  const [storedIdRead, setStoredIdRead] = useState(false);
-  /** Whether the holder knows that nobody is signed in; read by the late stored-id read. */
-  const signedOut = useRef(false);
+  /** The stored id once read (null when none); undefined until the read has ended. */
+  const [storedId, setStoredId] = useState<string | null | undefined>(undefined);
+  const storedIdRead = storedId !== undefined;
 
   useEffect(() => {
     let alive = true;
     void readKey(ACTIVE_BUSINESS_KEY).then((stored) => {
-      if (!alive) return;
-      // A stored id that arrives after the sign-out would bring the last
-      // member's business back for whoever signs in next: it is dropped.
-      if (stored && !signedOut.current) setActiveId((current) => current ?? stored);
-      setStoredIdRead(true);
+      if (alive) setStoredId(stored ?? null);
     });
     return () => {
       alive = false;
@@ -97,9 +92,14 @@ export function BusinessProvider({ children }: { children?: ReactNode }) {
     }
   }
 
-  useEffect(() => {
-    signedOut.current = authLoaded && userId === null;
-  }, [authLoaded, userId]);
+  // The stored id is taken once, when its read ends. One that arrives after
+  // the holder learned that nobody is signed in would bring the last member's
+  // business back for whoever signs in next: it is dropped.
+  const [storedIdTaken, setStoredIdTaken] = useState(false);
+  if (storedIdRead && !storedIdTaken) {
+    setStoredIdTaken(true);
+    if (storedId && loadKey !== "nobody") setActiveId((current) => current ?? storedId);
+  }
 
   useEffect(() => {
     if (!authLoaded || userId === null) return undefined;
