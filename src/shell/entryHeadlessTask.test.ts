@@ -1,4 +1,4 @@
-import { registerTerminalBackgroundTask, runTerminalBackgroundTask } from "./entryHeadlessTask";
+import { registerTerminalBackgroundTask } from "./entryHeadlessTask";
 
 describe("registerTerminalBackgroundTask", () => {
   it("registers the task under its name; the platform's task data is not handed on", async () => {
@@ -10,9 +10,5 @@ describe("registerTerminalBackgroundTask", () => {
     expect(name).toBe("TavolepTerminalBackground");
     await provider()({ some: "data" });
     expect(task).toHaveBeenCalledWith();
-  });
-
-  it("has a stand-in task that ends at once", async () => {
-    await expect(runTerminalBackgroundTask()).resolves.toBeUndefined();
   });
 });

@@ -1,9 +1,8 @@
 import { AppRegistry } from "react-native";
 
-export const TERMINAL_BACKGROUND_TASK_NAME = "TavolepTerminalBackground";
+import { TERMINAL_BACKGROUND_TASK_NAME } from "@/device/backgroundTaskRun";
 
-/** Stand-in body of the terminal's background task: it ends at once. */
-export async function runTerminalBackgroundTask(): Promise<void> {}
+export { TERMINAL_BACKGROUND_TASK_NAME };
 
 type HeadlessRegistry = Pick<typeof AppRegistry, "registerHeadlessTask">;
 
@@ -12,8 +11,8 @@ type HeadlessRegistry = Pick<typeof AppRegistry, "registerHeadlessTask">;
  * platform's task data is not read: the task reads what it needs itself.
  */
 export function registerTerminalBackgroundTask(
-  registry: HeadlessRegistry = AppRegistry,
-  task: () => Promise<void> = runTerminalBackgroundTask,
+  registry: HeadlessRegistry,
+  task: () => Promise<void>,
 ): void {
   registry.registerHeadlessTask(TERMINAL_BACKGROUND_TASK_NAME, () => () => task());
 }

@@ -1,4 +1,8 @@
+import { AppRegistry } from "react-native";
+
+import { runTerminalBackgroundTask } from "@/device/backgroundTask";
+
 import { registerTerminalBackgroundTask } from "./entryHeadlessTask";
 
 // Once per process, before the router starts.
-registerTerminalBackgroundTask();
+registerTerminalBackgroundTask(AppRegistry, runTerminalBackgroundTask);
