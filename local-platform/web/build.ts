@@ -101,9 +101,11 @@ export async function ensureWebBuild(options: WebBuildOptions = {}): Promise<str
   }
   options.log?.("Baue die Web-App …");
   const cli = require.resolve("expo/bin/cli");
+  // The settings are inlined when a module is transformed, and Metro's cache
+  // does not tell builds with other settings apart: start from a clear cache.
   await run(
     process.execPath,
-    [cli, "export", "--platform", "web", "--output-dir", outDir],
+    [cli, "export", "--platform", "web", "--clear", "--output-dir", outDir],
     { ...process.env, ...LOCAL_WEB_ENV, CI: "1", EXPO_NO_TELEMETRY: "1" },
     options.log,
   );
