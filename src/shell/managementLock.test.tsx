@@ -196,19 +196,22 @@ describe("a failed idle sign-out", () => {
   it("keeps management closed: the session is marked locked and management routes ask for a sign-in", async () => {
     const view = await mount();
     await pass(600_000);
-    expect(mockRouter.replace).toHaveBeenCalledWith("/terminal/orders");
+    expect(mockRouter.replace.mock.calls).toEqual([["/terminal/orders"]]);
     expect(screen.getByTestId("lock-state")).toHaveTextContent("locked");
     expect(store.values.get(MANAGEMENT_LOCK_KEY)).toBe("member-1");
-    expect(mockRouter.replace).toHaveBeenCalledWith({
+
+    // The order board is left open to the staff.
+    mockSegments.value = ["terminal", "orders"];
+    view.rerender(tree());
+    expect(mockRouter.replace.mock.calls).toEqual([["/terminal/orders"]]);
+
+    // Going back into management asks for a fresh sign-in.
+    mockSegments.value = ["(tabs)"];
+    view.rerender(tree());
+    expect(mockRouter.replace).toHaveBeenLastCalledWith({
       pathname: "/login",
       params: { next: "manage" },
     });
-
-    // On the order board nothing more is asked of the member.
-    mockRouter.replace.mockClear();
-    mockSegments.value = ["terminal", "orders"];
-    view.rerender(tree());
-    expect(mockRouter.replace).not.toHaveBeenCalled();
   });
 
   it("tries the sign-out again at the next test, touches or not", async () => {
@@ -259,6 +262,10 @@ describe("a failed idle sign-out", () => {
     store.values.set(MANAGEMENT_LOCK_KEY, "member-1");
     const first = await mount();
     expect(screen.getByTestId("lock-state")).toHaveTextContent("locked");
+    expect(mockRouter.replace).toHaveBeenCalledWith({
+      pathname: "/login",
+      params: { next: "manage" },
+    });
     first.unmount();
 
     mockAuth.value = authValue("member-2");

@@ -147,6 +147,7 @@ export function ManagementLockProvider({ children }: { children?: ReactNode }) {
   }, [signOut, isSigningIn]);
 
   const armed = deviceId !== null && userId !== null;
+  const leavingForTerminal = useRef(false);
 
   useEffect(() => {
     if (!armed && !isManagementLocked) {
@@ -166,6 +167,8 @@ export function ManagementLockProvider({ children }: { children?: ReactNode }) {
       locking.current = false;
       // The member is still signed in: keep management closed on this device.
       if (failed && memberId !== null) setLockedFor(memberId);
+      // The guard below leaves the management route that is being replaced alone.
+      if (failed) leavingForTerminal.current = true;
       leaveForTerminal();
     };
 
@@ -211,7 +214,8 @@ export function ManagementLockProvider({ children }: { children?: ReactNode }) {
   const segments = useSegments();
   const onManagementRoute = isManagementRoute(segments);
   useEffect(() => {
-    if (!isManagementLocked || !onManagementRoute) return;
+    if (!onManagementRoute) leavingForTerminal.current = false;
+    if (!isManagementLocked || !onManagementRoute || leavingForTerminal.current) return;
     try {
       router.replace({ pathname: "/login", params: { next: "manage" } });
     } catch {
