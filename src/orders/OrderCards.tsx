@@ -223,7 +223,12 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
   },
   headingDot: { width: 8, height: 8, borderRadius: radius.pill, backgroundColor: colors.accent },
-  headingText: { fontFamily: fontFamily.bold, fontSize: 13, letterSpacing: 0.4, color: colors.text },
+  headingText: {
+    fontFamily: fontFamily.bold,
+    fontSize: 13,
+    letterSpacing: 0.4,
+    color: colors.text,
+  },
   headingMuted: { color: colors.textMuted },
   cell: { marginBottom: spacing.md },
   card: { borderRadius: radius.md, overflow: "hidden" },
@@ -237,7 +242,11 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
     ...shadow.card,
   },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hairline, marginHorizontal: spacing.lg },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.hairline,
+    marginHorizontal: spacing.lg,
+  },
   upper: { flexDirection: "row", gap: spacing.md, padding: spacing.lg, alignItems: "flex-start" },
   closedRow: {
     flexDirection: "row",
@@ -273,7 +282,12 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     gap: spacing.sm,
   },
-  acceptLabel: { fontFamily: fontFamily.bold, fontSize: 15, letterSpacing: 0.8, color: colors.white },
+  acceptLabel: {
+    fontFamily: fontFamily.bold,
+    fontSize: 15,
+    letterSpacing: 0.8,
+    color: colors.white,
+  },
   actionRow: {
     flexDirection: "row",
     alignItems: "center",

@@ -16,7 +16,10 @@ import {
   statusChanged,
 } from "./testing/ordersHarness";
 
-jest.mock("@/shell/apiClient", () => ({ apiClient: { partner: {} }, REALTIME_BASE_URL: "wss://x" }));
+jest.mock("@/shell/apiClient", () => ({
+  apiClient: { partner: {} },
+  REALTIME_BASE_URL: "wss://x",
+}));
 jest.mock("@/shell/idToken", () => ({ getPartnerIdToken: async () => null }));
 
 let mockRepository: ApiOrderRepository;
@@ -81,7 +84,9 @@ afterEach(() => {
 
 function mount() {
   const seen: OrdersContextValue[] = [];
-  const wrapper = ({ children }: { children: ReactNode }) => <OrdersProvider>{children}</OrdersProvider>;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <OrdersProvider>{children}</OrdersProvider>
+  );
   const hook = renderHook(
     () => {
       const value = useOrders();
@@ -128,7 +133,11 @@ describe("the live list", () => {
     await view.flush();
     expect(view.current()).toMatchObject({ isLoaded: true, error: null, pendingCount: 1 });
     expect(view.ids()).toEqual(["ord_1:PENDING", "ord_2:READY"]);
-    expect(h.listCalls()[0]).toEqual({ op: "listOrders", businessId: "biz_1", arg: { scope: "all" } });
+    expect(h.listCalls()[0]).toEqual({
+      op: "listOrders",
+      businessId: "biz_1",
+      arg: { scope: "all" },
+    });
   });
 
   it.each([
@@ -201,7 +210,10 @@ describe("the live list", () => {
 
 describe("a failed first load", () => {
   it.each([
-    [new NetworkError("Netzwerkfehler — bitte Verbindung prüfen."), "Netzwerkfehler — bitte Verbindung prüfen."],
+    [
+      new NetworkError("Netzwerkfehler — bitte Verbindung prüfen."),
+      "Netzwerkfehler — bitte Verbindung prüfen.",
+    ],
     [new ServerError("  "), "Bestellungen konnten nicht geladen werden."],
     ["kein Fehlerobjekt", "Bestellungen konnten nicht geladen werden."],
   ])("shows %p as %j and is loaded with nothing held", async (failure, message) => {
@@ -325,7 +337,10 @@ describe("switching the business", () => {
     h.state.hold = true;
     let outcome: Promise<void> = Promise.resolve();
     act(() => {
-      outcome = view.current().updateStatus("ord_1", "READY").catch(() => undefined);
+      outcome = view
+        .current()
+        .updateStatus("ord_1", "READY")
+        .catch(() => undefined);
     });
     await view.flush();
     h.setRows("biz_2", [listRow({ id: "ord_b" })]);

@@ -16,12 +16,9 @@ import {
 import type { OrderStatus } from "@/api/rules/orders";
 import { useBusiness } from "@/shell/business";
 
-import {
-  orderRepository,
-  type LocalOrder,
-  type NumberedOrderList,
-} from "./orderRepository";
+import { orderRepository, type LocalOrder, type NumberedOrderList } from "./orderRepository";
 import { getOrdersPlatform, orderActionHaptic, safeSubscribe } from "./ordersPlatform";
+import { keepUnchangedOrders } from "./stableOrders";
 
 export { getNextStatus } from "./orderRepository";
 
@@ -73,7 +70,7 @@ export function OrdersProvider({ children }: { children?: ReactNode }) {
     if (!mounted.current) return false;
     if (list.businessId !== active.current || list.request < shown.current) return false;
     shown.current = list.request;
-    setOrders(list.orders);
+    setOrders((previous) => keepUnchangedOrders(previous, list.orders));
     if (clearError) setError(null);
     return true;
   }, []);

@@ -73,7 +73,9 @@ describe("loading states", () => {
   });
 
   it("shows the error as a banner above a held list", async () => {
-    await open(store({ error: "Zeitüberschreitung bei der Anfrage.", orders: [order("a", "PENDING")] }));
+    await open(
+      store({ error: "Zeitüberschreitung bei der Anfrage.", orders: [order("a", "PENDING")] }),
+    );
     expect(screen.getByText("Zeitüberschreitung bei der Anfrage.")).toBeTruthy();
     expect(screen.getByText("Kunde a")).toBeTruthy();
   });
@@ -126,7 +128,9 @@ describe("scopes and groups", () => {
 
 describe("search", () => {
   it("opens into a field, narrows the groups and clears when closed", async () => {
-    await open(store({ orders: [order("a", "PENDING", { dailyOrderNumber: 12 }), order("b", "READY")] }));
+    await open(
+      store({ orders: [order("a", "PENDING", { dailyOrderNumber: 12 }), order("b", "READY")] }),
+    );
     fireEvent.press(screen.getByLabelText("Bestellungen suchen"));
     fireEvent.changeText(screen.getByPlaceholderText("Name oder #Code"), "#0012");
     expect(screen.getByText("Kunde a")).toBeTruthy();

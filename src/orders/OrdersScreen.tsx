@@ -141,19 +141,22 @@ export function OrdersScreen() {
     [groups, scope, search, banner],
   );
 
-  const onAdvance = useCallback((order: LocalOrder) => {
-    const action = nextOrderAction(order.status);
-    if (action === null) return;
-    orderActionHaptic();
-    setRowErrors((previous) => {
-      if (!(order.id in previous)) return previous;
-      const { [order.id]: _removed, ...rest } = previous;
-      return rest;
-    });
-    updateStatus(order.id, action.nextStatus).catch((failure: unknown) => {
-      setRowErrors((previous) => ({ ...previous, [order.id]: statusChangeErrorText(failure) }));
-    });
-  }, [updateStatus]);
+  const onAdvance = useCallback(
+    (order: LocalOrder) => {
+      const action = nextOrderAction(order.status);
+      if (action === null) return;
+      orderActionHaptic();
+      setRowErrors((previous) => {
+        if (!(order.id in previous)) return previous;
+        const { [order.id]: _removed, ...rest } = previous;
+        return rest;
+      });
+      updateStatus(order.id, action.nextStatus).catch((failure: unknown) => {
+        setRowErrors((previous) => ({ ...previous, [order.id]: statusChangeErrorText(failure) }));
+      });
+    },
+    [updateStatus],
+  );
 
   const onOpen = useCallback(
     (orderId: string) => router.push({ pathname: "/order/[id]", params: { id: orderId } }),
@@ -366,9 +369,19 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   bannerText: { fontFamily: fontFamily.medium, fontSize: 14, color: colors.statusPreparingText },
-  empty: { alignItems: "center", paddingTop: spacing.xxl * 2, paddingHorizontal: spacing.xl, gap: 6 },
+  empty: {
+    alignItems: "center",
+    paddingTop: spacing.xxl * 2,
+    paddingHorizontal: spacing.xl,
+    gap: 6,
+  },
   mascot: { width: 140, height: 140, marginBottom: spacing.md },
-  emptyTitle: { fontFamily: fontFamily.bold, fontSize: 18, color: colors.text, textAlign: "center" },
+  emptyTitle: {
+    fontFamily: fontFamily.bold,
+    fontSize: 18,
+    color: colors.text,
+    textAlign: "center",
+  },
   emptyHint: {
     fontFamily: fontFamily.regular,
     fontSize: 14,

@@ -11,7 +11,10 @@ import {
 } from "./testing/ordersHarness";
 
 // The process's configured client is not used here; every repository gets its own.
-jest.mock("@/shell/apiClient", () => ({ apiClient: { partner: {} }, REALTIME_BASE_URL: "wss://x" }));
+jest.mock("@/shell/apiClient", () => ({
+  apiClient: { partner: {} },
+  REALTIME_BASE_URL: "wss://x",
+}));
 jest.mock("@/shell/idToken", () => ({ getPartnerIdToken: async () => null }));
 
 const openSocket = async (harness: ReturnType<typeof createRepositoryHarness>) => {
@@ -138,7 +141,8 @@ describe("single orders and changes", () => {
   it.each([
     [
       "updateStatus",
-      (h: ReturnType<typeof createRepositoryHarness>) => h.repository.updateStatus("ord_1", "READY"),
+      (h: ReturnType<typeof createRepositoryHarness>) =>
+        h.repository.updateStatus("ord_1", "READY"),
       { op: "updateOrderStatus", businessId: "biz_1", orderId: "ord_1", arg: { status: "READY" } },
     ],
     [
@@ -146,21 +150,28 @@ describe("single orders and changes", () => {
       (h: ReturnType<typeof createRepositoryHarness>) => h.repository.markPaid("ord_1"),
       { op: "markOrderPaid", businessId: "biz_1", orderId: "ord_1" },
     ],
-  ])("%s sends to the order's business and reloads in the background", async (_name, call, sent) => {
-    const h = createRepositoryHarness();
-    h.setRows("biz_1", [listRow()]);
-    await h.repository.list("biz_1");
-    h.setRows("biz_1", [listRow({ status: "READY", paymentStatus: "PAID" })]);
-    const order = await call(h);
-    expect(order.businessId).toBe("biz_1");
-    expect(h.calls.filter((c) => c.op !== "listOrders")).toEqual([sent]);
-    await settleAll();
-    expect(h.listCalls()).toHaveLength(2);
-    expect(h.pushed).toHaveLength(1);
-  });
+  ])(
+    "%s sends to the order's business and reloads in the background",
+    async (_name, call, sent) => {
+      const h = createRepositoryHarness();
+      h.setRows("biz_1", [listRow()]);
+      await h.repository.list("biz_1");
+      h.setRows("biz_1", [listRow({ status: "READY", paymentStatus: "PAID" })]);
+      const order = await call(h);
+      expect(order.businessId).toBe("biz_1");
+      expect(h.calls.filter((c) => c.op !== "listOrders")).toEqual([sent]);
+      await settleAll();
+      expect(h.listCalls()).toHaveLength(2);
+      expect(h.pushed).toHaveLength(1);
+    },
+  );
 
   it.each([
-    ["updateStatus", (h: ReturnType<typeof createRepositoryHarness>) => h.repository.updateStatus("ord_1", "READY")],
+    [
+      "updateStatus",
+      (h: ReturnType<typeof createRepositoryHarness>) =>
+        h.repository.updateStatus("ord_1", "READY"),
+    ],
     ["markPaid", (h: ReturnType<typeof createRepositoryHarness>) => h.repository.markPaid("ord_1")],
   ])("a failed %s throws its error and starts no reload", async (_name, call) => {
     const h = createRepositoryHarness();

@@ -145,8 +145,7 @@ export class ApiOrderRepository {
 
   private businessOf(orderId: string): string | null {
     return (
-      this.lastKnownOrders.find((order) => order.id === orderId)?.businessId ??
-      this.lastBusinessId
+      this.lastKnownOrders.find((order) => order.id === orderId)?.businessId ?? this.lastBusinessId
     );
   }
 

@@ -47,7 +47,12 @@ describe("groups and rows", () => {
     localOrder({ id: "c1", status: "COMPLETED", createdAt: "2026-03-01T10:00:00Z" }),
     localOrder({ id: "p2", status: "ACCEPTED", createdAt: "2026-03-01T08:00:00Z" }),
     localOrder({ id: "c2", status: "CANCELLED", createdAt: "2026-02-20T10:00:00Z" }),
-    localOrder({ id: "p3", status: "PREPARING", createdAt: "2026-03-01T07:00:00Z", customerName: "Eva" }),
+    localOrder({
+      id: "p3",
+      status: "PREPARING",
+      createdAt: "2026-03-01T07:00:00Z",
+      customerName: "Eva",
+    }),
   ];
   const keys = (scope: "open" | "today" | "all", search = "", banner: string | null = null) =>
     ordersTabRows(groupOrders(orders, scope, NOW), scope, search, banner).map((row) => row.key);

@@ -36,7 +36,14 @@ export type OrderGroup = "new" | "progress" | "closed";
 export type OrdersTabRow =
   | { kind: "banner"; key: string; text: string }
   | { kind: "heading"; key: string; group: OrderGroup; count: number }
-  | { kind: "order"; key: string; group: OrderGroup; order: LocalOrder; first: boolean; last: boolean }
+  | {
+      kind: "order";
+      key: string;
+      group: OrderGroup;
+      order: LocalOrder;
+      first: boolean;
+      last: boolean;
+    }
   | { kind: "empty"; key: string };
 
 export interface OrdersTabGroups {
@@ -56,7 +63,8 @@ export function groupOrders(
   const scoped = scopeOrders(orders, scope, now);
   const newOrders = scoped.filter((order) => order.status === "PENDING");
   const inProgress = scoped.filter(
-    (order) => order.status === "ACCEPTED" || order.status === "PREPARING" || order.status === "READY",
+    (order) =>
+      order.status === "ACCEPTED" || order.status === "PREPARING" || order.status === "READY",
   );
   const closed = scoped.filter(isClosedOrder);
   return { openCount: newOrders.length + inProgress.length, newOrders, inProgress, closed };
@@ -93,7 +101,8 @@ export function ordersTabRows(
     ...groupRows("progress", matching(groups.inProgress)),
     ...(scope === "open" ? [] : groupRows("closed", matching(groups.closed))),
   ];
-  const rows: OrdersTabRow[] = banner === null ? [] : [{ kind: "banner", key: "banner", text: banner }];
+  const rows: OrdersTabRow[] =
+    banner === null ? [] : [{ kind: "banner", key: "banner", text: banner }];
   if (shown.length === 0) rows.push({ kind: "empty", key: "empty" });
   else rows.push(...shown);
   return rows;

@@ -61,7 +61,9 @@ export const TerminalOrderCard = memo(function TerminalOrderCard({
       </Text>
       <View style={styles.statusRow}>
         <StatusPill status={order.status} size="sm" />
-        {order.fulfilment === "DELIVERY" ? <Tag label="LIEFERUNG" background={colors.accent} /> : null}
+        {order.fulfilment === "DELIVERY" ? (
+          <Tag label="LIEFERUNG" background={colors.accent} />
+        ) : null}
         {isOrderPaid(order.paymentStatus) ? (
           <Tag label="BEZAHLT" background={colors.statusReadyText} />
         ) : null}
@@ -113,7 +115,12 @@ const styles = StyleSheet.create({
     ...shadow.card,
   },
   fullWidth: { alignSelf: "stretch" },
-  head: { flexDirection: "row", alignItems: "baseline", justifyContent: "space-between", gap: spacing.md },
+  head: {
+    flexDirection: "row",
+    alignItems: "baseline",
+    justifyContent: "space-between",
+    gap: spacing.md,
+  },
   number: { fontFamily: fontFamily.extrabold, fontSize: 26, color: colors.text, flexShrink: 1 },
   total: { fontFamily: fontFamily.bold, fontSize: 18, color: colors.text },
   customer: { fontFamily: fontFamily.medium, fontSize: 15, color: colors.textMuted },
@@ -140,5 +147,10 @@ const styles = StyleSheet.create({
   },
   stepBusy: { opacity: 0.6 },
   stepPressed: { opacity: 0.9 },
-  stepLabel: { fontFamily: fontFamily.extrabold, fontSize: 18, letterSpacing: 1, color: colors.white },
+  stepLabel: {
+    fontFamily: fontFamily.extrabold,
+    fontSize: 18,
+    letterSpacing: 1,
+    color: colors.white,
+  },
 });

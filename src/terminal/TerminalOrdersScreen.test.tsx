@@ -23,10 +23,9 @@ const mockOrders = {
 };
 jest.mock("@/device/terminalOrders", () => ({
   useDeviceOrders: () =>
-    jest.requireActual<typeof import("react")>("react").useSyncExternalStore(
-      mockOrders.subscribe,
-      mockOrders.get,
-    ),
+    jest
+      .requireActual<typeof import("react")>("react")
+      .useSyncExternalStore(mockOrders.subscribe, mockOrders.get),
 }));
 
 interface SessionFields {
@@ -95,8 +94,16 @@ describe("body", () => {
   it.each([
     ["loading", deviceOrders({ isLoaded: false }), ["Lade Bestellungen…"]],
     ["an error before the first load has ended", deviceOrders({ isLoaded: false, error: "x" }), []],
-    ["a failed load", deviceOrders({ error: "Zeitüberschreitung bei der Anfrage." }), ["Bestellungen nicht erreichbar", "Zeitüberschreitung bei der Anfrage."]],
-    ["only closed orders", deviceOrders({ orders: [order("o1", "COMPLETED")] }), ["Keine offenen Bestellungen", "Neue Bestellungen erscheinen hier automatisch."]],
+    [
+      "a failed load",
+      deviceOrders({ error: "Zeitüberschreitung bei der Anfrage." }),
+      ["Bestellungen nicht erreichbar", "Zeitüberschreitung bei der Anfrage."],
+    ],
+    [
+      "only closed orders",
+      deviceOrders({ orders: [order("o1", "COMPLETED")] }),
+      ["Keine offenen Bestellungen", "Neue Bestellungen erscheinen hier automatisch."],
+    ],
   ])("%s", async (_name, value, texts) => {
     board(value);
     await act(async () => undefined);
@@ -129,18 +136,40 @@ describe("body", () => {
       }),
     );
     await act(async () => undefined);
-    const numbers = screen.getAllByLabelText(/^Bestellung #/).map((card) => card.props.accessibilityLabel);
-    expect(numbers).toEqual(["Bestellung #0002 öffnen", "Bestellung #0003 öffnen", "Bestellung #0001 öffnen"]);
+    const numbers = screen
+      .getAllByLabelText(/^Bestellung #/)
+      .map((card) => card.props.accessibilityLabel);
+    expect(numbers).toEqual([
+      "Bestellung #0002 öffnen",
+      "Bestellung #0003 öffnen",
+      "Bestellung #0001 öffnen",
+    ]);
   });
 });
 
 describe("header", () => {
   it.each([
     [{ isOffline: false, orderable: true }, "Online · Bereit", null],
-    [{ isOffline: false, orderable: false, unavailableMessage: "" }, "Online · Bestellannahme deaktiviert", null],
-    [{ isOffline: false, orderable: false, unavailableMessage: "Heute Ruhetag" }, "Online · Bestellannahme deaktiviert", "Heute Ruhetag"],
-    [{ isOffline: true, orderable: false, unavailableMessage: "Heute Ruhetag" }, "Offline", "Keine Verbindung"],
-    [{ isOffline: true, orderable: true, lastSeenAt: Date.now() - 90_000 }, "Offline · Bereit", "Keine Verbindung · zuletzt verbunden vor 2 Min."],
+    [
+      { isOffline: false, orderable: false, unavailableMessage: "" },
+      "Online · Bestellannahme deaktiviert",
+      null,
+    ],
+    [
+      { isOffline: false, orderable: false, unavailableMessage: "Heute Ruhetag" },
+      "Online · Bestellannahme deaktiviert",
+      "Heute Ruhetag",
+    ],
+    [
+      { isOffline: true, orderable: false, unavailableMessage: "Heute Ruhetag" },
+      "Offline",
+      "Keine Verbindung",
+    ],
+    [
+      { isOffline: true, orderable: true, lastSeenAt: Date.now() - 90_000 },
+      "Offline · Bereit",
+      "Keine Verbindung · zuletzt verbunden vor 2 Min.",
+    ],
   ])("%j", async (session, line, banner) => {
     board(deviceOrders(), session);
     await act(async () => undefined);
@@ -266,7 +295,13 @@ describe("cards", () => {
       }),
     );
     await act(async () => undefined);
-    for (const text of ["LIEFERUNG", "BEZAHLT", "VORBESTELLUNG · 18:30", "Lieferung ca. 18:45", "3 Artikel"]) {
+    for (const text of [
+      "LIEFERUNG",
+      "BEZAHLT",
+      "VORBESTELLUNG · 18:30",
+      "Lieferung ca. 18:45",
+      "3 Artikel",
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
   });

@@ -21,6 +21,7 @@ import type { OrderStatus } from "@/api/rules/orders";
 import { useDeviceSession } from "@/device/DeviceSessionProvider";
 import type { LocalOrder } from "@/device/localOrder";
 import { useDeviceOrders } from "@/device/terminalOrders";
+import { useStableOrders } from "@/orders/stableOrders";
 import { Icon } from "@/shell/theme/icons";
 import { colors, fontFamily, spacing, touch } from "@/shell/theme/tokens";
 import { Button, IconButton } from "@/shell/widgets";
@@ -134,7 +135,8 @@ export function TerminalOrdersScreen() {
   const [cardErrors, setCardErrors] = useState<Readonly<Record<string, string>>>({});
   const [busyOrderId, setBusyOrderId] = useState<string | null>(null);
 
-  const openOrders = useMemo(() => boardOrders(orders), [orders]);
+  const stableOrders = useStableOrders(orders);
+  const openOrders = useMemo(() => boardOrders(stableOrders), [stableOrders]);
   const flash = useHeaderFlash(waitingCount(orders), isLoaded);
   const layout = boardLayout(width);
   const status = boardStatusLine(isOffline, orderable);
@@ -240,7 +242,10 @@ export function TerminalOrdersScreen() {
       <View
         style={[
           styles.header,
-          { paddingTop: insets.top + spacing.md, backgroundColor: flash ? colors.accent : colors.context },
+          {
+            paddingTop: insets.top + spacing.md,
+            backgroundColor: flash ? colors.accent : colors.context,
+          },
         ]}
         testID="terminal-orders-header"
       >
@@ -262,7 +267,11 @@ export function TerminalOrdersScreen() {
               <View
                 style={[
                   styles.dot,
-                  { backgroundColor: status.online ? colors.statusReadyDot : colors.statusRejectedText },
+                  {
+                    backgroundColor: status.online
+                      ? colors.statusReadyDot
+                      : colors.statusRejectedText,
+                  },
                 ]}
               />
               <Text style={styles.statusText} numberOfLines={1}>

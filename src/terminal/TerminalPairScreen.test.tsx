@@ -47,15 +47,35 @@ function session(overrides: Partial<DeviceSession> = {}): DeviceSession {
 }
 
 const FAILURES: [string, unknown, string, boolean][] = [
-  ["a refused code with the server's text", new UnauthorizedError(" Code abgelaufen. "), "Code abgelaufen.", true],
+  [
+    "a refused code with the server's text",
+    new UnauthorizedError(" Code abgelaufen. "),
+    "Code abgelaufen.",
+    true,
+  ],
   ["a refused code without text", new UnauthorizedError("   "), PAIRING_CODE_INVALID_MESSAGE, true],
   ["a used code", new ConflictError("Code bereits verwendet."), "Code bereits verwendet.", true],
   ["a used code with an empty text", new ConflictError(""), PAIRING_CODE_INVALID_MESSAGE, true],
-  ["too many attempts", new RateLimitedError("Zu viele Anfragen."), PAIRING_RATE_LIMITED_MESSAGE, false],
+  [
+    "too many attempts",
+    new RateLimitedError("Zu viele Anfragen."),
+    PAIRING_RATE_LIMITED_MESSAGE,
+    false,
+  ],
   ["an unknown route", new NotFoundError("Nicht gefunden."), PAIRING_OFFLINE_MESSAGE, false],
   ["a server failure", new ServerError("Interner Serverfehler."), PAIRING_OFFLINE_MESSAGE, false],
-  ["the time limit", new NetworkError("Zeitüberschreitung bei der Anfrage."), PAIRING_OFFLINE_MESSAGE, false],
-  ["no network", new NetworkError("Netzwerkfehler — bitte Verbindung prüfen."), PAIRING_OFFLINE_MESSAGE, false],
+  [
+    "the time limit",
+    new NetworkError("Zeitüberschreitung bei der Anfrage."),
+    PAIRING_OFFLINE_MESSAGE,
+    false,
+  ],
+  [
+    "no network",
+    new NetworkError("Netzwerkfehler — bitte Verbindung prüfen."),
+    PAIRING_OFFLINE_MESSAGE,
+    false,
+  ],
   ["a broken answer", new ContractViolationError("kaputt", []), PAIRING_OFFLINE_MESSAGE, false],
   ["something thrown that is no error", "?", PAIRING_OFFLINE_MESSAGE, false],
 ];
@@ -112,17 +132,22 @@ describe("code entry", () => {
 });
 
 describe("a failed pairing", () => {
-  it.each(FAILURES.slice(0, 10))("after %s shows its text and empties the field or not", async (_n, failure, text, clear) => {
-    mockPair.mockRejectedValueOnce(failure);
-    const field = await openPairing();
-    fireEvent.changeText(field, "482913");
-    await act(async () => {
-      fireEvent.press(submit());
-    });
-    expect(mockPair).toHaveBeenCalledWith("482913", "2.4.0");
-    expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.getByLabelText("Kopplungscode, sechs Ziffern").props.value).toBe(clear ? "" : "482913");
-  });
+  it.each(FAILURES.slice(0, 10))(
+    "after %s shows its text and empties the field or not",
+    async (_n, failure, text, clear) => {
+      mockPair.mockRejectedValueOnce(failure);
+      const field = await openPairing();
+      fireEvent.changeText(field, "482913");
+      await act(async () => {
+        fireEvent.press(submit());
+      });
+      expect(mockPair).toHaveBeenCalledWith("482913", "2.4.0");
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByLabelText("Kopplungscode, sechs Ziffern").props.value).toBe(
+        clear ? "" : "482913",
+      );
+    },
+  );
 
   it("keeps the error while typing and clears it with the next send", async () => {
     mockPair.mockRejectedValueOnce(new RateLimitedError());
@@ -149,7 +174,11 @@ describe("a failed pairing", () => {
 describe("a successful pairing", () => {
   it.each([
     [session(), "Pizzeria Roma", "Lindtal"],
-    [session({ locationCity: null, locationName: "Filiale Markt" }), "Pizzeria Roma", "Filiale Markt"],
+    [
+      session({ locationCity: null, locationName: "Filiale Markt" }),
+      "Pizzeria Roma",
+      "Filiale Markt",
+    ],
     [session({ locationCity: null, locationName: "Pizzeria Roma" }), "Pizzeria Roma", null],
     [session({ businessName: " ", locationCity: null }), "Kasse 1", null],
     [session({ businessName: "", deviceName: " ", locationCity: null }), "Terminal", null],

@@ -214,8 +214,18 @@ const styles = StyleSheet.create({
     textAlign: "center",
   },
   bottom: { gap: spacing.md },
-  hintRow: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: spacing.sm },
-  hint: { fontFamily: fontFamily.regular, fontSize: 13, color: colors.textMuted, textAlign: "center" },
+  hintRow: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: spacing.sm,
+  },
+  hint: {
+    fontFamily: fontFamily.regular,
+    fontSize: 13,
+    color: colors.textMuted,
+    textAlign: "center",
+  },
   confirmation: {
     flex: 1,
     alignItems: "center",
@@ -234,7 +244,12 @@ const styles = StyleSheet.create({
   },
   checkMark: { color: colors.white, fontSize: 44, fontFamily: fontFamily.bold },
   confirmTitle: { fontFamily: fontFamily.extrabold, fontSize: 26, color: colors.text },
-  branchTitle: { fontFamily: fontFamily.bold, fontSize: 18, color: colors.text, textAlign: "center" },
+  branchTitle: {
+    fontFamily: fontFamily.bold,
+    fontSize: 18,
+    color: colors.text,
+    textAlign: "center",
+  },
   branchSubtitle: {
     fontFamily: fontFamily.regular,
     fontSize: 15,

@@ -88,7 +88,12 @@ describe("board orders", () => {
       at("ord_x", "REJECTED", "2026-03-01T12:00:00Z"),
       at("ord_y", "CANCELLED", "2026-03-01T12:00:00Z"),
     ];
-    expect(boardOrders(orders).map((o) => o.id)).toEqual(["ord_ready", "ord_a", "ord_b", "ord_old"]);
+    expect(boardOrders(orders).map((o) => o.id)).toEqual([
+      "ord_ready",
+      "ord_a",
+      "ord_b",
+      "ord_old",
+    ]);
   });
 });
 
@@ -109,7 +114,12 @@ describe("card lines", () => {
       6,
       ["1× Pizza 1", "2× Pizza 2", "3× Pizza 3", "4× Pizza 4", "+2 weitere"],
     ],
-    ["four items", [1, 2, 3, 4].map((n) => item(n)), 4, ["1× Pizza 1", "2× Pizza 2", "3× Pizza 3", "4× Pizza 4"]],
+    [
+      "four items",
+      [1, 2, 3, 4].map((n) => item(n)),
+      4,
+      ["1× Pizza 1", "2× Pizza 2", "3× Pizza 3", "4× Pizza 4"],
+    ],
     ["an offer's title", [item(1, { offerTitle: "Mittagsmenü" })], 1, ["1× Mittagsmenü"]],
     ["a list record", [], 3, ["3 Artikel"]],
     ["a list record without items", [], 0, []],
