@@ -78,7 +78,7 @@ export const NewOrderCard = memo(function NewOrderCard({
   onAdvance,
 }: OrderCardProps) {
   return (
-    <View style={styles.cell}>
+    <View style={styles.cell} testID={`order-card-${order.id}`}>
       <View style={[styles.card, styles.newCard]}>
         <Pressable
           accessibilityRole="button"
@@ -129,7 +129,10 @@ export const ProgressOrderCard = memo(function ProgressOrderCard({
 }: OrderCardProps) {
   const action = nextOrderAction(order.status);
   return (
-    <View style={[styles.groupCell, first && styles.groupFirst, last && styles.groupLast]}>
+    <View
+      style={[styles.groupCell, first && styles.groupFirst, last && styles.groupLast]}
+      testID={`order-card-${order.id}`}
+    >
       {first ? null : <View style={styles.divider} />}
       <Pressable
         accessibilityRole="button"
@@ -185,7 +188,10 @@ export const ClosedOrderRow = memo(function ClosedOrderRow({
   onOpen,
 }: OrderCardProps) {
   return (
-    <View style={[styles.groupCell, first && styles.groupFirst, last && styles.groupLast]}>
+    <View
+      style={[styles.groupCell, first && styles.groupFirst, last && styles.groupLast]}
+      testID={`order-card-${order.id}`}
+    >
       {first ? null : <View style={styles.divider} />}
       <Pressable
         accessibilityRole="button"

@@ -49,6 +49,7 @@ export const TerminalOrderCard = memo(function TerminalOrderCard({
       accessibilityLabel={`Bestellung ${number} öffnen`}
       onPress={() => onPress(order.id)}
       style={[styles.card, width != null ? { width } : styles.fullWidth]}
+      testID={`terminal-order-${order.id}`}
     >
       <View style={styles.head}>
         <Text style={styles.number} numberOfLines={1}>
