@@ -193,3 +193,14 @@ describe("card actions", () => {
     expect(screen.queryByText(text)).toBeNull();
   });
 });
+
+describe("long lists", () => {
+  it("draws only the first rows of several hundred orders", async () => {
+    const many = Array.from({ length: 400 }, (_, i) => order(`o${i}`, i % 2 ? "PENDING" : "READY"));
+    await open(store({ orders: many }));
+    expect(screen.getByText("Offen · 400")).toBeTruthy();
+    const drawn = screen.getAllByLabelText(/^Bestellung Kunde o\d+ öffnen$/).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(60);
+  });
+});
