@@ -1,0 +1,20 @@
+import { expect, test } from "./fixtures";
+import { inviteCode } from "./helpers";
+
+test("a new account redeems an invitation code and lands in the business", async ({ page, request }) => {
+  const { code, businessName } = await inviteCode(request);
+
+  await page.goto("/login");
+  await page.getByRole("button", { name: "Einladungscode eingeben" }).click();
+  await page.getByRole("textbox", { name: "Einladungscode" }).fill(code);
+  await page.getByRole("button", { name: "Weiter", exact: true }).click();
+
+  await expect(page.getByText(businessName, { exact: true }).first()).toBeVisible();
+  await page.getByRole("button", { name: "Neues Konto erstellen" }).click();
+  await page.getByRole("textbox", { name: "E-Mail" }).fill(`neu-${Date.now()}@example.com`);
+  await page.getByRole("textbox", { name: "Passwort" }).fill("ein-gutes-passwort");
+  await page.getByRole("button", { name: "Konto erstellen & Betrieb verbinden" }).click();
+
+  await expect(page.getByText("Start", { exact: true }).first()).toBeVisible();
+  await expect(page.getByText(businessName, { exact: true }).first()).toBeVisible();
+});
