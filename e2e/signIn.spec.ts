@@ -1,13 +1,7 @@
-import { existsSync } from "node:fs";
-import path from "node:path";
-
 import { expect, test } from "./fixtures";
 import { DEMO_ACCOUNTS, chooseBusiness, expectStartTab, loginFields, signIn, signInAs } from "./helpers";
 
-const selectorBuilt = existsSync(path.join(__dirname, "..", "src", "app", "business-selector.tsx"));
-
 test("the owner signs in, picks a business and lands on the start tab", async ({ page }) => {
-  test.fixme(!selectorBuilt, "the business selector route is not built yet");
   await signInAs(page, "owner");
   await chooseBusiness(page, "Pizzeria Vesuvio Altstadt");
   await expectStartTab(page, "Pizzeria Vesuvio Altstadt");
