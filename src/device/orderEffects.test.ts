@@ -264,6 +264,17 @@ describe("automatic printing", () => {
     expect(alarm.alarmState.ringing).toBe(true);
   });
 
+  it("prints the waiting orders of the shown list as soon as automatic printing turns on", async () => {
+    // the layout keeps it off until the stored preferences are read
+    const view = mount();
+    await flush();
+    const list = await serverList(listRow("a"));
+    await view.show(list, { autoPrintEnabled: false });
+    expect(printed).toEqual([]);
+    await view.show(list, { autoPrintEnabled: true }); // the same list, only the switch changes
+    expect(printed).toEqual(["a"]);
+  });
+
   it("reports a failure with its reason and tries the order again at the next change", async () => {
     printResults.push({ ok: false, reason: "Papier leer", retryable: true });
     const view = mount();

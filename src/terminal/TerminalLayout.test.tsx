@@ -50,6 +50,8 @@ beforeEach(() => {
   mockCalls.effects.length = 0;
   mockCalls.liveness.length = 0;
   mockDevice.driver = "sunmi";
+  mockDevice.prefs = { autoPrint: true, orderSound: false };
+  mockDevice.prefsLoaded = true;
 });
 
 const METRICS = {
@@ -108,6 +110,25 @@ describe("TerminalOrderEffectsHost", () => {
       isSunmiTerminal: isSunmi,
     });
   });
+
+  it.each([
+    [false, true, false],
+    [true, true, true],
+    [true, false, false],
+  ])(
+    "with the preferences loaded %s and automatic printing %s prints automatically: %s",
+    (prefsLoaded, autoPrint, expected) => {
+      // the default switch must not print before the stored one (maybe off) has been read
+      mockDevice.prefsLoaded = prefsLoaded;
+      mockDevice.prefs = { autoPrint, orderSound: true };
+      renderHost();
+      expect(lastEffects().autoPrintEnabled).toBe(expected);
+      expect(mockCalls.liveness.at(-1)).toMatchObject({
+        preferencesLoaded: prefsLoaded,
+        autoPrintEnabled: autoPrint,
+      });
+    },
+  );
 
   it("shows a failed print's reason, replaces it with the next one and hides it on a tap", () => {
     renderHost();

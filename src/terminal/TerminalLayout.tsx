@@ -47,7 +47,9 @@ export function TerminalOrderEffectsHost() {
     isLoaded,
     deviceId: session?.deviceId ?? null,
     deviceToken: session?.sessionToken ?? null,
-    autoPrintEnabled: prefs.autoPrint,
+    // Until the stored switch is read, the default (on) must not print an order that the
+    // stored switch may have turned off; the pass runs again once it has been read.
+    autoPrintEnabled: prefsLoaded && prefs.autoPrint,
     soundEnabled: prefs.orderSound,
     alarmDriver: isSunmiTerminal ? "sunmi" : "default",
     suppressInitialHistoricalAlarm: isSunmiTerminal,
