@@ -81,6 +81,22 @@ describe("with the native module", () => {
     });
   });
 
+  it.each<[string, unknown, object]>([
+    ["no record", null, { available: true, running: false, batteryOptimizationExempt: false }],
+    ["a text", "running", { available: true, running: false, batteryOptimizationExempt: false }],
+    [
+      "a record with missing and non-boolean flags",
+      { running: "true", batteryOptimizationExempt: 1 },
+      { available: false, running: false, batteryOptimizationExempt: false },
+    ],
+  ])("turns a status answer of %s into three booleans", async (_name, answer, expected) => {
+    // the settings screen reads the flags straight from this record
+    const native = fakeModule({ getStatus: jest.fn(async () => answer as never) });
+    await expect(createTerminalRuntime(native).getTerminalRuntimeStatus()).resolves.toEqual(
+      expected,
+    );
+  });
+
   it("opens a processing window of 120000 ms by default, or the given limit", async () => {
     const native = fakeModule();
     const runtime = createTerminalRuntime(native);

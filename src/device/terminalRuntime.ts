@@ -60,11 +60,21 @@ export function createTerminalRuntime(native: TerminalRuntimeNativeModule | null
     },
     async getTerminalRuntimeStatus() {
       if (!native) return { available: false, running: false, batteryOptimizationExempt: false };
+      const failed = { available: true, running: false, batteryOptimizationExempt: false };
+      let answer: unknown;
       try {
-        return await native.getStatus();
+        answer = await native.getStatus();
       } catch {
-        return { available: true, running: false, batteryOptimizationExempt: false };
+        return failed;
       }
+      // A broken answer counts as a failed query; a flag that is not true counts as false.
+      if (typeof answer !== "object" || answer === null) return failed;
+      const status = answer as Record<keyof TerminalRuntimeStatus, unknown>;
+      return {
+        available: status.available === true,
+        running: status.running === true,
+        batteryOptimizationExempt: status.batteryOptimizationExempt === true,
+      };
     },
     async openBatteryOptimizationSettings() {
       if (native) await native.openBatteryOptimizationSettings();
