@@ -139,4 +139,32 @@ describe("dev tools", () => {
     expect(res.status).toBe(200);
     expect(res.json).toMatchObject({ businessName: "Pizzeria Vesuvio Altstadt", order: { status: "PENDING" } });
   });
+
+  const seed = (headers: Record<string, string>, body: unknown) =>
+    rawRequest(`${h.lp.url}/__dev/seed-orders`, {
+      method: "POST",
+      headers: { "content-type": "application/json", ...headers },
+      body: JSON.stringify(body),
+    });
+
+  it.each([
+    ["without the secret", undefined, 1, 401],
+    ["with a wrong secret", "wrong", 1, 401],
+    ["for no orders", "platform", 0, 400],
+    ["for more than 1000 orders", "platform", 1001, 400],
+  ])("refuse to seed orders %s", async (_case, secret, count, status) => {
+    const headers: Record<string, string> =
+      secret === undefined ? {} : { "x-dev-secret": secret === "platform" ? h.lp.devSecret : secret };
+    expect((await seed(headers, { count })).status).toBe(status);
+  });
+
+  it("seed many open orders into one business with the platform's secret", async () => {
+    const { ehrenfeld } = h.lp.seed;
+    const res = await seed({ "x-dev-secret": h.lp.devSecret }, { business: ehrenfeld.slug, count: 300 });
+    expect(res.status).toBe(200);
+    const { orderIds } = res.json as { orderIds: string[] };
+    expect(new Set(orderIds).size).toBe(300);
+    const seeded = h.lp.platform.state.orders.filter((o) => orderIds.includes(o.id));
+    expect(seeded.every((o) => o.businessId === ehrenfeld.id && o.status === "PENDING")).toBe(true);
+  });
 });

@@ -1,6 +1,6 @@
 /**
- * Tools for local runs, below /__dev: place a customer's order, make a pairing
- * code, reset the demo. They answer only on loopback and only with the dev
+ * Tools for local runs, below /__dev: place a customer's order (or many at
+ * once), make a pairing code, reset the demo. They answer only on loopback and only with the dev
  * secret that the running platform wrote to its state file.
  */
 import { z } from "zod";
@@ -22,6 +22,11 @@ export const DEV_SECRET_HEADER = "x-dev-secret";
 const DevTargetSchema = z.object({
   /** A business id or slug; the first business when absent. */
   business: z.string().min(1).max(64).optional(),
+});
+
+const SeedOrdersSchema = DevTargetSchema.extend({
+  /** How many open orders to place in one go. */
+  count: z.number().int().min(1).max(1000),
 });
 
 export interface DevTools {
@@ -65,6 +70,19 @@ export function devRoutes(tools: DevTools) {
         const business = findBusiness(ctx.platform, ctx.body.business);
         const order = placeDemoOrder(ctx.platform, business, tools.random);
         return { businessId: business.id, businessName: business.name, order: orderListItem(order) };
+      },
+    }),
+    route({
+      method: "POST",
+      path: "/__dev/seed-orders",
+      auth: "none",
+      body: SeedOrdersSchema,
+      handle: (ctx) => {
+        guard(ctx, tools);
+        const business = findBusiness(ctx.platform, ctx.body.business);
+        const ids: string[] = [];
+        for (let i = 0; i < ctx.body.count; i += 1) ids.push(placeDemoOrder(ctx.platform, business, tools.random).id);
+        return { businessId: business.id, businessName: business.name, orderIds: ids };
       },
     }),
     route({
