@@ -19,6 +19,7 @@ import { apiClient } from "./apiClient";
 import { useAuth } from "./auth";
 import { confirmDialog } from "./dialog";
 import { tavolepLegal } from "./legal";
+import { replaceStack } from "./stackReset";
 import { Icon } from "./theme/icons";
 import { colors, fontFamily, radius, spacing, touch } from "./theme/tokens";
 
@@ -68,7 +69,8 @@ export default function AccountDeleteScreen() {
         reauthenticate,
         signOut,
         deleteRemoteAccount: () => apiClient.partner.deleteAccount(),
-        showLogin: () => router.replace("/login"),
+        // Nothing of the deleted account stays behind the login.
+        showLogin: () => replaceStack(router, "/login"),
       });
     } catch (failure) {
       setError(deletionFailureMessage(failure));

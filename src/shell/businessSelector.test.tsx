@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react-native";
 
 import BusinessSelectorScreen from "./businessSelector";
 
-const mockRouter = { replace: jest.fn() };
+const mockRouter = { replace: jest.fn(), canDismiss: () => false, dismissAll: jest.fn() };
 const mockBusiness = {
   myBusinesses: [] as { id: string; name: string; city: string }[],
   memberships: [] as { businessId: string; role: string }[],

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useBusiness, type MyBusiness } from "./business";
 import { roleLabel } from "./roleLabels";
+import { replaceStack } from "./stackReset";
 import { Icon } from "./theme/icons";
 import { colors, fontFamily, radius, spacing, touch } from "./theme/tokens";
 import { Avatar } from "./widgets";
@@ -16,7 +17,8 @@ export default function BusinessSelectorScreen() {
 
   const choose = (business: MyBusiness) => {
     setActiveBusinessId(business.id);
-    router.replace("/(tabs)");
+    // Opened from the tabs, the selector replaces them rather than stacking a second set.
+    replaceStack(router, "/(tabs)");
   };
 
   return (

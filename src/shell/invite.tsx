@@ -34,6 +34,7 @@ import {
   type PublicInvitePreview,
 } from "./inviteRedemption";
 import { roleLabel } from "./roleLabels";
+import { replaceStack } from "./stackReset";
 import { colors, fontFamily, radius, spacing, touch } from "./theme/tokens";
 import { Button } from "./widgets";
 
@@ -93,7 +94,8 @@ export default function InviteScreen() {
     try {
       await acceptInvite(code);
       refetch();
-      router.replace("/(tabs)");
+      // The login this flow may have started from is done with.
+      replaceStack(router, "/(tabs)");
     } catch (failure) {
       setError(failureMessage(failure, ACCEPT_FAILED_MESSAGE));
     } finally {

@@ -16,6 +16,7 @@ import { useDeviceSession } from "@/device/DeviceSessionProvider";
 import { useAuth } from "./auth";
 import { MANAGEMENT_IDLE_POLL_MS, shouldLockManagementSession } from "./idleLockRules";
 import { readKey, removeKey, writeKey } from "./keyValueStore";
+import { replaceStack } from "./stackReset";
 
 export {
   MANAGEMENT_IDLE_LIMIT_MS,
@@ -61,9 +62,10 @@ const OUTSIDE: ManagementLockValue = Object.freeze({
 
 const ManagementLockContext = createContext<ManagementLockValue | null>(null);
 
+/** The order board alone: no management screen stays reachable with the back button. */
 function leaveForTerminal(): void {
   try {
-    router.replace(TERMINAL_ORDERS_ROUTE);
+    replaceStack(router, TERMINAL_ORDERS_ROUTE);
   } catch {
     // the router is not mounted yet; the start route sends a paired terminal there anyway
   }
