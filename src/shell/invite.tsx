@@ -364,9 +364,17 @@ const styles = StyleSheet.create({
     minHeight: touch.comfortable,
     gap: spacing.md,
   },
-  formLabel: { width: 72, fontFamily: fontFamily.medium, fontSize: 15, color: colors.text },
+  // The label keeps its width and the field gives way (a browser's text field is wide by itself).
+  formLabel: {
+    width: 72,
+    flexShrink: 0,
+    fontFamily: fontFamily.medium,
+    fontSize: 15,
+    color: colors.text,
+  },
   formInput: {
     flex: 1,
+    minWidth: 0,
     minHeight: touch.min,
     fontFamily: fontFamily.regular,
     fontSize: 16,

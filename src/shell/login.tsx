@@ -238,9 +238,17 @@ const styles = StyleSheet.create({
     minHeight: touch.comfortable,
     gap: spacing.md,
   },
-  rowLabel: { width: 72, fontFamily: fontFamily.medium, fontSize: 15, color: colors.text },
+  // The label keeps its width and the field gives way (a browser's text field is wide by itself).
+  rowLabel: {
+    width: 72,
+    flexShrink: 0,
+    fontFamily: fontFamily.medium,
+    fontSize: 15,
+    color: colors.text,
+  },
   input: {
     flex: 1,
+    minWidth: 0,
     minHeight: touch.min,
     fontFamily: fontFamily.regular,
     fontSize: 16,
@@ -248,6 +256,7 @@ const styles = StyleSheet.create({
   },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hairline },
   eye: {
+    flexShrink: 0,
     width: 34,
     height: 34,
     borderRadius: 17,
