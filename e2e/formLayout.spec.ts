@@ -35,7 +35,10 @@ for (const width of [320, 390]) {
       await expectFormRows(page, page.getByRole("button", { name: "Passwort anzeigen" }));
     });
 
-    test("the invitation's account form keeps its rows inside the card", async ({ page, request }) => {
+    test("the invitation's account form keeps its rows inside the card", async ({
+      page,
+      request,
+    }) => {
       const { code } = await inviteCode(request);
       await page.goto("/login");
       await page.getByRole("button", { name: "Einladungscode eingeben" }).click();
