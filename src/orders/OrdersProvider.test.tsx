@@ -304,16 +304,23 @@ describe("refresh", () => {
 });
 
 describe("switching the business", () => {
-  it("keeps the old list until the new one arrives and filters pushed lists", async () => {
+  it("shows none of the old business's orders while the new list loads, then the new list", async () => {
     const view = await mountOpen();
     h.state.hold = true;
     h.setRows("biz_2", [listRow({ id: "ord_b" })]);
     await view.switchTo("biz_2");
-    expect(view.ids()).toEqual(["ord_1:PENDING", "ord_2:READY"]);
+    expect(view.current()).toMatchObject({ orders: [], pendingCount: 0 });
     await act(async () => h.releaseOldest());
     await view.flush();
     expect(view.ids()).toEqual(["ord_b:PENDING"]);
     expect(h.sockets[0]?.closedWith).toEqual([1000, "client disconnect"]);
+  });
+
+  it("shows the failure with nothing held when the new business's first load fails", async () => {
+    const view = await mountOpen();
+    h.state.listFailure = new ServerError("kaputt");
+    await view.switchTo("biz_2");
+    expect(view.current()).toMatchObject({ orders: [], error: "kaputt", isLoaded: true });
   });
 
   it("drops a late list of the previous business", async () => {
@@ -325,7 +332,7 @@ describe("switching the business", () => {
     await view.switchTo("biz_2");
     await act(async () => h.releaseOldest()); // biz_1's late reload, before biz_2's list
     await view.flush();
-    expect(view.ids()).toEqual(["ord_1:PENDING", "ord_2:READY"]);
+    expect(view.ids()).toEqual([]);
     await act(async () => h.releaseOldest()); // biz_2's first load
     await view.flush();
     expect(view.ids()).toEqual(["ord_b:PENDING"]);

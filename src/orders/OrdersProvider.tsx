@@ -75,12 +75,14 @@ export function OrdersProvider({ children }: { children?: ReactNode }) {
     return true;
   }, []);
 
-  // A change of business clears the error, and without a business the list, while rendering.
+  // A change of business clears the error and the list while rendering: the orders of the
+  // business left behind are never shown (nor acted on) as the new one's, also not when its
+  // first load fails.
   const [startedFor, setStartedFor] = useState<string | null>(businessId);
   if (startedFor !== businessId) {
     setStartedFor(businessId);
     setError(null);
-    if (businessId === null) setOrders(NO_ORDERS);
+    setOrders(NO_ORDERS);
   }
 
   useEffect(() => {
