@@ -178,6 +178,19 @@ describe("header", () => {
     expect(screen.queryByText("Heute Ruhetag") !== null).toBe(banner === "Heute Ruhetag");
   });
 
+  it("works out the age of the last connection when the connection is lost, and keeps it fresh", async () => {
+    jest.useFakeTimers({ now: new Date("2026-03-01T12:00:00.000Z") });
+    const seenAt = Date.now();
+    const view = board(deviceOrders(), { lastSeenAt: seenAt });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    jest.setSystemTime(seenAt + 10 * 60_000);
+    mockSession.value = { ...mockSession.value, isOffline: true };
+    act(() => view.update({}));
+    expect(screen.getByText("Keine Verbindung · zuletzt verbunden vor 10 Min.")).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(5 * 60_000));
+    expect(screen.getByText("Keine Verbindung · zuletzt verbunden vor 15 Min.")).toBeTruthy();
+  });
+
   it("opens the hub from the menu shortcut on a narrow window too", async () => {
     Dimensions.set({ window: { width: 699, height: 1000, scale: 2, fontScale: 1 } });
     board(deviceOrders({ orders: [order("o1")] }));

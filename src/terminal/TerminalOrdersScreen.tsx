@@ -72,15 +72,18 @@ function useHeaderFlash(waiting: number, isLoaded: boolean): boolean {
   return flash;
 }
 
-/** Renders again now and then while `active`, so texts worked out from the clock stay fresh. */
-function useTicker(active: boolean): number {
-  const [now, setNow] = useState(() => Date.now());
+/**
+ * Draws again now and then while `active`, so texts worked out from the clock stay fresh.
+ * The clock itself is read at each draw: a time kept from an earlier tick would be stale
+ * at the draw that turns `active` on.
+ */
+function useTicker(active: boolean): void {
+  const [, setTick] = useState(0);
   useEffect(() => {
     if (!active) return undefined;
-    const timer = setInterval(() => setNow(Date.now()), AGE_TEXT_REFRESH_MS);
+    const timer = setInterval(() => setTick((tick) => tick + 1), AGE_TEXT_REFRESH_MS);
     return () => clearInterval(timer);
   }, [active]);
-  return now;
 }
 
 type Router = ReturnType<typeof useRouter>;
@@ -140,7 +143,7 @@ export function TerminalOrdersScreen() {
   const flash = useHeaderFlash(waitingCount(orders), isLoaded);
   const layout = boardLayout(width);
   const status = boardStatusLine(isOffline, orderable);
-  const now = useTicker(isOffline && lastSeenAt !== null);
+  useTicker(isOffline && lastSeenAt !== null);
   const unavailable = unavailableBannerText(isOffline, orderable, unavailableMessage);
 
   const onOpen = useCallback(
@@ -289,7 +292,7 @@ export function TerminalOrdersScreen() {
       </View>
       {isOffline ? (
         <View style={styles.offlineBanner}>
-          <Text style={styles.offlineText}>{offlineBannerText(lastSeenAt, now)}</Text>
+          <Text style={styles.offlineText}>{offlineBannerText(lastSeenAt, Date.now())}</Text>
         </View>
       ) : unavailable !== null ? (
         <View style={styles.unavailableBanner}>
