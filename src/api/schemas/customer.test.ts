@@ -25,6 +25,14 @@ describe("customer profile", () => {
     expect(UpdateMyProfileRequestSchema.safeParse(body).success).toBe(ok);
   });
 
+  it.each([
+    ["an emoji and two digits, 4 UTF-16 units: long enough", "😀12", ["custom"]],
+    ["21 emoji, 42 UTF-16 units: too long", "😀".repeat(21), ["too_big", "custom"]],
+  ])("bounds the phone by its UTF-16 length: %s", (_what, phone, codes) => {
+    const issues = UpdateMyProfileRequestSchema.safeParse({ phone }).error?.issues ?? [];
+    expect(issues.map((issue) => issue.code)).toEqual(codes);
+  });
+
   it("a deletion's counts have no lower bound, and identityDeleted is required", () => {
     const deletion = { ordersAnonymised: -1, loyaltyAccountsDeleted: 0, pushDevicesDeleted: 2, identityDeleted: true };
     expect(DeleteMyAccountResponseSchema.safeParse(deletion).success).toBe(true);

@@ -18,10 +18,7 @@ export const MyProfileResponseSchema = z.object({
 export const UpdateMyProfileRequestSchema = requireSomeField(
   z.object({
     displayName: unitBounds(z.string(), 1, 120).optional(),
-    phone: z
-      .string()
-      .min(4)
-      .max(40)
+    phone: unitBounds(z.string(), 4, 40)
       .refine((phone) => isValidPhone(phone), { message: INVALID_PHONE_MESSAGE })
       .optional(),
   }),

@@ -5,6 +5,7 @@ import {
   orderListItemFixture,
 } from "../testing/fixtures";
 import {
+  CreateOrderCustomerSchema,
   CreateOrderRequestSchema,
   CreateOrderResponseSchema,
   GuestOrderSchema,
@@ -195,6 +196,15 @@ describe("new order body", () => {
     ["an idempotency key of 7 characters", { ...pickup, idempotencyKey: "abcdefg" }],
   ])("refuses %s", (_what, body) => {
     expect(CreateOrderRequestSchema.safeParse(body).success).toBe(false);
+  });
+
+  it.each([
+    ["an address of 200 characters", `${"l".repeat(193)}@web.de`, false],
+    ["an address of 201 characters", `${"l".repeat(194)}@web.de`, true],
+    ["101 emoji, 202 UTF-16 units", "😀".repeat(101), true],
+  ])("bounds the e-mail by its UTF-16 length: %s", (_what, email, tooLong) => {
+    const result = CreateOrderCustomerSchema.safeParse({ name: "Lena", phone: "0171 2345678", email });
+    expect(result.error?.issues.some((issue) => issue.code === "too_big") ?? false).toBe(tooLong);
   });
 
   it("the answer may come without a guest token, but not with an empty one", () => {

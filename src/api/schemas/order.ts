@@ -188,7 +188,7 @@ export const DeliveryAddressInputSchema = z.object({
 export const CreateOrderCustomerSchema = z.object({
   name: unitBounds(z.string(), 1, 120),
   phone: unitBounds(z.string(), 4, 40),
-  email: z.email().max(200).optional(),
+  email: unitBounds(z.email(), 0, 200).optional(),
 });
 
 export const CreateOrderRequestSchema = z
