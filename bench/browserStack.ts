@@ -1,0 +1,160 @@
+/**
+ * What the browser benchmarks share: the local stack (Auth emulator, local
+ * platform, web build) on free ports, the system's Chromium, the demo owner
+ * signed in on a business, a freshly paired terminal, the /__dev tools, and
+ * the small statistics and table printing.
+ *
+ * The web build has a folder of its own, so that a journey or demo that
+ * rebuilds the shared one cannot pull it away in the middle of a run;
+ * TAVOLEP_WEB_DIR serves a web build made elsewhere, as the journeys do.
+ * CHROMIUM_PATH names the browser when `chromium` is not on PATH.
+ */
+import path from "node:path";
+
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type WebSocket,
+} from "@playwright/test";
+
+import { CHROMIUM_MISSING_MESSAGE, findChromium } from "../e2e/chromium";
+import { DEMO_ACCOUNTS } from "../local-platform/seed/accounts";
+import { startLocalStack, type LocalStack } from "../local-platform/stack";
+import { DEV_SECRET_HEADER } from "../local-platform/routes/dev";
+import { REPO_ROOT } from "../local-platform/paths";
+import { ensureWebBuild } from "../local-platform/web/build";
+
+export const BUSINESS = { slug: "vesuvio-altstadt", name: "Pizzeria Vesuvio Altstadt" };
+export const PHONE = { width: 430, height: 900 };
+/** A portrait terminal: wide enough for the board's two columns. */
+export const TERMINAL = { width: 800, height: 1280 };
+
+const BENCH_WEB_DIR = path.join(REPO_ROOT, "node_modules", ".cache", "tavolep-bench-web");
+
+export interface BenchStack {
+  url: string;
+  stack: LocalStack;
+  browser: Browser;
+  devTool<T>(tool: string, body?: unknown): Promise<T>;
+  stop(): Promise<void>;
+}
+
+export async function startBenchStack(): Promise<BenchStack> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(CHROMIUM_MISSING_MESSAGE);
+  const webDir =
+    process.env.TAVOLEP_WEB_DIR ||
+    (await ensureWebBuild({
+      outDir: BENCH_WEB_DIR,
+      log: (line) => /^(Baue|Web-Build)/.test(line) && console.log(line),
+    }));
+  const stack = await startLocalStack({ port: 0, webDir });
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--no-first-run",
+    ],
+  });
+  const devTool = async <T>(tool: string, body: unknown = {}): Promise<T> => {
+    const res = await fetch(`${stack.url}/__dev/${tool}`, {
+      method: "POST",
+      headers: {
+        "content-type": "application/json",
+        [DEV_SECRET_HEADER]: stack.platform.devSecret,
+      },
+      body: JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`/__dev/${tool} antwortet ${res.status}: ${await res.text()}`);
+    return (await res.json()) as T;
+  };
+  return {
+    url: stack.url,
+    stack,
+    browser,
+    devTool,
+    stop: async () => {
+      await browser.close();
+      await stack.stop();
+    },
+  };
+}
+
+export function newContext(
+  bench: BenchStack,
+  viewport: { width: number; height: number },
+): Promise<BrowserContext> {
+  return bench.browser.newContext({
+    baseURL: bench.url,
+    viewport,
+    locale: "de-DE",
+    timezoneId: "Europe/Berlin",
+  });
+}
+
+/** Resolves once the page's realtime socket has sent its subscription. */
+export function subscribed(page: Page): Promise<void> {
+  return new Promise((resolve) => {
+    page.on("websocket", (socket: WebSocket) => {
+      if (!socket.url().includes("/v1/realtime")) return;
+      socket.on("framesent", (frame) => {
+        if (typeof frame.payload === "string" && frame.payload.includes('"SUBSCRIBE"')) resolve();
+      });
+    });
+  });
+}
+
+/** Signs the demo owner in and chooses the business; the start tab is showing afterwards. */
+export async function signInOwner(page: Page): Promise<void> {
+  const { email, password } = DEMO_ACCOUNTS.owner;
+  await page.goto("/login");
+  await page.locator('input[type="email"]').fill(email);
+  await page.locator('input[type="password"]').fill(password);
+  await page.getByRole("button", { name: "Anmelden", exact: true }).click();
+  await page.getByText(BUSINESS.name, { exact: true }).first().click();
+  await page.getByText("Start", { exact: true }).first().waitFor();
+}
+
+/** Pairs the page's browser as a terminal of the business with a fresh code; the order board is showing afterwards. */
+export async function pairTerminal(bench: BenchStack, page: Page): Promise<void> {
+  const { code } = await bench.devTool<{ code: string }>("pairing-code", {
+    business: BUSINESS.slug,
+  });
+  await page.goto("/terminal/pair");
+  await page.getByLabel("Kopplungscode, sechs Ziffern").fill(code);
+  await page.getByRole("button", { name: "VERBINDEN" }).click();
+  await page.getByText("Aktuelle Bestellungen").waitFor({ timeout: 15_000 });
+}
+
+export function percentile(samples: readonly number[], p: number): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  if (sorted.length === 0) return Number.NaN;
+  return sorted[
+    Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))
+  ]!;
+}
+
+export const median = (samples: readonly number[]) => percentile(samples, 50);
+
+export const ms = (value: number) => (Number.isFinite(value) ? `${value.toFixed(1)} ms` : "–");
+
+/** Prints rows as a table with left-aligned first column and right-aligned figures. */
+export function printTable(rows: readonly (readonly string[])[]): void {
+  const widths = rows[0]!.map((_, column) =>
+    Math.max(...rows.map((row) => (row[column] ?? "").length)),
+  );
+  for (const [index, row] of rows.entries()) {
+    console.log(
+      row
+        .map((cell, column) =>
+          column === 0 ? cell.padEnd(widths[column]!) : cell.padStart(widths[column]!),
+        )
+        .join("   "),
+    );
+    if (index === 0) console.log(widths.map((w) => "-".repeat(w)).join("   "));
+  }
+}
