@@ -1,6 +1,8 @@
 // Today's statistics, the report periods, the report of one period and report downloads.
 import { z } from "zod";
 
+import { REPORT_PERIOD_KINDS } from "../../rules/dates";
+import { RETENTION_MODES } from "../../rules/retention";
 import { CentsSchema, IdSchema, IsoDateTimeSchema } from "../common";
 
 const LOCAL_DATE_MESSAGE = "Datum muss YYYY-MM-DD sein.";
@@ -40,7 +42,7 @@ export const PartnerStatsResponseSchema = z.object({
 // ---------------------------------------------------------------------------
 // Periods and the query of one report
 
-export const ReportPeriodKindSchema = z.enum(["TODAY", "MONTH", "YEAR", "CUSTOM"]);
+export const ReportPeriodKindSchema = z.enum(REPORT_PERIOD_KINDS);
 
 /** A local calendar date "YYYY-MM-DD"; only the shape is checked, not the calendar. */
 export const ReportLocalDateSchema = z.string().regex(LOCAL_DATE_PATTERN, LOCAL_DATE_MESSAGE);
@@ -83,7 +85,7 @@ export const AvailableReportPeriodSchema = z.object({
 export const AvailableReportPeriodsResponseSchema = z.object({
   periods: z.array(AvailableReportPeriodSchema),
   retention: z.object({
-    mode: z.enum(["DISABLED", "ANONYMISE_AFTER", "DELETE_AFTER"]),
+    mode: z.enum(RETENTION_MODES),
     retainMonths: z.number().int().nullable(),
   }),
 });
