@@ -1,4 +1,4 @@
-import { useRouter } from "expo-router";
+import { useNavigationContainerRef, useRouter } from "expo-router";
 import { useRef, useState } from "react";
 import {
   ActivityIndicator,
@@ -19,7 +19,7 @@ import { apiClient } from "./apiClient";
 import { useAuth } from "./auth";
 import { confirmDialog } from "./dialog";
 import { tavolepLegal } from "./legal";
-import { replaceStack } from "./stackReset";
+import { replaceAboveTerminal } from "./stackReset";
 import { Icon } from "./theme/icons";
 import { colors, fontFamily, radius, spacing, touch } from "./theme/tokens";
 
@@ -41,6 +41,7 @@ export const KEPT = [
 /** Deleting the member's account after the password is confirmed once more. */
 export default function AccountDeleteScreen() {
   const router = useRouter();
+  const navigationRef = useNavigationContainerRef();
   const insets = useSafeAreaInsets();
   const { user, reauthenticate, signOut } = useAuth();
 
@@ -70,7 +71,7 @@ export default function AccountDeleteScreen() {
         signOut,
         deleteRemoteAccount: () => apiClient.partner.deleteAccount(),
         // Nothing of the deleted account stays behind the login.
-        showLogin: () => replaceStack(router, "/login"),
+        showLogin: () => replaceAboveTerminal(router, navigationRef, "/login"),
       });
     } catch (failure) {
       setError(deletionFailureMessage(failure));

@@ -2,14 +2,17 @@ import { fireEvent, render, screen } from "@testing-library/react-native";
 
 import BusinessSelectorScreen from "./businessSelector";
 
-const mockRouter = { replace: jest.fn(), canDismiss: () => false, dismissAll: jest.fn() };
+const mockRouter = { replace: jest.fn() };
 const mockBusiness = {
   myBusinesses: [] as { id: string; name: string; city: string }[],
   memberships: [] as { businessId: string; role: string }[],
   setActiveBusinessId: jest.fn(),
 };
 
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
+jest.mock("expo-router", () => ({
+  useRouter: () => mockRouter,
+  useNavigationContainerRef: () => ({ isReady: () => false, getRootState: () => undefined }),
+}));
 jest.mock("react-native-safe-area-context", () => ({
   useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
 }));

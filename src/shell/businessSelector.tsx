@@ -1,10 +1,10 @@
-import { useRouter } from "expo-router";
+import { useNavigationContainerRef, useRouter } from "expo-router";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useBusiness, type MyBusiness } from "./business";
 import { roleLabel } from "./roleLabels";
-import { replaceStack } from "./stackReset";
+import { replaceAboveTerminal } from "./stackReset";
 import { Icon } from "./theme/icons";
 import { colors, fontFamily, radius, spacing, touch } from "./theme/tokens";
 import { Avatar } from "./widgets";
@@ -12,13 +12,14 @@ import { Avatar } from "./widgets";
 /** Choosing the business to work in; every row can be chosen, also the active one. */
 export default function BusinessSelectorScreen() {
   const router = useRouter();
+  const navigationRef = useNavigationContainerRef();
   const insets = useSafeAreaInsets();
   const { myBusinesses, memberships, setActiveBusinessId } = useBusiness();
 
   const choose = (business: MyBusiness) => {
     setActiveBusinessId(business.id);
     // Opened from the tabs, the selector replaces them rather than stacking a second set.
-    replaceStack(router, "/(tabs)");
+    replaceAboveTerminal(router, navigationRef, "/(tabs)");
   };
 
   return (

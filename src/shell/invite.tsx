@@ -1,4 +1,4 @@
-import { useRouter } from "expo-router";
+import { useNavigationContainerRef, useRouter } from "expo-router";
 import { useRef, useState } from "react";
 import {
   KeyboardAvoidingView,
@@ -34,13 +34,14 @@ import {
   type PublicInvitePreview,
 } from "./inviteRedemption";
 import { roleLabel } from "./roleLabels";
-import { replaceStack } from "./stackReset";
+import { replaceAboveTerminal } from "./stackReset";
 import { colors, fontFamily, radius, spacing, touch } from "./theme/tokens";
 import { Button } from "./widgets";
 
 /** Joining a business by invitation code, signing in or creating an account on the way. */
 export default function InviteScreen() {
   const router = useRouter();
+  const navigationRef = useNavigationContainerRef();
   const insets = useSafeAreaInsets();
   const { user, signIn, signUp, isSigningIn, signInError } = useAuth();
   const { refetch } = useBusiness();
@@ -95,7 +96,7 @@ export default function InviteScreen() {
       await acceptInvite(code);
       refetch();
       // The login this flow may have started from is done with.
-      replaceStack(router, "/(tabs)");
+      replaceAboveTerminal(router, navigationRef, "/(tabs)");
     } catch (failure) {
       setError(failureMessage(failure, ACCEPT_FAILED_MESSAGE));
     } finally {

@@ -13,7 +13,7 @@ import {
 
 const mockAuth: { value: AuthContextValue } = { value: undefined as unknown as AuthContextValue };
 const mockDevice: { session: { deviceId: string; deviceName: string } | null } = { session: null };
-const mockRouter = { replace: jest.fn(), canDismiss: () => false, dismissAll: jest.fn() };
+const mockRouter = { replace: jest.fn() };
 const mockSegments: { value: string[] } = { value: ["(tabs)"] };
 
 jest.mock("./auth", () => ({ useAuth: () => mockAuth.value }));
@@ -25,6 +25,7 @@ jest.mock("expo-router", () => ({
     return mockRouter;
   },
   useSegments: () => mockSegments.value,
+  useNavigationContainerRef: () => ({ isReady: () => false, getRootState: () => undefined }),
 }));
 
 class MemoryStore implements KeyValueStore {

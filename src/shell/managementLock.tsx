@@ -1,4 +1,4 @@
-import { router, useSegments } from "expo-router";
+import { router, useNavigationContainerRef, useSegments } from "expo-router";
 import {
   createContext,
   useCallback,
@@ -16,7 +16,7 @@ import { useDeviceSession } from "@/device/DeviceSessionProvider";
 import { useAuth } from "./auth";
 import { MANAGEMENT_IDLE_POLL_MS, shouldLockManagementSession } from "./idleLockRules";
 import { readKey, removeKey, writeKey } from "./keyValueStore";
-import { replaceStack } from "./stackReset";
+import { TERMINAL_BOARD_HREF, returnToTerminal, type RootStateSource } from "./stackReset";
 
 export {
   MANAGEMENT_IDLE_LIMIT_MS,
@@ -31,7 +31,7 @@ export {
  */
 export const MANAGEMENT_LOCK_KEY = "tavolep.partner.managementLock.v1";
 
-export const TERMINAL_ORDERS_ROUTE = "/terminal/orders";
+export const TERMINAL_ORDERS_ROUTE = TERMINAL_BOARD_HREF;
 
 /** Route groups that stay open while management is locked: the start route, login and terminal. */
 const OPEN_WHILE_LOCKED: ReadonlySet<string | undefined> = new Set([
@@ -62,10 +62,13 @@ const OUTSIDE: ManagementLockValue = Object.freeze({
 
 const ManagementLockContext = createContext<ManagementLockValue | null>(null);
 
-/** The order board alone: no management screen stays reachable with the back button. */
-function leaveForTerminal(): void {
+/**
+ * Back to the order board of the terminal below: no management screen stays
+ * reachable with the back button, and no second terminal is opened.
+ */
+function leaveForTerminal(navigationRef: RootStateSource): void {
   try {
-    replaceStack(router, TERMINAL_ORDERS_ROUTE);
+    returnToTerminal(router, navigationRef);
   } catch {
     // the router is not mounted yet; the start route sends a paired terminal there anyway
   }
@@ -78,6 +81,7 @@ function leaveForTerminal(): void {
 export function ManagementLockProvider({ children }: { children?: ReactNode }) {
   const { user, isLoaded, isSigningIn, signInError, signOut } = useAuth();
   const { session } = useDeviceSession();
+  const navigationRef = useNavigationContainerRef();
   const userId = user?.id ?? null;
   const deviceId = session?.deviceId ?? null;
 
@@ -171,7 +175,7 @@ export function ManagementLockProvider({ children }: { children?: ReactNode }) {
       if (failed && memberId !== null) setLockedFor(memberId);
       // The guard below leaves the management route that is being replaced alone.
       if (failed) leavingForTerminal.current = true;
-      leaveForTerminal();
+      leaveForTerminal(navigationRef);
     };
 
     /** After a failed idle sign-out, keep trying without waiting for idleness. */
@@ -210,7 +214,7 @@ export function ManagementLockProvider({ children }: { children?: ReactNode }) {
       clearInterval(interval);
       subscription.remove();
     };
-  }, [armed, deviceId, userId, isManagementLocked]);
+  }, [armed, deviceId, userId, isManagementLocked, navigationRef]);
 
   // While locked, every management screen asks for a fresh sign-in.
   const segments = useSegments();

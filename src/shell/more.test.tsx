@@ -42,6 +42,7 @@ jest.mock("react-native-safe-area-context", () => ({
 }));
 jest.mock("expo-router", () => ({
   useRouter: () => mockRouter,
+  useNavigationContainerRef: () => ({ isReady: () => false, getRootState: () => undefined }),
   // focus comes with the mount and goes with the unmount
   useFocusEffect: (effect: () => void | (() => void)) =>
     jest.requireActual<typeof import("react")>("react").useEffect(effect, [effect]),

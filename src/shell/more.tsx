@@ -1,4 +1,4 @@
-import { useFocusEffect, useRouter } from "expo-router";
+import { useFocusEffect, useNavigationContainerRef, useRouter } from "expo-router";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -23,6 +23,7 @@ import {
   type MoreRow,
 } from "./moreMenu";
 import { managesBusiness, roleLabel } from "./roleLabels";
+import { TERMINAL_BOARD_HREF, returnToTerminal } from "./stackReset";
 import { isAdminForbidden } from "./startRouting";
 import { Icon } from "./theme/icons";
 import { colors, fontFamily, radius, spacing, touch } from "./theme/tokens";
@@ -39,6 +40,7 @@ interface HeldDetails {
 /** The manager's menu of everything without a tab of its own, with help and sign-out. */
 export default function MoreScreen() {
   const router = useRouter();
+  const navigationRef = useNavigationContainerRef();
   const insets = useSafeAreaInsets();
   const bottomInset = useDockContentInset(spacing.md);
   const { user, signOut } = useAuth();
@@ -156,7 +158,9 @@ export default function MoreScreen() {
         router.push(action.href);
         return;
       case "replace":
-        router.replace(action.href);
+        // The terminal runs below management: back to it rather than a second one.
+        if (action.href === TERMINAL_BOARD_HREF) returnToTerminal(router, navigationRef);
+        else router.replace(action.href);
         return;
       case "businessDetails":
         void showBusinessDetails();

@@ -1,17 +1,18 @@
-import { router as appRouter } from "expo-router";
+import { Stack, router as appRouter, type Href } from "expo-router";
 import { act, fireEvent, renderRouter, screen, waitFor } from "expo-router/testing-library";
-import type { ReactNode } from "react";
+import { useEffect, type ReactNode } from "react";
 import { AppState, Text, type AppStateStatus } from "react-native";
 
 import type { PartnerBusiness, PartnerBusinessesResponse } from "@/api/schemas/partner/account";
 
 import AccountScreen from "./account";
 import AccountDeleteScreen from "./accountDelete";
+import { ACTIVE_BUSINESS_KEY } from "./business";
 import BusinessSelectorScreen from "./businessSelector";
 import { setDialogPresenter } from "./dialog";
 import { setIdentityService, type IdentityUser } from "./identity";
-import InviteScreen from "./invite";
 import { FakeIdentityService, fakeUser } from "./identityFake";
+import InviteScreen from "./invite";
 import { setKeyValueStore } from "./keyValueStore";
 import LoginScreen from "./login";
 import MoreScreen from "./more";
@@ -22,7 +23,9 @@ import TabsLayout from "./tabsLayout";
 
 jest.mock("expo-font", () => ({ loadAsync: jest.fn(async () => undefined) }));
 
-const mockPairing: { session: { deviceId: string; deviceName: string } | null } = { session: null };
+const mockPairing: { session: { deviceId: string; deviceName: string } | null } = {
+  session: null,
+};
 jest.mock("@/device/DeviceSessionProvider", () => ({
   DeviceSessionProvider: ({ children }: { children?: ReactNode }) => children,
   useDeviceSession: () => ({ isLoading: false, session: mockPairing.session }),
@@ -70,6 +73,18 @@ function business(id: string): PartnerBusiness {
   };
 }
 
+/** How many terminal layouts are mounted: each one rings and prints on its own. */
+let terminalLayouts = 0;
+function TerminalLayout() {
+  useEffect(() => {
+    terminalLayouts += 1;
+    return () => {
+      terminalLayouts -= 1;
+    };
+  }, []);
+  return <Stack screenOptions={{ headerShown: false }} />;
+}
+
 const routes = {
   _layout: RootLayout,
   index: IndexRoute,
@@ -81,16 +96,22 @@ const routes = {
   "(tabs)/_layout": TabsLayout,
   "(tabs)/index": StartTabScreen,
   "(tabs)/more": MoreScreen,
+  "terminal/_layout": TerminalLayout,
+  "terminal/index": () => <Text>Terminal-Übersicht</Text>,
   "terminal/orders": () => <Text>Bestellboard</Text>,
 };
 
 type Router = ReturnType<typeof renderRouter>;
 
 let identity: FakeIdentityService;
+let stored: Map<string, string>;
+let appStateListeners: ((state: AppStateStatus) => void)[];
 
 /** The names of the root stack's routes, bottom first. */
 function rootStack(router: Router): string[] {
-  const state = router.getRouterState() as { routes: { state?: { routes: { name: string }[] } }[] };
+  const state = router.getRouterState() as {
+    routes: { state?: { routes: { name: string }[] } }[];
+  };
   return (state.routes[0].state?.routes ?? []).map((route) => route.name);
 }
 
@@ -100,15 +121,29 @@ async function settle() {
   });
 }
 
-async function openAsMember(
+async function go(href: Href) {
+  act(() => appRouter.push(href));
+  await settle();
+}
+
+async function open(
   businesses: PartnerBusiness[],
-  restored: IdentityUser | null = fakeUser("u1"),
+  options: { paired?: boolean; restored?: IdentityUser | null } = {},
 ) {
+  mockPairing.session = options.paired ? { deviceId: "dev-1", deviceName: "Kasse 1" } : null;
   apiClient.partner.listBusinesses.mockResolvedValue({ items: businesses });
-  identity = new FakeIdentityService({ restored });
+  identity = new FakeIdentityService({
+    restored: options.restored === undefined ? fakeUser("u1") : options.restored,
+  });
   setIdentityService(identity);
   const router = renderRouter(routes, { initialUrl: "/" });
   await settle();
+  // On a paired terminal the member opens management from the terminal's hub.
+  if (options.paired && options.restored !== null) {
+    expect(router.getPathname()).toBe("/terminal/orders");
+    await go("/terminal");
+    await go("/(tabs)");
+  }
   return router;
 }
 
@@ -117,10 +152,30 @@ async function openMoreTab() {
   await settle();
 }
 
-let appStateListeners: ((state: AppStateStatus) => void)[];
+async function switchToSecondBusiness(router: Router) {
+  await openMoreTab();
+  fireEvent.press(screen.getByRole("button", { name: "Betrieb wechseln" }));
+  await waitFor(() => expect(router.getPathname()).toBe("/business-selector"));
+  fireEvent.press(screen.getByRole("button", { name: "Trattoria b2" }));
+  await settle();
+}
+
+async function deleteAccount(router: Router) {
+  apiClient.partner.deleteAccount.mockResolvedValue({});
+  // confirms every dialog with its last button
+  setDialogPresenter((request) => request.buttons[request.buttons.length - 1].onPress?.());
+  await openMoreTab();
+  fireEvent.press(screen.getByRole("button", { name: "Konto" }));
+  await waitFor(() => expect(router.getPathname()).toBe("/account"));
+  fireEvent.press(screen.getByRole("button", { name: "Konto löschen" }));
+  await waitFor(() => expect(router.getPathname()).toBe("/account-delete"));
+  fireEvent.changeText(screen.getByLabelText("Passwort für u1@example.com"), "geheim");
+  fireEvent.press(screen.getByRole("button", { name: "Konto endgültig löschen" }));
+  await settle();
+}
 
 beforeEach(() => {
-  mockPairing.session = null;
+  terminalLayouts = 0;
   appStateListeners = [];
   jest.spyOn(AppState, "addEventListener").mockImplementation((type, listener) => {
     if (type === "change") appStateListeners.push(listener as (state: AppStateStatus) => void);
@@ -130,11 +185,11 @@ beforeEach(() => {
       },
     };
   });
-  const values = new Map<string, string>();
+  stored = new Map<string, string>();
   setKeyValueStore({
-    getItem: async (key) => values.get(key) ?? null,
-    setItem: async (key, value) => void values.set(key, value),
-    removeItem: async (key) => void values.delete(key),
+    getItem: async (key) => stored.get(key) ?? null,
+    setItem: async (key, value) => void stored.set(key, value),
+    removeItem: async (key) => void stored.delete(key),
   });
   jest.spyOn(console, "info").mockImplementation(() => undefined);
   jest.spyOn(console, "warn").mockImplementation(() => undefined);
@@ -146,38 +201,36 @@ afterEach(() => {
   setDialogPresenter();
 });
 
-describe("what stays behind", () => {
-  it("switching the business from the Mehr tab opens the start tab of the one tab group", async () => {
-    const router = await openAsMember([business("b1"), business("b2")]);
-    await waitFor(() => expect(router.getPathname()).toBe("/business-selector"));
-    fireEvent.press(screen.getByRole("button", { name: "Trattoria b1" }));
-    await settle();
-    await openMoreTab();
-    fireEvent.press(screen.getByRole("button", { name: "Betrieb wechseln" }));
-    await waitFor(() => expect(router.getPathname()).toBe("/business-selector"));
-    fireEvent.press(screen.getByRole("button", { name: "Trattoria b2" }));
-    await settle();
-    expect(rootStack(router)).toEqual(["(tabs)"]);
-    expect(router.getSegments()).toEqual(["(tabs)"]);
-    expect(screen.getByText("Trattoria b2")).toBeTruthy();
-  });
+describe("what stays behind when the member leaves", () => {
+  it.each([
+    ["", false, ["(tabs)"]],
+    [" on a paired terminal", true, ["terminal", "(tabs)"]],
+  ])(
+    "switching the business from the Mehr tab opens the start tab of the one tab group%s",
+    async (_, paired, expected) => {
+      stored.set(ACTIVE_BUSINESS_KEY, "b1");
+      const router = await open([business("b1"), business("b2")], { paired });
+      await switchToSecondBusiness(router);
+      expect(rootStack(router)).toEqual(expected);
+      expect(router.getSegments()).toEqual(["(tabs)"]);
+      expect(screen.getByText("Trattoria b2")).toBeTruthy();
+      expect(terminalLayouts).toBe(paired ? 1 : 0);
+    },
+  );
 
-  it("after the account deletion the login is the only screen, so back leads to no signed-out screen", async () => {
-    apiClient.partner.deleteAccount.mockResolvedValue({});
-    // confirms every dialog with its last button
-    setDialogPresenter((request) => request.buttons[request.buttons.length - 1].onPress?.());
-    const router = await openAsMember([business("b1")]);
-    await openMoreTab();
-    fireEvent.press(screen.getByRole("button", { name: "Konto" }));
-    await waitFor(() => expect(router.getPathname()).toBe("/account"));
-    fireEvent.press(screen.getByRole("button", { name: "Konto löschen" }));
-    await waitFor(() => expect(router.getPathname()).toBe("/account-delete"));
-    fireEvent.changeText(screen.getByLabelText("Passwort für u1@example.com"), "geheim");
-    fireEvent.press(screen.getByRole("button", { name: "Konto endgültig löschen" }));
-    await settle();
-    expect(router.getPathname()).toBe("/login");
-    expect(rootStack(router)).toEqual(["login"]);
-  });
+  it.each([
+    ["", false, ["login"]],
+    [" on a paired terminal, where the order board stays below", true, ["terminal", "login"]],
+  ])(
+    "after the account deletion nothing of the account is left behind the login%s",
+    async (_, paired, expected) => {
+      const router = await open([business("b1")], { paired });
+      await deleteAccount(router);
+      expect(router.getPathname()).toBe("/login");
+      expect(rootStack(router)).toEqual(expected);
+      expect(terminalLayouts).toBe(paired ? 1 : 0);
+    },
+  );
 
   it("after an invitation was redeemed on the way from the login, the tabs have no login behind them", async () => {
     apiClient.partner.previewInvitePublic.mockResolvedValue({
@@ -186,7 +239,7 @@ describe("what stays behind", () => {
       role: "STAFF",
     });
     apiClient.partner.acceptInvite.mockResolvedValue({});
-    const router = await openAsMember([business("b1")], null);
+    const router = await open([business("b1")], { restored: null });
     expect(router.getPathname()).toBe("/login");
     fireEvent.press(screen.getByRole("button", { name: "Einladungscode eingeben" }));
     await settle();
@@ -203,23 +256,49 @@ describe("what stays behind", () => {
     expect(router.getSegments()).toEqual(["(tabs)"]);
     expect(rootStack(router)).toEqual(["(tabs)"]);
   });
+});
 
-  it("after the idle sign-out on a paired terminal only the order board is left", async () => {
-    mockPairing.session = { deviceId: "dev-1", deviceName: "Kasse 1" };
-    const router = await openAsMember([business("b1")]);
+describe("back to the terminal", () => {
+  it('"Zurück zum Terminal" returns to the terminal that runs below, not a second one', async () => {
+    const router = await open([business("b1")], { paired: true });
+    await openMoreTab();
+    fireEvent.press(screen.getByRole("button", { name: "Zurück zum Terminal" }));
+    await settle();
     expect(router.getPathname()).toBe("/terminal/orders");
-    // the member opened management, the account and its deletion screen
-    for (const href of ["/(tabs)", "/account", "/account-delete"] as const) {
-      act(() => appRouter.push(href));
-      await settle();
-    }
-    expect(rootStack(router)).toEqual(["terminal/orders", "(tabs)", "account", "account-delete"]);
+    expect(rootStack(router)).toEqual(["terminal"]);
+    expect(terminalLayouts).toBe(1);
+  });
+
+  it("the idle sign-out leaves only the running terminal's order board", async () => {
+    const router = await open([business("b1")], { paired: true });
+    await go("/account");
+    await go("/account-delete");
+    expect(rootStack(router)).toEqual(["terminal", "(tabs)", "account", "account-delete"]);
     // ten minutes later the terminal comes back to the front
     const later = Date.now() + 600_000;
     jest.spyOn(Date, "now").mockReturnValue(later);
     await act(async () => appStateListeners.forEach((listener) => listener("active")));
     await settle();
+    expect(identity.signOutCount).toBe(1);
     expect(router.getPathname()).toBe("/terminal/orders");
-    expect(rootStack(router)).toEqual(["terminal/orders"]);
+    expect(rootStack(router)).toEqual(["terminal"]);
+    expect(terminalLayouts).toBe(1);
+  });
+
+  it("a sign-in for management that lands without an active business goes back to the same terminal", async () => {
+    const router = await open([business("b1")], { paired: true, restored: null });
+    expect(router.getPathname()).toBe("/terminal/orders");
+    await go("/terminal");
+    await go({ pathname: "/login", params: { next: "manage" } });
+    fireEvent.changeText(screen.getByLabelText("E-Mail"), "u1@example.com");
+    fireEvent.changeText(screen.getByLabelText("Passwort"), "geheim");
+    // the business list is still loading when the login opens the tabs
+    apiClient.partner.listBusinesses.mockReturnValue(new Promise(() => undefined));
+    fireEvent.press(screen.getByRole("button", { name: "Anmelden" }));
+    await act(async () => identity.signIns[0].succeed(fakeUser("u1")));
+    await settle();
+    expect(router.getPathname()).toBe("/terminal/orders");
+    expect(rootStack(router)).toEqual(["terminal"]);
+    expect(terminalLayouts).toBe(1);
   });
 });

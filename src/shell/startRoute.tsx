@@ -1,4 +1,5 @@
-import { Redirect } from "expo-router";
+import { Redirect, useFocusEffect, useNavigationContainerRef, useRouter } from "expo-router";
+import { useCallback } from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
 import { useDeviceSession } from "@/device/DeviceSessionProvider";
@@ -6,6 +7,7 @@ import { useDeviceSession } from "@/device/DeviceSessionProvider";
 import { apiClient } from "./apiClient";
 import { useAuth } from "./auth";
 import { useBusiness } from "./business";
+import { TERMINAL_BOARD_HREF, returnToTerminal } from "./stackReset";
 import { ADMIN_CHECK_FAILED_TITLE, decideStart, shouldTestAdminAccess } from "./startRouting";
 import { useAdminEntryTest } from "./startRoutingAdminTest";
 import { colors, fontFamily, spacing } from "./theme/tokens";
@@ -43,6 +45,20 @@ export function LoadError({
   );
 }
 
+/**
+ * A paired terminal's board. When the start route was reached from management
+ * above the terminal (the tabs without an active business), it goes back to
+ * that terminal instead of opening a second one.
+ */
+function ToTerminal() {
+  const router = useRouter();
+  const navigationRef = useNavigationContainerRef();
+  useFocusEffect(
+    useCallback(() => returnToTerminal(router, navigationRef), [router, navigationRef]),
+  );
+  return <Loading />;
+}
+
 /** The start route "/": waits, shows what failed, or sends the user where they belong. */
 export default function IndexRoute() {
   const device = useDeviceSession();
@@ -66,6 +82,7 @@ export default function IndexRoute() {
 
   switch (decision.kind) {
     case "go":
+      if (decision.href === TERMINAL_BOARD_HREF) return <ToTerminal />;
       return <Redirect href={decision.href} />;
     case "business-error":
       return <LoadError message={decision.message} onRetry={business.refetch} />;
