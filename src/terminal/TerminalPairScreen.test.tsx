@@ -129,6 +129,17 @@ describe("code entry", () => {
     expect(field.props.value).toBe("123456");
     expect(submit().props.accessibilityState).toMatchObject({ disabled: false });
   });
+
+  it.each(["123 456", "123-456", "12 34 56", " 1 2 3 4 5 6 "])(
+    "keeps all six digits of the pasted %j, also where the platform cuts a field at its length limit",
+    async (pasted) => {
+      const field = await openPairing();
+      // The platform itself cuts what is pasted or typed at the field's maximum length.
+      const limit: number = field.props.maxLength ?? Number.POSITIVE_INFINITY;
+      fireEvent.changeText(field, pasted.slice(0, limit));
+      expect(field.props.value).toBe("123456");
+    },
+  );
 });
 
 describe("a failed pairing", () => {

@@ -135,10 +135,12 @@ export function TerminalPairScreen() {
           <View style={styles.codeCard}>
             <TextInput
               value={code}
+              // The six-digit limit is kept by the filter, not by the field's own maximum
+              // length: the platform cuts a pasted "123 456" at that length before the
+              // filter sees it, and the last digit would be lost.
               onChangeText={(text) => setCode(pairingCodeDigits(text))}
               keyboardType="number-pad"
               inputMode="numeric"
-              maxLength={6}
               autoFocus
               autoComplete="off"
               autoCorrect={false}
