@@ -335,6 +335,8 @@ const styles = StyleSheet.create({
   },
   searchInput: {
     flex: 1,
+    // Without it the browser's field keeps its default width and pushes the row off screen.
+    minWidth: 0,
     fontFamily: fontFamily.medium,
     fontSize: 15,
     color: colors.text,
