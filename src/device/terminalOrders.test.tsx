@@ -154,6 +154,23 @@ describe("DeviceOrdersProvider", () => {
     expect(kit.realtime.current()?.connectedTo).toEqual([KIT_BUSINESS_ID]);
   });
 
+  it("a first load that answers after a newer list keeps the newer list", async () => {
+    let releaseFirst: () => void = () => undefined;
+    const firstAnswer = { items: [listRow("a"), listRow("b", "READY")] };
+    jest
+      .spyOn(kit.api, "listOrders")
+      .mockImplementationOnce(
+        () => new Promise((resolve) => (releaseFirst = () => resolve(firstAnswer))),
+      );
+    const { result } = mount();
+    kit.api.rows = [listRow("a", "PREPARING"), listRow("b", "READY"), listRow("c")];
+    await act(() => result.current.refresh());
+    expect(result.current.orders.map((o) => o.id).sort()).toEqual(["a", "b", "c"]);
+    await act(async () => releaseFirst());
+    expect(result.current.orders.map((o) => o.id).sort()).toEqual(["a", "b", "c"]);
+    expect(result.current.orders.find((o) => o.id === "a")?.status).toBe("PREPARING");
+  });
+
   it("closes the connection when it unmounts", async () => {
     const view = mount();
     await waitFor(() => expect(view.result.current.isLoaded).toBe(true));

@@ -58,6 +58,17 @@ function pairingKey(token: string | null, businessId: string | null): string | n
   return token && businessId ? JSON.stringify([token, businessId]) : null;
 }
 
+/**
+ * The newest list the repository holds for the business. Answers can arrive out of order;
+ * the repository keeps the answer of the latest request, so an overtaken answer never
+ * replaces a newer list on screen.
+ */
+function newestList(businessId: string): LocalOrder[] {
+  return deviceOrderRepository
+    .getLastKnownOrders()
+    .filter((order) => order.businessId === businessId);
+}
+
 export function DeviceOrdersProvider({ children }: { children: ReactNode }) {
   const { session } = useDeviceSession();
   const token = session?.sessionToken ?? null;
@@ -92,9 +103,9 @@ export function DeviceOrdersProvider({ children }: { children: ReactNode }) {
     }
     let active = true;
     deviceOrderRepository.list(token, businessId).then(
-      (list) => {
+      () => {
         if (!active) return;
-        publish(key, { orders: list, error: null });
+        publish(key, { orders: newestList(businessId), error: null });
         setIsLoaded(true);
       },
       (failure: unknown) => {
@@ -132,8 +143,8 @@ export function DeviceOrdersProvider({ children }: { children: ReactNode }) {
       try {
         await action(currentToken);
       } catch (failure) {
-        const list = await deviceOrderRepository.list(currentToken, currentBusiness);
-        publish(currentKey, { orders: list });
+        await deviceOrderRepository.list(currentToken, currentBusiness);
+        publish(currentKey, { orders: newestList(currentBusiness) });
         throw failure;
       }
     },
@@ -159,8 +170,8 @@ export function DeviceOrdersProvider({ children }: { children: ReactNode }) {
     if (!currentToken || !currentBusiness || !currentKey) return;
     setIsRefreshing(true);
     try {
-      const list = await deviceOrderRepository.list(currentToken, currentBusiness);
-      publish(currentKey, { orders: list, error: null });
+      await deviceOrderRepository.list(currentToken, currentBusiness);
+      publish(currentKey, { orders: newestList(currentBusiness), error: null });
     } catch (failure) {
       publish(currentKey, { error: loadErrorMessage(failure) });
     } finally {
