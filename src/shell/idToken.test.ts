@@ -25,8 +25,10 @@ function load(env: Env, currentUser: { getIdToken: () => Promise<string> } | nul
       browserLocalPersistence: {},
       connectAuthEmulator: jest.fn(),
     }));
+    /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry per case */
     mod = require("./idToken");
     firebase = require("./firebase");
+    /* eslint-enable @typescript-eslint/no-require-imports */
   });
   process.env = saved;
   return { mod: mod!, firebase: firebase!, initializeAuth };
