@@ -112,6 +112,23 @@ describe("hours, zones and settings", () => {
     expect((await owner.partner.listDeliveryZones(altstadt())).items.some((z) => z.id === zone.id)).toBe(false);
   });
 
+  it("refuses a zone label of blanks only and keeps the zone list readable", async () => {
+    const owner = h.as("owner");
+    await expect(owner.partner.createDeliveryZone(altstadt(), { label: "   " })).rejects.toMatchObject({
+      name: "ValidationError",
+      issues: [{ path: "label", message: "Die Bezeichnung darf nicht leer sein." }],
+    });
+    const zone = await owner.partner.createDeliveryZone(altstadt(), { label: " 50667 Köln " });
+    expect(zone.label).toBe("50667 Köln");
+    await expect(
+      owner.partner.updateDeliveryZone(altstadt(), zone.id, { label: " ", deliveryFeeCents: 990 }),
+    ).rejects.toMatchObject({ name: "ValidationError", issues: [{ path: "label" }] });
+    // The refused change touched nothing, and the list still passes its record.
+    const listed = (await owner.partner.listDeliveryZones(altstadt())).items.find((z) => z.id === zone.id);
+    expect(listed).toMatchObject({ label: "50667 Köln", deliveryFeeCents: 0 });
+    await owner.partner.deleteDeliveryZone(altstadt(), zone.id);
+  });
+
   it("keeps a setting that a change leaves out and clears one set to null", async () => {
     const owner = h.as("owner");
     const { settings } = await owner.partner.updateBusinessSettings(altstadt(), { pickupDiscountPercent: null });

@@ -1,5 +1,5 @@
 /** Opening hours and today's change, delivery zones, and the business settings. */
-import { NotFoundError } from "../../src/api/errors";
+import { NotFoundError, ValidationError } from "../../src/api/errors";
 import {
   CreateDeliveryZoneRequestSchema,
   SetHoursOverrideRequestSchema,
@@ -17,6 +17,7 @@ import type { Business, DeliveryZone, Location } from "../domain/state";
 const B = "/v1/partner/businesses/:businessId";
 export const LOCATION_NOT_FOUND_MESSAGE = "Standort nicht gefunden.";
 export const ZONE_NOT_FOUND_MESSAGE = "Liefergebiet nicht gefunden.";
+export const ZONE_LABEL_BLANK_MESSAGE = "Die Bezeichnung darf nicht leer sein.";
 
 function findLocation(business: Business, locationId: string): Location {
   const location = business.locations.find((l) => l.id === locationId);
@@ -58,6 +59,13 @@ function findZone(platform: Platform, businessId: string, zoneId: string): Deliv
   const zone = platform.state.deliveryZones.find((z) => z.id === zoneId && z.businessId === businessId);
   if (!zone) throw new NotFoundError(ZONE_NOT_FOUND_MESSAGE);
   return zone;
+}
+
+/** A zone's label is kept trimmed; one of blanks only would leave the zone without a name. */
+function zoneLabel(label: string): string {
+  const trimmed = label.trim();
+  if (trimmed === "") throw new ValidationError(undefined, [{ path: "label", message: ZONE_LABEL_BLANK_MESSAGE }]);
+  return trimmed;
 }
 
 /** Applies the keys a change body holds: absent keeps, null clears. */
@@ -147,7 +155,7 @@ export const hoursRoutes = [
       const zone: DeliveryZone = {
         id: newId("zon"),
         businessId: business.id,
-        label: body.label.trim(),
+        label: zoneLabel(body.label),
         minimumOrderCents: body.minimumOrderCents,
         deliveryFeeCents: body.deliveryFeeCents,
         freeDeliveryFromCents: body.freeDeliveryFromCents ?? null,
@@ -167,8 +175,10 @@ export const hoursRoutes = [
       const { business } = requireMembership(platform.state, caller, params.businessId, "business:write");
       const zone = findZone(platform, business.id, params.zoneId);
       const { freeDeliveryFromCents, label, ...rest } = body;
+      // Checked before anything changes: a refused body leaves the zone as it was.
+      const nextLabel = label === undefined ? undefined : zoneLabel(label);
       applyPresent(zone, rest);
-      if (label !== undefined) zone.label = label.trim();
+      if (nextLabel !== undefined) zone.label = nextLabel;
       if (freeDeliveryFromCents !== undefined) zone.freeDeliveryFromCents = freeDeliveryFromCents;
       return zoneRecord(zone);
     },
