@@ -67,3 +67,37 @@ it.each([
 it("keeps offers from staff", async () => {
   await expect(h.as("staff").partner.listOffers(altstadt())).rejects.toMatchObject({ name: "ForbiddenError" });
 });
+
+describe("bundle components name only the business's own menu", () => {
+  /** A product and a category of the other business, as its public menu shows them. */
+  const foreign = async () => {
+    const menu = await h.withToken(null).public.getMenu("vesuvio-ehrenfeld");
+    return { productId: menu.products[0]!.id, categoryId: menu.categories[0]!.id };
+  };
+  const own = async () => (await h.as("owner").partner.getMenu(altstadt())).products[0]!.id;
+
+  it.each([
+    ["product", (f: { productId: string }) => ({ role: "PRIMARY" as const, eligibleProductIds: [f.productId] }), "components.0.eligibleProductIds.0"],
+    ["category", (f: { categoryId: string }) => ({ role: "PRIMARY" as const, categoryId: f.categoryId }), "components.0.categoryId"],
+  ])("refuses a component with another business's %s", async (_case, component, path) => {
+    const owner = h.as("owner");
+    const components = [component(await foreign())];
+    const refused = { name: "ValidationError", issues: [expect.objectContaining({ path })] };
+    await expect(
+      owner.partner.createOffer(altstadt(), {
+        title: "Fremdes Bundle",
+        productId: await own(),
+        offerPriceCents: 500,
+        startsAt: inDays(-1),
+        endsAt: inDays(7),
+        components,
+      }),
+    ).rejects.toMatchObject(refused);
+    const { items } = await owner.partner.listOffers(altstadt());
+    expect(items.some((o) => o.title === "Fremdes Bundle")).toBe(false);
+    const target = items[0]!;
+    await expect(owner.partner.updateOffer(altstadt(), target.id, { components })).rejects.toMatchObject(refused);
+    const after = (await owner.partner.listOffers(altstadt())).items.find((o) => o.id === target.id);
+    expect(after?.components).toEqual(target.components);
+  });
+});

@@ -30,15 +30,33 @@ function components(inputs: ComponentInput[]): OfferComponent[] {
   }));
 }
 
-/** Product and category must be the business's own. */
-function checkTargets(platform: Platform, business: Business, offer: Pick<Offer, "productId" | "categoryId">): void {
+const PRODUCT_NOT_FOUND = "Produkt nicht gefunden.";
+const CATEGORY_NOT_FOUND = "Kategorie nicht gefunden.";
+
+/**
+ * Product and category, and those of every bundle component, must be the
+ * business's own: an offer never shows or sells another business's menu.
+ */
+function checkTargets(
+  platform: Platform,
+  business: Business,
+  offer: Pick<Offer, "productId" | "categoryId" | "components">,
+): void {
   const { state } = platform;
-  if (offer.productId && !state.products.some((p) => p.id === offer.productId && p.businessId === business.id)) {
-    throw new ValidationError(undefined, [{ path: "productId", message: "Produkt nicht gefunden." }]);
-  }
-  if (offer.categoryId && !state.categories.some((c) => c.id === offer.categoryId && c.businessId === business.id)) {
-    throw new ValidationError(undefined, [{ path: "categoryId", message: "Kategorie nicht gefunden." }]);
-  }
+  const ownProduct = (id: string) => state.products.some((p) => p.id === id && p.businessId === business.id);
+  const ownCategory = (id: string) => state.categories.some((c) => c.id === id && c.businessId === business.id);
+  const issues: { path: string; message: string }[] = [];
+  if (offer.productId && !ownProduct(offer.productId)) issues.push({ path: "productId", message: PRODUCT_NOT_FOUND });
+  if (offer.categoryId && !ownCategory(offer.categoryId)) issues.push({ path: "categoryId", message: CATEGORY_NOT_FOUND });
+  offer.components.forEach((component, i) => {
+    if (component.categoryId && !ownCategory(component.categoryId)) {
+      issues.push({ path: `components.${i}.categoryId`, message: CATEGORY_NOT_FOUND });
+    }
+    component.eligibleProductIds.forEach((id, j) => {
+      if (!ownProduct(id)) issues.push({ path: `components.${i}.eligibleProductIds.${j}`, message: PRODUCT_NOT_FOUND });
+    });
+  });
+  if (issues.length > 0) throw new ValidationError(undefined, issues);
 }
 
 const STATUS_ORDER = { ACTIVE: 0, PLANNED: 1, PAUSED: 2, EXPIRED: 3 } as const;
