@@ -49,6 +49,21 @@ describe("zonedWallClockToUtc", () => {
     expect(iso(zonedWallClockToUtc("Asia/Kolkata", 2025, 3, 9, 12))).toBe("2025-03-09T06:30:00.000Z");
   });
 
+  // West of UTC a first estimate lies before the true instant, east of it after it: both sides
+  // must settle on the later instant of a repeated time and one gap later for a skipped one.
+  it.each([
+    ["New York, a skipped time", "America/New_York", [2025, 3, 9, 2, 30], "2025-03-09T07:30:00.000Z"],
+    ["New York, a repeated time", "America/New_York", [2025, 11, 2, 1, 30], "2025-11-02T06:30:00.000Z"],
+    ["Santiago, a midnight skipped", "America/Santiago", [2025, 9, 7, 0, 0], "2025-09-07T04:00:00.000Z"],
+    ["Santiago, the midnight after the repeated hour", "America/Santiago", [2025, 4, 6, 0, 0], "2025-04-06T04:00:00.000Z"],
+    ["Azores, a repeated time", "Atlantic/Azores", [2025, 10, 26, 0, 30], "2025-10-26T01:30:00.000Z"],
+    ["Auckland, a skipped time", "Pacific/Auckland", [2025, 9, 28, 2, 30], "2025-09-27T14:30:00.000Z"],
+    ["Auckland, a repeated time", "Pacific/Auckland", [2025, 4, 6, 2, 30], "2025-04-05T14:30:00.000Z"],
+    ["Lord Howe, a time in a half-hour gap", "Australia/Lord_Howe", [2025, 10, 5, 2, 15], "2025-10-04T15:45:00.000Z"],
+  ])("%s", (_name, zone, [year, month, day, hour, minute], expected) => {
+    expect(iso(zonedWallClockToUtc(zone, year, month, day, hour, minute))).toBe(expected);
+  });
+
   it("refuses an offset that is not whole minutes", () => {
     // Berlin kept local mean time (+00:53:28) until 1893.
     expect(() => zonedWallClockToUtc(BERLIN, 1880, 1, 1)).toThrow("Zeitzonen-Offset nicht lesbar: GMT+00:53:28");
@@ -93,6 +108,15 @@ describe("report periods", () => {
       fromLocalDate: "2025-03-30",
       toLocalDate: "2025-03-30",
     });
+  });
+
+  it("a day whose midnight is skipped starts at its first hour, west of UTC too", () => {
+    const santiago = "America/Santiago";
+    const skipped = todayRange(santiago, new Date("2025-09-07T15:00:00Z"));
+    const before = todayRange(santiago, new Date("2025-09-06T15:00:00Z"));
+    expect([iso(before.from), iso(before.to)]).toEqual(["2025-09-06T04:00:00.000Z", "2025-09-07T04:00:00.000Z"]);
+    expect([iso(skipped.from), iso(skipped.to)]).toEqual(["2025-09-07T04:00:00.000Z", "2025-09-08T03:00:00.000Z"]);
+    expect(localParts(santiago, new Date(before.to.getTime() - 1))).toEqual({ year: 2025, month: 9, day: 6 });
   });
 
   it("today is the zone's day, not the UTC day", () => {

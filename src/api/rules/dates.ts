@@ -109,13 +109,36 @@ function formatOffset(seconds: number): string {
   return `GMT${sign}${two(Math.floor(abs / 3600))}:${two(Math.floor((abs % 3600) / 60))}:${two(abs % 60)}`;
 }
 
-/** The zone's offset from UTC at an instant, in milliseconds; whole minutes only. */
-function offsetAt(timeZone: string, instant: number): number {
+/** The zone's offset from UTC at an instant, in whole seconds. */
+function offsetSecondsAt(timeZone: string, instant: number): number {
   const wall = wallClockAt(timeZone, instant);
   const wallAsUtc = utcInstant(wall.year, wall.month, wall.day, wall.hour, wall.minute, wall.second);
-  const offsetSeconds = Math.round((wallAsUtc - Math.floor(instant / 1000) * 1000) / 1000);
+  return Math.round((wallAsUtc - Math.floor(instant / 1000) * 1000) / 1000);
+}
+
+/** The zone's offset from UTC at an instant, in milliseconds; whole minutes only. */
+function offsetAt(timeZone: string, instant: number): number {
+  const offsetSeconds = offsetSecondsAt(timeZone, instant);
   if (offsetSeconds % 60 !== 0) throw new Error(`Zeitzonen-Offset nicht lesbar: ${formatOffset(offsetSeconds)}`);
   return offsetSeconds * 1000;
+}
+
+const DAY_MS = 24 * 3600 * 1000;
+
+/**
+ * East of UTC the two estimates lie after the true instant, and the correction settles on the later
+ * instant of a repeated time and one gap later for a skipped one. West of UTC they lie before it:
+ * there it settles on the earlier instant of a repeated time and one gap early for a skipped one
+ * (23:00 of the day before, where the clocks jump from midnight). This moves such a result to the
+ * later reading; every other result stays as it is.
+ */
+function preferLaterReading(timeZone: string, first: number, settled: number): number {
+  const used = first - settled;
+  const actual = offsetSecondsAt(timeZone, settled) * 1000;
+  if (actual !== used) return Math.max(settled, first - actual); // a skipped time
+  const next = offsetSecondsAt(timeZone, settled + DAY_MS) * 1000;
+  const later = first - next;
+  return later > settled && offsetSecondsAt(timeZone, later) * 1000 === next ? later : settled;
 }
 
 /**
@@ -132,7 +155,7 @@ export function zonedWallClockToUtc(
 ): Date {
   const first = utcInstant(year, month, day, hour, minute);
   const second = first - offsetAt(timeZone, first);
-  return new Date(first - offsetAt(timeZone, second));
+  return new Date(preferLaterReading(timeZone, first, first - offsetAt(timeZone, second)));
 }
 
 export function localParts(timeZone: string, instant: Date): LocalDateParts {
