@@ -38,6 +38,8 @@ describe("status rules", () => {
     ["COMPLETED", "CANCELLED", false],
     ["ACCEPTED", "CANCELLED", true],
     ["READY", "CANCELLED", true],
+    ["PENDING", "CANCELLED", true],
+    ["PREPARING", "CANCELLED", true],
     ["PENDING", "REJECTED", true],
     ["PREPARING", "REJECTED", false],
   ] as const)("%s → %s is %s", (from, to, allowed) => {
@@ -65,6 +67,7 @@ describe("order totals", () => {
     ["below half a cent", { subtotalCents: 4, fulfilment: "PICKUP", pickupDiscountPercent: 10 }, { discountCents: 0, totalCents: 4, discountPercent: null }],
     ["percent 0", { subtotalCents: 1000, fulfilment: "PICKUP", pickupDiscountPercent: 0 }, { discountCents: 0, totalCents: 1000, discountPercent: null }],
     ["percent 101", { subtotalCents: 1000, fulfilment: "PICKUP", pickupDiscountPercent: 101 }, { discountCents: 0, discountPercent: null }],
+    ["no percent", { subtotalCents: 1000, fulfilment: "PICKUP", pickupDiscountPercent: null }, { discountCents: 0, totalCents: 1000, discountPercent: null }],
     ["percent 12.5", { subtotalCents: 1000, fulfilment: "PICKUP", pickupDiscountPercent: 12.5 }, { discountCents: 0, discountPercent: null }],
     ["percent 100", { subtotalCents: 1000, fulfilment: "PICKUP", pickupDiscountPercent: 100 }, { discountCents: 1000, totalCents: 0 }],
     ["pickup ignores the fee", { subtotalCents: 1000, fulfilment: "PICKUP", deliveryFeeCents: 250 }, { deliveryFeeCents: 0, totalCents: 1000 }],
