@@ -29,13 +29,14 @@ describe("withDeadline", () => {
     expect(timers.size).toBe(0);
   });
 
-  it("fails with the built error when the time passes first and drops the late result", async () => {
-    const { scheduler, fire } = fakeScheduler();
+  it("fails with the built error when the time passes first, clears its timer and drops the late result", async () => {
+    const { scheduler, timers, fire } = fakeScheduler();
     let finish: (v: number) => void = () => undefined;
     const work = new Promise<number>((r) => (finish = r));
     const raced = withDeadline(work, 100, () => new Error("late"), scheduler);
     fire();
     await expect(raced).rejects.toThrow("late");
+    expect(timers.size).toBe(0);
     finish(1);
     await expect(work).resolves.toBe(1);
   });

@@ -20,9 +20,12 @@ export function withDeadline<T>(
 ): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     let done = false;
-    const handle = scheduler.setTimeout(() => {
+    let handle: unknown;
+    handle = scheduler.setTimeout(() => {
       if (done) return;
       done = true;
+      // A scheduler of the caller's own may keep fired timers on its books.
+      if (handle !== undefined) scheduler.clearTimeout(handle);
       reject(makeError());
     }, ms);
     work.then(
