@@ -47,9 +47,12 @@ describe("getPartnerIdToken", () => {
     await expect(mod.getPartnerIdToken()).resolves.toBe("dev-token");
   });
 
-  it("gives nothing when the identity service is not configured", async () => {
-    const { mod, initializeAuth } = load({}, null);
+  it("gives nothing when the identity service is not configured, whose auth instance is refused", async () => {
+    const { mod, firebase, initializeAuth } = load({}, null);
     await expect(mod.getPartnerIdToken()).resolves.toBeNull();
+    expect(() => firebase.getFirebaseAuth()).toThrow(
+      "Die Anmeldung ist gerade nicht möglich. Bitte wende dich an den Tavolep-Support.",
+    );
     expect(initializeAuth).not.toHaveBeenCalled();
   });
 
