@@ -147,25 +147,27 @@ export class ApiClient {
       else description.signal.addEventListener("abort", onCallerAbort, { once: true });
     }
 
-    const init: FetchInit = { method: description.method ?? "GET", headers, signal: controller.signal };
+    const init: FetchInit = {
+      method: description.method ?? "GET",
+      headers,
+      signal: controller.signal,
+    };
     if (body !== undefined) init.body = body;
 
     let response: FetchResponseLike;
-    let timer: ReturnType<typeof setTimeout> | undefined = setTimeout(
-      () => controller.abort(),
-      timeoutMs,
-    );
-    try {
-      response = await this.fetchImpl(url, init);
-    } catch (cause) {
-      throw new NetworkError(controller.signal.aborted ? TIMEOUT_MESSAGE : NETWORK_MESSAGE, cause);
-    } finally {
-      clearTimeout(timer);
-      timer = undefined;
-    }
-
     let text: string;
     try {
+      const timer = setTimeout(() => controller.abort(), timeoutMs);
+      try {
+        response = await this.fetchImpl(url, init);
+      } catch (cause) {
+        throw new NetworkError(
+          controller.signal.aborted ? TIMEOUT_MESSAGE : NETWORK_MESSAGE,
+          cause,
+        );
+      } finally {
+        clearTimeout(timer);
+      }
       text = await this.readBody(response, controller, timeoutMs);
     } finally {
       description.signal?.removeEventListener("abort", onCallerAbort);
