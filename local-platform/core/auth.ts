@@ -12,7 +12,8 @@ import type { Device, LocalState, UserProfile } from "../domain/state";
 import { digest, newId } from "./ids";
 
 export const SIGN_IN_MISSING_MESSAGE = "Nicht angemeldet.";
-export const SIGN_IN_INVALID_MESSAGE = "Die Anmeldung ist ungültig oder abgelaufen. Bitte erneut anmelden.";
+export const SIGN_IN_INVALID_MESSAGE =
+  "Die Anmeldung ist ungültig oder abgelaufen. Bitte erneut anmelden.";
 export const DEVICE_MISSING_MESSAGE = "Dieses Terminal ist nicht gekoppelt.";
 export const DEVICE_REVOKED_MESSAGE = "Dieses Terminal wurde entkoppelt. Bitte neu koppeln.";
 
@@ -43,13 +44,19 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** Decodes and checks an emulator ID token; null when it is not acceptable. */
-export function verifyEmulatorIdToken(token: string, projectId: string, now: Date): IdTokenClaims | null {
+export function verifyEmulatorIdToken(
+  token: string,
+  projectId: string,
+  now: Date,
+): IdTokenClaims | null {
   const parts = token.split(".");
   if (parts.length !== 3) return null;
   const header = decodeSegment(parts[0] ?? "");
   const payload = decodeSegment(parts[1] ?? "");
   if (!isRecord(header) || !isRecord(payload)) return null;
   if (header.alg !== "none") return null;
+  // Unsigned tokens are only ever acceptable from the emulator's demo projects.
+  if (!projectId.startsWith("demo-")) return null;
   if (payload.aud !== projectId) return null;
   if (payload.iss !== `https://securetoken.google.com/${projectId}`) return null;
   if (typeof payload.exp !== "number" || payload.exp * 1000 <= now.getTime()) return null;
@@ -89,7 +96,12 @@ export function deviceForToken(state: LocalState, token: string): Device {
   return device;
 }
 
-export function memberForToken(state: LocalState, token: string, projectId: string, now: Date): UserProfile {
+export function memberForToken(
+  state: LocalState,
+  token: string,
+  projectId: string,
+  now: Date,
+): UserProfile {
   const claims = verifyEmulatorIdToken(token, projectId, now);
   if (!claims) throw new UnauthorizedError(SIGN_IN_INVALID_MESSAGE);
   return userForClaims(state, claims, now);
@@ -126,6 +138,7 @@ export function authenticate(
     if (credentials.scheme !== "bearer") throw new UnauthorizedError(SIGN_IN_INVALID_MESSAGE);
     return { kind: "member", user: memberForToken(state, credentials.token, projectId, now) };
   }
-  if (!credentials || credentials.scheme !== "device") throw new UnauthorizedError(DEVICE_MISSING_MESSAGE);
+  if (!credentials || credentials.scheme !== "device")
+    throw new UnauthorizedError(DEVICE_MISSING_MESSAGE);
   return { kind: "device", device: deviceForToken(state, credentials.token) };
 }
