@@ -14,6 +14,7 @@ import {
 } from "react";
 
 import type { OrderStatus } from "@/api/rules/orders";
+import { ORDERS_LOAD_FAILED_MESSAGE, errorMessageOr } from "@/shell/errorText";
 
 import { onBackgroundRealtimeClosed } from "./backgroundTask";
 import { deviceOrderRepository } from "./deviceOrderRepository";
@@ -21,7 +22,7 @@ import { useDeviceSession } from "./DeviceSessionProvider";
 import type { LocalOrder } from "./localOrder";
 import { getTerminalPlatform, ignoringFailure } from "./terminalPlatform";
 
-export const ORDERS_LOAD_FAILED_MESSAGE = "Bestellungen konnten nicht geladen werden.";
+export { ORDERS_LOAD_FAILED_MESSAGE };
 
 export interface DeviceOrdersContextValue {
   orders: LocalOrder[];
@@ -37,8 +38,7 @@ export interface DeviceOrdersContextValue {
 const DeviceOrdersContext = createContext<DeviceOrdersContextValue | null>(null);
 
 export function loadErrorMessage(error: unknown): string {
-  if (error instanceof Error && error.message.trim() !== "") return error.message;
-  return ORDERS_LOAD_FAILED_MESSAGE;
+  return errorMessageOr(error, ORDERS_LOAD_FAILED_MESSAGE);
 }
 
 export function countPending(orders: readonly Pick<LocalOrder, "status">[]): number {

@@ -15,6 +15,7 @@ import {
 
 import type { OrderStatus } from "@/api/rules/orders";
 import { useBusiness } from "@/shell/business";
+import { ORDERS_LOAD_FAILED_MESSAGE, errorMessageOr } from "@/shell/errorText";
 
 import { orderRepository, type LocalOrder, type NumberedOrderList } from "./orderRepository";
 import { getOrdersPlatform, orderActionHaptic, safeSubscribe } from "./ordersPlatform";
@@ -22,7 +23,7 @@ import { keepUnchangedOrders } from "./stableOrders";
 
 export { getNextStatus } from "./orderRepository";
 
-export const ORDERS_LOAD_FAILED_MESSAGE = "Bestellungen konnten nicht geladen werden.";
+export { ORDERS_LOAD_FAILED_MESSAGE };
 
 export interface OrdersContextValue {
   orders: LocalOrder[];
@@ -40,8 +41,7 @@ const OrdersContext = createContext<OrdersContextValue | null>(null);
 const NO_ORDERS: LocalOrder[] = [];
 
 export function ordersLoadErrorMessage(failure: unknown): string {
-  if (failure instanceof Error && failure.message.trim() !== "") return failure.message;
-  return ORDERS_LOAD_FAILED_MESSAGE;
+  return errorMessageOr(failure, ORDERS_LOAD_FAILED_MESSAGE);
 }
 
 export function countPendingOrders(orders: readonly LocalOrder[]): number {

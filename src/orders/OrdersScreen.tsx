@@ -23,6 +23,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useBusiness } from "@/shell/business";
 import { useDockContentInset } from "@/shell/dock";
+import { STATUS_CHANGE_FAILED_MESSAGE, errorMessageOr } from "@/shell/errorText";
 import { reportLayout } from "@/shell/layout";
 import { Icon } from "@/shell/theme/icons";
 import { colors, fontFamily, radius, spacing, touch } from "@/shell/theme/tokens";
@@ -39,12 +40,10 @@ import { groupOrders, ordersTabRows, sideMargin, type OrdersTabRow } from "./ord
 
 export { matchesSearch } from "./ordersTabModel";
 
-export const STATUS_CHANGE_FAILED_MESSAGE =
-  "Der Status konnte nicht geändert werden. Bitte erneut versuchen.";
+export { STATUS_CHANGE_FAILED_MESSAGE };
 
 export function statusChangeErrorText(failure: unknown): string {
-  if (failure instanceof Error && failure.message.trim() !== "") return failure.message;
-  return STATUS_CHANGE_FAILED_MESSAGE;
+  return errorMessageOr(failure, STATUS_CHANGE_FAILED_MESSAGE);
 }
 
 export interface FilterChipProps {

@@ -1,6 +1,7 @@
 import { ForbiddenError, UnauthorizedError } from "@/api/errors";
 
 import type { Membership } from "./businessFetch";
+import { errorMessageOr } from "./errorText";
 
 export type MembershipRoute = "retry" | "invite" | "selector" | "tabs";
 export type AdminEntryAccess = "checking" | "allowed" | "forbidden" | "error";
@@ -57,8 +58,7 @@ export function resolveAdminEntryRoute(
 
 /** The error text an administrator test leaves behind. */
 export function adminCheckErrorMessage(failure: unknown): string {
-  if (failure instanceof Error && failure.message.trim() !== "") return failure.message;
-  return ADMIN_CHECK_FAILED_MESSAGE;
+  return errorMessageOr(failure, ADMIN_CHECK_FAILED_MESSAGE);
 }
 
 export type StartHref =

@@ -22,6 +22,7 @@ import { useDeviceSession } from "@/device/DeviceSessionProvider";
 import type { LocalOrder } from "@/device/localOrder";
 import { useDeviceOrders } from "@/device/terminalOrders";
 import { useStableOrders } from "@/orders/stableOrders";
+import { STATUS_CHANGE_FAILED_MESSAGE, errorMessageOr } from "@/shell/errorText";
 import { Icon } from "@/shell/theme/icons";
 import { colors, fontFamily, spacing, touch } from "@/shell/theme/tokens";
 import { Button, IconButton } from "@/shell/widgets";
@@ -41,12 +42,10 @@ import { TerminalOrderCard } from "./TerminalOrderCard";
 export const HEADER_FLASH_MS = 1400;
 /** How often the offline banner's age text is worked out anew while it shows. */
 const AGE_TEXT_REFRESH_MS = 15000;
-export const STEP_FAILED_MESSAGE =
-  "Der Status konnte nicht geändert werden. Bitte erneut versuchen.";
+export const STEP_FAILED_MESSAGE = STATUS_CHANGE_FAILED_MESSAGE;
 
 function stepErrorText(failure: unknown): string {
-  if (failure instanceof Error && failure.message.trim() !== "") return failure.message;
-  return STEP_FAILED_MESSAGE;
+  return errorMessageOr(failure, STEP_FAILED_MESSAGE);
 }
 
 /**
