@@ -18,12 +18,11 @@ import { registerPrinterAdapter, type PrintResult, type PrinterAdapter } from ".
 import { setTerminalPlatform } from "./terminalPlatform";
 import { MemoryStore } from "./testing/failingStore";
 import {
-  FakeDeviceOrdersApi,
   KIT_BUSINESS_ID,
   KIT_TOKEN,
   fakeTerminalPlatform,
   listRow,
-  realtimeRecorder,
+  type RepositoryKit,
 } from "./testing/terminalKit";
 
 jest.mock("@/shell/apiClient", () => ({
@@ -31,21 +30,9 @@ jest.mock("@/shell/apiClient", () => ({
   REALTIME_BASE_URL: "wss://unused",
 }));
 
-jest.mock("./deviceOrderRepository", () => {
-  const actual = jest.requireActual("./deviceOrderRepository");
-  const kit = jest.requireActual("./testing/terminalKit");
-  const api = new kit.FakeDeviceOrdersApi();
-  const realtime = kit.realtimeRecorder();
-  return {
-    ...actual,
-    deviceOrderRepository: new actual.DeviceOrderRepository({
-      api,
-      realtimeBaseUrl: "ws://127.0.0.1:1",
-      createRealtime: realtime.create,
-    }),
-    kit: { api, realtime },
-  };
-});
+jest.mock("./deviceOrderRepository", () =>
+  jest.requireActual("./testing/terminalKit").repositoryModuleOverKit(),
+);
 
 jest.mock("./alarm", () => {
   const state = { ringing: false, driver: null as string | null };
@@ -71,9 +58,7 @@ jest.mock("./backgroundTask", () => ({
 }));
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { kit } = require("./deviceOrderRepository") as {
-  kit: { api: FakeDeviceOrdersApi; realtime: ReturnType<typeof realtimeRecorder> };
-};
+const { kit } = require("./deviceOrderRepository") as { kit: RepositoryKit };
 const alarm = require("./alarm") as {
   alarmState: { ringing: boolean; driver: string | null };
   releaseAlarm: jest.Mock;

@@ -7,12 +7,11 @@ import { deviceOrderRepository } from "./deviceOrderRepository";
 import { countPending, DeviceOrdersProvider, useDeviceOrders } from "./terminalOrders";
 import { setTerminalPlatform } from "./terminalPlatform";
 import {
-  FakeDeviceOrdersApi,
   KIT_BUSINESS_ID,
   KIT_TOKEN,
   fakeTerminalPlatform,
   listRow,
-  realtimeRecorder,
+  type RepositoryKit,
 } from "./testing/terminalKit";
 
 jest.mock("@/shell/apiClient", () => ({
@@ -20,21 +19,9 @@ jest.mock("@/shell/apiClient", () => ({
   REALTIME_BASE_URL: "wss://unused",
 }));
 
-jest.mock("./deviceOrderRepository", () => {
-  const actual = jest.requireActual("./deviceOrderRepository");
-  const kit = jest.requireActual("./testing/terminalKit");
-  const api = new kit.FakeDeviceOrdersApi();
-  const realtime = kit.realtimeRecorder();
-  return {
-    ...actual,
-    deviceOrderRepository: new actual.DeviceOrderRepository({
-      api,
-      realtimeBaseUrl: "ws://127.0.0.1:1",
-      createRealtime: realtime.create,
-    }),
-    kit: { api, realtime },
-  };
-});
+jest.mock("./deviceOrderRepository", () =>
+  jest.requireActual("./testing/terminalKit").repositoryModuleOverKit(),
+);
 
 const mockSessionState: { session: { sessionToken: string; businessId: string } | null } = {
   session: null,
@@ -50,9 +37,7 @@ jest.mock("./backgroundTask", () => ({
 }));
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { kit } = require("./deviceOrderRepository") as {
-  kit: { api: FakeDeviceOrdersApi; realtime: ReturnType<typeof realtimeRecorder> };
-};
+const { kit } = require("./deviceOrderRepository") as { kit: RepositoryKit };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const PAIRED = { sessionToken: KIT_TOKEN, businessId: KIT_BUSINESS_ID };

@@ -139,3 +139,31 @@ export function fakeTerminalPlatform(initialState = "active") {
     },
   };
 }
+
+/** The fake API and recorded realtime behind the repository of `repositoryModuleOverKit`. */
+export interface RepositoryKit {
+  api: FakeDeviceOrdersApi;
+  realtime: ReturnType<typeof realtimeRecorder>;
+}
+
+/**
+ * The module `deviceOrderRepository` as the terminal's tests mock it: the real
+ * repository over the kit's fake API and recorded realtime, which it exports as
+ * `kit`. Call it inside the factory:
+ * `jest.mock("./deviceOrderRepository", () => jest.requireActual("./testing/terminalKit").repositoryModuleOverKit())`.
+ */
+export function repositoryModuleOverKit() {
+  const actual = jest.requireActual<typeof import("../deviceOrderRepository")>(
+    "../deviceOrderRepository",
+  );
+  const kit: RepositoryKit = { api: new FakeDeviceOrdersApi(), realtime: realtimeRecorder() };
+  return {
+    ...actual,
+    deviceOrderRepository: new actual.DeviceOrderRepository({
+      api: kit.api,
+      realtimeBaseUrl: "ws://127.0.0.1:1",
+      createRealtime: kit.realtime.create,
+    }),
+    kit,
+  };
+}
