@@ -1,17 +1,6 @@
 import { useNavigationContainerRef, useRouter } from "expo-router";
 import { useRef, useState } from "react";
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from "react-native";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 
 import { AccountHeader, Consequence } from "./accountParts";
 import { completePartnerAccountDeletion, deletionFailureMessage } from "./accountDeletion";
@@ -22,6 +11,7 @@ import { tavolepLegal } from "./legal";
 import { replaceAboveTerminal } from "./stackReset";
 import { Icon } from "./theme/icons";
 import { colors, fontFamily, radius, spacing, touch } from "./theme/tokens";
+import { KeyboardScreen } from "./widgets";
 
 export { Consequence, type ConsequenceProps } from "./accountParts";
 
@@ -42,7 +32,6 @@ export const KEPT = [
 export default function AccountDeleteScreen() {
   const router = useRouter();
   const navigationRef = useNavigationContainerRef();
-  const insets = useSafeAreaInsets();
   const { user, reauthenticate, signOut } = useAuth();
 
   const [password, setPassword] = useState("");
@@ -98,93 +87,86 @@ export default function AccountDeleteScreen() {
   const address = user?.email ? user.email : "dein Konto";
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === "ios" ? "padding" : "height"}
+    <KeyboardScreen
+      padTop={spacing.md}
+      padBottom={spacing.xl}
+      contentStyle={styles.content}
+      androidBehavior="height"
     >
-      <ScrollView
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: insets.top + spacing.md, paddingBottom: insets.bottom + spacing.xl },
-        ]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <AccountHeader title="Konto löschen" onBack={() => router.back()} />
+      <AccountHeader title="Konto löschen" onBack={() => router.back()} />
 
-        <Text style={styles.lead}>Dein Tavolep-Benutzerkonto wird dauerhaft gelöscht.</Text>
+      <Text style={styles.lead}>Dein Tavolep-Benutzerkonto wird dauerhaft gelöscht.</Text>
 
-        <Text style={styles.blockLabel}>WAS GELÖSCHT WIRD</Text>
-        <View style={styles.block}>
-          {REMOVED.map((text) => (
-            <Consequence key={text} text={text} destructive />
-          ))}
-        </View>
+      <Text style={styles.blockLabel}>WAS GELÖSCHT WIRD</Text>
+      <View style={styles.block}>
+        {REMOVED.map((text) => (
+          <Consequence key={text} text={text} destructive />
+        ))}
+      </View>
 
-        <Text style={styles.blockLabel}>WAS ERHALTEN BLEIBT</Text>
-        <View style={styles.block}>
-          {KEPT.map((text) => (
-            <Consequence key={text} text={text} />
-          ))}
-        </View>
+      <Text style={styles.blockLabel}>WAS ERHALTEN BLEIBT</Text>
+      <View style={styles.block}>
+        {KEPT.map((text) => (
+          <Consequence key={text} text={text} />
+        ))}
+      </View>
 
-        <View style={styles.notice}>
-          <Icon name="eye" size={18} color={colors.textMuted} />
-          <Text style={styles.noticeText}>
-            {`Die Löschung betrifft nur dein Benutzerkonto — nicht die Daten anderer Inhaber oder Mitarbeitender. Fragen beantwortet ${tavolepLegal.privacyEmail}.`}
-          </Text>
-        </View>
-
-        <Text style={styles.blockLabel}>PASSWORT BESTÄTIGEN</Text>
-        <TextInput
-          value={password}
-          onChangeText={onChangePassword}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="current-password"
-          textContentType="password"
-          placeholder="Passwort"
-          placeholderTextColor={colors.textFaint}
-          accessibilityLabel={`Passwort für ${address}`}
-          editable={!busy}
-          style={styles.input}
-        />
-        <Text style={styles.hint}>
-          Zur Sicherheit bestätigst du deine Anmeldung unmittelbar vor dem Löschen.
+      <View style={styles.notice}>
+        <Icon name="eye" size={18} color={colors.textMuted} />
+        <Text style={styles.noticeText}>
+          {`Die Löschung betrifft nur dein Benutzerkonto — nicht die Daten anderer Inhaber oder Mitarbeitender. Fragen beantwortet ${tavolepLegal.privacyEmail}.`}
         </Text>
+      </View>
 
-        {error ? <Text style={styles.error}>{error}</Text> : null}
+      <Text style={styles.blockLabel}>PASSWORT BESTÄTIGEN</Text>
+      <TextInput
+        value={password}
+        onChangeText={onChangePassword}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="current-password"
+        textContentType="password"
+        placeholder="Passwort"
+        placeholderTextColor={colors.textFaint}
+        accessibilityLabel={`Passwort für ${address}`}
+        editable={!busy}
+        style={styles.input}
+      />
+      <Text style={styles.hint}>
+        Zur Sicherheit bestätigst du deine Anmeldung unmittelbar vor dem Löschen.
+      </Text>
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Konto endgültig löschen"
-          accessibilityState={{ disabled, busy }}
-          disabled={disabled}
-          onPress={() => void onDelete()}
-          style={[styles.deleteButton, disabled && styles.dimmed]}
-        >
-          {busy ? (
-            <ActivityIndicator color={colors.white} />
-          ) : (
-            <Text style={styles.deleteLabel}>Konto endgültig löschen</Text>
-          )}
-        </Pressable>
+      {error ? <Text style={styles.error}>{error}</Text> : null}
 
-        <Pressable
-          accessibilityRole="button"
-          disabled={busy}
-          onPress={() => router.back()}
-          style={styles.cancel}
-        >
-          <Text style={styles.cancelLabel}>Abbrechen</Text>
-        </Pressable>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Konto endgültig löschen"
+        accessibilityState={{ disabled, busy }}
+        disabled={disabled}
+        onPress={() => void onDelete()}
+        style={[styles.deleteButton, disabled && styles.dimmed]}
+      >
+        {busy ? (
+          <ActivityIndicator color={colors.white} />
+        ) : (
+          <Text style={styles.deleteLabel}>Konto endgültig löschen</Text>
+        )}
+      </Pressable>
+
+      <Pressable
+        accessibilityRole="button"
+        disabled={busy}
+        onPress={() => router.back()}
+        style={styles.cancel}
+      >
+        <Text style={styles.cancelLabel}>Abbrechen</Text>
+      </Pressable>
+    </KeyboardScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.canvas },
   content: { paddingHorizontal: spacing.xl, gap: spacing.md },
   lead: {
     fontFamily: fontFamily.bold,

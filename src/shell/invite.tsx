@@ -1,16 +1,6 @@
 import { useNavigationContainerRef, useRouter } from "expo-router";
 import { useRef, useState } from "react";
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from "react-native";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 
 import { useAuth } from "./auth";
 import { useBusiness } from "./business";
@@ -36,13 +26,12 @@ import {
 import { roleLabel } from "./roleLabels";
 import { replaceAboveTerminal } from "./stackReset";
 import { colors, fontFamily, radius, spacing, touch } from "./theme/tokens";
-import { Button } from "./widgets";
+import { Button, FormCard, FormDivider, FormField, KeyboardScreen } from "./widgets";
 
 /** Joining a business by invitation code, signing in or creating an account on the way. */
 export default function InviteScreen() {
   const router = useRouter();
   const navigationRef = useNavigationContainerRef();
-  const insets = useSafeAreaInsets();
   const { user, signIn, signUp, isSigningIn, signInError } = useAuth();
   const { refetch } = useBusiness();
 
@@ -231,38 +220,30 @@ export default function InviteScreen() {
                 ? `Für „${preview.businessName}" als ${role}. Danach wird die Einladung automatisch eingelöst.`
                 : `Melde dich an, um die Einladung zu „${preview.businessName}" anzunehmen.`}
             </Text>
-            <View style={styles.form}>
-              <View style={styles.formRow}>
-                <Text style={styles.formLabel}>E-Mail</Text>
-                <TextInput
-                  accessibilityLabel="E-Mail"
-                  value={email}
-                  onChangeText={setEmail}
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  keyboardType="email-address"
-                  autoComplete="email"
-                  placeholder="name@beispiel.de"
-                  placeholderTextColor={colors.textFaint}
-                  style={styles.formInput}
-                />
-              </View>
-              <View style={styles.divider} />
-              <View style={styles.formRow}>
-                <Text style={styles.formLabel}>Passwort</Text>
-                <TextInput
-                  accessibilityLabel="Passwort"
-                  value={password}
-                  onChangeText={setPassword}
-                  secureTextEntry
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  placeholder="••••••••"
-                  placeholderTextColor={colors.textFaint}
-                  style={styles.formInput}
-                />
-              </View>
-            </View>
+            <FormCard>
+              <FormField
+                label="E-Mail"
+                accessibilityLabel="E-Mail"
+                value={email}
+                onChangeText={setEmail}
+                autoCapitalize="none"
+                autoCorrect={false}
+                keyboardType="email-address"
+                autoComplete="email"
+                placeholder="name@beispiel.de"
+              />
+              <FormDivider />
+              <FormField
+                label="Passwort"
+                accessibilityLabel="Passwort"
+                value={password}
+                onChangeText={setPassword}
+                secureTextEntry
+                autoCapitalize="none"
+                autoCorrect={false}
+                placeholder="••••••••"
+              />
+            </FormCard>
             <View style={styles.bottom}>
               <InviteError message={shownError} />
               <Button
@@ -283,20 +264,9 @@ export default function InviteScreen() {
   })();
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === "ios" ? "padding" : undefined}
-    >
-      <ScrollView
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: insets.top + spacing.md, paddingBottom: insets.bottom + spacing.xl },
-        ]}
-        keyboardShouldPersistTaps="handled"
-      >
-        {content}
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <KeyboardScreen padTop={spacing.md} padBottom={spacing.xl} contentStyle={styles.content}>
+      {content}
+    </KeyboardScreen>
   );
 }
 
@@ -345,7 +315,6 @@ function ChooseStep({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.canvas },
   content: { flexGrow: 1, paddingHorizontal: spacing.xl, gap: spacing.lg },
   codeField: {
     minHeight: touch.comfortable,
@@ -358,29 +327,5 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   bottom: { marginTop: "auto", gap: spacing.md, paddingTop: spacing.lg },
-  form: { backgroundColor: colors.card, borderRadius: radius.md, paddingHorizontal: spacing.lg },
-  formRow: {
-    flexDirection: "row",
-    alignItems: "center",
-    minHeight: touch.comfortable,
-    gap: spacing.md,
-  },
-  // The label keeps its width and the field gives way (a browser's text field is wide by itself).
-  formLabel: {
-    width: 72,
-    flexShrink: 0,
-    fontFamily: fontFamily.medium,
-    fontSize: 15,
-    color: colors.text,
-  },
-  formInput: {
-    flex: 1,
-    minWidth: 0,
-    minHeight: touch.min,
-    fontFamily: fontFamily.regular,
-    fontSize: 16,
-    color: colors.text,
-  },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hairline },
   linkButton: { minHeight: touch.min, alignItems: "center", justifyContent: "center" },
 });

@@ -1,17 +1,6 @@
 import { useLocalSearchParams, useRouter } from "expo-router";
 import { useRef, useState } from "react";
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from "react-native";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useAuth } from "./auth";
 import { useBusiness } from "./business";
@@ -24,8 +13,8 @@ import {
   type ResetNotice,
 } from "./loginReset";
 import { Icon } from "./theme/icons";
-import { colors, fontFamily, radius, spacing, touch } from "./theme/tokens";
-import { Button } from "./widgets";
+import { colors, fontFamily, spacing } from "./theme/tokens";
+import { Button, FormCard, FormDivider, FormField, KeyboardScreen } from "./widgets";
 
 export const LOGIN_UNCONFIGURED_NOTE =
   "Die Anmeldung ist gerade nicht möglich. Bitte versuche es später erneut oder wende dich an den Tavolep-Support.";
@@ -36,7 +25,6 @@ export default function LoginScreen() {
   const { next } = useLocalSearchParams<{ next?: string | string[] }>();
   const { signIn, isSigningIn, signInError } = useAuth();
   const { refetch } = useBusiness();
-  const insets = useSafeAreaInsets();
   const [identity] = useState(getIdentityService);
 
   const [email, setEmail] = useState("");
@@ -81,60 +69,43 @@ export default function LoginScreen() {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === "ios" ? "padding" : undefined}
-    >
-      <ScrollView
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: insets.top + spacing.xxl, paddingBottom: insets.bottom + spacing.lg },
-        ]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={styles.brand}>
-          <LoginLogo />
-          <Text style={styles.brandLine}>Tavolep Partner</Text>
-          <Text style={styles.title}>{"Dein Betrieb.\nEinfach im Griff."}</Text>
-          <Text style={styles.subtitle}>
-            Bestellungen, Kundenbindung und Aktionen — für alle deine Tavolep-Betriebe in einer App.
-          </Text>
-        </View>
+    <KeyboardScreen padTop={spacing.xxl} padBottom={spacing.lg} contentStyle={styles.content}>
+      <View style={styles.brand}>
+        <LoginLogo />
+        <Text style={styles.brandLine}>Tavolep Partner</Text>
+        <Text style={styles.title}>{"Dein Betrieb.\nEinfach im Griff."}</Text>
+        <Text style={styles.subtitle}>
+          Bestellungen, Kundenbindung und Aktionen — für alle deine Tavolep-Betriebe in einer App.
+        </Text>
+      </View>
 
-        <View style={styles.card}>
-          <View style={styles.row}>
-            <Text style={styles.rowLabel}>E-Mail</Text>
-            <TextInput
-              value={email}
-              onChangeText={setEmail}
-              autoCapitalize="none"
-              autoCorrect={false}
-              keyboardType="email-address"
-              autoComplete="email"
-              textContentType="username"
-              placeholder="name@restaurant.de"
-              placeholderTextColor={colors.textFaint}
-              accessibilityLabel="E-Mail"
-              style={styles.input}
-            />
-          </View>
-          <View style={styles.divider} />
-          <View style={styles.row}>
-            <Text style={styles.rowLabel}>Passwort</Text>
-            <TextInput
-              value={password}
-              onChangeText={setPassword}
-              secureTextEntry={!passwordShown}
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="password"
-              textContentType="password"
-              placeholder="••••••••"
-              placeholderTextColor={colors.textFaint}
-              accessibilityLabel="Passwort"
-              style={styles.input}
-              onSubmitEditing={onSignIn}
-            />
+      <FormCard>
+        <FormField
+          label="E-Mail"
+          value={email}
+          onChangeText={setEmail}
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="email-address"
+          autoComplete="email"
+          textContentType="username"
+          placeholder="name@restaurant.de"
+          accessibilityLabel="E-Mail"
+        />
+        <FormDivider />
+        <FormField
+          label="Passwort"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry={!passwordShown}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="password"
+          textContentType="password"
+          placeholder="••••••••"
+          accessibilityLabel="Passwort"
+          onSubmitEditing={onSignIn}
+          trailing={
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={passwordShown ? "Passwort verbergen" : "Passwort anzeigen"}
@@ -144,68 +115,62 @@ export default function LoginScreen() {
             >
               <Icon name="eye" size={18} color={colors.textMuted} />
             </Pressable>
-          </View>
-        </View>
+          }
+        />
+      </FormCard>
 
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Passwort vergessen?"
+        onPress={onReset}
+        disabled={resetSending}
+        style={styles.forgot}
+        hitSlop={8}
+      >
+        {resetSending ? (
+          <ActivityIndicator size="small" color={colors.accent} />
+        ) : (
+          <Text style={styles.forgotLabel}>Passwort vergessen?</Text>
+        )}
+      </Pressable>
+
+      {resetNotice ? (
+        <Text
+          style={[styles.notice, resetNotice.kind === "ok" ? styles.noticeOk : styles.noticeError]}
+        >
+          {resetNotice.message}
+        </Text>
+      ) : null}
+      {signInError ? <Text style={[styles.notice, styles.noticeError]}>{signInError}</Text> : null}
+      {!identity.isConfigured ? (
+        <Text style={styles.unconfigured}>{LOGIN_UNCONFIGURED_NOTE}</Text>
+      ) : null}
+
+      <View style={styles.actions}>
+        <Button label="Anmelden" onPress={onSignIn} loading={isSigningIn} />
+        <Button
+          label="Einladungscode eingeben"
+          variant="secondary"
+          onPress={() => router.push("/invite")}
+          right={<Icon name="plus" size={18} color={colors.accent} />}
+        />
+      </View>
+
+      <View style={styles.footer}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Passwort vergessen?"
-          onPress={onReset}
-          disabled={resetSending}
-          style={styles.forgot}
+          onPress={() => router.push("/terminal/pair")}
           hitSlop={8}
         >
-          {resetSending ? (
-            <ActivityIndicator size="small" color={colors.accent} />
-          ) : (
-            <Text style={styles.forgotLabel}>Passwort vergessen?</Text>
-          )}
+          <Text style={styles.terminalLink}>Dieses Gerät als Terminal einrichten</Text>
         </Pressable>
-
-        {resetNotice ? (
-          <Text
-            style={[
-              styles.notice,
-              resetNotice.kind === "ok" ? styles.noticeOk : styles.noticeError,
-            ]}
-          >
-            {resetNotice.message}
-          </Text>
-        ) : null}
-        {signInError ? (
-          <Text style={[styles.notice, styles.noticeError]}>{signInError}</Text>
-        ) : null}
-        {!identity.isConfigured ? (
-          <Text style={styles.unconfigured}>{LOGIN_UNCONFIGURED_NOTE}</Text>
-        ) : null}
-
-        <View style={styles.actions}>
-          <Button label="Anmelden" onPress={onSignIn} loading={isSigningIn} />
-          <Button
-            label="Einladungscode eingeben"
-            variant="secondary"
-            onPress={() => router.push("/invite")}
-            right={<Icon name="plus" size={18} color={colors.accent} />}
-          />
-        </View>
-
-        <View style={styles.footer}>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => router.push("/terminal/pair")}
-            hitSlop={8}
-          >
-            <Text style={styles.terminalLink}>Dieses Gerät als Terminal einrichten</Text>
-          </Pressable>
-          <Text style={styles.footerLabel}>TAVOLEP PARTNER</Text>
-        </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+        <Text style={styles.footerLabel}>TAVOLEP PARTNER</Text>
+      </View>
+    </KeyboardScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.canvas },
   content: { flexGrow: 1, paddingHorizontal: spacing.xl, gap: spacing.md },
   brand: {
     flex: 1,
@@ -231,30 +196,6 @@ const styles = StyleSheet.create({
     textAlign: "center",
     maxWidth: 340,
   },
-  card: { backgroundColor: colors.card, borderRadius: radius.md, paddingHorizontal: spacing.lg },
-  row: {
-    flexDirection: "row",
-    alignItems: "center",
-    minHeight: touch.comfortable,
-    gap: spacing.md,
-  },
-  // The label keeps its width and the field gives way (a browser's text field is wide by itself).
-  rowLabel: {
-    width: 72,
-    flexShrink: 0,
-    fontFamily: fontFamily.medium,
-    fontSize: 15,
-    color: colors.text,
-  },
-  input: {
-    flex: 1,
-    minWidth: 0,
-    minHeight: touch.min,
-    fontFamily: fontFamily.regular,
-    fontSize: 16,
-    color: colors.text,
-  },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hairline },
   eye: {
     flexShrink: 0,
     width: 34,
