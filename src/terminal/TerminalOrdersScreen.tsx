@@ -23,7 +23,7 @@ import type { LocalOrder } from "@/device/localOrder";
 import { useDeviceOrders } from "@/device/terminalOrders";
 import { useStableOrders } from "@/orders/stableOrders";
 import { STATUS_CHANGE_FAILED_MESSAGE, errorMessageOr } from "@/shell/errorText";
-import { Icon } from "@/shell/theme/icons";
+import { Icon, type IconName } from "@/shell/theme/icons";
 import { colors, fontFamily, spacing, touch } from "@/shell/theme/tokens";
 import { Button, IconButton } from "@/shell/widgets";
 
@@ -87,38 +87,42 @@ function useTicker(active: boolean): void {
 
 type Router = ReturnType<typeof useRouter>;
 
-const shortcutStyle = { background: "rgba(255,255,255,0.12)", iconColor: colors.white };
+const SHORTCUT_BACKGROUND = "rgba(255,255,255,0.12)";
+
+/** The header's shortcuts: icon, label and where each one leads. */
+const SHORTCUTS: readonly {
+  icon: IconName;
+  label: string;
+  go: (router: Router) => void;
+}[] = [
+  {
+    icon: "scan",
+    label: "Treuestempel scannen",
+    go: (router) => router.push({ pathname: "/terminal/scanner", params: { mode: "walkin" } }),
+  },
+  {
+    icon: "pause",
+    label: "Bestellannahme pausieren",
+    go: (router) => router.push("/terminal/pause"),
+  },
+  { icon: "menu", label: "Terminal-Menü", go: (router) => router.push("/terminal") },
+];
 
 export function HeaderActions({ router }: { router: Router }) {
   return (
     <View style={styles.actions}>
-      <IconButton
-        icon="scan"
-        size={touch.min}
-        iconSize={20}
-        background={shortcutStyle.background}
-        iconColor={shortcutStyle.iconColor}
-        accessibilityLabel="Treuestempel scannen"
-        onPress={() => router.push({ pathname: "/terminal/scanner", params: { mode: "walkin" } })}
-      />
-      <IconButton
-        icon="pause"
-        size={touch.min}
-        iconSize={20}
-        background={shortcutStyle.background}
-        iconColor={shortcutStyle.iconColor}
-        accessibilityLabel="Bestellannahme pausieren"
-        onPress={() => router.push("/terminal/pause")}
-      />
-      <IconButton
-        icon="menu"
-        size={touch.min}
-        iconSize={20}
-        background={shortcutStyle.background}
-        iconColor={shortcutStyle.iconColor}
-        accessibilityLabel="Terminal-Menü"
-        onPress={() => router.push("/terminal")}
-      />
+      {SHORTCUTS.map((shortcut) => (
+        <IconButton
+          key={shortcut.icon}
+          icon={shortcut.icon}
+          size={touch.min}
+          iconSize={20}
+          background={SHORTCUT_BACKGROUND}
+          iconColor={colors.white}
+          accessibilityLabel={shortcut.label}
+          onPress={() => shortcut.go(router)}
+        />
+      ))}
     </View>
   );
 }
