@@ -9,6 +9,7 @@ import { runBusinessFetch } from "./businessFetch";
 import { setIdentityService } from "./identity";
 import { FakeIdentityService, fakeUser } from "./identityFake";
 import { setKeyValueStore, type KeyValueStore } from "./keyValueStore";
+import { deferred, type Deferred } from "./testing/deferred";
 
 jest.mock("./apiClient", () => ({
   apiClient: { partner: { listBusinesses: jest.fn() } },
@@ -34,22 +35,6 @@ function business(id: string, role: PartnerBusiness["role"] = "OWNER"): PartnerB
     unavailableMessage: "",
     resumesAt: null,
   };
-}
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 /** A key-value store in memory whose reads can be held back. */

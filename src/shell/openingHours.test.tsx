@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import type { BusinessPublic, LocationPublic } from "@/api/schemas/public";
 
 import { OpeningHoursProvider, useOpeningHours } from "./openingHours";
+import { deferred, type Deferred } from "./testing/deferred";
 
 interface Active {
   id: string;
@@ -38,22 +39,6 @@ const { apiClient } = require("./apiClient") as {
     };
   };
 };
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const weekday = new Date().getDay();
 
