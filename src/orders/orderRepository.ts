@@ -26,6 +26,8 @@ import {
 import { apiClient, REALTIME_BASE_URL } from "@/shell/apiClient";
 import { getPartnerIdToken } from "@/shell/idToken";
 
+import { nextOrderAction } from "./orderActions";
+
 export const ORDER_NOT_FOUND_MESSAGE = "Bestellung nicht gefunden.";
 
 /** The local order record; the manager's details also carry the loyalty fields. */
@@ -76,16 +78,9 @@ export interface ApiOrderRepositoryDeps {
   random?: () => number;
 }
 
-const NEXT_STATUS: Readonly<Partial<Record<OrderStatus, OrderStatus>>> = Object.freeze({
-  PENDING: "PREPARING",
-  ACCEPTED: "PREPARING",
-  PREPARING: "READY",
-  READY: "COMPLETED",
-});
-
 /** The status one step on; none for closed orders. */
 export function getNextStatus(status: OrderStatus): OrderStatus | null {
-  return NEXT_STATUS[status] ?? null;
+  return nextOrderAction(status)?.nextStatus ?? null;
 }
 
 /** The terminal's conversion, plus the loyalty fields of a detail right after the profile id. */
