@@ -21,10 +21,6 @@ import { orderRepository, type LocalOrder, type NumberedOrderList } from "./orde
 import { getOrdersPlatform, orderActionHaptic, safeSubscribe } from "./ordersPlatform";
 import { keepUnchangedOrders } from "./stableOrders";
 
-export { getNextStatus } from "./orderRepository";
-
-export { ORDERS_LOAD_FAILED_MESSAGE };
-
 export interface OrdersContextValue {
   orders: LocalOrder[];
   isLoaded: boolean;
@@ -106,8 +102,7 @@ export function OrdersProvider({ children }: { children?: ReactNode }) {
     );
     const unsubscribe = orderRepository.subscribe((list, meta) => {
       if (ended) return;
-      const own = list.filter((order) => order.businessId === businessId);
-      show({ ...meta, orders: own }, true);
+      show({ ...meta, orders: list }, true);
     });
     orderRepository.connectRealtime(businessId);
     // A live list that could not start (no ID token yet, offline) is tried again.
