@@ -13,9 +13,9 @@ import {
   type AutoPrintStepResult,
   type PrintLedger,
 } from "./printLedger";
+import { PRINT_FAILED_REASON } from "./printerModules";
 
 export const ORDER_DETAILS_UNAVAILABLE_REASON = "Bestelldetails konnten nicht geladen werden.";
-export const PRINT_FAILED_REASON = "Druck fehlgeschlagen.";
 export const UNRESOLVED_CLAIM_MESSAGE =
   "Druckstatus unklar (App-Neustart während des Druckens). Bitte Bon manuell erneut drucken.";
 

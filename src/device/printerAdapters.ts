@@ -2,6 +2,7 @@ import type { PrinterDriver } from "./deviceProfile";
 import type { PrintableOrder } from "./printable";
 import {
   NO_BUILT_IN_PRINTER,
+  PRINT_FAILED_REASON,
   senraisePrinter,
   sunmiPrinter,
   type NativePrintAnswer,
@@ -37,7 +38,7 @@ function jobId(prefix: string): string {
 function fromAnswer(answer: NativePrintAnswer, prefix: string): PrintResult {
   return answer.ok
     ? { ok: true, jobId: jobId(prefix) }
-    : { ok: false, reason: answer.reason ?? "Druck fehlgeschlagen.", retryable: true };
+    : { ok: false, reason: answer.reason ?? PRINT_FAILED_REASON, retryable: true };
 }
 
 export class NoopPrinterAdapter implements PrinterAdapter {

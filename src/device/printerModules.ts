@@ -9,7 +9,8 @@ export interface NativePrintAnswer {
 }
 
 export const NO_BUILT_IN_PRINTER = "Kein integrierter Drucker auf diesem Gerät.";
-const PRINT_FAILED = "Druck fehlgeschlagen.";
+/** The reason of a failed print that brought no text of its own. */
+export const PRINT_FAILED_REASON = "Druck fehlgeschlagen.";
 
 /** The "TavolepPrinter" module of the app's Android part (Senraise terminals). */
 export interface SenraiseNativeModule {
@@ -29,18 +30,21 @@ export interface SunmiNativeModule {
 }
 
 function failure(error: unknown): NativePrintAnswer {
-  const reason = error instanceof Error ? error.message : PRINT_FAILED;
+  const reason = error instanceof Error ? error.message : PRINT_FAILED_REASON;
   return { ok: false, reason };
 }
 
 function toAnswer(value: unknown): NativePrintAnswer {
-  if (typeof value !== "object" || value === null) return { ok: false, reason: PRINT_FAILED };
+  if (typeof value !== "object" || value === null)
+    return { ok: false, reason: PRINT_FAILED_REASON };
   const record = value as { ok?: unknown; reason?: unknown };
   if (record.ok === true) return { ok: true };
   return {
     ok: false,
     reason:
-      typeof record.reason === "string" && record.reason !== "" ? record.reason : PRINT_FAILED,
+      typeof record.reason === "string" && record.reason !== ""
+        ? record.reason
+        : PRINT_FAILED_REASON,
   };
 }
 
