@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from "expo-router/testing-library";
 import { Text } from "react-native";
 
-import type { PartnerBusiness, PartnerBusinessesResponse } from "@/api/schemas/partner/account";
+import type { PartnerBusinessesResponse } from "@/api/schemas/partner/account";
 
 import { setIdentityService } from "./identity";
 import { FakeIdentityService, fakeUser } from "./identityFake";
@@ -12,6 +12,7 @@ import DevSeedScreen from "./devSeed";
 import IndexRoute from "./startRoute";
 import StartTabScreen from "./startTab";
 import TabsLayout from "./tabsLayout";
+import { ownedBusiness } from "./testing/routeFixtures";
 
 jest.mock("expo-font", () => ({ loadAsync: jest.fn() }));
 
@@ -20,14 +21,9 @@ jest.mock("expo-font", () => ({ loadAsync: jest.fn() }));
  * the providers beside the ones under test may ask for anything.
  */
 jest.mock("./apiClient", () => {
-  const areas = new Map<string | symbol, Record<string | symbol, jest.Mock>>();
-  const area = (name: string | symbol) => {
-    if (!areas.has(name)) areas.set(name, {});
-    return new Proxy(areas.get(name)!, {
-      get: (ops, op) => (ops[op] ??= jest.fn(() => new Promise(() => undefined))),
-    });
-  };
-  return { apiClient: new Proxy({}, { get: (_client, name) => area(name) }) };
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const fixtures = require("./testing/routeFixtures") as typeof import("./testing/routeFixtures");
+  return fixtures.neverAnsweringApiClient();
 });
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -36,24 +32,6 @@ const { loadAsync } = require("expo-font") as { loadAsync: jest.Mock };
 const { apiClient } = require("./apiClient") as {
   apiClient: { partner: { listBusinesses: jest.Mock<Promise<PartnerBusinessesResponse>> } };
 };
-
-function business(id: string): PartnerBusiness {
-  return {
-    id,
-    slug: `slug-${id}`,
-    name: `Trattoria ${id}`,
-    shortName: id,
-    type: "GASTRO",
-    city: "Berlin",
-    role: "OWNER",
-    permissions: [],
-    pendingOrderCount: 0,
-    isOpenNow: true,
-    orderable: true,
-    unavailableMessage: "",
-    resumesAt: null,
-  };
-}
 
 const routes = {
   _layout: RootLayout,
@@ -86,7 +64,7 @@ beforeEach(() => {
     removeItem: async (key) => void values.delete(key),
   });
   loadAsync.mockReset().mockResolvedValue(undefined);
-  apiClient.partner.listBusinesses.mockReset().mockResolvedValue({ items: [business("b1")] });
+  apiClient.partner.listBusinesses.mockReset().mockResolvedValue({ items: [ownedBusiness("b1")] });
   jest.spyOn(console, "info").mockImplementation(() => undefined);
   jest.spyOn(console, "warn").mockImplementation(() => undefined);
 });
@@ -132,7 +110,9 @@ describe("routes", () => {
   });
 
   it("sends a member with several businesses and none chosen to the selector", async () => {
-    apiClient.partner.listBusinesses.mockResolvedValue({ items: [business("b1"), business("b2")] });
+    apiClient.partner.listBusinesses.mockResolvedValue({
+      items: [ownedBusiness("b1"), ownedBusiness("b2")],
+    });
     const router = await open("/", fakeUser("u1"));
     await waitFor(() => expect(router.getPathname()).toBe("/business-selector"));
     expect(screen.getByText("Betrieb wählen")).toBeTruthy();

@@ -20,6 +20,7 @@ import RootLayout from "./rootLayout";
 import IndexRoute from "./startRoute";
 import StartTabScreen from "./startTab";
 import TabsLayout from "./tabsLayout";
+import { ownedBusiness } from "./testing/routeFixtures";
 
 jest.mock("expo-font", () => ({ loadAsync: jest.fn(async () => undefined) }));
 
@@ -33,14 +34,9 @@ jest.mock("@/device/DeviceSessionProvider", () => ({
 
 /** Every operation answers never unless a test says otherwise. */
 jest.mock("./apiClient", () => {
-  const areas = new Map<string | symbol, Record<string | symbol, jest.Mock>>();
-  const area = (name: string | symbol) => {
-    if (!areas.has(name)) areas.set(name, {});
-    return new Proxy(areas.get(name)!, {
-      get: (ops, op) => (ops[op] ??= jest.fn(() => new Promise(() => undefined))),
-    });
-  };
-  return { apiClient: new Proxy({}, { get: (_client, name) => area(name) }) };
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const fixtures = require("./testing/routeFixtures") as typeof import("./testing/routeFixtures");
+  return fixtures.neverAnsweringApiClient();
 });
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -54,24 +50,6 @@ const { apiClient } = require("./apiClient") as {
     };
   };
 };
-
-function business(id: string): PartnerBusiness {
-  return {
-    id,
-    slug: `slug-${id}`,
-    name: `Trattoria ${id}`,
-    shortName: id,
-    type: "GASTRO",
-    city: "Berlin",
-    role: "OWNER",
-    permissions: [],
-    pendingOrderCount: 0,
-    isOpenNow: true,
-    orderable: true,
-    unavailableMessage: "",
-    resumesAt: null,
-  };
-}
 
 /** How many terminal layouts are mounted: each one rings and prints on its own. */
 let terminalLayouts = 0;
@@ -209,7 +187,7 @@ describe("what stays behind when the member leaves", () => {
     "switching the business from the Mehr tab opens the start tab of the one tab group%s",
     async (_, paired, expected) => {
       stored.set(ACTIVE_BUSINESS_KEY, "b1");
-      const router = await open([business("b1"), business("b2")], { paired });
+      const router = await open([ownedBusiness("b1"), ownedBusiness("b2")], { paired });
       await switchToSecondBusiness(router);
       expect(rootStack(router)).toEqual(expected);
       expect(router.getSegments()).toEqual(["(tabs)"]);
@@ -224,7 +202,7 @@ describe("what stays behind when the member leaves", () => {
   ])(
     "after the account deletion nothing of the account is left behind the login%s",
     async (_, paired, expected) => {
-      const router = await open([business("b1")], { paired });
+      const router = await open([ownedBusiness("b1")], { paired });
       await deleteAccount(router);
       expect(router.getPathname()).toBe("/login");
       expect(rootStack(router)).toEqual(expected);
@@ -239,7 +217,7 @@ describe("what stays behind when the member leaves", () => {
       role: "STAFF",
     });
     apiClient.partner.acceptInvite.mockResolvedValue({});
-    const router = await open([business("b1")], { restored: null });
+    const router = await open([ownedBusiness("b1")], { restored: null });
     expect(router.getPathname()).toBe("/login");
     fireEvent.press(screen.getByRole("button", { name: "Einladungscode eingeben" }));
     await settle();
@@ -260,7 +238,7 @@ describe("what stays behind when the member leaves", () => {
 
 describe("back to the terminal", () => {
   it('"Zurück zum Terminal" returns to the terminal that runs below, not a second one', async () => {
-    const router = await open([business("b1")], { paired: true });
+    const router = await open([ownedBusiness("b1")], { paired: true });
     await openMoreTab();
     fireEvent.press(screen.getByRole("button", { name: "Zurück zum Terminal" }));
     await settle();
@@ -270,7 +248,7 @@ describe("back to the terminal", () => {
   });
 
   it("the idle sign-out leaves only the running terminal's order board", async () => {
-    const router = await open([business("b1")], { paired: true });
+    const router = await open([ownedBusiness("b1")], { paired: true });
     await go("/account");
     await go("/account-delete");
     expect(rootStack(router)).toEqual(["terminal", "(tabs)", "account", "account-delete"]);
@@ -286,7 +264,7 @@ describe("back to the terminal", () => {
   });
 
   it("a sign-in for management that lands without an active business goes back to the same terminal", async () => {
-    const router = await open([business("b1")], { paired: true, restored: null });
+    const router = await open([ownedBusiness("b1")], { paired: true, restored: null });
     expect(router.getPathname()).toBe("/terminal/orders");
     await go("/terminal");
     await go({ pathname: "/login", params: { next: "manage" } });
