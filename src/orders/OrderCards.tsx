@@ -3,8 +3,8 @@
  * orders with their step buttons, and the compact rows of closed orders. Every
  * row is memoised, so a changed list redraws only the rows whose order changed.
  */
-import { memo } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { memo, type ReactNode } from "react";
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { formatMinutesAgo, formatPickupTime, formatPrice, formatTime } from "@/shell/format";
 import { Icon } from "@/shell/theme/icons";
@@ -71,6 +71,71 @@ function RowError({ error }: { error?: string }) {
   return <Text style={styles.rowError}>{error}</Text>;
 }
 
+/** The pressable part of a row that opens the order. */
+function OpenOrder({
+  order,
+  onOpen,
+  style,
+  children,
+}: Pick<OrderCardProps, "order" | "onOpen"> & {
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Bestellung ${order.customerName} öffnen`}
+      onPress={() => onOpen(order.id)}
+      style={style}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** The order's code above the customer's name. */
+function OrderTitle({
+  order,
+  tone,
+  muted = false,
+}: {
+  order: LocalOrder;
+  tone?: "accent";
+  muted?: boolean;
+}) {
+  return (
+    <>
+      <View style={styles.codeRow}>
+        <OrderCode order={order} tone={tone} />
+      </View>
+      <Text
+        style={muted ? [styles.name, styles.nameMuted] : styles.name}
+        numberOfLines={muted ? 1 : 2}
+      >
+        {order.customerName}
+      </Text>
+    </>
+  );
+}
+
+/** A row of a grouped card: rounded at the group's ends, a hairline between rows. */
+function GroupCell({
+  order,
+  first,
+  last,
+  children,
+}: Pick<OrderCardProps, "order" | "first" | "last"> & { children: ReactNode }) {
+  return (
+    <View
+      style={[styles.groupCell, first && styles.groupFirst, last && styles.groupLast]}
+      testID={`order-card-${order.id}`}
+    >
+      {first ? null : <View style={styles.divider} />}
+      {children}
+    </View>
+  );
+}
+
 export const NewOrderCard = memo(function NewOrderCard({
   order,
   error,
@@ -80,20 +145,10 @@ export const NewOrderCard = memo(function NewOrderCard({
   return (
     <View style={styles.cell} testID={`order-card-${order.id}`}>
       <View style={[styles.card, styles.newCard]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Bestellung ${order.customerName} öffnen`}
-          onPress={() => onOpen(order.id)}
-          style={styles.upper}
-        >
+        <OpenOrder order={order} onOpen={onOpen} style={styles.upper}>
           <Avatar name={order.customerName} size={38} variant="accent" />
           <View style={styles.main}>
-            <View style={styles.codeRow}>
-              <OrderCode order={order} tone="accent" />
-            </View>
-            <Text style={styles.name} numberOfLines={2}>
-              {order.customerName}
-            </Text>
+            <OrderTitle order={order} tone="accent" />
             <PickupLine order={order} />
             <Text style={styles.meta} numberOfLines={1}>
               {formatTime(order.createdAt)} · {itemCountOf(order)} Artikel
@@ -103,7 +158,7 @@ export const NewOrderCard = memo(function NewOrderCard({
             <Text style={styles.price}>{formatPrice(order.total)}</Text>
             <Text style={styles.waiting}>wartet {formatMinutesAgo(order.createdAt)}</Text>
           </View>
-        </Pressable>
+        </OpenOrder>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="ANNEHMEN"
@@ -129,29 +184,15 @@ export const ProgressOrderCard = memo(function ProgressOrderCard({
 }: OrderCardProps) {
   const action = nextOrderAction(order.status);
   return (
-    <View
-      style={[styles.groupCell, first && styles.groupFirst, last && styles.groupLast]}
-      testID={`order-card-${order.id}`}
-    >
-      {first ? null : <View style={styles.divider} />}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Bestellung ${order.customerName} öffnen`}
-        onPress={() => onOpen(order.id)}
-        style={styles.upper}
-      >
+    <GroupCell order={order} first={first} last={last}>
+      <OpenOrder order={order} onOpen={onOpen} style={styles.upper}>
         <Avatar
           name={order.customerName}
           size={38}
           variant={order.status === "READY" ? "muted" : "warm"}
         />
         <View style={styles.main}>
-          <View style={styles.codeRow}>
-            <OrderCode order={order} />
-          </View>
-          <Text style={styles.name} numberOfLines={2}>
-            {order.customerName}
-          </Text>
+          <OrderTitle order={order} />
           <PickupLine order={order} />
           <Text style={styles.meta} numberOfLines={1}>
             {formatTime(order.createdAt)} · {itemCountOf(order)} Artikel · seit{" "}
@@ -161,7 +202,7 @@ export const ProgressOrderCard = memo(function ProgressOrderCard({
         <View style={styles.side}>
           <Text style={styles.price}>{formatPrice(order.total)}</Text>
         </View>
-      </Pressable>
+      </OpenOrder>
       <View style={styles.actionRow}>
         <StatusPill status={order.status} size="sm" />
         {action ? (
@@ -177,7 +218,7 @@ export const ProgressOrderCard = memo(function ProgressOrderCard({
         ) : null}
       </View>
       <RowError error={error} />
-    </View>
+    </GroupCell>
   );
 });
 
@@ -188,25 +229,11 @@ export const ClosedOrderRow = memo(function ClosedOrderRow({
   onOpen,
 }: OrderCardProps) {
   return (
-    <View
-      style={[styles.groupCell, first && styles.groupFirst, last && styles.groupLast]}
-      testID={`order-card-${order.id}`}
-    >
-      {first ? null : <View style={styles.divider} />}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Bestellung ${order.customerName} öffnen`}
-        onPress={() => onOpen(order.id)}
-        style={styles.closedRow}
-      >
+    <GroupCell order={order} first={first} last={last}>
+      <OpenOrder order={order} onOpen={onOpen} style={styles.closedRow}>
         <Avatar name={order.customerName} size={34} variant="warm" />
         <View style={styles.main}>
-          <View style={styles.codeRow}>
-            <OrderCode order={order} />
-          </View>
-          <Text style={[styles.name, styles.nameMuted]} numberOfLines={1}>
-            {order.customerName}
-          </Text>
+          <OrderTitle order={order} muted />
           <Text style={styles.meta} numberOfLines={1}>
             {formatTime(order.createdAt)} · {itemCountOf(order)} Artikel
           </Text>
@@ -215,8 +242,8 @@ export const ClosedOrderRow = memo(function ClosedOrderRow({
           <Text style={[styles.price, styles.priceFaint]}>{formatPrice(order.total)}</Text>
           <StatusPill status={order.status} size="sm" />
         </View>
-      </Pressable>
-    </View>
+      </OpenOrder>
+    </GroupCell>
   );
 });
 
