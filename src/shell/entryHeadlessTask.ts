@@ -2,8 +2,6 @@ import { AppRegistry } from "react-native";
 
 import { TERMINAL_BACKGROUND_TASK_NAME } from "@/device/backgroundTaskRun";
 
-export { TERMINAL_BACKGROUND_TASK_NAME };
-
 type HeadlessRegistry = Pick<typeof AppRegistry, "registerHeadlessTask">;
 
 /**
