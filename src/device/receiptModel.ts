@@ -1,3 +1,5 @@
+import { PAYMENT_METHOD_LABEL_DE } from "@/shell/labels";
+
 import type { PrintableOrder } from "./printable";
 import { printableText, printableTextOrNull } from "./printText";
 
@@ -85,7 +87,7 @@ export function printableToReceipt(
     discountPercent: printable.discountPercent ?? null,
     expectedLabel: printableTextOrNull(printable.expectedLabel),
     totalCents: printable.totalCents,
-    paymentLabel: trimmedOr(printable.paymentLabel, "Zahlung im Geschäft"),
+    paymentLabel: trimmedOr(printable.paymentLabel, PAYMENT_METHOD_LABEL_DE.PAY_AT_STORE),
     paymentStatusLabel: paymentStatus === "" ? null : paymentStatus,
     note: printableTextOrNull(printable.note),
   };

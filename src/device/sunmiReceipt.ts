@@ -1,3 +1,5 @@
+import { paymentStatusLabel } from "@/shell/labels";
+
 import type { ReceiptItem, ReceiptModel } from "./receiptModel";
 
 /** Commands for the Sunmi printer: proportional text sized in printer dots. */
@@ -144,7 +146,7 @@ export function paymentMethod(label: string): string {
 
 export function paymentStatus(label: string): string {
   const upper = label.trim().toUpperCase();
-  return upper === "NOCH ZU ZAHLEN" ? "OFFEN" : upper;
+  return upper === paymentStatusLabel("DUE") ? "OFFEN" : upper;
 }
 
 export function itemCommands(item: ReceiptItem): SunmiReceiptCommand[] {
