@@ -9,7 +9,7 @@ import { ForbiddenError, NotFoundError, UnauthorizedError } from "../../src/api/
 import { CreateOrderRequestSchema } from "../../src/api/schemas/order";
 import { secretsEqual } from "../core/ids";
 import type { Platform } from "../core/platform";
-import { route, type RouteContext } from "../core/router";
+import { route, type Route, type RouteContext } from "../core/router";
 import { createPairingCode } from "../domain/devices";
 import { createInvite } from "../domain/invites";
 import { orderListItem } from "../domain/orders";
@@ -42,7 +42,8 @@ function isLoopback(address: string | undefined): boolean {
 function guard(ctx: RouteContext, tools: DevTools): void {
   if (!isLoopback(ctx.req.socket.remoteAddress)) throw new ForbiddenError("Nur lokal erreichbar.");
   const given = ctx.req.headers[DEV_SECRET_HEADER];
-  if (typeof given !== "string" || !secretsEqual(given, tools.secret)) throw new UnauthorizedError();
+  if (typeof given !== "string" || !secretsEqual(given, tools.secret))
+    throw new UnauthorizedError();
 }
 
 export function findBusiness(platform: Platform, key: string | undefined): Business {
@@ -54,65 +55,56 @@ export function findBusiness(platform: Platform, key: string | undefined): Busin
 
 /** Places one random customer's order, as the public order placement would. */
 export function placeDemoOrder(platform: Platform, business: Business, random: () => number) {
-  const request = CreateOrderRequestSchema.parse(demoOrderRequest(platform.state, business, random));
+  const request = CreateOrderRequestSchema.parse(
+    demoOrderRequest(platform.state, business, random),
+  );
   return placeOrder(platform, business, request, null).order;
+}
+
+/** A POST tool acting on one business, named by id or slug in the body (the first one when absent). */
+function businessTool<T extends { business?: string }>(
+  tools: DevTools,
+  path: string,
+  body: z.ZodType<T>,
+  handle: (ctx: RouteContext<undefined, T>, business: Business) => unknown,
+): Route {
+  return route({
+    method: "POST",
+    path,
+    auth: "none",
+    body,
+    handle: (ctx) => {
+      guard(ctx, tools);
+      return handle(ctx, findBusiness(ctx.platform, ctx.body.business));
+    },
+  });
 }
 
 export function devRoutes(tools: DevTools) {
   return [
-    route({
-      method: "POST",
-      path: "/__dev/orders",
-      auth: "none",
-      body: DevTargetSchema,
-      handle: (ctx) => {
-        guard(ctx, tools);
-        const business = findBusiness(ctx.platform, ctx.body.business);
-        const order = placeDemoOrder(ctx.platform, business, tools.random);
-        return { businessId: business.id, businessName: business.name, order: orderListItem(order) };
-      },
+    businessTool(tools, "/__dev/orders", DevTargetSchema, (ctx, business) => {
+      const order = placeDemoOrder(ctx.platform, business, tools.random);
+      return { businessId: business.id, businessName: business.name, order: orderListItem(order) };
     }),
-    route({
-      method: "POST",
-      path: "/__dev/seed-orders",
-      auth: "none",
-      body: SeedOrdersSchema,
-      handle: (ctx) => {
-        guard(ctx, tools);
-        const business = findBusiness(ctx.platform, ctx.body.business);
-        const ids: string[] = [];
-        for (let i = 0; i < ctx.body.count; i += 1) ids.push(placeDemoOrder(ctx.platform, business, tools.random).id);
-        return { businessId: business.id, businessName: business.name, orderIds: ids };
-      },
+    businessTool(tools, "/__dev/seed-orders", SeedOrdersSchema, (ctx, business) => {
+      const ids: string[] = [];
+      for (let i = 0; i < ctx.body.count; i += 1)
+        ids.push(placeDemoOrder(ctx.platform, business, tools.random).id);
+      return { businessId: business.id, businessName: business.name, orderIds: ids };
     }),
-    route({
-      method: "POST",
-      path: "/__dev/pairing-code",
-      auth: "none",
-      body: DevTargetSchema,
-      handle: (ctx) => {
-        guard(ctx, tools);
-        const business = findBusiness(ctx.platform, ctx.body.business);
-        return { businessId: business.id, ...createPairingCode(ctx.platform, business, undefined) };
-      },
-    }),
-    route({
-      method: "POST",
-      path: "/__dev/invite-code",
-      auth: "none",
-      body: DevTargetSchema,
-      handle: (ctx) => {
-        guard(ctx, tools);
-        const business = findBusiness(ctx.platform, ctx.body.business);
-        const { code, invite } = createInvite(
-          ctx.platform.state,
-          business,
-          { role: "STAFF", expiresInHours: 24, maxUses: 1 },
-          null,
-          ctx.platform.now(),
-        );
-        return { businessId: business.id, businessName: business.name, code, role: invite.role };
-      },
+    businessTool(tools, "/__dev/pairing-code", DevTargetSchema, (ctx, business) => ({
+      businessId: business.id,
+      ...createPairingCode(ctx.platform, business, undefined),
+    })),
+    businessTool(tools, "/__dev/invite-code", DevTargetSchema, (ctx, business) => {
+      const { code, invite } = createInvite(
+        ctx.platform.state,
+        business,
+        { role: "STAFF", expiresInHours: 24, maxUses: 1 },
+        null,
+        ctx.platform.now(),
+      );
+      return { businessId: business.id, businessName: business.name, code, role: invite.role };
     }),
     route({
       method: "POST",
@@ -131,7 +123,11 @@ export function devRoutes(tools: DevTools) {
       handle: (ctx) => {
         guard(ctx, tools);
         return {
-          items: ctx.platform.state.businesses.map((b) => ({ id: b.id, slug: b.slug, name: b.name })),
+          items: ctx.platform.state.businesses.map((b) => ({
+            id: b.id,
+            slug: b.slug,
+            name: b.name,
+          })),
         };
       },
     }),
