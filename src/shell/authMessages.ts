@@ -1,3 +1,7 @@
+import { NETWORK_MESSAGE } from "@/api/http";
+
+import { SIGN_IN_TIMEOUT_MESSAGE } from "./authLifecycle";
+import { FIREBASE_NOT_CONFIGURED_MESSAGE } from "./config";
 import type { IdentityUser } from "./identity";
 
 /** The signed-in member as the app shows it. */
@@ -17,8 +21,7 @@ export function toAuthUser(user: IdentityUser): AuthUser {
   };
 }
 
-export const SIGN_IN_UNAVAILABLE_MESSAGE =
-  "Die Anmeldung ist gerade nicht möglich. Bitte wende dich an den Tavolep-Support.";
+export const SIGN_IN_UNAVAILABLE_MESSAGE = FIREBASE_NOT_CONFIGURED_MESSAGE;
 export const SIGN_UP_UNAVAILABLE_MESSAGE =
   "Die Kontoerstellung ist gerade nicht möglich. Bitte wende dich an den Tavolep-Support.";
 export const REAUTH_REQUIRED_MESSAGE = "Bitte melde dich erneut an, bevor du dein Konto löschst.";
@@ -37,9 +40,8 @@ const MESSAGES: Readonly<Record<string, string>> = {
     "Für diese E-Mail-Adresse existiert bereits ein Konto. Bitte melde dich stattdessen an.",
   "auth/weak-password": "Das Passwort ist zu kurz. Bitte mindestens 6 Zeichen verwenden.",
   "auth/too-many-requests": "Zu viele Versuche. Bitte später erneut versuchen.",
-  "auth/network-request-failed": "Netzwerkfehler — bitte Verbindung prüfen.",
-  "partner/sign-in-timeout":
-    "Anmeldung dauert zu lange. Bitte Internetverbindung prüfen und erneut versuchen.",
+  "auth/network-request-failed": NETWORK_MESSAGE,
+  "partner/sign-in-timeout": SIGN_IN_TIMEOUT_MESSAGE,
   // Empty fields: the service answers these with English texts of its own.
   "auth/missing-email": INVALID_EMAIL,
   "auth/missing-password": WRONG_CREDENTIALS,

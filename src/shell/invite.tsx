@@ -3,6 +3,7 @@ import { useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 
 import { useAuth } from "./auth";
+import { SIGN_IN_FAILED_MESSAGE } from "./authMessages";
 import { useBusiness } from "./business";
 import {
   InviteBusinessCard,
@@ -14,7 +15,6 @@ import {
 import {
   ACCEPT_FAILED_MESSAGE,
   INVALID_CODE_MESSAGE,
-  SIGN_IN_FAILED_MESSAGE,
   SIGN_UP_FAILED_MESSAGE,
   acceptInvite,
   failureMessage,

@@ -29,7 +29,6 @@ export type InviteStep =
 export const INVALID_CODE_MESSAGE = "Ungültiger Code.";
 export const ACCEPT_FAILED_MESSAGE = "Einladung konnte nicht angenommen werden.";
 export const SIGN_UP_FAILED_MESSAGE = "Konto konnte nicht erstellt werden.";
-export const SIGN_IN_FAILED_MESSAGE = "Anmeldung fehlgeschlagen.";
 
 /** The code is only trimmed: its letters reach the server as typed. */
 export async function resolveInviteCode(code: string): Promise<InvitePreview> {
