@@ -6,16 +6,14 @@
 import { z } from "zod";
 
 import { ForbiddenError, NotFoundError, UnauthorizedError } from "../../src/api/errors";
-import { CreateOrderRequestSchema } from "../../src/api/schemas/order";
 import { secretsEqual } from "../core/ids";
 import type { Platform } from "../core/platform";
 import { route, type Route, type RouteContext } from "../core/router";
 import { createPairingCode } from "../domain/devices";
 import { createInvite } from "../domain/invites";
 import { orderListItem } from "../domain/orders";
-import { placeOrder } from "../domain/placement";
 import type { Business } from "../domain/state";
-import { demoOrderRequest } from "../seed/customers";
+import { placeDemoOrder } from "../seed/customers";
 
 export const DEV_SECRET_HEADER = "x-dev-secret";
 
@@ -51,14 +49,6 @@ export function findBusiness(platform: Platform, key: string | undefined): Busin
   const business = key ? businesses.find((b) => b.id === key || b.slug === key) : businesses[0];
   if (!business) throw new NotFoundError("Betrieb nicht gefunden.");
   return business;
-}
-
-/** Places one random customer's order, as the public order placement would. */
-export function placeDemoOrder(platform: Platform, business: Business, random: () => number) {
-  const request = CreateOrderRequestSchema.parse(
-    demoOrderRequest(platform.state, business, random),
-  );
-  return placeOrder(platform, business, request, null).order;
 }
 
 /** A POST tool acting on one business, named by id or slug in the body (the first one when absent). */

@@ -1,8 +1,10 @@
 /** Believable customers and random orders for the demo businesses. */
 import type { z } from "zod";
 
-import type { CreateOrderRequestSchema } from "../../src/api/schemas/order";
+import { CreateOrderRequestSchema } from "../../src/api/schemas/order";
+import type { Platform } from "../core/platform";
 import { businessProducts, productGroups } from "../domain/menu";
+import { placeOrder } from "../domain/placement";
 import type { Business, LocalState } from "../domain/state";
 
 export type OrderRequest = z.input<typeof CreateOrderRequestSchema>;
@@ -112,4 +114,17 @@ export function demoOrderRequest(
     request.deliveryAddress = { ...address };
   }
   return request;
+}
+
+/** Places one random customer's order, as the public order placement would. */
+export function placeDemoOrder(
+  platform: Platform,
+  business: Business,
+  random: () => number,
+  shape?: OrderShape,
+) {
+  const request = CreateOrderRequestSchema.parse(
+    demoOrderRequest(platform.state, business, random, shape),
+  );
+  return placeOrder(platform, business, request, null).order;
 }

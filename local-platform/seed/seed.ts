@@ -4,7 +4,6 @@
  * hours, delivery zones, offers, a terminal, and orders in every status.
  */
 import type { OrderStatus } from "../../src/api/rules/orders";
-import { CreateOrderRequestSchema } from "../../src/api/schemas/order";
 import { digest, newId, newSecret } from "../core/ids";
 import { createInvite } from "../domain/invites";
 import { DEFAULT_CONFIG, type Platform } from "../core/platform";
@@ -12,11 +11,10 @@ import { Scheduler } from "../core/scheduler";
 import { localDayAt, localParts } from "../core/time";
 import { PairingGuard } from "../domain/devices";
 import { changeOrderStatus, markOrderPaid } from "../domain/orders";
-import { placeOrder } from "../domain/placement";
 import { emptyState, type Business, type LocalState, type OpeningWindow, type UserProfile } from "../domain/state";
 import { RealtimeHub } from "../realtime/hub";
 import { DEMO_ACCOUNTS } from "./accounts";
-import { demoOrderRequest, seededRandom, type OrderShape } from "./customers";
+import { placeDemoOrder, seededRandom, type OrderShape } from "./customers";
 import { seedMenu } from "./menu";
 
 const TZ = "Europe/Berlin";
@@ -311,8 +309,7 @@ export function seedDemoState(options: SeedOptions = {}): SeedResult {
   const seedOrders = (b: Business, orders: SeedOrder[], actor: UserProfile) => {
     for (const seed of [...orders].sort((x, y) => y.minutesAgo - x.minutesAgo)) {
       clock = new Date(now.getTime() - seed.minutesAgo * 60_000);
-      const request = CreateOrderRequestSchema.parse(demoOrderRequest(state, b, random, seed.shape));
-      const { order } = placeOrder(seeding, b, request, null);
+      const order = placeDemoOrder(seeding, b, random, seed.shape);
       PATHS[seed.status].forEach((status, i) => {
         clock = new Date(clock.getTime() + (i + 2) * 60_000);
         if (status === "COMPLETED" && order.paymentStatus === "DUE") markOrderPaid(seeding, order);
