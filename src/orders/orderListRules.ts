@@ -3,7 +3,7 @@
  * newest-first order and the texts of an empty list. Pure; they read only an
  * order's id, status and creation time.
  */
-import type { OrderStatus } from "@/api/rules/orders";
+import { isTerminalStatus, type OrderStatus } from "@/api/rules/orders";
 
 export type OrderListScope = "open" | "today" | "all";
 
@@ -13,25 +13,13 @@ export interface ListedOrder {
   createdAt: string;
 }
 
-export const OPEN_ORDER_STATUSES: readonly OrderStatus[] = Object.freeze([
-  "PENDING",
-  "ACCEPTED",
-  "PREPARING",
-  "READY",
-]);
-
-export const CLOSED_ORDER_STATUSES: readonly OrderStatus[] = Object.freeze([
-  "COMPLETED",
-  "REJECTED",
-  "CANCELLED",
-]);
-
+/** Still to be handled: not yet completed, rejected or cancelled. */
 export function isOpenOrder(order: Pick<ListedOrder, "status">): boolean {
-  return OPEN_ORDER_STATUSES.includes(order.status);
+  return !isTerminalStatus(order.status);
 }
 
 export function isClosedOrder(order: Pick<ListedOrder, "status">): boolean {
-  return CLOSED_ORDER_STATUSES.includes(order.status);
+  return isTerminalStatus(order.status);
 }
 
 /** Whether the instant falls on the date's calendar day, both in the device's local time. */
