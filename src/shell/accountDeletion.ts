@@ -1,3 +1,5 @@
+import { failureMessage } from "./errorText";
+
 /** The order in which a member's account is deleted. */
 
 export interface AccountDeletionSteps {
@@ -30,5 +32,5 @@ export async function completePartnerAccountDeletion(steps: AccountDeletionSteps
 
 /** The failure's own message (also a blank one) when it is an error object. */
 export function deletionFailureMessage(failure: unknown): string {
-  return failure instanceof Error ? failure.message : DELETE_FAILED_MESSAGE;
+  return failureMessage(failure, DELETE_FAILED_MESSAGE);
 }

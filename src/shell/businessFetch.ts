@@ -2,6 +2,7 @@ import type { BusinessType, Permission, Role } from "@/api/rules/roles";
 import type { PartnerBusiness, PartnerBusinessesResponse } from "@/api/schemas/partner/account";
 
 import { recordPartnerLoginEvent } from "./authLog";
+import { failureMessage } from "./errorText";
 
 /** One business of the signed-in member. */
 export interface MyBusiness {
@@ -45,7 +46,7 @@ export function toMembership(item: PartnerBusiness): Membership {
 
 /** The message a failed list load leaves in the business context. */
 export function businessLoadErrorMessage(failure: unknown): string {
-  return failure instanceof Error ? failure.message : BUSINESSES_LOAD_FAILED_MESSAGE;
+  return failureMessage(failure, BUSINESSES_LOAD_FAILED_MESSAGE);
 }
 
 export interface BusinessFetchHandlers {

@@ -4,6 +4,11 @@ export function errorMessageOr(failure: unknown, fallback: string): string {
   return fallback;
 }
 
+/** The failure's own message (also a blank one) when it is an error object, else the fallback. */
+export function failureMessage(failure: unknown, fallback: string): string {
+  return failure instanceof Error ? failure.message : fallback;
+}
+
 /** Shared by the manager's and the terminal's order lists. */
 export const ORDERS_LOAD_FAILED_MESSAGE = "Bestellungen konnten nicht geladen werden.";
 export const STATUS_CHANGE_FAILED_MESSAGE =

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { useAuth } from "./auth";
 import { SIGN_IN_FAILED_MESSAGE } from "./authMessages";
 import { useBusiness } from "./business";
+import { failureMessage } from "./errorText";
 import {
   InviteBusinessCard,
   InviteError,
@@ -17,7 +18,6 @@ import {
   INVALID_CODE_MESSAGE,
   SIGN_UP_FAILED_MESSAGE,
   acceptInvite,
-  failureMessage,
   resolveInviteCode,
   resolveInviteCodePublic,
   type InviteStep,

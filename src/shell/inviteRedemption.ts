@@ -54,8 +54,3 @@ export async function resolveInviteCodePublic(code: string): Promise<PublicInvit
 export async function acceptInvite(code: string): Promise<void> {
   await apiClient.partner.acceptInvite(code.trim());
 }
-
-/** A failure's own message when it is an error object, else the fallback. */
-export function failureMessage(failure: unknown, fallback: string): string {
-  return failure instanceof Error ? failure.message : fallback;
-}

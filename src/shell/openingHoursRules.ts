@@ -4,6 +4,8 @@
  */
 import type { BusinessPublic, HoursOverride, OpeningHour } from "@/api/schemas/public";
 
+import { failureMessage } from "./errorText";
+
 export type { HoursOverride, OpeningHour } from "@/api/schemas/public";
 
 export const WEEKDAY_LABEL_DE: Readonly<Record<number, string>> = Object.freeze({
@@ -109,5 +111,5 @@ export function hoursFromBusiness(business: BusinessPublic): HeldHours {
 
 /** A failed load's message: the error's own, else the fallback. */
 export function hoursLoadErrorMessage(failure: unknown): string {
-  return failure instanceof Error ? failure.message : HOURS_LOAD_FAILED_MESSAGE;
+  return failureMessage(failure, HOURS_LOAD_FAILED_MESSAGE);
 }
