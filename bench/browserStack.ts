@@ -1,8 +1,7 @@
 /**
  * What the browser benchmarks share: the local stack (Auth emulator, local
  * platform, web build) on free ports, the system's Chromium, the demo owner
- * signed in on a business, a freshly paired terminal, the /__dev tools, and
- * the small statistics and table printing.
+ * signed in on a business, a freshly paired terminal and the /__dev tools.
  *
  * The web build has a folder of its own, so that a journey or demo that
  * rebuilds the shared one cannot pull it away in the middle of a run;
@@ -128,33 +127,4 @@ export async function pairTerminal(bench: BenchStack, page: Page): Promise<void>
   await page.getByLabel("Kopplungscode, sechs Ziffern").fill(code);
   await page.getByRole("button", { name: "VERBINDEN" }).click();
   await page.getByText("Aktuelle Bestellungen").waitFor({ timeout: 15_000 });
-}
-
-export function percentile(samples: readonly number[], p: number): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  if (sorted.length === 0) return Number.NaN;
-  return sorted[
-    Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))
-  ]!;
-}
-
-export const median = (samples: readonly number[]) => percentile(samples, 50);
-
-export const ms = (value: number) => (Number.isFinite(value) ? `${value.toFixed(1)} ms` : "–");
-
-/** Prints rows as a table with left-aligned first column and right-aligned figures. */
-export function printTable(rows: readonly (readonly string[])[]): void {
-  const widths = rows[0]!.map((_, column) =>
-    Math.max(...rows.map((row) => (row[column] ?? "").length)),
-  );
-  for (const [index, row] of rows.entries()) {
-    console.log(
-      row
-        .map((cell, column) =>
-          column === 0 ? cell.padEnd(widths[column]!) : cell.padStart(widths[column]!),
-        )
-        .join("   "),
-    );
-    if (index === 0) console.log(widths.map((w) => "-".repeat(w)).join("   "));
-  }
 }

@@ -41,6 +41,8 @@ import { printableToReceipt } from "@/device/receiptModel";
 import { buildSunmiReceiptCommands } from "@/device/sunmiReceipt";
 import { setKeyValueStore, type KeyValueStore } from "@/shell/keyValueStore";
 
+import { median, percentile } from "./stats";
+
 const ORDERS = Number(process.argv[2] ?? 300);
 const WARMUP = 20;
 const TOKEN = "dvt_bench_0123456789abcdefgh";
@@ -169,14 +171,8 @@ const fakePrinter = {
   },
 };
 
-function percentile(sorted: number[], p: number): number {
-  const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
-  return sorted[index];
-}
-
 function summary(samples: number[]) {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return { median: percentile(sorted, 50), p95: percentile(sorted, 95) };
+  return { median: median(samples), p95: percentile(samples, 95) };
 }
 
 const ms = (value: number) => `${value.toFixed(3)} ms`;

@@ -28,17 +28,14 @@ import {
   BUSINESS,
   PHONE,
   TERMINAL,
-  median,
-  ms,
   newContext,
   pairTerminal,
-  percentile,
-  printTable,
   signInOwner,
   startBenchStack,
   subscribed,
   type BenchStack,
 } from "./browserStack";
+import { median, ms, percentile, printTable } from "./stats";
 
 const ORDERS = Number(process.argv[2] ?? 30);
 const WARMUP = 3;

@@ -32,15 +32,12 @@ import {
   BUSINESS,
   PHONE,
   TERMINAL,
-  median,
-  ms,
   newContext,
   pairTerminal,
-  percentile,
-  printTable,
   signInOwner,
   startBenchStack,
 } from "./browserStack";
+import { median, ms, percentile, printTable } from "./stats";
 
 const RUNS = Number(process.argv[2] ?? 5);
 const OPEN_ORDERS = 500;
