@@ -35,7 +35,9 @@ export const PartnerOptionGroupSchema = z.object({
   options: z.array(PartnerOptionSchema),
 });
 
-export const PartnerOptionGroupsResponseSchema = z.object({ items: z.array(PartnerOptionGroupSchema) });
+export const PartnerOptionGroupsResponseSchema = z.object({
+  items: z.array(PartnerOptionGroupSchema),
+});
 export const PartnerOptionGroupResponseSchema = z.object({ group: PartnerOptionGroupSchema });
 
 const GroupNameSchema = unitBounds(z.string(), 1, 80);
@@ -44,22 +46,31 @@ const MinSelectSchema = z.number().int().min(0);
 const MaxSelectSchema = z.number().int().min(1);
 const SortOrderInputSchema = z.number().int().min(0);
 
-export const CreateOptionGroupRequestSchema = z.object({
+// Fields every group request carries, product group or shared group alike.
+const createGroupFields = {
   name: GroupNameSchema,
   selectionMode: OptionGroupSelectionModeSchema,
   required: z.boolean().default(false),
   minSelect: MinSelectSchema.default(0),
   maxSelect: MaxSelectSchema.nullish(),
+};
+
+const updateGroupFields = {
+  name: GroupNameSchema.optional(),
+  selectionMode: OptionGroupSelectionModeSchema.optional(),
+  required: z.boolean().optional(),
+  minSelect: MinSelectSchema.optional(),
+  maxSelect: MaxSelectSchema.nullish(),
+};
+
+export const CreateOptionGroupRequestSchema = z.object({
+  ...createGroupFields,
   isVariantGroup: z.boolean().default(false),
 });
 
 export const UpdateOptionGroupRequestSchema = requireSomeField(
   z.object({
-    name: GroupNameSchema.optional(),
-    selectionMode: OptionGroupSelectionModeSchema.optional(),
-    required: z.boolean().optional(),
-    minSelect: MinSelectSchema.optional(),
-    maxSelect: MaxSelectSchema.nullish(),
+    ...updateGroupFields,
     isVariantGroup: z.boolean().optional(),
     sortOrder: SortOrderInputSchema.optional(),
   }),
@@ -118,24 +129,18 @@ export const PartnerSharedOptionGroupSchema = z.object({
 export const PartnerSharedOptionGroupsResponseSchema = z.object({
   items: z.array(PartnerSharedOptionGroupSchema),
 });
-export const PartnerSharedOptionGroupResponseSchema = z.object({ group: PartnerSharedOptionGroupSchema });
+export const PartnerSharedOptionGroupResponseSchema = z.object({
+  group: PartnerSharedOptionGroupSchema,
+});
 
 export const CreateSharedOptionGroupRequestSchema = z.object({
-  name: GroupNameSchema,
-  selectionMode: OptionGroupSelectionModeSchema,
-  required: z.boolean().default(false),
-  minSelect: MinSelectSchema.default(0),
-  maxSelect: MaxSelectSchema.nullish(),
+  ...createGroupFields,
   active: z.boolean().default(true),
 });
 
 export const UpdateSharedOptionGroupRequestSchema = requireSomeField(
   z.object({
-    name: GroupNameSchema.optional(),
-    selectionMode: OptionGroupSelectionModeSchema.optional(),
-    required: z.boolean().optional(),
-    minSelect: MinSelectSchema.optional(),
-    maxSelect: MaxSelectSchema.nullish(),
+    ...updateGroupFields,
     active: z.boolean().optional(),
     sortOrder: SortOrderInputSchema.optional(),
   }),
@@ -169,14 +174,22 @@ export type UpdateOptionRequest = z.infer<typeof UpdateOptionRequestSchema>;
 export type PartnerSharedOption = z.infer<typeof PartnerSharedOptionSchema>;
 export type PartnerAttachedProduct = z.infer<typeof PartnerAttachedProductSchema>;
 export type PartnerSharedOptionGroup = z.infer<typeof PartnerSharedOptionGroupSchema>;
-export type PartnerSharedOptionGroupsResponse = z.infer<typeof PartnerSharedOptionGroupsResponseSchema>;
-export type PartnerSharedOptionGroupResponse = z.infer<typeof PartnerSharedOptionGroupResponseSchema>;
+export type PartnerSharedOptionGroupsResponse = z.infer<
+  typeof PartnerSharedOptionGroupsResponseSchema
+>;
+export type PartnerSharedOptionGroupResponse = z.infer<
+  typeof PartnerSharedOptionGroupResponseSchema
+>;
 export type CreateSharedOptionGroupRequest = z.infer<typeof CreateSharedOptionGroupRequestSchema>;
 export type UpdateSharedOptionGroupRequest = z.infer<typeof UpdateSharedOptionGroupRequestSchema>;
 export type CreateSharedOptionRequest = z.infer<typeof CreateSharedOptionRequestSchema>;
 export type UpdateSharedOptionRequest = z.infer<typeof UpdateSharedOptionRequestSchema>;
-export type SetSharedOptionGroupProductsRequest = z.infer<typeof SetSharedOptionGroupProductsRequestSchema>;
+export type SetSharedOptionGroupProductsRequest = z.infer<
+  typeof SetSharedOptionGroupProductsRequestSchema
+>;
 export type CreateOptionGroupRequestInput = z.input<typeof CreateOptionGroupRequestSchema>;
 export type CreateOptionRequestInput = z.input<typeof CreateOptionRequestSchema>;
-export type CreateSharedOptionGroupRequestInput = z.input<typeof CreateSharedOptionGroupRequestSchema>;
+export type CreateSharedOptionGroupRequestInput = z.input<
+  typeof CreateSharedOptionGroupRequestSchema
+>;
 export type CreateSharedOptionRequestInput = z.input<typeof CreateSharedOptionRequestSchema>;
