@@ -18,8 +18,8 @@ import {
   type WebSocket,
 } from "@playwright/test";
 
-import { CHROMIUM_MISSING_MESSAGE, findChromium } from "../e2e/chromium";
-import { DEMO_ACCOUNTS } from "../local-platform/seed/accounts";
+import { CHROMIUM_ARGS, CHROMIUM_MISSING_MESSAGE, findChromium } from "../e2e/chromium";
+import { chooseBusiness, signInAs } from "../e2e/helpers";
 import { startLocalStack, type LocalStack } from "../local-platform/stack";
 import { DEV_SECRET_HEADER } from "../local-platform/routes/dev";
 import { REPO_ROOT } from "../local-platform/paths";
@@ -52,12 +52,7 @@ export async function startBenchStack(): Promise<BenchStack> {
   const stack = await startLocalStack({ port: 0, webDir });
   const browser = await chromium.launch({
     executablePath,
-    args: [
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--no-first-run",
-    ],
+    args: [...CHROMIUM_ARGS],
   });
   const devTool = async <T>(tool: string, body: unknown = {}): Promise<T> => {
     const res = await fetch(`${stack.url}/__dev/${tool}`, {
@@ -109,12 +104,8 @@ export function subscribed(page: Page): Promise<void> {
 
 /** Signs the demo owner in and chooses the business; the start tab is showing afterwards. */
 export async function signInOwner(page: Page): Promise<void> {
-  const { email, password } = DEMO_ACCOUNTS.owner;
-  await page.goto("/login");
-  await page.locator('input[type="email"]').fill(email);
-  await page.locator('input[type="password"]').fill(password);
-  await page.getByRole("button", { name: "Anmelden", exact: true }).click();
-  await page.getByText(BUSINESS.name, { exact: true }).first().click();
+  await signInAs(page, "owner");
+  await chooseBusiness(page, BUSINESS.name);
   await page.getByText("Start", { exact: true }).first().waitFor();
 }
 

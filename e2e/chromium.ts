@@ -23,3 +23,11 @@ export function findChromium(): string | undefined {
 
 export const CHROMIUM_MISSING_MESSAGE =
   "Kein Chromium gefunden. Bitte Debians Chromium installieren (apt-get install -y chromium) oder CHROMIUM_PATH setzen.";
+
+/** Keeps the browser quiet: no background traffic, updates, sync or first-run pages. */
+export const CHROMIUM_ARGS: readonly string[] = [
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--no-first-run",
+];
