@@ -10,13 +10,7 @@
  */
 import path from "node:path";
 
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type Page,
-  type WebSocket,
-} from "@playwright/test";
+import { chromium, type Browser, type BrowserContext, type Page } from "@playwright/test";
 
 import { CHROMIUM_ARGS, CHROMIUM_MISSING_MESSAGE, findChromium } from "../e2e/chromium";
 import { chooseBusiness, signInAs } from "../e2e/helpers";
@@ -87,18 +81,6 @@ export function newContext(
     viewport,
     locale: "de-DE",
     timezoneId: "Europe/Berlin",
-  });
-}
-
-/** Resolves once the page's realtime socket has sent its subscription. */
-export function subscribed(page: Page): Promise<void> {
-  return new Promise((resolve) => {
-    page.on("websocket", (socket: WebSocket) => {
-      if (!socket.url().includes("/v1/realtime")) return;
-      socket.on("framesent", (frame) => {
-        if (typeof frame.payload === "string" && frame.payload.includes('"SUBSCRIBE"')) resolve();
-      });
-    });
   });
 }
 

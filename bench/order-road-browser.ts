@@ -24,6 +24,7 @@
  */
 import type { Page, Request } from "@playwright/test";
 
+import { subscribed } from "../e2e/helpers";
 import {
   BUSINESS,
   PHONE,
@@ -32,7 +33,6 @@ import {
   pairTerminal,
   signInOwner,
   startBenchStack,
-  subscribed,
   type BenchStack,
 } from "./browserStack";
 import { median, ms, percentile, printTable } from "./stats";

@@ -1,5 +1,5 @@
 /** Steps the journeys share: signing in, choosing a business, the tab bar, the demo tools. */
-import { expect, type APIRequestContext, type Page } from "@playwright/test";
+import { expect, type APIRequestContext, type Page, type WebSocket } from "@playwright/test";
 
 import { DEMO_ACCOUNTS } from "../local-platform/seed/accounts";
 import { devTool } from "./fixtures";
@@ -66,10 +66,26 @@ export function pairingCode(request: APIRequestContext, business?: string) {
 
 /** A fresh one-time staff invitation code of a demo business. */
 export function inviteCode(request: APIRequestContext, business?: string) {
-  return devTool<{ code: string; businessName: string }>(request, "invite-code", business ? { business } : {});
+  return devTool<{ code: string; businessName: string }>(
+    request,
+    "invite-code",
+    business ? { business } : {},
+  );
 }
 
 /** Puts the platform's records back to the demo seed. */
 export function resetDemo(request: APIRequestContext) {
   return devTool(request, "reset");
+}
+
+/** Resolves once the page's realtime socket has sent its subscription. */
+export function subscribed(page: Page): Promise<void> {
+  return new Promise((resolve) => {
+    page.on("websocket", (socket: WebSocket) => {
+      if (!socket.url().includes("/v1/realtime")) return;
+      socket.on("framesent", (frame) => {
+        if (typeof frame.payload === "string" && frame.payload.includes('"SUBSCRIBE"')) resolve();
+      });
+    });
+  });
 }

@@ -1,5 +1,3 @@
-import type { Page, WebSocket } from "@playwright/test";
-
 import { orderDisplayNumber, type OrderNumberFields } from "../src/api/rules/orders";
 import { expect, stackUrl, test } from "./fixtures";
 import {
@@ -9,21 +7,10 @@ import {
   placeOrder,
   resetDemo,
   signInAs,
+  subscribed,
 } from "./helpers";
 
 const BUSINESS = { slug: "vesuvio-altstadt", name: "Pizzeria Vesuvio Altstadt" };
-
-/** Resolves once the page's realtime socket has sent its subscription. */
-function subscribed(page: Page): Promise<void> {
-  return new Promise((resolve) => {
-    page.on("websocket", (socket: WebSocket) => {
-      if (!socket.url().includes("/v1/realtime")) return;
-      socket.on("framesent", (frame) => {
-        if (typeof frame.payload === "string" && frame.payload.includes('"SUBSCRIBE"')) resolve();
-      });
-    });
-  });
-}
 
 test("an order reaches the owner and a paired terminal live; the terminal's step shows on the owner's list", async ({
   page,
