@@ -4,16 +4,19 @@ export const DEFAULT_COUNTRY_CODE = "49";
 export const MIN_PHONE_DIGITS = 8;
 export const MAX_PHONE_DIGITS = 15;
 
-export type PhoneErrorCode = "EMPTY" | "NON_NUMERIC" | "INVALID_COUNTRY_CODE" | "TOO_SHORT" | "TOO_LONG";
+export type PhoneErrorCode =
+  "EMPTY" | "NON_NUMERIC" | "INVALID_COUNTRY_CODE" | "TOO_SHORT" | "TOO_LONG";
 
 export type PhoneResult = { ok: true; e164: string } | { ok: false; error: PhoneErrorCode };
 
+export const INVALID_PHONE_MESSAGE = "Die Telefonnummer ist ungültig.";
+
 const PHONE_ERROR_MESSAGES: ReadonlyMap<string, string> = new Map<PhoneErrorCode, string>([
   ["EMPTY", "Bitte gib deine Telefonnummer ein."],
-  ["NON_NUMERIC", "Die Telefonnummer ist ungültig."],
-  ["INVALID_COUNTRY_CODE", "Die Telefonnummer ist ungültig."],
-  ["TOO_SHORT", "Die Telefonnummer ist ungültig."],
-  ["TOO_LONG", "Die Telefonnummer ist ungültig."],
+  ["NON_NUMERIC", INVALID_PHONE_MESSAGE],
+  ["INVALID_COUNTRY_CODE", INVALID_PHONE_MESSAGE],
+  ["TOO_SHORT", INVALID_PHONE_MESSAGE],
+  ["TOO_LONG", INVALID_PHONE_MESSAGE],
 ]);
 
 /**

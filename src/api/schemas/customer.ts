@@ -1,11 +1,11 @@
 // A signed-in customer's own profile and the deletion of their account.
 import { z } from "zod";
 
-import { isValidPhone } from "../rules/phone";
+import { INVALID_PHONE_MESSAGE, isValidPhone } from "../rules/phone";
 import { IdSchema, IsoDateTimeSchema, requireSomeField } from "./common";
 import { unitBounds } from "./textLength";
 
-export const INVALID_PHONE_MESSAGE = "Die Telefonnummer ist ungültig.";
+export { INVALID_PHONE_MESSAGE };
 
 export const MyProfileResponseSchema = z.object({
   customerProfileId: IdSchema,
