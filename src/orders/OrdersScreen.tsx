@@ -38,11 +38,7 @@ import { useOrders } from "./OrdersProvider";
 import { orderActionHaptic } from "./ordersPlatform";
 import { groupOrders, ordersTabRows, sideMargin, type OrdersTabRow } from "./ordersTabModel";
 
-export { matchesSearch } from "./ordersTabModel";
-
-export { STATUS_CHANGE_FAILED_MESSAGE };
-
-export function statusChangeErrorText(failure: unknown): string {
+function statusChangeErrorText(failure: unknown): string {
   return errorMessageOr(failure, STATUS_CHANGE_FAILED_MESSAGE);
 }
 
@@ -73,6 +69,8 @@ export interface IconSearchToggleProps {
   onChangeText: (text: string) => void;
 }
 
+const SEARCH_LABEL = "Name oder #Code";
+
 /** A round search button that opens into a field; closing clears the search. */
 export function IconSearchToggle({ value, onChangeText }: IconSearchToggleProps) {
   const [open, setOpen] = useState(false);
@@ -92,12 +90,12 @@ export function IconSearchToggle({ value, onChangeText }: IconSearchToggleProps)
         autoFocus
         value={value}
         onChangeText={onChangeText}
-        placeholder="Name oder #Code"
+        placeholder={SEARCH_LABEL}
         placeholderTextColor={colors.textFaint}
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
-        accessibilityLabel="Name oder #Code"
+        accessibilityLabel={SEARCH_LABEL}
         style={styles.searchInput}
       />
       <Pressable
