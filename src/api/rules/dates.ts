@@ -95,7 +95,14 @@ function wallClockAt(timeZone: string, instant: number): WallClock {
 }
 
 /** The UTC instant with these calendar fields; out-of-range fields carry over (day 32 → next month). */
-function utcInstant(year: number, month: number, day: number, hour = 0, minute = 0, second = 0): number {
+function utcInstant(
+  year: number,
+  month: number,
+  day: number,
+  hour = 0,
+  minute = 0,
+  second = 0,
+): number {
   const date = new Date(0);
   date.setUTCFullYear(year, month - 1, day); // unlike Date.UTC, keeps years 0..99 as they are
   date.setUTCHours(hour, minute, second, 0);
@@ -112,14 +119,23 @@ function formatOffset(seconds: number): string {
 /** The zone's offset from UTC at an instant, in whole seconds. */
 function offsetSecondsAt(timeZone: string, instant: number): number {
   const wall = wallClockAt(timeZone, instant);
-  const wallAsUtc = utcInstant(wall.year, wall.month, wall.day, wall.hour, wall.minute, wall.second);
+  const wallAsUtc = utcInstant(
+    wall.year,
+    wall.month,
+    wall.day,
+    wall.hour,
+    wall.minute,
+    wall.second,
+  );
   return Math.round((wallAsUtc - Math.floor(instant / 1000) * 1000) / 1000);
 }
 
 /** The zone's offset from UTC at an instant, in milliseconds; whole minutes only. */
 function offsetAt(timeZone: string, instant: number): number {
   const offsetSeconds = offsetSecondsAt(timeZone, instant);
-  if (offsetSeconds % 60 !== 0) throw new Error(`Zeitzonen-Offset nicht lesbar: ${formatOffset(offsetSeconds)}`);
+  if (offsetSeconds % 60 !== 0) {
+    throw new Error(`Zeitzonen-Offset nicht lesbar: ${formatOffset(offsetSeconds)}`);
+  }
   return offsetSeconds * 1000;
 }
 
@@ -175,7 +191,8 @@ export function germanDate(isoDate: string): string {
 
 const two = (n: number) => String(n).padStart(2, "0");
 const yearText = (year: number) => String(year).padStart(4, "0");
-const localDate = (year: number, month: number, day: number) => `${yearText(year)}-${two(month)}-${two(day)}`;
+const localDate = (year: number, month: number, day: number) =>
+  `${yearText(year)}-${two(month)}-${two(day)}`;
 
 export function todayRange(timeZone: string, now: Date = new Date()): ReportPeriodRange {
   const { year, month, day } = localParts(timeZone, now);
@@ -218,18 +235,24 @@ export function yearRange(timeZone: string, year: number): ReportPeriodRange {
   };
 }
 
-const DAY_TEXT = /^[0-9]{4}-[0-9]{2}-[0-9]{2}$/;
+/** The shape of a local calendar date "YYYY-MM-DD"; the calendar itself is not checked. */
+export const LOCAL_DATE_PATTERN = /^[0-9]{4}-[0-9]{2}-[0-9]{2}$/;
+export const REVERSED_RANGE_MESSAGE = "Startdatum liegt nach dem Enddatum.";
 
 function dayFields(text: string): [number, number, number] {
   return [Number(text.slice(0, 4)), Number(text.slice(5, 7)), Number(text.slice(8, 10))];
 }
 
 /** The days from `firstDay` to `lastDay`, both included. */
-export function customRange(timeZone: string, firstDay: string, lastDay: string): ReportPeriodRange {
+export function customRange(
+  timeZone: string,
+  firstDay: string,
+  lastDay: string,
+): ReportPeriodRange {
   for (const text of [firstDay, lastDay]) {
-    if (!DAY_TEXT.test(text)) throw new RangeError(`Datum muss YYYY-MM-DD sein: ${text}`);
+    if (!LOCAL_DATE_PATTERN.test(text)) throw new RangeError(`Datum muss YYYY-MM-DD sein: ${text}`);
   }
-  if (firstDay > lastDay) throw new RangeError("Startdatum liegt nach dem Enddatum.");
+  if (firstDay > lastDay) throw new RangeError(REVERSED_RANGE_MESSAGE);
   const [fy, fm, fd] = dayFields(firstDay);
   const [ly, lm, ld] = dayFields(lastDay);
   return {
@@ -244,12 +267,18 @@ export function customRange(timeZone: string, firstDay: string, lastDay: string)
 }
 
 /** Year and month of the month before the current one in the zone. */
-export function previousMonth(timeZone: string, now: Date = new Date()): { year: number; month: number } {
+export function previousMonth(
+  timeZone: string,
+  now: Date = new Date(),
+): { year: number; month: number } {
   const { year, month } = localParts(timeZone, now);
   return month === 1 ? { year: year - 1, month: 12 } : { year, month: month - 1 };
 }
 
-export function isPeriodComplete(period: Pick<ReportPeriodRange, "to">, now: Date = new Date()): boolean {
+export function isPeriodComplete(
+  period: Pick<ReportPeriodRange, "to">,
+  now: Date = new Date(),
+): boolean {
   return period.to.getTime() <= now.getTime();
 }
 

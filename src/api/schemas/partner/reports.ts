@@ -1,7 +1,7 @@
 // Today's statistics, the report periods, the report of one period and report downloads.
 import { z } from "zod";
 
-import { REPORT_PERIOD_KINDS } from "../../rules/dates";
+import { LOCAL_DATE_PATTERN, REPORT_PERIOD_KINDS, REVERSED_RANGE_MESSAGE } from "../../rules/dates";
 import { RETENTION_MODES } from "../../rules/retention";
 import { CentsSchema, IdSchema, IsoDateTimeSchema } from "../common";
 
@@ -9,9 +9,6 @@ const LOCAL_DATE_MESSAGE = "Datum muss YYYY-MM-DD sein.";
 const MONTH_NEEDS_YEAR_AND_MONTH = "Monatsbericht braucht year und month.";
 const YEAR_NEEDS_YEAR = "Jahresbericht braucht year.";
 const CUSTOM_NEEDS_RANGE = "Benutzerdefinierter Zeitraum braucht from und to.";
-const CUSTOM_RANGE_REVERSED = "Startdatum liegt nach dem Enddatum.";
-
-const LOCAL_DATE_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
 
 /** A whole number in bounds that may also arrive as its query text ("2020" → 2020). */
 const convertedInt = (min: number, max: number) =>
@@ -69,7 +66,7 @@ export const PartnerReportQuerySchema = z
         ctx.addIssue({ code: "custom", message: CUSTOM_NEEDS_RANGE, path: ["from"] });
       } else if (LOCAL_DATE_PATTERN.test(from) && LOCAL_DATE_PATTERN.test(to) && from > to) {
         // Only well-formed dates are compared; a malformed one carries its own issue.
-        ctx.addIssue({ code: "custom", message: CUSTOM_RANGE_REVERSED, path: ["from"] });
+        ctx.addIssue({ code: "custom", message: REVERSED_RANGE_MESSAGE, path: ["from"] });
       }
     }
   });
