@@ -4,18 +4,27 @@
  */
 import { test as base, expect, type APIRequestContext } from "@playwright/test";
 
+import { DEV_SECRET_HEADER } from "../local-platform/routes/dev";
+
 export { expect };
 
 export function stackUrl(): string {
   const url = process.env.TAVOLEP_E2E_URL;
-  if (!url) throw new Error("TAVOLEP_E2E_URL fehlt: die Tests laufen mit der globalen Einrichtung (npx playwright test).");
+  if (!url)
+    throw new Error(
+      "TAVOLEP_E2E_URL fehlt: die Tests laufen mit der globalen Einrichtung (npx playwright test).",
+    );
   return url;
 }
 
 /** A /__dev tool of the running platform (place an order, pairing code, reset). */
-export async function devTool<T = unknown>(request: APIRequestContext, tool: string, body: unknown = {}): Promise<T> {
+export async function devTool<T = unknown>(
+  request: APIRequestContext,
+  tool: string,
+  body: unknown = {},
+): Promise<T> {
   const res = await request.post(`${stackUrl()}/__dev/${tool}`, {
-    headers: { "x-dev-secret": process.env.TAVOLEP_E2E_DEV_SECRET ?? "" },
+    headers: { [DEV_SECRET_HEADER]: process.env.TAVOLEP_E2E_DEV_SECRET ?? "" },
     data: body,
   });
   if (!res.ok()) throw new Error(`/__dev/${tool} antwortet ${res.status()}: ${await res.text()}`);
@@ -31,6 +40,9 @@ export const test = base.extend<{ pageErrors: Error[] }>({
     const errors: Error[] = [];
     page.on("pageerror", (error) => errors.push(error));
     await provide(errors);
-    expect(errors.map((e) => e.message), "Fehler in der Seite").toEqual([]);
+    expect(
+      errors.map((e) => e.message),
+      "Fehler in der Seite",
+    ).toEqual([]);
   },
 });
