@@ -1,15 +1,23 @@
 /** Branch lifecycle, public visibility, and whether customers can order from a branch right now. */
 
-export const BRANCH_LIFECYCLES = Object.freeze(["COMING_SOON", "ACTIVE", "TEMPORARILY_CLOSED", "INACTIVE"] as const);
+export const BRANCH_LIFECYCLES = Object.freeze([
+  "COMING_SOON",
+  "ACTIVE",
+  "TEMPORARILY_CLOSED",
+  "INACTIVE",
+] as const);
 export type BranchLifecycle = (typeof BRANCH_LIFECYCLES)[number];
 
-export type BranchOperabilityReason =
-  | "OK"
-  | "BUSINESS_INACTIVE"
-  | "INACTIVE"
-  | "COMING_SOON"
-  | "TEMPORARILY_CLOSED"
-  | "PAUSED";
+/** Why a branch does or does not take orders now. */
+export const BRANCH_OPERABILITY_REASONS = Object.freeze([
+  "OK",
+  "COMING_SOON",
+  "TEMPORARILY_CLOSED",
+  "INACTIVE",
+  "BUSINESS_INACTIVE",
+  "PAUSED",
+] as const);
+export type BranchOperabilityReason = (typeof BRANCH_OPERABILITY_REASONS)[number];
 
 export interface BranchOperabilityInput {
   active: boolean;
@@ -37,13 +45,19 @@ export function branchAcceptsOrders(lifecycle: BranchLifecycle): boolean {
   return lifecycle === "ACTIVE";
 }
 
-function closed(reason: BranchOperabilityReason, message: string, resumesAt: string | null = null): BranchOperability {
+function closed(
+  reason: BranchOperabilityReason,
+  message: string,
+  resumesAt: string | null = null,
+): BranchOperability {
   return { orderable: false, reason, message, resumesAt };
 }
 
 export function evaluateBranchOperability(input: BranchOperabilityInput): BranchOperability {
   const now = input.now ?? new Date();
-  if (!input.active) return closed("BUSINESS_INACTIVE", "Dieser Betrieb ist derzeit nicht verfügbar.");
+  if (!input.active) {
+    return closed("BUSINESS_INACTIVE", "Dieser Betrieb ist derzeit nicht verfügbar.");
+  }
   switch (input.lifecycle) {
     case "INACTIVE":
       return closed("INACTIVE", "Diese Filiale ist derzeit nicht verfügbar.");
@@ -56,7 +70,11 @@ export function evaluateBranchOperability(input: BranchOperabilityInput): Branch
   }
   const until = input.pausedUntil ?? null;
   if (input.isPaused && (until === null || until.getTime() > now.getTime())) {
-    return closed("PAUSED", "Aktuell nehmen wir keine neuen Bestellungen an.", until ? until.toISOString() : null);
+    return closed(
+      "PAUSED",
+      "Aktuell nehmen wir keine neuen Bestellungen an.",
+      until ? until.toISOString() : null,
+    );
   }
   return { orderable: true, reason: "OK", message: "", resumesAt: null };
 }

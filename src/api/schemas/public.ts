@@ -2,7 +2,7 @@
 // with its locations and hours, its menu, its offers and its branches.
 import { z } from "zod";
 
-import { BRANCH_LIFECYCLES } from "../rules/branches";
+import { BRANCH_LIFECYCLES, BRANCH_OPERABILITY_REASONS } from "../rules/branches";
 import {
   AvailabilityStatusSchema,
   BusinessTypeSchema,
@@ -194,14 +194,7 @@ export const OffersResponseSchema = z.object({ items: z.array(OfferPublicSchema)
 export const BranchLifecycleSchema = z.enum(BRANCH_LIFECYCLES);
 
 /** Why a branch does or does not take orders now. */
-export const BranchOrderabilityReasonSchema = z.enum([
-  "OK",
-  "COMING_SOON",
-  "TEMPORARILY_CLOSED",
-  "INACTIVE",
-  "BUSINESS_INACTIVE",
-  "PAUSED",
-]);
+export const BranchOrderabilityReasonSchema = z.enum(BRANCH_OPERABILITY_REASONS);
 
 export const BranchPublicSchema = z.object({
   id: IdSchema,
