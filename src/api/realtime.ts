@@ -70,7 +70,10 @@ function platformWebSocket(): WebSocketFactory | undefined {
 
 function messageText(data: unknown): string | null {
   if (typeof data === "string") return data;
-  if (typeof TextDecoder !== "undefined" && (data instanceof ArrayBuffer || ArrayBuffer.isView(data))) {
+  if (
+    typeof TextDecoder !== "undefined" &&
+    (data instanceof ArrayBuffer || ArrayBuffer.isView(data))
+  ) {
     return new TextDecoder().decode(data);
   }
   return null;
@@ -118,16 +121,7 @@ export class RealtimeClient {
   disconnect(): void {
     this.stopped = true;
     this.session += 1;
-    this.cancelReconnect();
-    const socket = this.socket;
-    this.socket = null;
-    if (socket) {
-      try {
-        socket.close(1000, "client disconnect");
-      } catch {
-        // The socket is given up either way.
-      }
-    }
+    this.dropConnection();
     this.report("closed");
   }
 
@@ -204,7 +198,7 @@ export class RealtimeClient {
     }
   }
 
-  /** A second connect replaces the connection it finds. */
+  /** Closes the socket and cancels a pending attempt; a second connect replaces the connection it finds. */
   private dropConnection(): void {
     this.cancelReconnect();
     const socket = this.socket;
