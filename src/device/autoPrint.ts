@@ -13,7 +13,7 @@ import {
   type AutoPrintStepResult,
   type PrintLedger,
 } from "./printLedger";
-import { PRINT_FAILED_REASON } from "./printerModules";
+import { PRINT_FAILED_REASON } from "./printFailure";
 
 export const ORDER_DETAILS_UNAVAILABLE_REASON = "Bestelldetails konnten nicht geladen werden.";
 export const UNRESOLVED_CLAIM_MESSAGE =

@@ -1,4 +1,5 @@
 import { lookupOptionalNativeModule } from "./nativeModules";
+import { PRINT_FAILED_REASON } from "./printFailure";
 import type { ReceiptCommand } from "./senraiseReceipt";
 import type { SunmiReceiptCommand } from "./sunmiReceipt";
 
@@ -9,8 +10,6 @@ export interface NativePrintAnswer {
 }
 
 export const NO_BUILT_IN_PRINTER = "Kein integrierter Drucker auf diesem Gerät.";
-/** The reason of a failed print that brought no text of its own. */
-export const PRINT_FAILED_REASON = "Druck fehlgeschlagen.";
 
 /** The "TavolepPrinter" module of the app's Android part (Senraise terminals). */
 export interface SenraiseNativeModule {
@@ -148,3 +147,5 @@ export function sunmiPrinter(): SunmiPrinterWrapper {
   );
   return sunmi;
 }
+
+export { PRINT_FAILED_REASON };
