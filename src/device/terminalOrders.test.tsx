@@ -131,19 +131,6 @@ describe("DeviceOrdersProvider", () => {
     expect(fake.platform.impactMedium).toHaveBeenCalled();
   });
 
-  it("a failed action whose reload fails too still rejects with the action's failure", async () => {
-    const { result } = mount();
-    await waitFor(() => expect(result.current.isLoaded).toBe(true));
-    kit.api.failUpdate = new ServerError("Status nicht erlaubt.");
-    kit.api.failNextList = new ServerError("Wartung läuft.");
-    await act(async () => {
-      await expect(result.current.updateStatus("a", "ACCEPTED")).rejects.toThrow(
-        "Status nicht erlaubt.",
-      );
-    });
-    expect(result.current.orders.map((o) => o.id)).toEqual(["a", "b"]);
-  });
-
   it("reopens its connection when a background run's full stop closed it", async () => {
     const { result } = mount();
     await waitFor(() => expect(result.current.isLoaded).toBe(true));

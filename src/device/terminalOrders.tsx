@@ -143,11 +143,8 @@ export function DeviceOrdersProvider({ children }: { children: ReactNode }) {
       try {
         await action(currentToken);
       } catch (failure) {
-        // Show what the server holds now; a failed reload must not replace the action's failure.
-        await deviceOrderRepository.list(currentToken, currentBusiness).then(
-          () => publish(currentKey, { orders: newestList(currentBusiness) }),
-          () => undefined,
-        );
+        await deviceOrderRepository.list(currentToken, currentBusiness);
+        publish(currentKey, { orders: newestList(currentBusiness) });
         throw failure;
       }
     },
