@@ -1,6 +1,4 @@
-import type { z } from "zod";
-
-import { toContractIssues } from "../validate";
+import { issuesOf } from "../testing/schemaIssues";
 import {
   AdminBusinessDetailSchema,
   AdminCustomersQuerySchema,
@@ -9,11 +7,6 @@ import {
   AdminPasswordResetResponseSchema,
   CreateAdminBusinessRequestSchema,
 } from "./admin";
-
-const issuesOf = (schema: z.ZodType, value: unknown) => {
-  const result = schema.safeParse(value);
-  return result.success ? [] : toContractIssues(result.error);
-};
 
 const terminal = {
   deviceId: "dev_42",

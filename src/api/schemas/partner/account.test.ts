@@ -1,6 +1,6 @@
 import type { z } from "zod";
 
-import { toContractIssues } from "../../validate";
+import { issuesOf } from "../../testing/schemaIssues";
 import {
   AcceptInviteRequestSchema,
   CreateInviteRequestSchema,
@@ -14,11 +14,6 @@ import {
   resetUnknownPermissionReporter,
   setUnknownPermissionReporter,
 } from "./account";
-
-const issuesOf = (schema: z.ZodType, value: unknown) => {
-  const result = schema.safeParse(value);
-  return result.success ? [] : toContractIssues(result.error);
-};
 
 const business = {
   id: "biz_7f3k",

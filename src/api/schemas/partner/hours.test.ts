@@ -1,6 +1,6 @@
 import type { z } from "zod";
 
-import { toContractIssues } from "../../validate";
+import { issuesOf } from "../../testing/schemaIssues";
 import {
   BranchPauseResponseSchema,
   BusinessSettingsResponseSchema,
@@ -13,11 +13,6 @@ import {
   UpdateDeliveryZoneRequestSchema,
   WeekdayHoursSchema,
 } from "./hours";
-
-const issuesOf = (schema: z.ZodType, value: unknown) => {
-  const result = schema.safeParse(value);
-  return result.success ? [] : toContractIssues(result.error);
-};
 
 const ORDER = "closeTime muss nach openTime liegen.";
 const REQUIRED = "Mindestens ein Zeitfenster ist erforderlich, wenn der Tag nicht geschlossen ist.";

@@ -1,6 +1,4 @@
-import type { z } from "zod";
-
-import { toContractIssues } from "../../validate";
+import { issuesOf } from "../../testing/schemaIssues";
 import {
   AvailableReportPeriodsResponseSchema,
   PartnerReportDownloadRequestSchema,
@@ -9,10 +7,6 @@ import {
   PartnerReportSchema,
 } from "./reports";
 
-const issuesOf = (schema: z.ZodType, value: unknown) => {
-  const result = schema.safeParse(value);
-  return result.success ? [] : toContractIssues(result.error);
-};
 /** A query text as the server receives it: every value a text. */
 const query = (text: string) => Object.fromEntries(new URLSearchParams(text));
 
