@@ -9,8 +9,9 @@ import type { BranchPausedEvent, ServerEvent } from "@/api/schemas/realtime";
 import { apiClient, REALTIME_BASE_URL } from "@/shell/apiClient";
 
 import { toLocalOrder, type LocalOrder } from "./localOrder";
+import { ORDER_NOT_FOUND_MESSAGE } from "@/shell/errorText";
 
-export const ORDER_NOT_FOUND_MESSAGE = "Bestellung nicht gefunden.";
+export { ORDER_NOT_FOUND_MESSAGE };
 
 /** Steps that a background run wraps around every reload; reloads then queue up. */
 export interface ProcessingLifecycle {

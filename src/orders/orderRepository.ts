@@ -27,8 +27,9 @@ import { apiClient, REALTIME_BASE_URL } from "@/shell/apiClient";
 import { getPartnerIdToken } from "@/shell/idToken";
 
 import { nextOrderAction } from "./orderActions";
+import { ORDER_NOT_FOUND_MESSAGE } from "@/shell/errorText";
 
-export const ORDER_NOT_FOUND_MESSAGE = "Bestellung nicht gefunden.";
+export { ORDER_NOT_FOUND_MESSAGE };
 
 /** The local order record; the manager's details also carry the loyalty fields. */
 export interface LocalOrder extends DeviceLocalOrder {

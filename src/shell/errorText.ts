@@ -10,6 +10,7 @@ export function failureMessage(failure: unknown, fallback: string): string {
 }
 
 /** Shared by the manager's and the terminal's order lists. */
+export const ORDER_NOT_FOUND_MESSAGE = "Bestellung nicht gefunden.";
 export const ORDERS_LOAD_FAILED_MESSAGE = "Bestellungen konnten nicht geladen werden.";
 export const STATUS_CHANGE_FAILED_MESSAGE =
   "Der Status konnte nicht geändert werden. Bitte erneut versuchen.";
