@@ -19,8 +19,10 @@ import { unitBounds } from "./textLength";
 /** Header that carries the guest token of a guest order lookup. */
 export const GUEST_ORDER_TOKEN_HEADER = "x-guest-order-token";
 
-export const DELIVERY_ADDRESS_REQUIRED_MESSAGE = "Für eine Lieferung ist eine Lieferadresse erforderlich.";
-export const PICKUP_WITHOUT_ADDRESS_MESSAGE = "Eine Abholbestellung darf keine Lieferadresse enthalten.";
+export const DELIVERY_ADDRESS_REQUIRED_MESSAGE =
+  "Für eine Lieferung ist eine Lieferadresse erforderlich.";
+export const PICKUP_WITHOUT_ADDRESS_MESSAGE =
+  "Eine Abholbestellung darf keine Lieferadresse enthalten.";
 
 /** The order's number within its business day; null for orders from before daily numbers. */
 export const DailyOrderNumberSchema = z.number().int().positive().nullable().default(null);
@@ -138,6 +140,10 @@ export const PartnerOrderDetailSchema = OrderSchema.extend({
   statusEvents: z.array(OrderStatusEventSchema),
 });
 
+/** The answers of a member's or a terminal's order list and of one of their orders. */
+export const PartnerOrdersResponseSchema = z.object({ items: z.array(PartnerOrderListItemSchema) });
+export const PartnerOrderResponseSchema = z.object({ order: PartnerOrderDetailSchema });
+
 // ---------------------------------------------------------------------------
 // Order list query and status change (requests)
 
@@ -209,10 +215,18 @@ export const CreateOrderRequestSchema = z
   .superRefine((order, ctx) => {
     const hasAddress = order.deliveryAddress !== undefined && order.deliveryAddress !== null;
     if (order.fulfilment === "DELIVERY" && !hasAddress) {
-      ctx.addIssue({ code: "custom", message: DELIVERY_ADDRESS_REQUIRED_MESSAGE, path: ["deliveryAddress"] });
+      ctx.addIssue({
+        code: "custom",
+        message: DELIVERY_ADDRESS_REQUIRED_MESSAGE,
+        path: ["deliveryAddress"],
+      });
     }
     if (order.fulfilment === "PICKUP" && hasAddress) {
-      ctx.addIssue({ code: "custom", message: PICKUP_WITHOUT_ADDRESS_MESSAGE, path: ["deliveryAddress"] });
+      ctx.addIssue({
+        code: "custom",
+        message: PICKUP_WITHOUT_ADDRESS_MESSAGE,
+        path: ["deliveryAddress"],
+      });
     }
   });
 

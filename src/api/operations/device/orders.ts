@@ -1,9 +1,9 @@
-import { z } from "zod";
+import type { z } from "zod";
 
 import { path } from "../../path";
 import {
-  PartnerOrderDetailSchema,
-  PartnerOrderListItemSchema,
+  PartnerOrderResponseSchema,
+  PartnerOrdersResponseSchema,
   type PartnerOrdersQueryInput,
   type UpdateOrderStatusRequestSchema,
 } from "../../schemas/order";
@@ -17,14 +17,14 @@ export const ordersOperations = (send: Send) => ({
       path: "/v1/devices/orders",
       deviceToken,
       query,
-      response: z.object({ items: z.array(PartnerOrderListItemSchema) }),
+      response: PartnerOrdersResponseSchema,
     }),
 
   getOrder: async (deviceToken: string, orderId: string) =>
     send({
       path: path`/v1/devices/orders/${orderId}`,
       deviceToken,
-      response: z.object({ order: PartnerOrderDetailSchema }),
+      response: PartnerOrderResponseSchema,
     }),
 
   updateOrderStatus: async (
@@ -37,7 +37,7 @@ export const ordersOperations = (send: Send) => ({
       path: path`/v1/devices/orders/${orderId}/status`,
       deviceToken,
       body,
-      response: z.object({ order: PartnerOrderDetailSchema }),
+      response: PartnerOrderResponseSchema,
     }),
 
   /** Sends no body. */
@@ -46,6 +46,6 @@ export const ordersOperations = (send: Send) => ({
       method: "PATCH",
       path: path`/v1/devices/orders/${orderId}/mark-paid`,
       deviceToken,
-      response: z.object({ order: PartnerOrderDetailSchema }),
+      response: PartnerOrderResponseSchema,
     }),
 });
