@@ -9,11 +9,6 @@ export interface OfferDeepLink {
 
 const LINK_PATTERN = new RegExp(`^${CUSTOMER_APP_SCHEME}://+offer/([^/?#]+)(?:\\?([^#]*))?`);
 
-/** Letters, digits and - _ . ! ~ * ' ( ) stay; everything else becomes %XX of its UTF-8 bytes. */
-function encode(value: string): string {
-  return encodeURIComponent(value);
-}
-
 function decodeOrKeep(value: string): string {
   try {
     return decodeURIComponent(value);
@@ -22,9 +17,10 @@ function decodeOrKeep(value: string): string {
   }
 }
 
+/** Ids are percent-encoded: letters, digits and - _ . ! ~ * ' ( ) stay, the rest as UTF-8 %XX. */
 export function buildOfferDeepLink(link: { offerId: string; businessId?: string | null }): string {
-  const base = `${CUSTOMER_APP_SCHEME}://offer/${encode(link.offerId)}`;
-  return link.businessId ? `${base}?businessId=${encode(link.businessId)}` : base;
+  const base = `${CUSTOMER_APP_SCHEME}://offer/${encodeURIComponent(link.offerId)}`;
+  return link.businessId ? `${base}?businessId=${encodeURIComponent(link.businessId)}` : base;
 }
 
 export function parseOfferDeepLink(text: string): OfferDeepLink | null {
