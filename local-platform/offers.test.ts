@@ -54,7 +54,7 @@ it("creates a bundle, pauses and reactivates it, and shows running offers to gue
 });
 
 it.each([
-  ["an end before its start", { endsAt: inDays(-30) }, "endsAt"],
+  ["an end before its start", { endsAt: inDays(-60) }, "endsAt"],
   ["a product of another business", { productId: "prd_not_ours" }, "productId"],
 ])("refuses a change with %s", async (_case, change, path) => {
   const { items } = await h.as("owner").partner.listOffers(altstadt());
