@@ -27,19 +27,19 @@ import { WebSocket, WebSocketServer } from "ws";
 import { createTavolepClient } from "@/api/client";
 import { RealtimeClient, type WebSocketFactory } from "@/api/realtime";
 import { orderDetailFixture, orderListItemFixture } from "@/api/testing/fixtures";
-import { INITIAL_ALERT_STATE, pruneSeen, reduceAlert } from "@/device/alert";
+import { INITIAL_ALERT_STATE, pruneSeen, reduceAlert } from "@/features/terminal/alerts/alert";
 import {
   devicePrintState,
   printOrderTicket,
   startConcurrentPrintPass,
   type OrderTicketPrinter,
-} from "@/device/autoPrint";
-import { DeviceOrderRepository } from "@/device/deviceOrderRepository";
-import type { LocalOrder } from "@/device/localOrder";
-import { orderToPrintable, type PrintableOrder } from "@/device/printable";
-import { printableToReceipt } from "@/device/receiptModel";
-import { buildSunmiReceiptCommands } from "@/device/sunmiReceipt";
-import { setKeyValueStore, type KeyValueStore } from "@/shell/keyValueStore";
+} from "@/features/terminal/printing/autoPrint";
+import { DeviceOrderRepository } from "@/features/terminal/board/deviceOrderRepository";
+import type { LocalOrder } from "@/features/orders/model/localOrder";
+import { orderToPrintable, type PrintableOrder } from "@/features/terminal/printing/printable";
+import { printableToReceipt } from "@/features/terminal/printing/receiptModel";
+import { buildSunmiReceiptCommands } from "@/features/terminal/printing/sunmiReceipt";
+import { setKeyValueStore, type KeyValueStore } from "@/lib/keyValueStore";
 
 import { median, percentile } from "./stats";
 

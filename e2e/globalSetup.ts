@@ -11,7 +11,11 @@ import { CHROMIUM_MISSING_MESSAGE, findChromium } from "./chromium";
 export default async function globalSetup(): Promise<() => Promise<void>> {
   if (!findChromium()) throw new Error(CHROMIUM_MISSING_MESSAGE);
   const webDir = process.env.TAVOLEP_WEB_DIR || (await ensureWebBuild());
-  const stack = await startLocalStack({ port: 0, webDir, log: process.env.TAVOLEP_E2E_VERBOSE ? console.log : undefined });
+  const stack = await startLocalStack({
+    port: 0,
+    webDir,
+    log: process.env.TAVOLEP_E2E_VERBOSE ? console.log : undefined,
+  });
   process.env.TAVOLEP_E2E_URL = stack.url;
   process.env.TAVOLEP_E2E_DEV_SECRET = stack.platform.devSecret;
   return async () => {

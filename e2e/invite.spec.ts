@@ -1,7 +1,10 @@
 import { expect, test } from "./fixtures";
 import { inviteCode } from "./helpers";
 
-test("a new account redeems an invitation code and lands in the business", async ({ page, request }) => {
+test("a new account redeems an invitation code and lands in the business", async ({
+  page,
+  request,
+}) => {
   const { code, businessName } = await inviteCode(request);
 
   await page.goto("/login");

@@ -1,4 +1,4 @@
-import { orderDisplayNumber, type OrderNumberFields } from "../src/api/rules/orders";
+import { orderDisplayNumber, type OrderNumberFields } from "@/api/rules/orders";
 import { expect, stackUrl, test } from "./fixtures";
 import {
   chooseBusiness,

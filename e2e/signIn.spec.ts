@@ -1,5 +1,12 @@
 import { expect, test } from "./fixtures";
-import { DEMO_ACCOUNTS, chooseBusiness, expectStartTab, loginFields, signIn, signInAs } from "./helpers";
+import {
+  DEMO_ACCOUNTS,
+  chooseBusiness,
+  expectStartTab,
+  loginFields,
+  signIn,
+  signInAs,
+} from "./helpers";
 
 test("the owner signs in, picks a business and lands on the start tab", async ({ page }) => {
   await signInAs(page, "owner");

@@ -16,12 +16,36 @@ const hour = () => Math.floor(Date.now() / 1000) + 3600;
 describe("member credentials", () => {
   it.each([
     ["no authorization header", undefined, "Nicht angemeldet."],
-    ["a device token", "Device abcdefghijklmnopqrstuvwxyz", "Die Anmeldung ist ungültig oder abgelaufen. Bitte erneut anmelden."],
-    ["a token that is no JWT", "Bearer not-a-token", "Die Anmeldung ist ungültig oder abgelaufen. Bitte erneut anmelden."],
-    ["another project's audience", `Bearer ${fakeIdToken({ sub: owner, aud: "demo-other" })}`, undefined],
-    ["another issuer", `Bearer ${fakeIdToken({ sub: owner, iss: "https://securetoken.google.com/demo-other" })}`, undefined],
-    ["an expired token", `Bearer ${fakeIdToken({ sub: owner, exp: Math.floor(Date.now() / 1000) - 5 })}`, undefined],
-    ["a signed token (not the emulator's)", `Bearer ${fakeIdToken({ sub: owner, exp: hour() }, "demo-tavolep", "RS256")}`, undefined],
+    [
+      "a device token",
+      "Device abcdefghijklmnopqrstuvwxyz",
+      "Die Anmeldung ist ungültig oder abgelaufen. Bitte erneut anmelden.",
+    ],
+    [
+      "a token that is no JWT",
+      "Bearer not-a-token",
+      "Die Anmeldung ist ungültig oder abgelaufen. Bitte erneut anmelden.",
+    ],
+    [
+      "another project's audience",
+      `Bearer ${fakeIdToken({ sub: owner, aud: "demo-other" })}`,
+      undefined,
+    ],
+    [
+      "another issuer",
+      `Bearer ${fakeIdToken({ sub: owner, iss: "https://securetoken.google.com/demo-other" })}`,
+      undefined,
+    ],
+    [
+      "an expired token",
+      `Bearer ${fakeIdToken({ sub: owner, exp: Math.floor(Date.now() / 1000) - 5 })}`,
+      undefined,
+    ],
+    [
+      "a signed token (not the emulator's)",
+      `Bearer ${fakeIdToken({ sub: owner, exp: hour() }, "demo-tavolep", "RS256")}`,
+      undefined,
+    ],
     ["an empty subject", `Bearer ${fakeIdToken({ sub: "" })}`, undefined],
   ])("refuses %s with 401", async (_case, authorization, message) => {
     const res = await rawRequest(`${h.lp.url}/v1/partner/businesses`, {
@@ -38,7 +62,9 @@ describe("member credentials", () => {
   });
 
   it("refuses every bearer operation before sending when the client has no token", async () => {
-    await expect(h.withToken(null).partner.listBusinesses()).rejects.toMatchObject({ name: "UnauthorizedError" });
+    await expect(h.withToken(null).partner.listBusinesses()).rejects.toMatchObject({
+      name: "UnauthorizedError",
+    });
   });
 
   it("knows a newly signed-up account as a user without businesses", async () => {
@@ -52,14 +78,54 @@ describe("roles and businesses", () => {
   const ehrenfeld = () => h.lp.seed.ehrenfeld.id;
 
   it.each([
-    ["staff", "the terminals", (c: ReturnType<Harness["as"]>) => c.partner.listDevices(altstadt()), "Deine Rolle erlaubt diese Aktion nicht."],
-    ["staff", "a pairing code", (c: ReturnType<Harness["as"]>) => c.partner.createPairingCode(altstadt()), "Deine Rolle erlaubt diese Aktion nicht."],
-    ["manager", "another business's orders", (c: ReturnType<Harness["as"]>) => c.partner.listOrders(ehrenfeld()), "Kein Zugriff auf diesen Betrieb."],
-    ["manager", "another business's pause", (c: ReturnType<Harness["as"]>) => c.partner.pauseBranch(ehrenfeld(), { duration: "15_MIN" }), "Kein Zugriff auf diesen Betrieb."],
-    ["admin", "a business's orders (no membership)", (c: ReturnType<Harness["as"]>) => c.partner.listOrders(altstadt()), "Kein Zugriff auf diesen Betrieb."],
-    ["newcomer", "an unknown business", (c: ReturnType<Harness["as"]>) => c.partner.getMenu("biz_does_not_exist"), "Kein Zugriff auf diesen Betrieb."],
-    ["owner", "the fleet", (c: ReturnType<Harness["as"]>) => c.admin.getFleet(), "Nur für Tavolep-Administratoren."],
-    ["newcomer", "the fleet", (c: ReturnType<Harness["as"]>) => c.admin.getFleet(), "Nur für Tavolep-Administratoren."],
+    [
+      "staff",
+      "the terminals",
+      (c: ReturnType<Harness["as"]>) => c.partner.listDevices(altstadt()),
+      "Deine Rolle erlaubt diese Aktion nicht.",
+    ],
+    [
+      "staff",
+      "a pairing code",
+      (c: ReturnType<Harness["as"]>) => c.partner.createPairingCode(altstadt()),
+      "Deine Rolle erlaubt diese Aktion nicht.",
+    ],
+    [
+      "manager",
+      "another business's orders",
+      (c: ReturnType<Harness["as"]>) => c.partner.listOrders(ehrenfeld()),
+      "Kein Zugriff auf diesen Betrieb.",
+    ],
+    [
+      "manager",
+      "another business's pause",
+      (c: ReturnType<Harness["as"]>) => c.partner.pauseBranch(ehrenfeld(), { duration: "15_MIN" }),
+      "Kein Zugriff auf diesen Betrieb.",
+    ],
+    [
+      "admin",
+      "a business's orders (no membership)",
+      (c: ReturnType<Harness["as"]>) => c.partner.listOrders(altstadt()),
+      "Kein Zugriff auf diesen Betrieb.",
+    ],
+    [
+      "newcomer",
+      "an unknown business",
+      (c: ReturnType<Harness["as"]>) => c.partner.getMenu("biz_does_not_exist"),
+      "Kein Zugriff auf diesen Betrieb.",
+    ],
+    [
+      "owner",
+      "the fleet",
+      (c: ReturnType<Harness["as"]>) => c.admin.getFleet(),
+      "Nur für Tavolep-Administratoren.",
+    ],
+    [
+      "newcomer",
+      "the fleet",
+      (c: ReturnType<Harness["as"]>) => c.admin.getFleet(),
+      "Nur für Tavolep-Administratoren.",
+    ],
   ] as const)("refuses the %s %s with 403", async (account, _what, call, message) => {
     await expect(call(h.as(account))).rejects.toMatchObject({ name: "ForbiddenError", message });
   });
@@ -68,8 +134,12 @@ describe("roles and businesses", () => {
     const staff = h.as("staff");
     const { items } = await staff.partner.listOrders(altstadt());
     const pending = items.find((o) => o.status === "PENDING")!;
-    await expect(staff.partner.updateOrderStatus(altstadt(), pending.id, { status: "PREPARING" })).resolves.toBeDefined();
-    await expect(staff.partner.pauseBranch(altstadt(), { duration: "15_MIN" })).resolves.toBeDefined();
+    await expect(
+      staff.partner.updateOrderStatus(altstadt(), pending.id, { status: "PREPARING" }),
+    ).resolves.toBeDefined();
+    await expect(
+      staff.partner.pauseBranch(altstadt(), { duration: "15_MIN" }),
+    ).resolves.toBeDefined();
     await staff.partner.resumeBranch(altstadt());
     const menu = await staff.partner.getMenu(altstadt());
     await expect(
@@ -79,7 +149,9 @@ describe("roles and businesses", () => {
 
   it("answers 404 for an order of another business, even to its owner", async () => {
     const { items } = await h.as("owner").partner.listOrders(ehrenfeld(), { scope: "all" });
-    await expect(h.as("owner").partner.getOrder(altstadt(), items[0]!.id)).rejects.toMatchObject({ name: "NotFoundError" });
+    await expect(h.as("owner").partner.getOrder(altstadt(), items[0]!.id)).rejects.toMatchObject({
+      name: "NotFoundError",
+    });
   });
 });
 
@@ -96,8 +168,12 @@ describe("terminal credentials", () => {
 
   it("keeps a terminal to its own business's orders", async () => {
     const { token } = await h.pairTerminal(h.lp.seed.altstadt.id);
-    const { items } = await h.as("owner").partner.listOrders(h.lp.seed.ehrenfeld.id, { scope: "all" });
-    await expect(h.as("owner").device.getOrder(token, items[0]!.id)).rejects.toMatchObject({ name: "NotFoundError" });
+    const { items } = await h
+      .as("owner")
+      .partner.listOrders(h.lp.seed.ehrenfeld.id, { scope: "all" });
+    await expect(h.as("owner").device.getOrder(token, items[0]!.id)).rejects.toMatchObject({
+      name: "NotFoundError",
+    });
     const own = await h.as("owner").device.listOrders(token, { scope: "all", limit: 200 });
     expect(new Set(own.items.map((o) => o.id)).has(items[0]!.id)).toBe(false);
   });
@@ -137,7 +213,10 @@ describe("dev tools", () => {
   it("place an order with the platform's secret", async () => {
     const res = await place({ "x-dev-secret": h.lp.devSecret });
     expect(res.status).toBe(200);
-    expect(res.json).toMatchObject({ businessName: "Pizzeria Vesuvio Altstadt", order: { status: "PENDING" } });
+    expect(res.json).toMatchObject({
+      businessName: "Pizzeria Vesuvio Altstadt",
+      order: { status: "PENDING" },
+    });
   });
 
   const seed = (headers: Record<string, string>, body: unknown) =>
@@ -154,13 +233,18 @@ describe("dev tools", () => {
     ["for more than 1000 orders", "platform", 1001, 400],
   ])("refuse to seed orders %s", async (_case, secret, count, status) => {
     const headers: Record<string, string> =
-      secret === undefined ? {} : { "x-dev-secret": secret === "platform" ? h.lp.devSecret : secret };
+      secret === undefined
+        ? {}
+        : { "x-dev-secret": secret === "platform" ? h.lp.devSecret : secret };
     expect((await seed(headers, { count })).status).toBe(status);
   });
 
   it("seed many open orders into one business with the platform's secret", async () => {
     const { ehrenfeld } = h.lp.seed;
-    const res = await seed({ "x-dev-secret": h.lp.devSecret }, { business: ehrenfeld.slug, count: 300 });
+    const res = await seed(
+      { "x-dev-secret": h.lp.devSecret },
+      { business: ehrenfeld.slug, count: 300 },
+    );
     expect(res.status).toBe(200);
     const { orderIds } = res.json as { orderIds: string[] };
     expect(new Set(orderIds).size).toBe(300);

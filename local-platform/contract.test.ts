@@ -3,7 +3,7 @@
  * the calls go through the app's own client, which validates each answer, so a
  * call that resolves proves the record holds.
  */
-import { ORDER_STATUSES } from "../src/api/rules/orders";
+import { ORDER_STATUSES } from "@/api/rules/orders";
 import { startHarness, type Harness } from "./testing/harness";
 
 let h: Harness;
@@ -28,25 +28,34 @@ describe("member area", () => {
   it.each([
     ["manager", "MANAGER", 14],
     ["staff", "STAFF", 6],
-  ] as const)("gives the %s one business with the role's permissions", async (account, role, count) => {
-    const { items } = await h.as(account).partner.listBusinesses();
-    expect(items).toHaveLength(1);
-    expect(items[0]?.role).toBe(role);
-    expect(items[0]?.permissions).toHaveLength(count);
-  });
+  ] as const)(
+    "gives the %s one business with the role's permissions",
+    async (account, role, count) => {
+      const { items } = await h.as(account).partner.listBusinesses();
+      expect(items).toHaveLength(1);
+      expect(items[0]?.role).toBe(role);
+      expect(items[0]?.permissions).toHaveLength(count);
+    },
+  );
 
   it("gives the administrator and a new account no business", async () => {
     expect((await h.as("admin").partner.listBusinesses()).items).toEqual([]);
     expect((await h.as("newcomer").partner.listBusinesses()).items).toEqual([]);
   });
 
-  it.each(["open", "today", "last7days", "all"] as const)("lists orders in scope %s", async (scope) => {
-    const { items } = await h.as("owner").partner.listOrders(altstadt(), { scope });
-    expect(items.length).toBeGreaterThan(0);
-    const times = items.map((o) => o.createdAt);
-    expect([...times].sort().reverse()).toEqual(times);
-    if (scope === "open") expect(items.every((o) => ["PENDING", "ACCEPTED", "PREPARING", "READY"].includes(o.status))).toBe(true);
-  });
+  it.each(["open", "today", "last7days", "all"] as const)(
+    "lists orders in scope %s",
+    async (scope) => {
+      const { items } = await h.as("owner").partner.listOrders(altstadt(), { scope });
+      expect(items.length).toBeGreaterThan(0);
+      const times = items.map((o) => o.createdAt);
+      expect([...times].sort().reverse()).toEqual(times);
+      if (scope === "open")
+        expect(
+          items.every((o) => ["PENDING", "ACCEPTED", "PREPARING", "READY"].includes(o.status)),
+        ).toBe(true);
+    },
+  );
 
   it("seeds orders in every status, with detail records that pass", async () => {
     const client = h.as("owner");
@@ -62,22 +71,35 @@ describe("member area", () => {
     const client = h.as("owner");
     const { items } = await client.partner.listOrders(altstadt(), { scope: "all" });
     const target = items[3]!;
-    for (const search of [target.customerName.split(" ")[1]!, target.code, `#${String(target.dailyOrderNumber).padStart(4, "0")}`]) {
+    for (const search of [
+      target.customerName.split(" ")[1]!,
+      target.code,
+      `#${String(target.dailyOrderNumber).padStart(4, "0")}`,
+    ]) {
       const found = await client.partner.listOrders(altstadt(), { scope: "all", search });
-      expect([search, found.items.map((o) => o.id)]).toEqual([search, expect.arrayContaining([target.id])]);
+      expect([search, found.items.map((o) => o.id)]).toEqual([
+        search,
+        expect.arrayContaining([target.id]),
+      ]);
     }
-    expect((await client.partner.listOrders(altstadt(), { scope: "all", limit: 2 })).items).toHaveLength(2);
+    expect(
+      (await client.partner.listOrders(altstadt(), { scope: "all", limit: 2 })).items,
+    ).toHaveLength(2);
   });
 
   it("moves a new order one step, confirms payment, and refuses a step outside the table", async () => {
     const client = h.as("manager");
     const placed = h.lp.placeDemoOrder("vesuvio-altstadt");
-    const { order } = await client.partner.updateOrderStatus(altstadt(), placed.id, { status: "PREPARING" });
+    const { order } = await client.partner.updateOrderStatus(altstadt(), placed.id, {
+      status: "PREPARING",
+    });
     expect(order.status).toBe("PREPARING");
     expect(order.statusEvents.map((e) => e.status)).toEqual(["PENDING", "PREPARING"]);
     const paid = await client.partner.markOrderPaid(altstadt(), placed.id);
     expect(paid.order.paymentStatus).toBe("PAID");
-    await expect(client.partner.updateOrderStatus(altstadt(), placed.id, { status: "COMPLETED" })).rejects.toMatchObject({
+    await expect(
+      client.partner.updateOrderStatus(altstadt(), placed.id, { status: "COMPLETED" }),
+    ).rejects.toMatchObject({
       name: "ConflictError",
       message: "Die Bestellung kann nicht von „In Zubereitung“ zu „Abgeschlossen“ wechseln.",
     });
@@ -95,7 +117,13 @@ describe("member area", () => {
       expect(listed?.orderable).toBe(false);
       expect(listed?.resumesAt).toBe(paused.resumesAt);
       const resumed = await client.partner.resumeBranch(altstadt());
-      expect(resumed).toEqual({ isPaused: false, pausedUntil: null, orderable: true, unavailableMessage: "", resumesAt: null });
+      expect(resumed).toEqual({
+        isPaused: false,
+        pausedUntil: null,
+        orderable: true,
+        unavailableMessage: "",
+        resumesAt: null,
+      });
     },
   );
 
@@ -108,7 +136,9 @@ describe("member area", () => {
     const kasse = items.find((d) => d.name === "Kasse Theke")!;
     expect(kasse).toMatchObject({ status: "ACTIVE", online: false });
     expect(items.some((d) => d.status === "PENDING")).toBe(true);
-    const renamed = await client.partner.renameDevice(altstadt(), kasse.id, { name: "Kasse Eingang" });
+    const renamed = await client.partner.renameDevice(altstadt(), kasse.id, {
+      name: "Kasse Eingang",
+    });
     expect(renamed.device.name).toBe("Kasse Eingang");
     const revoked = await client.partner.revokeDevice(altstadt(), kasse.id);
     expect(revoked.device.status).toBe("REVOKED");
@@ -122,17 +152,27 @@ describe("member area", () => {
     const sizes = pizza.optionGroups.find((g) => g.isVariantGroup)!;
     const extras = pizza.optionGroups.find((g) => g.name === "Extras")!;
     expect(sizes.options.map((o) => o.name)).toEqual(["Klein (26 cm)", "Groß (32 cm)"]);
-    expect(extras.options[0]?.surchargeByVariantLabel).toEqual({ "Klein (26 cm)": 100, "Groß (32 cm)": 150 });
+    expect(extras.options[0]?.surchargeByVariantLabel).toEqual({
+      "Klein (26 cm)": 100,
+      "Groß (32 cm)": 150,
+    });
     expect(menu.products.some((p) => p.name === "Pizza Hawaii")).toBe(false);
     const funghi = menu.products.find((p) => p.name === "Pizza Funghi")!;
-    const answer = await client.partner.setAvailability(altstadt(), funghi.id, { availability: "SOLD_OUT" });
+    const answer = await client.partner.setAvailability(altstadt(), funghi.id, {
+      availability: "SOLD_OUT",
+    });
     expect(answer).toMatchObject({ productId: funghi.id, availability: "SOLD_OUT" });
   });
 
   it("registers and removes a push token", async () => {
     const client = h.as("owner");
     const token = "ExponentPushToken[local-test-123]";
-    const { device } = await client.push.registerDevice({ token, platform: "ANDROID", appType: "PARTNER", locale: "de-DE" });
+    const { device } = await client.push.registerDevice({
+      token,
+      platform: "ANDROID",
+      appType: "PARTNER",
+      locale: "de-DE",
+    });
     expect(device).toMatchObject({ platform: "ANDROID", appType: "PARTNER", active: true });
     expect(await client.push.unregisterDevice(token)).toEqual({ removed: true });
     expect(await client.push.unregisterDevice(token)).toEqual({ removed: false });
@@ -143,15 +183,25 @@ describe("terminal area", () => {
   it("pairs once with a code, then works with its session token", async () => {
     const { token, deviceId } = await h.pairTerminal(altstadt());
     const device = h.as("owner").device;
-    const context = await device.heartbeat(token, { appVersion: "1.0.1", capabilities: { hasPrinter: true } });
-    expect(context).toMatchObject({ deviceId, businessId: altstadt(), isPaused: false, orderable: true });
+    const context = await device.heartbeat(token, {
+      appVersion: "1.0.1",
+      capabilities: { hasPrinter: true },
+    });
+    expect(context).toMatchObject({
+      deviceId,
+      businessId: altstadt(),
+      isPaused: false,
+      orderable: true,
+    });
     expect(await device.getContext(token)).toMatchObject({ deviceId });
 
     const { items } = await device.listOrders(token, { scope: "all" });
     expect(items.length).toBeGreaterThan(5);
     const pending = items.find((o) => o.status === "PENDING")!;
     expect((await device.getOrder(token, pending.id)).order.id).toBe(pending.id);
-    expect((await device.updateOrderStatus(token, pending.id, { status: "ACCEPTED" })).order.status).toBe("ACCEPTED");
+    expect(
+      (await device.updateOrderStatus(token, pending.id, { status: "ACCEPTED" })).order.status,
+    ).toBe("ACCEPTED");
     expect((await device.markOrderPaid(token, pending.id)).order.paymentStatus).toBe("PAID");
 
     expect((await device.pauseBranch(token, { duration: "30_MIN" })).isPaused).toBe(true);
@@ -161,7 +211,9 @@ describe("terminal area", () => {
     const menu = await device.getMenu(token);
     expect(menu.businessId).toBe(altstadt());
     const tiramisu = menu.products.find((p) => p.name === "Tiramisu")!;
-    expect((await device.setAvailability(token, tiramisu.id, { availability: "SOLD_OUT" })).availability).toBe("SOLD_OUT");
+    expect(
+      (await device.setAvailability(token, tiramisu.id, { availability: "SOLD_OUT" })).availability,
+    ).toBe("SOLD_OUT");
   });
 
   it("refuses a used code with a conflict and an unknown code as unauthorized", async () => {
@@ -182,7 +234,9 @@ describe("terminal area", () => {
   it("ends a revoked terminal's session", async () => {
     const { token, deviceId } = await h.pairTerminal(altstadt());
     await h.as("owner").partner.revokeDevice(altstadt(), deviceId);
-    await expect(h.as("owner").device.heartbeat(token)).rejects.toMatchObject({ name: "UnauthorizedError" });
+    await expect(h.as("owner").device.heartbeat(token)).rejects.toMatchObject({
+      name: "UnauthorizedError",
+    });
   });
 });
 
@@ -194,7 +248,11 @@ describe("fleet and public area", () => {
     expect(fleet.items.map((b) => b.slug)).toEqual(["vesuvio-altstadt", "vesuvio-ehrenfeld"]);
     const ehrenfeld = fleet.items[1]!;
     expect(ehrenfeld.status).toBe("ONLINE");
-    expect(ehrenfeld.devices[0]).toMatchObject({ status: "ONLINE", hasPrinter: false, autoPrint: null });
+    expect(ehrenfeld.devices[0]).toMatchObject({
+      status: "ONLINE",
+      hasPrinter: false,
+      autoPrint: null,
+    });
     expect(fleet).toMatchObject({ heartbeatIntervalSeconds: 60, offlineAfterSeconds: 180 });
   });
 
@@ -215,7 +273,12 @@ describe("fleet and public area", () => {
       items: [{ productId: margherita.id, quantity: 2, optionIds: [large.id, cheese.id] }],
     });
     // (850 + 300 + 150) × 2 = 2600, minus the 10 % pickup discount.
-    expect(placed.order).toMatchObject({ subtotalCents: 2600, discountCents: 260, totalCents: 2340, status: "PENDING" });
+    expect(placed.order).toMatchObject({
+      subtotalCents: 2600,
+      discountCents: 260,
+      totalCents: 2340,
+      status: "PENDING",
+    });
     expect(placed.guestToken).toEqual(expect.any(String));
   });
 });

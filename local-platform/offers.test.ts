@@ -21,7 +21,11 @@ it("lists the seeded offers with their status and next run", async () => {
     offerPriceCents: 650,
     nextOccurrence: { kind: "weekly", weekday: 3, startTime: "11:30", endTime: "22:30" },
   });
-  expect(byTitle["Pasta-Woche"]).toMatchObject({ computedStatus: "PLANNED", categoryName: "Pasta", nextOccurrence: { kind: "once" } });
+  expect(byTitle["Pasta-Woche"]).toMatchObject({
+    computedStatus: "PLANNED",
+    categoryName: "Pasta",
+    nextOccurrence: { kind: "once" },
+  });
 });
 
 it("creates a bundle, pauses and reactivates it, and shows running offers to guests", async () => {
@@ -48,9 +52,17 @@ it("creates a bundle, pauses and reactivates it, and shows running offers to gue
   const guestView = await h.withToken(null).public.getOffers("vesuvio-altstadt");
   expect(guestView.items.find((o) => o.id === offer.id)?.activeWindow).not.toBeNull();
 
-  expect((await owner.partner.updateOffer(altstadt(), offer.id, { active: false })).offer.computedStatus).toBe("PAUSED");
-  expect((await h.withToken(null).public.getOffers("vesuvio-altstadt")).items.some((o) => o.id === offer.id)).toBe(false);
-  expect((await owner.partner.updateOffer(altstadt(), offer.id, { active: true })).offer.computedStatus).toBe("ACTIVE");
+  expect(
+    (await owner.partner.updateOffer(altstadt(), offer.id, { active: false })).offer.computedStatus,
+  ).toBe("PAUSED");
+  expect(
+    (await h.withToken(null).public.getOffers("vesuvio-altstadt")).items.some(
+      (o) => o.id === offer.id,
+    ),
+  ).toBe(false);
+  expect(
+    (await owner.partner.updateOffer(altstadt(), offer.id, { active: true })).offer.computedStatus,
+  ).toBe("ACTIVE");
 });
 
 it.each([
@@ -58,14 +70,18 @@ it.each([
   ["a product of another business", { productId: "prd_not_ours" }, "productId"],
 ])("refuses a change with %s", async (_case, change, path) => {
   const { items } = await h.as("owner").partner.listOffers(altstadt());
-  await expect(h.as("owner").partner.updateOffer(altstadt(), items[0]!.id, change)).rejects.toMatchObject({
+  await expect(
+    h.as("owner").partner.updateOffer(altstadt(), items[0]!.id, change),
+  ).rejects.toMatchObject({
     name: "ValidationError",
     issues: [expect.objectContaining({ path })],
   });
 });
 
 it("keeps offers from staff", async () => {
-  await expect(h.as("staff").partner.listOffers(altstadt())).rejects.toMatchObject({ name: "ForbiddenError" });
+  await expect(h.as("staff").partner.listOffers(altstadt())).rejects.toMatchObject({
+    name: "ForbiddenError",
+  });
 });
 
 describe("bundle components name only the business's own menu", () => {
@@ -77,8 +93,19 @@ describe("bundle components name only the business's own menu", () => {
   const own = async () => (await h.as("owner").partner.getMenu(altstadt())).products[0]!.id;
 
   it.each([
-    ["product", (f: { productId: string }) => ({ role: "PRIMARY" as const, eligibleProductIds: [f.productId] }), "components.0.eligibleProductIds.0"],
-    ["category", (f: { categoryId: string }) => ({ role: "PRIMARY" as const, categoryId: f.categoryId }), "components.0.categoryId"],
+    [
+      "product",
+      (f: { productId: string }) => ({
+        role: "PRIMARY" as const,
+        eligibleProductIds: [f.productId],
+      }),
+      "components.0.eligibleProductIds.0",
+    ],
+    [
+      "category",
+      (f: { categoryId: string }) => ({ role: "PRIMARY" as const, categoryId: f.categoryId }),
+      "components.0.categoryId",
+    ],
   ])("refuses a component with another business's %s", async (_case, component, path) => {
     const owner = h.as("owner");
     const components = [component(await foreign())];
@@ -96,8 +123,12 @@ describe("bundle components name only the business's own menu", () => {
     const { items } = await owner.partner.listOffers(altstadt());
     expect(items.some((o) => o.title === "Fremdes Bundle")).toBe(false);
     const target = items[0]!;
-    await expect(owner.partner.updateOffer(altstadt(), target.id, { components })).rejects.toMatchObject(refused);
-    const after = (await owner.partner.listOffers(altstadt())).items.find((o) => o.id === target.id);
+    await expect(
+      owner.partner.updateOffer(altstadt(), target.id, { components }),
+    ).rejects.toMatchObject(refused);
+    const after = (await owner.partner.listOffers(altstadt())).items.find(
+      (o) => o.id === target.id,
+    );
     expect(after?.components).toEqual(target.components);
   });
 });

@@ -9,5 +9,8 @@ export const WEB_BUILD_DIR = path.join(REPO_ROOT, "node_modules", ".cache", "tav
 
 /** The running platform's state file (address and dev secret) for the local CLIs. */
 export function stateDir(): string {
-  return process.env.TAVOLEP_LOCAL_STATE_DIR ?? path.join(os.tmpdir(), `tavolep-local-platform-${os.userInfo().uid}`);
+  return (
+    process.env.TAVOLEP_LOCAL_STATE_DIR ??
+    path.join(os.tmpdir(), `tavolep-local-platform-${os.userInfo().uid}`)
+  );
 }

@@ -44,7 +44,10 @@ describe("subscriptions", () => {
     const probe = open();
     const ready = await probe.subscribe([altstadt(), ehrenfeld()]);
     expect(ready.subscribedBusinessIds).toEqual(kept());
-    expect(await probe.next("ERROR")).toMatchObject({ code: "FORBIDDEN", message: "Kein Zugriff auf diesen Betrieb." });
+    expect(await probe.next("ERROR")).toMatchObject({
+      code: "FORBIDDEN",
+      message: "Kein Zugriff auf diesen Betrieb.",
+    });
   });
 
   it("lets a terminal follow its own business only", async () => {
@@ -56,7 +59,10 @@ describe("subscriptions", () => {
 
   it.each([
     ["an invalid member token", () => RealtimeProbe.member(h.lp, "nonsense")],
-    ["an expired member token", () => RealtimeProbe.member(h.lp, fakeIdToken({ sub: DEMO_ACCOUNTS.owner.uid, exp: 1 }))],
+    [
+      "an expired member token",
+      () => RealtimeProbe.member(h.lp, fakeIdToken({ sub: DEMO_ACCOUNTS.owner.uid, exp: 1 })),
+    ],
     ["an unknown device token", () => RealtimeProbe.device(h.lp, "x".repeat(43))],
   ])("answers %s with ERROR and closes", async (_case, open) => {
     const probe = open();
@@ -80,14 +86,26 @@ describe("subscriptions", () => {
 describe("events", () => {
   it("tells the business's members and terminal of a new order, and nobody else", async () => {
     const { token } = await h.pairTerminal(altstadt());
-    const [owner, staff, terminal, other] = [memberProbe("owner"), memberProbe("staff"), deviceProbe(token), memberProbe("owner")];
-    await Promise.all([owner.subscribe([altstadt()]), staff.subscribe([altstadt()]), terminal.subscribe([altstadt()])]);
+    const [owner, staff, terminal, other] = [
+      memberProbe("owner"),
+      memberProbe("staff"),
+      deviceProbe(token),
+      memberProbe("owner"),
+    ];
+    await Promise.all([
+      owner.subscribe([altstadt()]),
+      staff.subscribe([altstadt()]),
+      terminal.subscribe([altstadt()]),
+    ]);
     await other.subscribe([ehrenfeld()]);
 
     const order = h.lp.placeDemoOrder("vesuvio-altstadt");
     for (const probe of [owner, staff, terminal]) {
       const event = await probe.next("ORDER_CREATED");
-      expect(event).toMatchObject({ businessId: altstadt(), order: { id: order.id, status: "PENDING" } });
+      expect(event).toMatchObject({
+        businessId: altstadt(),
+        order: { id: order.id, status: "PENDING" },
+      });
     }
     await quiet();
     expect(other.events).toEqual([]);
@@ -107,7 +125,11 @@ describe("events", () => {
     });
     if (order.paymentStatus === "DUE") {
       await h.as("owner").partner.markOrderPaid(altstadt(), order.id);
-      expect(await probe.next("ORDER_PAYMENT_STATUS_CHANGED")).toMatchObject({ orderId: order.id, from: "DUE", to: "PAID" });
+      expect(await probe.next("ORDER_PAYMENT_STATUS_CHANGED")).toMatchObject({
+        orderId: order.id,
+        from: "DUE",
+        to: "PAID",
+      });
     }
   });
 
@@ -120,7 +142,11 @@ describe("events", () => {
     expect(paused).toMatchObject({ businessId: altstadt(), isPaused: true, orderable: false });
     expect(paused.pausedUntil).toBe(paused.resumesAt);
     await h.as("owner").device.resumeBranch(token);
-    expect(await terminal.next("BRANCH_PAUSED")).toMatchObject({ isPaused: false, pausedUntil: null, orderable: true });
+    expect(await terminal.next("BRANCH_PAUSED")).toMatchObject({
+      isPaused: false,
+      pausedUntil: null,
+      orderable: true,
+    });
   });
 
   it("stops delivering to a member whose membership ended and closes a revoked terminal", async () => {
@@ -129,7 +155,9 @@ describe("events", () => {
     const terminal = deviceProbe(token);
     await Promise.all([staff.subscribe([altstadt()]), terminal.subscribe([altstadt()])]);
 
-    const membership = h.lp.platform.state.memberships.find((m) => m.userProfileId === h.lp.seed.users.staff.id)!;
+    const membership = h.lp.platform.state.memberships.find(
+      (m) => m.userProfileId === h.lp.seed.users.staff.id,
+    )!;
     membership.active = false;
     try {
       await h.as("owner").partner.revokeDevice(altstadt(), deviceId);

@@ -14,7 +14,7 @@ import { newSecret } from "./core/ids";
 import { DEFAULT_CONFIG, type Platform, type PlatformConfig } from "./core/platform";
 import { Scheduler, unref } from "./core/scheduler";
 import { operability } from "./domain/business";
-import { PairingGuard } from "./domain/devices";
+import { PairingGuard } from "./domain/pairingGuard";
 import type { Order } from "./domain/state";
 import { RealtimeHub } from "./realtime/hub";
 import { RealtimeServer } from "./realtime/socket";
@@ -72,7 +72,9 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
   };
 }
 
-export async function startLocalPlatform(options: LocalPlatformOptions = {}): Promise<LocalPlatform> {
+export async function startLocalPlatform(
+  options: LocalPlatformOptions = {},
+): Promise<LocalPlatform> {
   const log = options.log;
   const now = options.now ?? (() => new Date());
   let seed = seedDemoState({ now: now(), ...options.seed });
@@ -141,7 +143,8 @@ export async function startLocalPlatform(options: LocalPlatformOptions = {}): Pr
   const host = address.family === "IPv6" ? `[${address.address}]` : address.address;
   const url = `http://${host}:${address.port}`;
 
-  const placeOrderFor = (key?: string) => placeDemoOrder(platform, findBusiness(platform, key), random);
+  const placeOrderFor = (key?: string) =>
+    placeDemoOrder(platform, findBusiness(platform, key), random);
   let orderTimer: ReturnType<typeof setInterval> | null = null;
   if (options.orderEveryMs && options.orderEveryMs > 0) {
     orderTimer = setInterval(() => {
@@ -152,7 +155,9 @@ export async function startLocalPlatform(options: LocalPlatformOptions = {}): Pr
         const order = placeDemoOrder(platform, business, random);
         log?.(`Neue Demo-Bestellung ${order.code} bei ${business.name}`);
       } catch (error) {
-        log?.(`Demo-Bestellung nicht möglich: ${error instanceof Error ? error.message : String(error)}`);
+        log?.(
+          `Demo-Bestellung nicht möglich: ${error instanceof Error ? error.message : String(error)}`,
+        );
       }
     }, options.orderEveryMs);
     unref(orderTimer);

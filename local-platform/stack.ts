@@ -1,5 +1,10 @@
 /** The whole local setup in one process: Auth emulator, demo accounts and the local platform. */
-import { clearAccounts, createAccounts, startAuthEmulator, type AuthEmulator } from "./emulator/authEmulator";
+import {
+  clearAccounts,
+  createAccounts,
+  startAuthEmulator,
+  type AuthEmulator,
+} from "./emulator/authEmulator";
 import { DEMO_ACCOUNTS } from "./seed/accounts";
 import { startLocalPlatform, type LocalPlatform, type LocalPlatformOptions } from "./server";
 

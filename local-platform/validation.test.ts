@@ -12,10 +12,19 @@ afterAll(() => h.close());
 
 const bearer = () => ({ authorization: `Bearer ${fakeIdToken({ sub: DEMO_ACCOUNTS.owner.uid })}` });
 
-async function send(method: string, path: string, body?: string, extra: Record<string, string> = {}) {
+async function send(
+  method: string,
+  path: string,
+  body?: string,
+  extra: Record<string, string> = {},
+) {
   return rawRequest(`${h.lp.url}${path}`, {
     method,
-    headers: { ...bearer(), ...(body === undefined ? {} : { "content-type": "application/json" }), ...extra },
+    headers: {
+      ...bearer(),
+      ...(body === undefined ? {} : { "content-type": "application/json" }),
+      ...extra,
+    },
     body,
   });
 }
@@ -33,7 +42,11 @@ describe("request records", () => {
   ])("refuses an order query with %s", async (_case, query, path) => {
     const res = await send("GET", orders() + query);
     expect(res.status).toBe(400);
-    const error = (res.json as { error: { code: string; message: string; issues: { path: string; message: string }[] } }).error;
+    const error = (
+      res.json as {
+        error: { code: string; message: string; issues: { path: string; message: string }[] };
+      }
+    ).error;
     expect(error.code).toBe("VALIDATION_ERROR");
     expect(error.message).toBe("Die Anfrage ist ungültig.");
     expect(error.issues.map((i) => i.path)).toEqual([path]);
@@ -49,18 +62,44 @@ describe("request records", () => {
   it.each([
     ["no body", "PUT", "/pause", undefined, "(root)"],
     ["an unknown duration", "PUT", "/pause", JSON.stringify({ duration: "2_HOURS" }), "duration"],
-    ["a device name of 81 characters", "POST", "/devices/pairing-code", JSON.stringify({ deviceName: "x".repeat(81) }), "deviceName"],
-    ["a status outside the enumeration", "PATCH", "/orders/any/status", JSON.stringify({ status: "DONE" }), "status"],
-    ["a reason of 281 characters", "PATCH", "/orders/any/status", JSON.stringify({ status: "REJECTED", reason: "x".repeat(281) }), "reason"],
+    [
+      "a device name of 81 characters",
+      "POST",
+      "/devices/pairing-code",
+      JSON.stringify({ deviceName: "x".repeat(81) }),
+      "deviceName",
+    ],
+    [
+      "a status outside the enumeration",
+      "PATCH",
+      "/orders/any/status",
+      JSON.stringify({ status: "DONE" }),
+      "status",
+    ],
+    [
+      "a reason of 281 characters",
+      "PATCH",
+      "/orders/any/status",
+      JSON.stringify({ status: "REJECTED", reason: "x".repeat(281) }),
+      "reason",
+    ],
   ])("refuses a member body with %s", async (_case, method, suffix, body, path) => {
-    const res = await send(method, `/v1/partner/businesses/${h.lp.seed.altstadt.id}${suffix}`, body);
+    const res = await send(
+      method,
+      `/v1/partner/businesses/${h.lp.seed.altstadt.id}${suffix}`,
+      body,
+    );
     expect(res.status).toBe(400);
     const error = (res.json as { error: { issues: { path: string }[] } }).error;
     expect(error.issues.map((i) => i.path)).toContain(path);
   });
 
   it("answers a body that is no JSON with 400", async () => {
-    const res = await send("PUT", `/v1/partner/businesses/${h.lp.seed.altstadt.id}/pause`, "{duration:");
+    const res = await send(
+      "PUT",
+      `/v1/partner/businesses/${h.lp.seed.altstadt.id}/pause`,
+      "{duration:",
+    );
     expect(res.status).toBe(400);
     expect(res.json).toMatchObject({
       error: { code: "VALIDATION_ERROR", message: "Der Anfragetext ist kein gültiges JSON." },
@@ -68,11 +107,14 @@ describe("request records", () => {
   });
 
   it("checks credentials before the body", async () => {
-    const res = await rawRequest(`${h.lp.url}/v1/partner/businesses/${h.lp.seed.altstadt.id}/pause`, {
-      method: "PUT",
-      headers: { "content-type": "application/json" },
-      body: "{}",
-    });
+    const res = await rawRequest(
+      `${h.lp.url}/v1/partner/businesses/${h.lp.seed.altstadt.id}/pause`,
+      {
+        method: "PUT",
+        headers: { "content-type": "application/json" },
+        body: "{}",
+      },
+    );
     expect(res.status).toBe(401);
   });
 
@@ -87,17 +129,24 @@ describe("request records", () => {
       }),
     });
     expect(res.status).toBe(400);
-    const issues = (res.json as { error: { issues: { path: string; message: string }[] } }).error.issues;
+    const issues = (res.json as { error: { issues: { path: string; message: string }[] } }).error
+      .issues;
     expect(issues).toEqual(
       expect.arrayContaining([
         { path: "items.0.quantity", message: expect.any(String) },
-        { path: "deliveryAddress", message: "Für eine Lieferung ist eine Lieferadresse erforderlich." },
+        {
+          path: "deliveryAddress",
+          message: "Für eine Lieferung ist eine Lieferadresse erforderlich.",
+        },
       ]),
     );
   });
 
   it("answers unknown API paths with a 404 error body", async () => {
     const res = await send("GET", "/v1/partner/nothing-here");
-    expect(res).toMatchObject({ status: 404, json: { error: { code: "NOT_FOUND", message: "Nicht gefunden." } } });
+    expect(res).toMatchObject({
+      status: 404,
+      json: { error: { code: "NOT_FOUND", message: "Nicht gefunden." } },
+    });
   });
 });

@@ -37,11 +37,15 @@ async function choosePort(wanted: number | undefined): Promise<number> {
 
 async function main(): Promise<void> {
   const { flags, values } = parseArgs(process.argv.slice(2));
-  const port = await choosePort(intValue(values, "port", process.env.PORT ? Number(process.env.PORT) : undefined));
+  const port = await choosePort(
+    intValue(values, "port", process.env.PORT ? Number(process.env.PORT) : undefined),
+  );
   const orderEverySeconds = intValue(values, "order-every");
   const log = (line: string) => console.log(line);
 
-  const webDir = flags.has("no-build") ? WEB_BUILD_DIR : await ensureWebBuild({ force: flags.has("rebuild"), log });
+  const webDir = flags.has("no-build")
+    ? WEB_BUILD_DIR
+    : await ensureWebBuild({ force: flags.has("rebuild"), log });
 
   let stack: LocalStack | null = null;
   let stopping = false;

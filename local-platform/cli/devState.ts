@@ -30,7 +30,9 @@ export function readDevState(): DevState {
   try {
     text = readFileSync(stateFile(), "utf8");
   } catch {
-    throw new Error("Keine laufende lokale Plattform gefunden. Bitte zuerst `npm run demo` starten.");
+    throw new Error(
+      "Keine laufende lokale Plattform gefunden. Bitte zuerst `npm run demo` starten.",
+    );
   }
   const state = JSON.parse(text) as Partial<DevState>;
   if (typeof state.url !== "string" || typeof state.devSecret !== "string") {
@@ -64,12 +66,16 @@ export async function callDevTool<T>(tool: string, body: unknown): Promise<T> {
       body: JSON.stringify(body),
     });
   } catch {
-    throw new Error(`Die lokale Plattform unter ${state.url} antwortet nicht. Läuft \`npm run demo\` noch?`);
+    throw new Error(
+      `Die lokale Plattform unter ${state.url} antwortet nicht. Läuft \`npm run demo\` noch?`,
+    );
   }
   const text = await res.text();
   const parsed = text ? (JSON.parse(text) as unknown) : undefined;
   if (!res.ok) {
-    const message = (parsed as { error?: { message?: string } } | undefined)?.error?.message ?? `Status ${res.status}`;
+    const message =
+      (parsed as { error?: { message?: string } } | undefined)?.error?.message ??
+      `Status ${res.status}`;
     throw new Error(message);
   }
   return parsed as T;

@@ -26,8 +26,14 @@ async function main(): Promise<void> {
   const count = intValue(values, "count", 1) ?? 1;
   const business = values.get("business");
   for (let i = 0; i < count; i += 1) {
-    const { businessName, order } = await callDevTool<PlacedAnswer>("orders", business ? { business } : {});
-    const number = order.dailyOrderNumber === null ? order.code : `#${String(order.dailyOrderNumber).padStart(4, "0")}`;
+    const { businessName, order } = await callDevTool<PlacedAnswer>(
+      "orders",
+      business ? { business } : {},
+    );
+    const number =
+      order.dailyOrderNumber === null
+        ? order.code
+        : `#${String(order.dailyOrderNumber).padStart(4, "0")}`;
     const kind = order.fulfilment === "DELIVERY" ? "Lieferung" : "Abholung";
     console.log(
       `Neue Bestellung ${number} (${order.code}) bei ${businessName} um ${clock(order.createdAt)}: ` +

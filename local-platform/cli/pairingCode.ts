@@ -17,7 +17,9 @@ async function main(): Promise<void> {
   const { values } = parseArgs(process.argv.slice(2));
   const business = values.get("business");
   const answer = await callDevTool<CodeAnswer>("pairing-code", business ? { business } : {});
-  console.log(`Kopplungscode für ${answer.businessName}: ${answer.code} (gültig bis ${clock(answer.expiresAt)} Uhr)`);
+  console.log(
+    `Kopplungscode für ${answer.businessName}: ${answer.code} (gültig bis ${clock(answer.expiresAt)} Uhr)`,
+  );
 }
 
 main().catch((error: unknown) => {

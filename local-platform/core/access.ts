@@ -1,6 +1,6 @@
 /** Access rules: membership and role permissions per business, and the platform administrators. */
-import { ForbiddenError, NotFoundError, UnauthorizedError } from "../../src/api/errors";
-import { roleHasPermission, type Permission } from "../../src/api/rules/roles";
+import { ForbiddenError, NotFoundError, UnauthorizedError } from "@/api/errors";
+import { roleHasPermission, type Permission } from "@/api/rules/roles";
 import type { Business, Device, LocalState, Membership, UserProfile } from "../domain/state";
 import type { Caller } from "./auth";
 
@@ -50,7 +50,10 @@ export function requireMembership(
 }
 
 /** The terminal's own business. */
-export function requireDeviceBusiness(state: LocalState, caller: Caller): { business: Business; device: Device } {
+export function requireDeviceBusiness(
+  state: LocalState,
+  caller: Caller,
+): { business: Business; device: Device } {
   const device = deviceOf(caller);
   return { business: businessById(state, device.businessId), device };
 }
@@ -63,7 +66,8 @@ export function requireAdmin(caller: Caller): UserProfile {
 
 /** Whether a caller may follow a business's live events. */
 export function mayWatchBusiness(state: LocalState, caller: Caller, businessId: string): boolean {
-  if (caller.kind === "device") return caller.device.status === "ACTIVE" && caller.device.businessId === businessId;
+  if (caller.kind === "device")
+    return caller.device.status === "ACTIVE" && caller.device.businessId === businessId;
   if (caller.kind === "member") {
     return activeMemberships(state, caller.user).some(
       (m) => m.businessId === businessId && roleHasPermission(m.role, "orders:read"),

@@ -2,7 +2,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { randomBytes } from "node:crypto";
 
-import { NotFoundError, ServerError, ValidationError, isAppError } from "../../src/api/errors";
+import { NotFoundError, ServerError, ValidationError, isAppError } from "@/api/errors";
 import { authenticate } from "./auth";
 import type { Platform } from "./platform";
 import { Reply, type Router } from "./router";
@@ -15,7 +15,12 @@ export function newRequestId(): string {
   return `req_${randomBytes(8).toString("hex")}`;
 }
 
-export function sendJson(res: ServerResponse, status: number, body: unknown, requestId?: string): void {
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  requestId?: string,
+): void {
   const text = body === undefined ? "" : JSON.stringify(body);
   const headers: Record<string, string> = { "cache-control": "no-store" };
   if (requestId) headers["x-request-id"] = requestId;
@@ -40,7 +45,11 @@ export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<
       size += chunk.length;
       if (size > limit) {
         failed = true;
-        reject(new ValidationError(BODY_TOO_LARGE_MESSAGE, [{ path: "(root)", message: BODY_TOO_LARGE_MESSAGE }]));
+        reject(
+          new ValidationError(BODY_TOO_LARGE_MESSAGE, [
+            { path: "(root)", message: BODY_TOO_LARGE_MESSAGE },
+          ]),
+        );
         return;
       }
       chunks.push(chunk);
@@ -59,7 +68,9 @@ function parseJsonBody(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
-    throw new ValidationError(INVALID_JSON_MESSAGE, [{ path: "(root)", message: INVALID_JSON_MESSAGE }]);
+    throw new ValidationError(INVALID_JSON_MESSAGE, [
+      { path: "(root)", message: INVALID_JSON_MESSAGE },
+    ]);
   }
 }
 
@@ -101,7 +112,9 @@ export async function handleApiRequest(
       platform.config.firebaseProjectId,
       now,
     );
-    const query = route.query ? validateRequest(route.query, queryRecord(url.searchParams)) : undefined;
+    const query = route.query
+      ? validateRequest(route.query, queryRecord(url.searchParams))
+      : undefined;
     const body = route.body ? validateRequest(route.body, parseJsonBody(text)) : undefined;
     const result = await route.handle({ platform, params, query, body, caller, requestId, req });
     if (result instanceof Reply) {
@@ -114,7 +127,9 @@ export async function handleApiRequest(
   } catch (error) {
     status = isAppError(error) ? error.httpStatus : 500;
     if (!isAppError(error)) {
-      log?.(`Fehler bei ${req.method} ${url.pathname}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+      log?.(
+        `Fehler bei ${req.method} ${url.pathname}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+      );
     }
     sendError(res, error, requestId);
   } finally {

@@ -7,7 +7,7 @@
  * loopback stand-in; the checks of audience, issuer and expiry are the same as
  * the real platform's.
  */
-import { UnauthorizedError } from "../../src/api/errors";
+import { UnauthorizedError } from "@/api/errors";
 import type { Device, LocalState, UserProfile } from "../domain/state";
 import { digest, newId } from "./ids";
 

@@ -1,6 +1,6 @@
 import type { LocalState } from "../domain/state";
 import type { RealtimeHub } from "../realtime/hub";
-import type { PairingGuard } from "../domain/devices";
+import type { PairingGuard } from "../domain/pairingGuard";
 import type { Scheduler } from "./scheduler";
 
 export interface PlatformConfig {

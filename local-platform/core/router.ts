@@ -28,21 +28,28 @@ export class Reply {
   ) {}
 }
 
-export interface Route<QS extends z.ZodType | undefined = z.ZodType | undefined, BS extends z.ZodType | undefined = z.ZodType | undefined> {
+export interface Route<
+  QS extends z.ZodType | undefined = z.ZodType | undefined,
+  BS extends z.ZodType | undefined = z.ZodType | undefined,
+> {
   method: Method;
   path: string;
   auth: AuthRequirement;
   query?: QS;
   body?: BS;
   handle(
-    ctx: RouteContext<QS extends z.ZodType ? z.output<QS> : undefined, BS extends z.ZodType ? z.output<BS> : undefined>,
+    ctx: RouteContext<
+      QS extends z.ZodType ? z.output<QS> : undefined,
+      BS extends z.ZodType ? z.output<BS> : undefined
+    >,
   ): unknown;
 }
 
 /** Keeps the types of a route's records for its handler. */
-export function route<QS extends z.ZodType | undefined = undefined, BS extends z.ZodType | undefined = undefined>(
-  definition: Route<QS, BS>,
-): Route {
+export function route<
+  QS extends z.ZodType | undefined = undefined,
+  BS extends z.ZodType | undefined = undefined,
+>(definition: Route<QS, BS>): Route {
   return definition as unknown as Route;
 }
 
@@ -65,7 +72,9 @@ export class Router {
 
   add(...routes: Route[]): this {
     for (const r of routes) {
-      const exists = this.routes.some((c) => c.route.method === r.method && c.route.path === r.path);
+      const exists = this.routes.some(
+        (c) => c.route.method === r.method && c.route.path === r.path,
+      );
       if (exists) throw new Error(`Route ${r.method} ${r.path} is defined twice`);
       this.routes.push({ route: r, segments: splitPath(r.path) });
     }
@@ -99,7 +108,8 @@ export class Router {
           ok = false;
         }
       });
-      if (ok && (!best || literals > best.literals)) best = { match: { route: compiled.route, params }, literals };
+      if (ok && (!best || literals > best.literals))
+        best = { match: { route: compiled.route, params }, literals };
     }
     return best?.match ?? null;
   }

@@ -101,7 +101,14 @@ export function localDayAt(instant: Date, timeZone: string, daysBack: number, cl
   const p = localParts(instant, timeZone);
   const day = new Date(Date.UTC(p.year, p.month - 1, p.day - daysBack));
   const [h, m] = clock.split(":").map(Number);
-  return zonedInstant(day.getUTCFullYear(), day.getUTCMonth() + 1, day.getUTCDate(), h ?? 0, m ?? 0, timeZone);
+  return zonedInstant(
+    day.getUTCFullYear(),
+    day.getUTCMonth() + 1,
+    day.getUTCDate(),
+    h ?? 0,
+    m ?? 0,
+    timeZone,
+  );
 }
 
 export function iso(instant: Date): string {

@@ -1,7 +1,7 @@
 import { z } from "zod";
 
-import { ValidationError } from "../../src/api/errors";
-import { toContractIssues } from "../../src/api/validate";
+import { ValidationError } from "@/api/errors";
+import { toContractIssues } from "@/api/validate";
 
 export const INVALID_JSON_MESSAGE = "Der Anfragetext ist kein gültiges JSON.";
 

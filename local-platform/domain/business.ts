@@ -1,17 +1,25 @@
 /** A business's order intake: pause state, orderability and today's opening hours. */
-import { evaluateBranchOperability, type BranchOperability } from "../../src/api/rules/branches";
+import { evaluateBranchOperability, type BranchOperability } from "@/api/rules/branches";
 import { localClock, localDate, localParts, nextLocalMidnight } from "../core/time";
 import type { Business, Location, OpeningWindow } from "./state";
 
 export type PauseDuration = "15_MIN" | "30_MIN" | "60_MIN" | "REST_OF_DAY" | "INDEFINITE";
 
-const PAUSE_MINUTES: Partial<Record<PauseDuration, number>> = { "15_MIN": 15, "30_MIN": 30, "60_MIN": 60 };
+const PAUSE_MINUTES: Partial<Record<PauseDuration, number>> = {
+  "15_MIN": 15,
+  "30_MIN": 30,
+  "60_MIN": 60,
+};
 
 /** The pause as it stands now: a pause whose end has passed is over. */
-export function currentPause(business: Business, now: Date): { isPaused: boolean; pausedUntil: Date | null } {
+export function currentPause(
+  business: Business,
+  now: Date,
+): { isPaused: boolean; pausedUntil: Date | null } {
   const { isPaused, pausedUntil } = business.pause;
   if (!isPaused) return { isPaused: false, pausedUntil: null };
-  if (pausedUntil && pausedUntil.getTime() <= now.getTime()) return { isPaused: false, pausedUntil: null };
+  if (pausedUntil && pausedUntil.getTime() <= now.getTime())
+    return { isPaused: false, pausedUntil: null };
   return { isPaused: true, pausedUntil };
 }
 
@@ -72,7 +80,10 @@ export function isOpenNow(location: Location | null, now: Date): boolean {
   return todayWindows(location, now).some((w) => w.opens <= clock && clock < w.closes);
 }
 
-export function todayOpensCloses(location: Location | null, now: Date): { opens: string | null; closes: string | null } {
+export function todayOpensCloses(
+  location: Location | null,
+  now: Date,
+): { opens: string | null; closes: string | null } {
   if (!location) return { opens: null, closes: null };
   const windows = todayWindows(location, now);
   if (windows.length === 0) return { opens: null, closes: null };

@@ -1,17 +1,13 @@
 /** Terminals: pairing codes, pairing, session tokens and the online state. */
-import { ConflictError, RateLimitedError, UnauthorizedError } from "../../src/api/errors";
+import { ConflictError, UnauthorizedError } from "@/api/errors";
 import { digest, newId, newNumericCode, newSecret } from "../core/ids";
 import type { Platform } from "../core/platform";
+import type { PairingGuard } from "./pairingGuard";
 import { firstLocation, isOpenNow, pauseState, todayOpensCloses } from "./business";
 import type { Business, Device, LocalState } from "./state";
 
 export const PAIRING_CODE_INVALID_MESSAGE = "Der Kopplungscode ist ungültig oder abgelaufen.";
 export const PAIRING_CODE_USED_MESSAGE = "Dieser Kopplungscode wurde bereits verwendet.";
-export const PAIRING_TOO_MANY_MESSAGE = "Zu viele Kopplungsversuche. Bitte in ein paar Minuten erneut versuchen.";
-
-/** Failed pairing attempts per caller address: six digits must not be guessable. */
-const MAX_FAILED_PAIRINGS = 10;
-const FAILED_PAIRING_WINDOW_MS = 5 * 60_000;
 
 export function isOnline(platform: Platform, device: Device, now: Date): boolean {
   if (device.status !== "ACTIVE" || !device.lastSeenAt) return false;
@@ -46,16 +42,24 @@ export function visibleDevices(state: LocalState, businessId: string, now: Date)
 }
 
 function nextDeviceName(state: LocalState, businessId: string): string {
-  const taken = new Set(state.devices.filter((d) => d.businessId === businessId).map((d) => d.name));
+  const taken = new Set(
+    state.devices.filter((d) => d.businessId === businessId).map((d) => d.name),
+  );
   let n = 1;
   while (taken.has(`Terminal ${n}`)) n += 1;
   return `Terminal ${n}`;
 }
 
-export function createPairingCode(platform: Platform, business: Business, deviceName: string | undefined) {
+export function createPairingCode(
+  platform: Platform,
+  business: Business,
+  deviceName: string | undefined,
+) {
   const { state } = platform;
   const now = platform.now();
-  const live = new Set(state.pairingCodes.filter((c) => !c.usedAt && c.expiresAt > now).map((c) => c.codeDigest));
+  const live = new Set(
+    state.pairingCodes.filter((c) => !c.usedAt && c.expiresAt > now).map((c) => c.codeDigest),
+  );
   let code = newNumericCode();
   while (live.has(digest(code))) code = newNumericCode();
   const device: Device = {
@@ -77,7 +81,13 @@ export function createPairingCode(platform: Platform, business: Business, device
   const ttl = platform.config.pairingCodeTtlSeconds;
   const expiresAt = new Date(now.getTime() + ttl * 1000);
   state.devices.push(device);
-  state.pairingCodes.push({ codeDigest: digest(code), businessId: business.id, deviceId: device.id, expiresAt, usedAt: null });
+  state.pairingCodes.push({
+    codeDigest: digest(code),
+    businessId: business.id,
+    deviceId: device.id,
+    expiresAt,
+    usedAt: null,
+  });
   return {
     code,
     expiresAt: expiresAt.toISOString(),
@@ -96,24 +106,6 @@ export interface PairingRequest {
   capabilities?: Record<string, boolean>;
 }
 
-export class PairingGuard {
-  private readonly failures = new Map<string, number[]>();
-
-  check(address: string, now: Date): void {
-    const recent = (this.failures.get(address) ?? []).filter((t) => now.getTime() - t < FAILED_PAIRING_WINDOW_MS);
-    this.failures.set(address, recent);
-    if (recent.length >= MAX_FAILED_PAIRINGS) throw new RateLimitedError(PAIRING_TOO_MANY_MESSAGE);
-  }
-
-  fail(address: string, now: Date): void {
-    this.failures.set(address, [...(this.failures.get(address) ?? []), now.getTime()]);
-  }
-
-  reset(): void {
-    this.failures.clear();
-  }
-}
-
 function locationFields(business: Business) {
   const location = firstLocation(business);
   return {
@@ -130,7 +122,12 @@ function organizationName(state: LocalState, business: Business): string | null 
 }
 
 /** Turns a valid code into an active terminal; the session token is handed out only here. */
-export function pairDevice(platform: Platform, guard: PairingGuard, address: string, request: PairingRequest) {
+export function pairDevice(
+  platform: Platform,
+  guard: PairingGuard,
+  address: string,
+  request: PairingRequest,
+) {
   const { state } = platform;
   const now = platform.now();
   guard.check(address, now);

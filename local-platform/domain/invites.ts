@@ -1,9 +1,9 @@
 /** Invitation codes: short, readable, kept only as their digest. */
 import { randomInt } from "node:crypto";
 
-import { NotFoundError } from "../../src/api/errors";
+import { NotFoundError } from "@/api/errors";
 import { digest, newId } from "../core/ids";
-import type { Role } from "../../src/api/rules/roles";
+import type { Role } from "@/api/rules/roles";
 import type { Business, Invite, LocalState } from "./state";
 
 export const INVITE_INVALID_MESSAGE = "Dieser Einladungscode ist ungültig oder abgelaufen.";
@@ -26,11 +26,16 @@ export function isUsable(invite: Invite, now: Date): boolean {
   return !invite.revoked && invite.expiresAt > now && invite.usedCount < invite.maxUses;
 }
 
-export function findUsableInvite(state: LocalState, code: string, now: Date): { invite: Invite; business: Business } {
+export function findUsableInvite(
+  state: LocalState,
+  code: string,
+  now: Date,
+): { invite: Invite; business: Business } {
   const wanted = inviteDigest(code);
   const invite = state.invites.find((i) => i.codeDigest === wanted);
   const business = invite && state.businesses.find((b) => b.id === invite.businessId && b.active);
-  if (!invite || !business || !isUsable(invite, now)) throw new NotFoundError(INVITE_INVALID_MESSAGE);
+  if (!invite || !business || !isUsable(invite, now))
+    throw new NotFoundError(INVITE_INVALID_MESSAGE);
   return { invite, business };
 }
 

@@ -2,7 +2,9 @@
 import type { Business, Category, LocalState, OptionGroup, Product, ProductOption } from "./state";
 
 export function businessCategories(state: LocalState, businessId: string): Category[] {
-  return state.categories.filter((c) => c.businessId === businessId).sort((a, b) => a.sortOrder - b.sortOrder);
+  return state.categories
+    .filter((c) => c.businessId === businessId)
+    .sort((a, b) => a.sortOrder - b.sortOrder);
 }
 
 export function businessProducts(state: LocalState, businessId: string): Product[] {
@@ -11,7 +13,8 @@ export function businessProducts(state: LocalState, businessId: string): Product
     .filter((p) => p.businessId === businessId)
     .sort(
       (a, b) =>
-        (order.get(a.categoryId) ?? 0) - (order.get(b.categoryId) ?? 0) || a.sortOrder - b.sortOrder,
+        (order.get(a.categoryId) ?? 0) - (order.get(b.categoryId) ?? 0) ||
+        a.sortOrder - b.sortOrder,
     );
 }
 
@@ -19,7 +22,9 @@ export function productGroups(state: LocalState, product: Product): OptionGroup[
   return product.optionGroupIds
     .map((id) => state.optionGroups.find((g) => g.id === id))
     .filter((g): g is OptionGroup => g !== undefined)
-    .sort((a, b) => Number(b.isVariantGroup) - Number(a.isVariantGroup) || a.sortOrder - b.sortOrder);
+    .sort(
+      (a, b) => Number(b.isVariantGroup) - Number(a.isVariantGroup) || a.sortOrder - b.sortOrder,
+    );
 }
 
 /** Surcharges by size: the size group of the product names the sizes by id and by name. */
@@ -79,9 +84,13 @@ export function productRecord(state: LocalState, product: Product) {
  * terminals see every category and every product that is not archived.
  */
 export function menuRecord(state: LocalState, business: Business, audience: "public" | "business") {
-  const categories = businessCategories(state, business.id).filter((c) => audience === "business" || c.active);
+  const categories = businessCategories(state, business.id).filter(
+    (c) => audience === "business" || c.active,
+  );
   const shown = new Set(categories.map((c) => c.id));
-  const products = businessProducts(state, business.id).filter((p) => p.active && shown.has(p.categoryId));
+  const products = businessProducts(state, business.id).filter(
+    (p) => p.active && shown.has(p.categoryId),
+  );
   return {
     businessId: business.id,
     categories: categories.map((c) => ({

@@ -60,7 +60,9 @@ function componentRecord(state: LocalState, component: OfferComponent) {
     eligibleProducts: products.map((p) => {
       const lockId = component.variantLocksByProductId[p.id] ?? null;
       const lock = lockId
-        ? productGroups(state, p).flatMap((g) => g.options).find((o) => o.id === lockId)
+        ? productGroups(state, p)
+            .flatMap((g) => g.options)
+            .find((o) => o.id === lockId)
         : undefined;
       return {
         id: p.id,
@@ -77,8 +79,12 @@ function componentRecord(state: LocalState, component: OfferComponent) {
 }
 
 function common(state: LocalState, offer: Offer) {
-  const product = offer.productId ? state.products.find((p) => p.id === offer.productId) : undefined;
-  const category = offer.categoryId ? state.categories.find((c) => c.id === offer.categoryId) : undefined;
+  const product = offer.productId
+    ? state.products.find((p) => p.id === offer.productId)
+    : undefined;
+  const category = offer.categoryId
+    ? state.categories.find((c) => c.id === offer.categoryId)
+    : undefined;
   return {
     id: offer.id,
     productId: offer.productId,
@@ -91,7 +97,9 @@ function common(state: LocalState, offer: Offer) {
     offerPriceCents: offer.offerPriceCents,
     startsAt: offer.startsAt.toISOString(),
     endsAt: offer.endsAt.toISOString(),
-    components: [...offer.components].sort((a, b) => a.sortOrder - b.sortOrder).map((c) => componentRecord(state, c)),
+    components: [...offer.components]
+      .sort((a, b) => a.sortOrder - b.sortOrder)
+      .map((c) => componentRecord(state, c)),
   };
 }
 
@@ -102,7 +110,11 @@ export function partnerOfferRecord(state: LocalState, business: Business, offer:
   const nextOccurrence = !run
     ? null
     : offer.repeat === "NONE"
-      ? { kind: "once" as const, startsAt: run.startsAt.toISOString(), endsAt: run.endsAt.toISOString() }
+      ? {
+          kind: "once" as const,
+          startsAt: run.startsAt.toISOString(),
+          endsAt: run.endsAt.toISOString(),
+        }
       : {
           kind: "weekly" as const,
           weekday: localParts(offer.startsAt, tz).weekday,
@@ -133,6 +145,8 @@ export function publicOfferRecord(state: LocalState, business: Business, offer: 
     ...common(state, offer),
     externalId: null,
     computedStatus: offerStatus(offer, now),
-    activeWindow: running ? { startsAt: run.startsAt.toISOString(), endsAt: run.endsAt.toISOString() } : null,
+    activeWindow: running
+      ? { startsAt: run.startsAt.toISOString(), endsAt: run.endsAt.toISOString() }
+      : null,
   };
 }

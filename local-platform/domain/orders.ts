@@ -7,14 +7,15 @@ import {
   isTerminalStatus,
   orderDisplayNumber,
   type OrderStatus,
-} from "../../src/api/rules/orders";
-import { ConflictError, NotFoundError } from "../../src/api/errors";
+} from "@/api/rules/orders";
+import { ConflictError, NotFoundError } from "@/api/errors";
 import { localDate } from "../core/time";
 import type { Platform } from "../core/platform";
 import type { Business, LocalState, Order } from "./state";
 
 export const ORDER_NOT_FOUND_MESSAGE = "Bestellung nicht gefunden.";
-export const REFUNDED_NOT_PAYABLE_MESSAGE = "Eine erstattete Bestellung kann nicht als bezahlt markiert werden.";
+export const REFUNDED_NOT_PAYABLE_MESSAGE =
+  "Eine erstattete Bestellung kann nicht als bezahlt markiert werden.";
 
 export type OrderScope = "open" | "today" | "last7days" | "all";
 
@@ -134,7 +135,12 @@ function matchesSearch(order: Order, needle: string): boolean {
 }
 
 /** A business's orders for a list query, newest first. */
-export function listOrders(state: LocalState, business: Business, query: OrderListQuery, now: Date): Order[] {
+export function listOrders(
+  state: LocalState,
+  business: Business,
+  query: OrderListQuery,
+  now: Date,
+): Order[] {
   const today = localDate(now, business.timezone);
   const weekAgo = now.getTime() - 7 * 24 * 3600_000;
   return state.orders

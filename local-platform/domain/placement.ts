@@ -1,10 +1,10 @@
 /** Placing a customer's order: prices from the menu, delivery zone, totals, daily number. */
 import type { z } from "zod";
 
-import { ConflictError, ValidationError } from "../../src/api/errors";
-import { deliveryFeeForZone, matchDeliveryZone, meetsZoneMinimum } from "../../src/api/rules/deliveryZones";
-import { computeExpectedReadyAt, computeOrderTotals } from "../../src/api/rules/orders";
-import type { CreateOrderRequestSchema } from "../../src/api/schemas/order";
+import { ConflictError, ValidationError } from "@/api/errors";
+import { deliveryFeeForZone, matchDeliveryZone, meetsZoneMinimum } from "@/api/rules/deliveryZones";
+import { computeExpectedReadyAt, computeOrderTotals } from "@/api/rules/orders";
+import type { CreateOrderRequestSchema } from "@/api/schemas/order";
 import { digest, newId, newOrderCode, newSecret } from "../core/ids";
 import type { Platform } from "../core/platform";
 import { localDate, localParts, zonedInstant } from "../core/time";
@@ -19,18 +19,28 @@ export const NO_DELIVERY_MESSAGE = "Dieser Betrieb bietet keine Lieferung an.";
 export const OUTSIDE_ZONES_MESSAGE = "Diese Adresse liegt außerhalb unserer Liefergebiete.";
 export const OFFERS_NOT_HERE_MESSAGE = "Angebote können über diesen Weg nicht bestellt werden.";
 
-const invalid = (path: string, message: string) => new ValidationError(message, [{ path, message }]);
+const invalid = (path: string, message: string) =>
+  new ValidationError(message, [{ path, message }]);
 
 function formatEuro(cents: number): string {
   return `${(cents / 100).toFixed(2).replace(".", ",")} €`;
 }
 
-function buildLine(platform: Platform, business: Business, item: CreateOrderInput["items"][number], index: number): OrderLine {
+function buildLine(
+  platform: Platform,
+  business: Business,
+  item: CreateOrderInput["items"][number],
+  index: number,
+): OrderLine {
   const { state } = platform;
-  const product = state.products.find((p) => p.id === item.productId && p.businessId === business.id && p.active);
+  const product = state.products.find(
+    (p) => p.id === item.productId && p.businessId === business.id && p.active,
+  );
   const category = product && state.categories.find((c) => c.id === product.categoryId);
-  if (!product || !category?.active) throw invalid(`items.${index}.productId`, "Produkt nicht gefunden.");
-  if (product.availability === "SOLD_OUT") throw new ConflictError(`„${product.name}“ ist gerade ausverkauft.`);
+  if (!product || !category?.active)
+    throw invalid(`items.${index}.productId`, "Produkt nicht gefunden.");
+  if (product.availability === "SOLD_OUT")
+    throw new ConflictError(`„${product.name}“ ist gerade ausverkauft.`);
   if (item.offerId !== undefined) throw invalid(`items.${index}.offerId`, OFFERS_NOT_HERE_MESSAGE);
 
   const groups = productGroups(state, product);
@@ -40,14 +50,24 @@ function buildLine(platform: Platform, business: Business, item: CreateOrderInpu
     let ids = group.options.filter((o) => chosen.has(o.id)).map((o) => o.id);
     if (ids.length === 0 && group.required) {
       const fallback = group.options.find((o) => o.isDefault && o.isAvailable);
-      if (!fallback) throw invalid(`items.${index}.optionIds`, `Bitte eine Auswahl für „${group.name}“ treffen.`);
+      if (!fallback)
+        throw invalid(
+          `items.${index}.optionIds`,
+          `Bitte eine Auswahl für „${group.name}“ treffen.`,
+        );
       ids = [fallback.id];
     }
     if (group.selectionMode === "SINGLE" && ids.length > 1) {
-      throw invalid(`items.${index}.optionIds`, `Für „${group.name}“ ist nur eine Auswahl möglich.`);
+      throw invalid(
+        `items.${index}.optionIds`,
+        `Für „${group.name}“ ist nur eine Auswahl möglich.`,
+      );
     }
     if (group.maxSelect !== null && ids.length > group.maxSelect) {
-      throw invalid(`items.${index}.optionIds`, `Für „${group.name}“ sind höchstens ${group.maxSelect} möglich.`);
+      throw invalid(
+        `items.${index}.optionIds`,
+        `Für „${group.name}“ sind höchstens ${group.maxSelect} möglich.`,
+      );
     }
     ids.forEach((optionId) => picks.push({ group, optionId }));
   }
@@ -59,11 +79,21 @@ function buildLine(platform: Platform, business: Business, item: CreateOrderInpu
   const size = picks.find((p) => p.group.isVariantGroup);
   const options: OrderOption[] = picks.map(({ group, optionId }) => {
     const option = group.options.find((o) => o.id === optionId);
-    if (!option?.isAvailable) throw new ConflictError(`„${option?.name ?? "Auswahl"}“ ist gerade nicht verfügbar.`);
-    const bySize = size && !group.isVariantGroup ? option.surchargeByVariant?.[size.optionId] : undefined;
-    return { optionId, groupName: group.name, name: option.name, priceDeltaCents: bySize ?? option.priceDeltaCents };
+    if (!option?.isAvailable)
+      throw new ConflictError(`„${option?.name ?? "Auswahl"}“ ist gerade nicht verfügbar.`);
+    const bySize =
+      size && !group.isVariantGroup ? option.surchargeByVariant?.[size.optionId] : undefined;
+    return {
+      optionId,
+      groupName: group.name,
+      name: option.name,
+      priceDeltaCents: bySize ?? option.priceDeltaCents,
+    };
   });
-  const unit = Math.max(0, product.priceCents + options.reduce((sum, o) => sum + o.priceDeltaCents, 0));
+  const unit = Math.max(
+    0,
+    product.priceCents + options.reduce((sum, o) => sum + o.priceDeltaCents, 0),
+  );
   return {
     id: newId("itm"),
     productId: product.id,
@@ -94,12 +124,15 @@ export function placeOrder(
   const now = platform.now();
 
   if (input.idempotencyKey) {
-    const earlier = state.orders.find((o) => o.businessId === business.id && o.idempotencyKey === input.idempotencyKey);
+    const earlier = state.orders.find(
+      (o) => o.businessId === business.id && o.idempotencyKey === input.idempotencyKey,
+    );
     if (earlier) return { order: earlier, guestToken: null };
   }
   const op = operability(business, now);
   if (!op.orderable) throw new ConflictError(op.message);
-  if (input.fulfilment === "DELIVERY" && !business.supportsDelivery) throw invalid("fulfilment", NO_DELIVERY_MESSAGE);
+  if (input.fulfilment === "DELIVERY" && !business.supportsDelivery)
+    throw invalid("fulfilment", NO_DELIVERY_MESSAGE);
 
   const location = input.locationId
     ? business.locations.find((l) => l.id === input.locationId)
@@ -117,7 +150,10 @@ export function placeOrder(
     zone = matchDeliveryZone(zones, address);
     if (!zone) throw invalid("deliveryAddress.postalCode", OUTSIDE_ZONES_MESSAGE);
     if (!meetsZoneMinimum(zone, subtotal)) {
-      throw invalid("items", `Der Mindestbestellwert für ${zone.label} beträgt ${formatEuro(zone.minimumOrderCents)}.`);
+      throw invalid(
+        "items",
+        `Der Mindestbestellwert für ${zone.label} beträgt ${formatEuro(zone.minimumOrderCents)}.`,
+      );
     }
     deliveryFee = deliveryFeeForZone(zone, subtotal);
   }
@@ -137,8 +173,12 @@ export function placeOrder(
     requestedAt = zonedInstant(p.year, p.month, p.day, h ?? 0, m ?? 0, tz);
   }
   const prep =
-    input.fulfilment === "DELIVERY" ? business.settings.deliveryPrepMinutes : business.settings.pickupPrepMinutes;
-  const sameDay = state.orders.filter((o) => o.businessId === business.id && o.businessLocalDate === today);
+    input.fulfilment === "DELIVERY"
+      ? business.settings.deliveryPrepMinutes
+      : business.settings.pickupPrepMinutes;
+  const sameDay = state.orders.filter(
+    (o) => o.businessId === business.id && o.businessLocalDate === today,
+  );
   const codes = new Set(state.orders.map((o) => o.code));
   let code = newOrderCode();
   while (codes.has(code)) code = newOrderCode();

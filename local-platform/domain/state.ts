@@ -3,8 +3,8 @@
  * keeps in its database, in the shape that is easiest to answer from; the
  * answers themselves are built by the route modules.
  */
-import type { BusinessType, Role } from "../../src/api/rules/roles";
-import type { FulfilmentType, OrderStatus, PaymentStatus } from "../../src/api/rules/orders";
+import type { BusinessType, Role } from "@/api/rules/roles";
+import type { FulfilmentType, OrderStatus, PaymentStatus } from "@/api/rules/orders";
 
 export type PaymentMethod = "PAY_AT_STORE" | "PAYPAL_PREPAID";
 export type Availability = "AVAILABLE" | "SOLD_OUT";

@@ -32,7 +32,12 @@ export interface AuthEmulator {
 }
 
 function firebaseCli(): string {
-  return path.join(path.dirname(require.resolve("firebase-tools/package.json")), "lib", "bin", "firebase.js");
+  return path.join(
+    path.dirname(require.resolve("firebase-tools/package.json")),
+    "lib",
+    "bin",
+    "firebase.js",
+  );
 }
 
 async function answers(url: string): Promise<boolean> {
@@ -57,7 +62,8 @@ function waitForExit(child: ChildProcess, ms: number): Promise<boolean> {
 
 export async function startAuthEmulator(options: AuthEmulatorOptions = {}): Promise<AuthEmulator> {
   const projectId = options.projectId ?? DEMO_PROJECT_ID;
-  if (!projectId.startsWith("demo-")) throw new Error("Der Auth-Emulator läuft hier nur mit einem demo-Projekt.");
+  if (!projectId.startsWith("demo-"))
+    throw new Error("Der Auth-Emulator läuft hier nur mit einem demo-Projekt.");
   const host = options.host ?? "127.0.0.1";
   const port = options.port ?? (await freePort(host));
   const dir = await mkdtemp(path.join(os.tmpdir(), "tavolep-auth-emulator-"));
@@ -75,7 +81,16 @@ export async function startAuthEmulator(options: AuthEmulatorOptions = {}): Prom
   const output: string[] = [];
   const child = spawn(
     process.execPath,
-    [firebaseCli(), "emulators:start", "--only", "auth", "--project", projectId, "--config", path.join(dir, "firebase.json")],
+    [
+      firebaseCli(),
+      "emulators:start",
+      "--only",
+      "auth",
+      "--project",
+      projectId,
+      "--config",
+      path.join(dir, "firebase.json"),
+    ],
     {
       cwd: dir,
       stdio: ["ignore", "pipe", "pipe"],
@@ -125,7 +140,10 @@ async function call(url: string, init: RequestInit): Promise<unknown> {
 }
 
 /** Removes every account of the project (a fresh demo). */
-export async function clearAccounts(emulatorUrl: string, projectId = DEMO_PROJECT_ID): Promise<void> {
+export async function clearAccounts(
+  emulatorUrl: string,
+  projectId = DEMO_PROJECT_ID,
+): Promise<void> {
   await call(`${emulatorUrl}/emulator/v1/projects/${projectId}/accounts`, { method: "DELETE" });
 }
 
@@ -152,7 +170,11 @@ export async function createAccounts(
 }
 
 /** Signs in by e-mail and password, as the app's identity SDK does; gives the ID token. */
-export async function signInWithPassword(emulatorUrl: string, email: string, password: string): Promise<string> {
+export async function signInWithPassword(
+  emulatorUrl: string,
+  email: string,
+  password: string,
+): Promise<string> {
   const body = (await call(
     `${emulatorUrl}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=${EMULATOR_API_KEY}`,
     {
@@ -166,10 +188,17 @@ export async function signInWithPassword(emulatorUrl: string, email: string, pas
 }
 
 /** Deletes one account (the platform's account deletion removes the identity too). */
-export async function deleteAccount(emulatorUrl: string, uid: string, projectId = DEMO_PROJECT_ID): Promise<void> {
-  await call(`${emulatorUrl}/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:delete`, {
-    method: "POST",
-    headers: { authorization: "Bearer owner", "content-type": "application/json" },
-    body: JSON.stringify({ localId: uid }),
-  });
+export async function deleteAccount(
+  emulatorUrl: string,
+  uid: string,
+  projectId = DEMO_PROJECT_ID,
+): Promise<void> {
+  await call(
+    `${emulatorUrl}/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:delete`,
+    {
+      method: "POST",
+      headers: { authorization: "Bearer owner", "content-type": "application/json" },
+      body: JSON.stringify({ localId: uid }),
+    },
+  );
 }

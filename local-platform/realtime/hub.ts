@@ -3,7 +3,7 @@
  * Every delivery checks the subscriber's access again, so a removed member or
  * a revoked terminal hears nothing more.
  */
-import type { ServerEvent } from "../../src/api/schemas/realtime";
+import type { ServerEvent } from "@/api/schemas/realtime";
 import { mayWatchBusiness } from "../core/access";
 import type { Caller } from "../core/auth";
 import type { LocalState } from "../domain/state";

@@ -7,8 +7,8 @@ import type { IncomingMessage } from "node:http";
 import type { Duplex } from "node:stream";
 import { WebSocketServer, type RawData, type WebSocket } from "ws";
 
-import { UnauthorizedError, isAppError } from "../../src/api/errors";
-import { ClientMessageSchema, type ServerEvent } from "../../src/api/schemas/realtime";
+import { UnauthorizedError, isAppError } from "@/api/errors";
+import { ClientMessageSchema, type ServerEvent } from "@/api/schemas/realtime";
 import { mayWatchBusiness } from "../core/access";
 import { deviceForToken, memberForToken, SIGN_IN_MISSING_MESSAGE, type Caller } from "../core/auth";
 import type { Platform } from "../core/platform";
@@ -56,7 +56,11 @@ export class RealtimeServer {
     try {
       caller = callerFor(this.platform, url);
     } catch (error) {
-      send(ws, { type: "ERROR", code: "UNAUTHORIZED", message: isAppError(error) ? error.message : SIGN_IN_MISSING_MESSAGE });
+      send(ws, {
+        type: "ERROR",
+        code: "UNAUTHORIZED",
+        message: isAppError(error) ? error.message : SIGN_IN_MISSING_MESSAGE,
+      });
       ws.close(4401, "unauthorized");
       return;
     }
@@ -95,11 +99,14 @@ export class RealtimeServer {
       send(ws, { type: "READY", subscribedBusinessIds: [...subscriber.businessIds] });
       return;
     }
-    const refused = message.businessIds.filter((id) => !mayWatchBusiness(this.platform.state, subscriber.caller, id));
+    const refused = message.businessIds.filter(
+      (id) => !mayWatchBusiness(this.platform.state, subscriber.caller, id),
+    );
     message.businessIds
       .filter((id) => !refused.includes(id))
       .forEach((id) => subscriber.businessIds.add(id));
-    if (refused.length > 0) send(ws, { type: "ERROR", code: "FORBIDDEN", message: NOT_SUBSCRIBABLE_MESSAGE });
+    if (refused.length > 0)
+      send(ws, { type: "ERROR", code: "FORBIDDEN", message: NOT_SUBSCRIBABLE_MESSAGE });
     send(ws, { type: "READY", subscribedBusinessIds: [...subscriber.businessIds] });
   }
 

@@ -18,7 +18,8 @@ export const adminRoutes = [
             .filter((d) => d.businessId === business.id && d.status === "ACTIVE")
             .map((d) => {
               const online = isOnline(platform, d, now);
-              const flag = (name: string) => (typeof d.capabilities[name] === "boolean" ? d.capabilities[name] : null);
+              const flag = (name: string) =>
+                typeof d.capabilities[name] === "boolean" ? d.capabilities[name] : null;
               return {
                 deviceId: d.id,
                 name: d.name,
@@ -35,8 +36,19 @@ export const adminRoutes = [
               };
             });
           const status =
-            devices.length === 0 ? "NO_DEVICE" : devices.some((d) => d.status === "ONLINE") ? "ONLINE" : "OFFLINE";
-          return { businessId: business.id, name: business.name, slug: business.slug, active: business.active, status, devices };
+            devices.length === 0
+              ? "NO_DEVICE"
+              : devices.some((d) => d.status === "ONLINE")
+                ? "ONLINE"
+                : "OFFLINE";
+          return {
+            businessId: business.id,
+            name: business.name,
+            slug: business.slug,
+            active: business.active,
+            status,
+            devices,
+          };
         });
       return {
         items,

@@ -1,11 +1,16 @@
 /** The signed-in member's businesses, with role, permissions and order intake. */
-import { permissionsForRole } from "../../src/api/rules/roles";
+import { permissionsForRole } from "@/api/rules/roles";
 import { activeMemberships, memberOf } from "../core/access";
 import { route } from "../core/router";
 import { firstLocation, isOpenNow, operability } from "../domain/business";
 import type { Business, LocalState, Membership } from "../domain/state";
 
-export function partnerBusinessRecord(state: LocalState, business: Business, membership: Membership, now: Date) {
+export function partnerBusinessRecord(
+  state: LocalState,
+  business: Business,
+  membership: Membership,
+  now: Date,
+) {
   const op = operability(business, now);
   return {
     id: business.id,
@@ -16,7 +21,9 @@ export function partnerBusinessRecord(state: LocalState, business: Business, mem
     city: business.city,
     role: membership.role,
     permissions: [...permissionsForRole(membership.role)],
-    pendingOrderCount: state.orders.filter((o) => o.businessId === business.id && o.status === "PENDING").length,
+    pendingOrderCount: state.orders.filter(
+      (o) => o.businessId === business.id && o.status === "PENDING",
+    ).length,
     isOpenNow: isOpenNow(firstLocation(business), now),
     orderable: op.orderable,
     unavailableMessage: op.message,

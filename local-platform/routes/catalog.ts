@@ -1,12 +1,12 @@
 /** Menu management: categories with order and guest visibility, products with archive and order. */
-import { ConflictError, NotFoundError, ValidationError } from "../../src/api/errors";
+import { ConflictError, NotFoundError, ValidationError } from "@/api/errors";
 import {
   CreateCategoryRequestSchema,
   CreateProductRequestSchema,
   ReorderRequestSchema,
   UpdateCategoryRequestSchema,
   UpdateProductRequestSchema,
-} from "../../src/api/schemas/partner/menu";
+} from "@/api/schemas/partner/menu";
 import { requireMembership } from "../core/access";
 import { newId } from "../core/ids";
 import type { Platform } from "../core/platform";
@@ -18,10 +18,19 @@ import type { Business, Category, Product } from "../domain/state";
 const B = "/v1/partner/businesses/:businessId";
 export const CATEGORY_NOT_FOUND_MESSAGE = "Kategorie nicht gefunden.";
 export const PRODUCT_NOT_FOUND_MESSAGE = "Produkt nicht gefunden.";
-export const REORDER_MISMATCH_MESSAGE = "Die neue Reihenfolge muss jeden Eintrag genau einmal nennen.";
+export const REORDER_MISMATCH_MESSAGE =
+  "Die neue Reihenfolge muss jeden Eintrag genau einmal nennen.";
 
 function categoryRecord(c: Category) {
-  return { id: c.id, slug: c.slug, name: c.name, shortName: c.shortName, subtitle: c.subtitle, sortOrder: c.sortOrder, active: c.active };
+  return {
+    id: c.id,
+    slug: c.slug,
+    name: c.name,
+    shortName: c.shortName,
+    subtitle: c.subtitle,
+    sortOrder: c.sortOrder,
+    active: c.active,
+  };
 }
 
 function productRecord(p: Product) {
@@ -42,8 +51,15 @@ function productRecord(p: Product) {
   };
 }
 
-function findCategory(platform: Platform, business: Business, categoryId: string, path = "categoryId"): Category {
-  const category = platform.state.categories.find((c) => c.id === categoryId && c.businessId === business.id);
+function findCategory(
+  platform: Platform,
+  business: Business,
+  categoryId: string,
+  path = "categoryId",
+): Category {
+  const category = platform.state.categories.find(
+    (c) => c.id === categoryId && c.businessId === business.id,
+  );
   if (!category) {
     if (path === "(path)") throw new NotFoundError(CATEGORY_NOT_FOUND_MESSAGE);
     throw new ValidationError(undefined, [{ path, message: CATEGORY_NOT_FOUND_MESSAGE }]);
@@ -52,16 +68,27 @@ function findCategory(platform: Platform, business: Business, categoryId: string
 }
 
 function findProduct(platform: Platform, business: Business, productId: string): Product {
-  const product = platform.state.products.find((p) => p.id === productId && p.businessId === business.id);
+  const product = platform.state.products.find(
+    (p) => p.id === productId && p.businessId === business.id,
+  );
   if (!product) throw new NotFoundError(PRODUCT_NOT_FOUND_MESSAGE);
   return product;
 }
 
 /** A reorder names every entry exactly once. */
-function reorder<T extends { id: string; sortOrder: number }>(items: T[], orderedIds: string[]): T[] {
+function reorder<T extends { id: string; sortOrder: number }>(
+  items: T[],
+  orderedIds: string[],
+): T[] {
   const byId = new Map(items.map((i) => [i.id, i]));
-  if (orderedIds.length !== items.length || new Set(orderedIds).size !== orderedIds.length || orderedIds.some((id) => !byId.has(id))) {
-    throw new ValidationError(undefined, [{ path: "orderedIds", message: REORDER_MISMATCH_MESSAGE }]);
+  if (
+    orderedIds.length !== items.length ||
+    new Set(orderedIds).size !== orderedIds.length ||
+    orderedIds.some((id) => !byId.has(id))
+  ) {
+    throw new ValidationError(undefined, [
+      { path: "orderedIds", message: REORDER_MISMATCH_MESSAGE },
+    ]);
   }
   return orderedIds.map((id, index) => {
     const item = byId.get(id) as T;
@@ -92,7 +119,12 @@ export const catalogRoutes = [
     auth: "member",
     body: CreateCategoryRequestSchema,
     handle: ({ platform, caller, params, body }) => {
-      const { business } = requireMembership(platform.state, caller, params.businessId, "menu:write");
+      const { business } = requireMembership(
+        platform.state,
+        caller,
+        params.businessId,
+        "menu:write",
+      );
       const existing = businessCategories(platform.state, business.id);
       const name = body.name.trim();
       const category: Category = {
@@ -115,8 +147,17 @@ export const catalogRoutes = [
     auth: "member",
     body: ReorderRequestSchema,
     handle: ({ platform, caller, params, body }) => {
-      const { business } = requireMembership(platform.state, caller, params.businessId, "menu:write");
-      return { items: reorder(businessCategories(platform.state, business.id), body.orderedIds).map(categoryRecord) };
+      const { business } = requireMembership(
+        platform.state,
+        caller,
+        params.businessId,
+        "menu:write",
+      );
+      return {
+        items: reorder(businessCategories(platform.state, business.id), body.orderedIds).map(
+          categoryRecord,
+        ),
+      };
     },
   }),
   route({
@@ -125,7 +166,12 @@ export const catalogRoutes = [
     auth: "member",
     body: UpdateCategoryRequestSchema,
     handle: ({ platform, caller, params, body }) => {
-      const { business } = requireMembership(platform.state, caller, params.businessId, "menu:write");
+      const { business } = requireMembership(
+        platform.state,
+        caller,
+        params.businessId,
+        "menu:write",
+      );
       const category = findCategory(platform, business, params.categoryId, "(path)");
       if (body.name !== undefined) category.name = body.name.trim();
       if (body.shortName !== undefined) category.shortName = body.shortName.trim();
@@ -141,9 +187,16 @@ export const catalogRoutes = [
     auth: "member",
     body: ReorderRequestSchema,
     handle: ({ platform, caller, params, body }) => {
-      const { business } = requireMembership(platform.state, caller, params.businessId, "menu:write");
+      const { business } = requireMembership(
+        platform.state,
+        caller,
+        params.businessId,
+        "menu:write",
+      );
       const category = findCategory(platform, business, params.categoryId, "(path)");
-      return { items: reorder(categoryProducts(platform, category.id), body.orderedIds).map(productRecord) };
+      return {
+        items: reorder(categoryProducts(platform, category.id), body.orderedIds).map(productRecord),
+      };
     },
   }),
 
@@ -153,7 +206,12 @@ export const catalogRoutes = [
     auth: "member",
     body: CreateProductRequestSchema,
     handle: ({ platform, caller, params, body }) => {
-      const { business } = requireMembership(platform.state, caller, params.businessId, "menu:write");
+      const { business } = requireMembership(
+        platform.state,
+        caller,
+        params.businessId,
+        "menu:write",
+      );
       const category = findCategory(platform, business, body.categoryId);
       const name = body.name.trim();
       const product: Product = {
@@ -172,7 +230,10 @@ export const catalogRoutes = [
         active: true,
         imageUrl: null,
         imageIsExample: false,
-        sortOrder: categoryProducts(platform, category.id).reduce((max, p) => Math.max(max, p.sortOrder + 1), 0),
+        sortOrder: categoryProducts(platform, category.id).reduce(
+          (max, p) => Math.max(max, p.sortOrder + 1),
+          0,
+        ),
         optionGroupIds: [],
         updatedAt: platform.now(),
       };
@@ -206,9 +267,15 @@ export const catalogRoutes = [
     auth: "member",
     body: UpdateProductRequestSchema,
     handle: ({ platform, caller, params, body }) => {
-      const { business } = requireMembership(platform.state, caller, params.businessId, "menu:write");
+      const { business } = requireMembership(
+        platform.state,
+        caller,
+        params.businessId,
+        "menu:write",
+      );
       const product = findProduct(platform, business, params.productId);
-      if (body.categoryId !== undefined) product.categoryId = findCategory(platform, business, body.categoryId).id;
+      if (body.categoryId !== undefined)
+        product.categoryId = findCategory(platform, business, body.categoryId).id;
       if (body.name !== undefined) product.name = body.name.trim();
       if (body.description !== undefined) product.description = body.description;
       if (body.priceCents !== undefined) product.priceCents = body.priceCents;
@@ -227,7 +294,12 @@ export const catalogRoutes = [
     path: `${B}/products/:productId`,
     auth: "member",
     handle: ({ platform, caller, params }) => {
-      const { business } = requireMembership(platform.state, caller, params.businessId, "menu:write");
+      const { business } = requireMembership(
+        platform.state,
+        caller,
+        params.businessId,
+        "menu:write",
+      );
       const product = findProduct(platform, business, params.productId);
       product.active = false;
       product.updatedAt = platform.now();
@@ -239,11 +311,19 @@ export const catalogRoutes = [
     path: `${B}/products/:productId/reactivate`,
     auth: "member",
     handle: ({ platform, caller, params }) => {
-      const { business } = requireMembership(platform.state, caller, params.businessId, "menu:write");
+      const { business } = requireMembership(
+        platform.state,
+        caller,
+        params.businessId,
+        "menu:write",
+      );
       const product = findProduct(platform, business, params.productId);
       if (product.active) throw new ConflictError("Dieses Produkt ist nicht archiviert.");
       product.active = true;
-      product.sortOrder = categoryProducts(platform, product.categoryId).reduce((max, p) => Math.max(max, p.sortOrder + 1), 0);
+      product.sortOrder = categoryProducts(platform, product.categoryId).reduce(
+        (max, p) => Math.max(max, p.sortOrder + 1),
+        0,
+      );
       product.updatedAt = platform.now();
       return { product: productRecord(product) };
     },
@@ -253,7 +333,12 @@ export const catalogRoutes = [
     path: `${B}/products/:productId/image`,
     auth: "member",
     handle: ({ platform, caller, params }) => {
-      const { business } = requireMembership(platform.state, caller, params.businessId, "menu:write");
+      const { business } = requireMembership(
+        platform.state,
+        caller,
+        params.businessId,
+        "menu:write",
+      );
       const product = findProduct(platform, business, params.productId);
       const removed = product.imageUrl !== null;
       product.imageUrl = null;

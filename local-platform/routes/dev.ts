@@ -5,7 +5,7 @@
  */
 import { z } from "zod";
 
-import { ForbiddenError, NotFoundError, UnauthorizedError } from "../../src/api/errors";
+import { ForbiddenError, NotFoundError, UnauthorizedError } from "@/api/errors";
 import { secretsEqual } from "../core/ids";
 import type { Platform } from "../core/platform";
 import { route, type Route, type RouteContext } from "../core/router";

@@ -1,11 +1,11 @@
 /** Terminals: the members' device list and pairing codes, and the terminal's own session. */
-import { NotFoundError } from "../../src/api/errors";
+import { NotFoundError } from "@/api/errors";
 import {
   CreatePairingCodeRequestSchema,
   DeviceHeartbeatRequestSchema,
   PairDeviceRequestSchema,
   RenameDeviceRequestSchema,
-} from "../../src/api/schemas/partner/devices";
+} from "@/api/schemas/partner/devices";
 import { requireDeviceBusiness, requireMembership } from "../core/access";
 import type { Platform } from "../core/platform";
 import { route } from "../core/router";
@@ -22,7 +22,9 @@ const B = "/v1/partner/businesses/:businessId";
 export const DEVICE_NOT_FOUND_MESSAGE = "Terminal nicht gefunden.";
 
 function findDevice(platform: Platform, businessId: string, deviceId: string) {
-  const device = platform.state.devices.find((d) => d.id === deviceId && d.businessId === businessId);
+  const device = platform.state.devices.find(
+    (d) => d.id === deviceId && d.businessId === businessId,
+  );
   if (!device) throw new NotFoundError(DEVICE_NOT_FOUND_MESSAGE);
   return device;
 }
@@ -33,9 +35,18 @@ export const deviceRoutes = [
     path: `${B}/devices`,
     auth: "member",
     handle: ({ platform, caller, params }) => {
-      const { business } = requireMembership(platform.state, caller, params.businessId, "devices:write");
+      const { business } = requireMembership(
+        platform.state,
+        caller,
+        params.businessId,
+        "devices:write",
+      );
       const now = platform.now();
-      return { items: visibleDevices(platform.state, business.id, now).map((d) => partnerDeviceRecord(platform, d, now)) };
+      return {
+        items: visibleDevices(platform.state, business.id, now).map((d) =>
+          partnerDeviceRecord(platform, d, now),
+        ),
+      };
     },
   }),
   route({
@@ -44,7 +55,12 @@ export const deviceRoutes = [
     auth: "member",
     body: CreatePairingCodeRequestSchema,
     handle: ({ platform, caller, params, body }) => {
-      const { business } = requireMembership(platform.state, caller, params.businessId, "devices:write");
+      const { business } = requireMembership(
+        platform.state,
+        caller,
+        params.businessId,
+        "devices:write",
+      );
       return createPairingCode(platform, business, body.deviceName);
     },
   }),
@@ -54,7 +70,12 @@ export const deviceRoutes = [
     auth: "member",
     body: RenameDeviceRequestSchema,
     handle: ({ platform, caller, params, body }) => {
-      const { business } = requireMembership(platform.state, caller, params.businessId, "devices:write");
+      const { business } = requireMembership(
+        platform.state,
+        caller,
+        params.businessId,
+        "devices:write",
+      );
       const device = findDevice(platform, business.id, params.deviceId);
       device.name = body.name.trim() || device.name;
       return { device: partnerDeviceRecord(platform, device, platform.now()) };
@@ -65,7 +86,12 @@ export const deviceRoutes = [
     path: `${B}/devices/:deviceId`,
     auth: "member",
     handle: ({ platform, caller, params }) => {
-      const { business } = requireMembership(platform.state, caller, params.businessId, "devices:write");
+      const { business } = requireMembership(
+        platform.state,
+        caller,
+        params.businessId,
+        "devices:write",
+      );
       const device = findDevice(platform, business.id, params.deviceId);
       revokeDevice(platform, device);
       return { device: partnerDeviceRecord(platform, device, platform.now()) };

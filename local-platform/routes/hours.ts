@@ -1,12 +1,12 @@
 /** Opening hours and today's change, delivery zones, and the business settings. */
-import { NotFoundError, ValidationError } from "../../src/api/errors";
+import { NotFoundError, ValidationError } from "@/api/errors";
 import {
   CreateDeliveryZoneRequestSchema,
   SetHoursOverrideRequestSchema,
   SetOpeningHoursRequestSchema,
   UpdateBusinessSettingsRequestSchema,
   UpdateDeliveryZoneRequestSchema,
-} from "../../src/api/schemas/partner/hours";
+} from "@/api/schemas/partner/hours";
 import { requireMembership } from "../core/access";
 import { newId } from "../core/ids";
 import type { Platform } from "../core/platform";
@@ -56,7 +56,9 @@ function businessZones(platform: Platform, businessId: string): DeliveryZone[] {
 }
 
 function findZone(platform: Platform, businessId: string, zoneId: string): DeliveryZone {
-  const zone = platform.state.deliveryZones.find((z) => z.id === zoneId && z.businessId === businessId);
+  const zone = platform.state.deliveryZones.find(
+    (z) => z.id === zoneId && z.businessId === businessId,
+  );
   if (!zone) throw new NotFoundError(ZONE_NOT_FOUND_MESSAGE);
   return zone;
 }
@@ -64,7 +66,8 @@ function findZone(platform: Platform, businessId: string, zoneId: string): Deliv
 /** A zone's label is kept trimmed; one of blanks only would leave the zone without a name. */
 function zoneLabel(label: string): string {
   const trimmed = label.trim();
-  if (trimmed === "") throw new ValidationError(undefined, [{ path: "label", message: ZONE_LABEL_BLANK_MESSAGE }]);
+  if (trimmed === "")
+    throw new ValidationError(undefined, [{ path: "label", message: ZONE_LABEL_BLANK_MESSAGE }]);
   return trimmed;
 }
 
@@ -91,7 +94,12 @@ export const hoursRoutes = [
     auth: "member",
     body: SetOpeningHoursRequestSchema,
     handle: ({ platform, caller, params, body }) => {
-      const { business } = requireMembership(platform.state, caller, params.businessId, "hours:write");
+      const { business } = requireMembership(
+        platform.state,
+        caller,
+        params.businessId,
+        "hours:write",
+      );
       const location = findLocation(business, params.locationId);
       const named = new Set(body.weekdays.map((d) => d.weekday));
       // A weekday named twice: the last entry stands.
@@ -99,7 +107,13 @@ export const hoursRoutes = [
       location.openingHours = [
         ...location.openingHours.filter((w) => !named.has(w.weekday)),
         ...[...latest.values()].flatMap((day) =>
-          day.isClosed ? [] : (day.windows ?? []).map((w) => ({ weekday: day.weekday, opens: w.openTime, closes: w.closeTime })),
+          day.isClosed
+            ? []
+            : (day.windows ?? []).map((w) => ({
+                weekday: day.weekday,
+                opens: w.openTime,
+                closes: w.closeTime,
+              })),
         ),
       ];
       return weekRecord(location);
@@ -150,7 +164,12 @@ export const hoursRoutes = [
     auth: "member",
     body: CreateDeliveryZoneRequestSchema,
     handle: ({ platform, caller, params, body }) => {
-      const { business } = requireMembership(platform.state, caller, params.businessId, "business:write");
+      const { business } = requireMembership(
+        platform.state,
+        caller,
+        params.businessId,
+        "business:write",
+      );
       const zones = businessZones(platform, business.id);
       const zone: DeliveryZone = {
         id: newId("zon"),
@@ -172,7 +191,12 @@ export const hoursRoutes = [
     auth: "member",
     body: UpdateDeliveryZoneRequestSchema,
     handle: ({ platform, caller, params, body }) => {
-      const { business } = requireMembership(platform.state, caller, params.businessId, "business:write");
+      const { business } = requireMembership(
+        platform.state,
+        caller,
+        params.businessId,
+        "business:write",
+      );
       const zone = findZone(platform, business.id, params.zoneId);
       const { freeDeliveryFromCents, label, ...rest } = body;
       // Checked before anything changes: a refused body leaves the zone as it was.
@@ -188,7 +212,12 @@ export const hoursRoutes = [
     path: `${B}/delivery-zones/:zoneId`,
     auth: "member",
     handle: ({ platform, caller, params }) => {
-      const { business } = requireMembership(platform.state, caller, params.businessId, "business:write");
+      const { business } = requireMembership(
+        platform.state,
+        caller,
+        params.businessId,
+        "business:write",
+      );
       const zone = findZone(platform, business.id, params.zoneId);
       platform.state.deliveryZones = platform.state.deliveryZones.filter((z) => z !== zone);
       return { id: zone.id, deleted: true };
@@ -210,7 +239,12 @@ export const hoursRoutes = [
     auth: "member",
     body: UpdateBusinessSettingsRequestSchema,
     handle: ({ platform, caller, params, body }) => {
-      const { business } = requireMembership(platform.state, caller, params.businessId, "business:write");
+      const { business } = requireMembership(
+        platform.state,
+        caller,
+        params.businessId,
+        "business:write",
+      );
       applyPresent(business.settings, body);
       return { settings: { ...business.settings } };
     },

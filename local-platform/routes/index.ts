@@ -27,6 +27,12 @@ export const API_ROUTES: readonly Route[] = [
   ...publicRoutes,
 ];
 
-export function apiRouter(options: { extra?: readonly Route[]; removeIdentity?: IdentityRemover } = {}): Router {
-  return new Router().add(...API_ROUTES, ...teamRoutes(options.removeIdentity), ...(options.extra ?? []));
+export function apiRouter(
+  options: { extra?: readonly Route[]; removeIdentity?: IdentityRemover } = {},
+): Router {
+  return new Router().add(
+    ...API_ROUTES,
+    ...teamRoutes(options.removeIdentity),
+    ...(options.extra ?? []),
+  );
 }

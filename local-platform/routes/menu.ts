@@ -1,6 +1,6 @@
 /** The menu of a business and switching products between available and sold out. */
-import { NotFoundError } from "../../src/api/errors";
-import { UpdateAvailabilityRequestSchema } from "../../src/api/schemas/partner/menu";
+import { NotFoundError } from "@/api/errors";
+import { UpdateAvailabilityRequestSchema } from "@/api/schemas/partner/menu";
 import { requireDeviceBusiness, requireMembership } from "../core/access";
 import type { Platform } from "../core/platform";
 import { route } from "../core/router";
@@ -10,12 +10,23 @@ import type { Availability, Business } from "../domain/state";
 const B = "/v1/partner/businesses/:businessId";
 export const PRODUCT_NOT_FOUND_MESSAGE = "Produkt nicht gefunden.";
 
-function setAvailability(platform: Platform, business: Business, productId: string, availability: Availability) {
-  const product = platform.state.products.find((p) => p.id === productId && p.businessId === business.id && p.active);
+function setAvailability(
+  platform: Platform,
+  business: Business,
+  productId: string,
+  availability: Availability,
+) {
+  const product = platform.state.products.find(
+    (p) => p.id === productId && p.businessId === business.id && p.active,
+  );
   if (!product) throw new NotFoundError(PRODUCT_NOT_FOUND_MESSAGE);
   product.availability = availability;
   product.updatedAt = platform.now();
-  return { productId: product.id, availability: product.availability, updatedAt: product.updatedAt.toISOString() };
+  return {
+    productId: product.id,
+    availability: product.availability,
+    updatedAt: product.updatedAt.toISOString(),
+  };
 }
 
 export const menuRoutes = [
@@ -34,7 +45,12 @@ export const menuRoutes = [
     auth: "member",
     body: UpdateAvailabilityRequestSchema,
     handle: ({ platform, caller, params, body }) => {
-      const { business } = requireMembership(platform.state, caller, params.businessId, "availability:write");
+      const { business } = requireMembership(
+        platform.state,
+        caller,
+        params.businessId,
+        "availability:write",
+      );
       return setAvailability(platform, business, params.productId, body.availability);
     },
   }),

@@ -1,9 +1,9 @@
 /** A business's offers: the members' list, new offers and changes (pause, reactivation). */
 import type { z } from "zod";
 
-import { NotFoundError, ValidationError } from "../../src/api/errors";
-import type { OfferComponentInputSchema } from "../../src/api/schemas/partner/offers";
-import { CreateOfferRequestSchema, UpdateOfferRequestSchema } from "../../src/api/schemas/partner/offers";
+import { NotFoundError, ValidationError } from "@/api/errors";
+import type { OfferComponentInputSchema } from "@/api/schemas/partner/offers";
+import { CreateOfferRequestSchema, UpdateOfferRequestSchema } from "@/api/schemas/partner/offers";
 import { requireMembership } from "../core/access";
 import { newId } from "../core/ids";
 import type { Platform } from "../core/platform";
@@ -43,17 +43,25 @@ function checkTargets(
   offer: Pick<Offer, "productId" | "categoryId" | "components">,
 ): void {
   const { state } = platform;
-  const ownProduct = (id: string) => state.products.some((p) => p.id === id && p.businessId === business.id);
-  const ownCategory = (id: string) => state.categories.some((c) => c.id === id && c.businessId === business.id);
+  const ownProduct = (id: string) =>
+    state.products.some((p) => p.id === id && p.businessId === business.id);
+  const ownCategory = (id: string) =>
+    state.categories.some((c) => c.id === id && c.businessId === business.id);
   const issues: { path: string; message: string }[] = [];
-  if (offer.productId && !ownProduct(offer.productId)) issues.push({ path: "productId", message: PRODUCT_NOT_FOUND });
-  if (offer.categoryId && !ownCategory(offer.categoryId)) issues.push({ path: "categoryId", message: CATEGORY_NOT_FOUND });
+  if (offer.productId && !ownProduct(offer.productId))
+    issues.push({ path: "productId", message: PRODUCT_NOT_FOUND });
+  if (offer.categoryId && !ownCategory(offer.categoryId))
+    issues.push({ path: "categoryId", message: CATEGORY_NOT_FOUND });
   offer.components.forEach((component, i) => {
     if (component.categoryId && !ownCategory(component.categoryId)) {
       issues.push({ path: `components.${i}.categoryId`, message: CATEGORY_NOT_FOUND });
     }
     component.eligibleProductIds.forEach((id, j) => {
-      if (!ownProduct(id)) issues.push({ path: `components.${i}.eligibleProductIds.${j}`, message: PRODUCT_NOT_FOUND });
+      if (!ownProduct(id))
+        issues.push({
+          path: `components.${i}.eligibleProductIds.${j}`,
+          message: PRODUCT_NOT_FOUND,
+        });
     });
   });
   if (issues.length > 0) throw new ValidationError(undefined, issues);
@@ -67,7 +75,12 @@ export const offerRoutes = [
     path: `${B}/offers`,
     auth: "member",
     handle: ({ platform, caller, params }) => {
-      const { business } = requireMembership(platform.state, caller, params.businessId, "offers:read");
+      const { business } = requireMembership(
+        platform.state,
+        caller,
+        params.businessId,
+        "offers:read",
+      );
       const now = platform.now();
       const items = platform.state.offers
         .filter((o) => o.businessId === business.id)
@@ -86,7 +99,12 @@ export const offerRoutes = [
     auth: "member",
     body: CreateOfferRequestSchema,
     handle: ({ platform, caller, params, body }) => {
-      const { business } = requireMembership(platform.state, caller, params.businessId, "offers:write");
+      const { business } = requireMembership(
+        platform.state,
+        caller,
+        params.businessId,
+        "offers:write",
+      );
       const now = platform.now();
       const offer: Offer = {
         id: newId("ofr"),
@@ -117,8 +135,15 @@ export const offerRoutes = [
     auth: "member",
     body: UpdateOfferRequestSchema,
     handle: ({ platform, caller, params, body }) => {
-      const { business } = requireMembership(platform.state, caller, params.businessId, "offers:write");
-      const offer = platform.state.offers.find((o) => o.id === params.offerId && o.businessId === business.id);
+      const { business } = requireMembership(
+        platform.state,
+        caller,
+        params.businessId,
+        "offers:write",
+      );
+      const offer = platform.state.offers.find(
+        (o) => o.id === params.offerId && o.businessId === business.id,
+      );
       if (!offer) throw new NotFoundError(OFFER_NOT_FOUND_MESSAGE);
       const next: Offer = { ...offer };
       if (body.productId !== undefined) next.productId = body.productId;
@@ -134,7 +159,9 @@ export const offerRoutes = [
       if (body.active !== undefined) next.active = body.active;
       if (body.components !== undefined) next.components = components(body.components);
       if (next.endsAt <= next.startsAt) {
-        throw new ValidationError(undefined, [{ path: "endsAt", message: "Ende muss nach dem Start liegen." }]);
+        throw new ValidationError(undefined, [
+          { path: "endsAt", message: "Ende muss nach dem Start liegen." },
+        ]);
       }
       checkTargets(platform, business, next);
       Object.assign(offer, next);

@@ -1,8 +1,15 @@
 /** A business's orders, for members and for the business's terminal. */
-import { PartnerOrdersQuerySchema, UpdateOrderStatusRequestSchema } from "../../src/api/schemas/order";
+import { PartnerOrdersQuerySchema, UpdateOrderStatusRequestSchema } from "@/api/schemas/order";
 import { requireDeviceBusiness, requireMembership } from "../core/access";
 import { route } from "../core/router";
-import { changeOrderStatus, findOrder, listOrders, markOrderPaid, orderDetail, orderListItem } from "../domain/orders";
+import {
+  changeOrderStatus,
+  findOrder,
+  listOrders,
+  markOrderPaid,
+  orderDetail,
+  orderListItem,
+} from "../domain/orders";
 
 const B = "/v1/partner/businesses/:businessId";
 
@@ -13,8 +20,15 @@ export const orderRoutes = [
     auth: "member",
     query: PartnerOrdersQuerySchema,
     handle: ({ platform, caller, params, query }) => {
-      const { business } = requireMembership(platform.state, caller, params.businessId, "orders:read");
-      return { items: listOrders(platform.state, business, query, platform.now()).map(orderListItem) };
+      const { business } = requireMembership(
+        platform.state,
+        caller,
+        params.businessId,
+        "orders:read",
+      );
+      return {
+        items: listOrders(platform.state, business, query, platform.now()).map(orderListItem),
+      };
     },
   }),
   route({
@@ -22,8 +36,15 @@ export const orderRoutes = [
     path: `${B}/orders/:orderId`,
     auth: "member",
     handle: ({ platform, caller, params }) => {
-      const { business } = requireMembership(platform.state, caller, params.businessId, "orders:read");
-      return { order: orderDetail(platform.state, findOrder(platform.state, business.id, params.orderId)) };
+      const { business } = requireMembership(
+        platform.state,
+        caller,
+        params.businessId,
+        "orders:read",
+      );
+      return {
+        order: orderDetail(platform.state, findOrder(platform.state, business.id, params.orderId)),
+      };
     },
   }),
   route({
@@ -32,7 +53,12 @@ export const orderRoutes = [
     auth: "member",
     body: UpdateOrderStatusRequestSchema,
     handle: ({ platform, caller, params, body }) => {
-      const { business, user } = requireMembership(platform.state, caller, params.businessId, "orders:write");
+      const { business, user } = requireMembership(
+        platform.state,
+        caller,
+        params.businessId,
+        "orders:write",
+      );
       const order = findOrder(platform.state, business.id, params.orderId);
       changeOrderStatus(platform, order, body.status, user.id, body.reason);
       return { order: orderDetail(platform.state, order) };
@@ -43,7 +69,12 @@ export const orderRoutes = [
     path: `${B}/orders/:orderId/mark-paid`,
     auth: "member",
     handle: ({ platform, caller, params }) => {
-      const { business } = requireMembership(platform.state, caller, params.businessId, "orders:write");
+      const { business } = requireMembership(
+        platform.state,
+        caller,
+        params.businessId,
+        "orders:write",
+      );
       const order = findOrder(platform.state, business.id, params.orderId);
       markOrderPaid(platform, order);
       return { order: orderDetail(platform.state, order) };
@@ -57,7 +88,9 @@ export const orderRoutes = [
     query: PartnerOrdersQuerySchema,
     handle: ({ platform, caller, query }) => {
       const { business } = requireDeviceBusiness(platform.state, caller);
-      return { items: listOrders(platform.state, business, query, platform.now()).map(orderListItem) };
+      return {
+        items: listOrders(platform.state, business, query, platform.now()).map(orderListItem),
+      };
     },
   }),
   route({
@@ -66,7 +99,9 @@ export const orderRoutes = [
     auth: "device",
     handle: ({ platform, caller, params }) => {
       const { business } = requireDeviceBusiness(platform.state, caller);
-      return { order: orderDetail(platform.state, findOrder(platform.state, business.id, params.orderId)) };
+      return {
+        order: orderDetail(platform.state, findOrder(platform.state, business.id, params.orderId)),
+      };
     },
   }),
   route({

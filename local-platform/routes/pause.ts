@@ -1,5 +1,5 @@
 /** Pausing and resuming order intake, by a member or by the business's terminal. */
-import { PauseBranchRequestSchema } from "../../src/api/schemas/partner/hours";
+import { PauseBranchRequestSchema } from "@/api/schemas/partner/hours";
 import { requireDeviceBusiness, requireMembership } from "../core/access";
 import type { Platform } from "../core/platform";
 import { route } from "../core/router";
@@ -53,7 +53,12 @@ export const pauseRoutes = [
     auth: "member",
     body: PauseBranchRequestSchema,
     handle: ({ platform, caller, params, body }) => {
-      const { business } = requireMembership(platform.state, caller, params.businessId, "pause:write");
+      const { business } = requireMembership(
+        platform.state,
+        caller,
+        params.businessId,
+        "pause:write",
+      );
       return pauseBusiness(platform, business, body.duration);
     },
   }),
@@ -62,7 +67,12 @@ export const pauseRoutes = [
     path: "/v1/partner/businesses/:businessId/pause",
     auth: "member",
     handle: ({ platform, caller, params }) => {
-      const { business } = requireMembership(platform.state, caller, params.businessId, "pause:write");
+      const { business } = requireMembership(
+        platform.state,
+        caller,
+        params.businessId,
+        "pause:write",
+      );
       return resumeBusiness(platform, business);
     },
   }),

@@ -1,7 +1,7 @@
 /** What the platform publishes about a business without sign-in, and placing an order. */
-import { NotFoundError } from "../../src/api/errors";
-import { branchIsPubliclyVisible } from "../../src/api/rules/branches";
-import { CreateOrderRequestSchema } from "../../src/api/schemas/order";
+import { NotFoundError } from "@/api/errors";
+import { branchIsPubliclyVisible } from "@/api/rules/branches";
+import { CreateOrderRequestSchema } from "@/api/schemas/order";
 import { route } from "../core/router";
 import type { Platform } from "../core/platform";
 import { isOpenNow, operability } from "../domain/business";
@@ -54,7 +54,10 @@ export const publicRoutes = [
             isOpenNow: isOpenNow(l, now),
           })),
           loyalty: business.loyalty?.active
-            ? { stampsRequired: business.loyalty.stampsRequired, rewardTitle: business.loyalty.rewardTitle }
+            ? {
+                stampsRequired: business.loyalty.stampsRequired,
+                rewardTitle: business.loyalty.rewardTitle,
+              }
             : null,
         },
       };
@@ -64,7 +67,8 @@ export const publicRoutes = [
     method: "GET",
     path: "/v1/businesses/:businessSlug/menu",
     auth: "none",
-    handle: ({ platform, params }) => menuRecord(platform.state, publicBusiness(platform, params.businessSlug), "public"),
+    handle: ({ platform, params }) =>
+      menuRecord(platform.state, publicBusiness(platform, params.businessSlug), "public"),
   }),
   route({
     method: "GET",
@@ -86,13 +90,21 @@ export const publicRoutes = [
     handle: ({ platform, params }) => {
       const business = publicBusiness(platform, params.businessSlug);
       const now = platform.now();
-      const organization = platform.state.organizations.find((o) => o.id === business.organizationId) ?? null;
+      const organization =
+        platform.state.organizations.find((o) => o.id === business.organizationId) ?? null;
       const branches = organization
-        ? platform.state.businesses.filter((b) => b.organizationId === organization.id && branchIsPubliclyVisible(b.lifecycle))
+        ? platform.state.businesses.filter(
+            (b) => b.organizationId === organization.id && branchIsPubliclyVisible(b.lifecycle),
+          )
         : [business];
       return {
         organization: organization
-          ? { id: organization.id, slug: organization.slug, name: organization.name, shortName: organization.shortName }
+          ? {
+              id: organization.id,
+              slug: organization.slug,
+              name: organization.name,
+              shortName: organization.shortName,
+            }
           : null,
         items: branches
           .sort((a, b) => a.sortOrder - b.sortOrder)

@@ -1,5 +1,8 @@
 /** Push registration of the signed-in user's devices. */
-import { RegisterPushDeviceRequestSchema, UnregisterPushDeviceRequestSchema } from "../../src/api/schemas/push";
+import {
+  RegisterPushDeviceRequestSchema,
+  UnregisterPushDeviceRequestSchema,
+} from "@/api/schemas/push";
 import { memberOf } from "../core/access";
 import { newId } from "../core/ids";
 import { route } from "../core/router";
@@ -36,7 +39,14 @@ export const pushRoutes = [
         active: true,
         updatedAt: now,
       });
-      return { device: { id: device.id, platform: device.platform, appType: device.appType, active: device.active } };
+      return {
+        device: {
+          id: device.id,
+          platform: device.platform,
+          appType: device.appType,
+          active: device.active,
+        },
+      };
     },
   }),
   route({

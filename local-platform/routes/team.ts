@@ -1,16 +1,22 @@
 /** The member's account, invitation codes and a business's team. */
-import { ConflictError, NotFoundError } from "../../src/api/errors";
-import { permissionsForRole, type Role } from "../../src/api/rules/roles";
+import { ConflictError, NotFoundError } from "@/api/errors";
+import { permissionsForRole, type Role } from "@/api/rules/roles";
 import {
   AcceptInviteRequestSchema,
   ChangeMemberRoleRequestSchema,
   CreateInviteRequestSchema,
-} from "../../src/api/schemas/partner/account";
+} from "@/api/schemas/partner/account";
 import { activeMemberships, memberOf, requireMembership } from "../core/access";
 import { newId } from "../core/ids";
 import type { Platform } from "../core/platform";
 import { route } from "../core/router";
-import { createInvite, findUsableInvite, inviteDigest, isUsable, newInviteCode } from "../domain/invites";
+import {
+  createInvite,
+  findUsableInvite,
+  inviteDigest,
+  isUsable,
+  newInviteCode,
+} from "../domain/invites";
 import type { Business, Membership, UserProfile } from "../domain/state";
 
 const B = "/v1/partner/businesses/:businessId";
@@ -23,7 +29,13 @@ export const INVITE_NOT_FOUND_MESSAGE = "Einladung nicht gefunden.";
 export type IdentityRemover = (uid: string) => Promise<void>;
 
 function invitedBusiness(business: Business) {
-  return { id: business.id, slug: business.slug, name: business.name, city: business.city, type: business.type };
+  return {
+    id: business.id,
+    slug: business.slug,
+    name: business.name,
+    city: business.city,
+    type: business.type,
+  };
 }
 
 function teamMember(platform: Platform, membership: Membership, self: UserProfile) {
@@ -58,7 +70,9 @@ function keepAnOwner(platform: Platform, membership: Membership, nextRole: Role 
 }
 
 function findInvite(platform: Platform, businessId: string, inviteId: string) {
-  const invite = platform.state.invites.find((i) => i.id === inviteId && i.businessId === businessId);
+  const invite = platform.state.invites.find(
+    (i) => i.id === inviteId && i.businessId === businessId,
+  );
   if (!invite) throw new NotFoundError(INVITE_NOT_FOUND_MESSAGE);
   return invite;
 }
@@ -143,7 +157,11 @@ export function teamRoutes(removeIdentity?: IdentityRemover) {
           active: true,
           createdAt: now,
         });
-        return { business: invitedBusiness(business), role: invite.role, permissions: [...permissionsForRole(invite.role)] };
+        return {
+          business: invitedBusiness(business),
+          role: invite.role,
+          permissions: [...permissionsForRole(invite.role)],
+        };
       },
     }),
     route({
@@ -152,8 +170,19 @@ export function teamRoutes(removeIdentity?: IdentityRemover) {
       auth: "member",
       body: CreateInviteRequestSchema,
       handle: ({ platform, caller, params, body }) => {
-        const { business, user } = requireMembership(platform.state, caller, params.businessId, "team:write");
-        const { invite, code } = createInvite(platform.state, business, body, user.id, platform.now());
+        const { business, user } = requireMembership(
+          platform.state,
+          caller,
+          params.businessId,
+          "team:write",
+        );
+        const { invite, code } = createInvite(
+          platform.state,
+          business,
+          body,
+          user.id,
+          platform.now(),
+        );
         return {
           inviteId: invite.id,
           code,
@@ -170,7 +199,12 @@ export function teamRoutes(removeIdentity?: IdentityRemover) {
       path: `${B}/invites/:inviteId`,
       auth: "member",
       handle: ({ platform, caller, params }) => {
-        const { business } = requireMembership(platform.state, caller, params.businessId, "team:write");
+        const { business } = requireMembership(
+          platform.state,
+          caller,
+          params.businessId,
+          "team:write",
+        );
         const invite = findInvite(platform, business.id, params.inviteId);
         invite.revoked = true;
         return { inviteId: invite.id, revoked: true };
@@ -181,9 +215,15 @@ export function teamRoutes(removeIdentity?: IdentityRemover) {
       path: `${B}/invites/:inviteId/rotate`,
       auth: "member",
       handle: ({ platform, caller, params }) => {
-        const { business } = requireMembership(platform.state, caller, params.businessId, "team:write");
+        const { business } = requireMembership(
+          platform.state,
+          caller,
+          params.businessId,
+          "team:write",
+        );
         const invite = findInvite(platform, business.id, params.inviteId);
-        if (!isUsable(invite, platform.now())) throw new ConflictError("Diese Einladung ist nicht mehr gültig.");
+        if (!isUsable(invite, platform.now()))
+          throw new ConflictError("Diese Einladung ist nicht mehr gültig.");
         const code = newInviteCode();
         invite.codeDigest = inviteDigest(code);
         return {
@@ -202,7 +242,12 @@ export function teamRoutes(removeIdentity?: IdentityRemover) {
       path: `${B}/team`,
       auth: "member",
       handle: ({ platform, caller, params }) => {
-        const { business, user } = requireMembership(platform.state, caller, params.businessId, "team:read");
+        const { business, user } = requireMembership(
+          platform.state,
+          caller,
+          params.businessId,
+          "team:read",
+        );
         const now = platform.now();
         return {
           members: platform.state.memberships
@@ -228,7 +273,12 @@ export function teamRoutes(removeIdentity?: IdentityRemover) {
       auth: "member",
       body: ChangeMemberRoleRequestSchema,
       handle: ({ platform, caller, params, body }) => {
-        const { business, user } = requireMembership(platform.state, caller, params.businessId, "team:write");
+        const { business, user } = requireMembership(
+          platform.state,
+          caller,
+          params.businessId,
+          "team:write",
+        );
         const membership = findMembership(platform, business.id, params.membershipId);
         keepAnOwner(platform, membership, body.role);
         membership.role = body.role;
@@ -240,7 +290,12 @@ export function teamRoutes(removeIdentity?: IdentityRemover) {
       path: `${B}/team/:membershipId`,
       auth: "member",
       handle: ({ platform, caller, params }) => {
-        const { business } = requireMembership(platform.state, caller, params.businessId, "team:write");
+        const { business } = requireMembership(
+          platform.state,
+          caller,
+          params.businessId,
+          "team:write",
+        );
         const membership = findMembership(platform, business.id, params.membershipId);
         keepAnOwner(platform, membership, null);
         membership.active = false;

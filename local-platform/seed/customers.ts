@@ -1,7 +1,7 @@
 /** Believable customers and random orders for the demo businesses. */
 import type { z } from "zod";
 
-import { CreateOrderRequestSchema } from "../../src/api/schemas/order";
+import { CreateOrderRequestSchema } from "@/api/schemas/order";
 import type { Platform } from "../core/platform";
 import { businessProducts, productGroups } from "../domain/menu";
 import { placeOrder } from "../domain/placement";
@@ -24,19 +24,39 @@ export const CUSTOMERS = [
   { name: "Marie Koch", phone: "+49 162 4455667" },
 ] as const;
 
-export const ADDRESSES: Record<string, { street: string; houseNumber: string; postalCode: string; city: string; note?: string }[]> = {
+export const ADDRESSES: Record<
+  string,
+  { street: string; houseNumber: string; postalCode: string; city: string; note?: string }[]
+> = {
   "vesuvio-altstadt": [
-    { street: "Hohe Straße", houseNumber: "45", postalCode: "50667", city: "Köln", note: "3. OG, bei Fischer klingeln" },
+    {
+      street: "Hohe Straße",
+      houseNumber: "45",
+      postalCode: "50667",
+      city: "Köln",
+      note: "3. OG, bei Fischer klingeln",
+    },
     { street: "Severinstraße", houseNumber: "112", postalCode: "50678", city: "Köln" },
     { street: "Deutzer Freiheit", houseNumber: "74", postalCode: "50679", city: "Köln" },
   ],
   "vesuvio-ehrenfeld": [
     { street: "Körnerstraße", houseNumber: "18", postalCode: "50823", city: "Köln" },
-    { street: "Subbelrather Straße", houseNumber: "301", postalCode: "50825", city: "Köln", note: "Hinterhaus" },
+    {
+      street: "Subbelrather Straße",
+      houseNumber: "301",
+      postalCode: "50825",
+      city: "Köln",
+      note: "Hinterhaus",
+    },
   ],
 };
 
-const NOTES = ["Bitte ohne Zwiebeln", "Gut durchgebacken, bitte", "Extra scharf", "Besteck bitte mitgeben"];
+const NOTES = [
+  "Bitte ohne Zwiebeln",
+  "Gut durchgebacken, bitte",
+  "Extra scharf",
+  "Besteck bitte mitgeben",
+];
 
 /** A small deterministic random source, so a seed gives the same demo every time. */
 export function seededRandom(seed: number): () => number {
@@ -80,7 +100,11 @@ export function demoOrderRequest(
   const minimumCents = fulfilment === "DELIVERY" ? 2500 : 0;
   const items: OrderRequest["items"] = [];
   let estimate = 0;
-  for (let i = 0; (i < lineCount || estimate < minimumCents) && i < 8 && products.length > 0; i += 1) {
+  for (
+    let i = 0;
+    (i < lineCount || estimate < minimumCents) && i < 8 && products.length > 0;
+    i += 1
+  ) {
     const product = pick(random, products);
     const optionIds: string[] = [];
     for (const group of productGroups(state, product)) {
@@ -96,7 +120,9 @@ export function demoOrderRequest(
     items.push({ productId: product.id, quantity, optionIds });
   }
   const customer =
-    shape.customer === undefined ? pick(random, CUSTOMERS) : (CUSTOMERS[shape.customer % CUSTOMERS.length] ?? CUSTOMERS[0]);
+    shape.customer === undefined
+      ? pick(random, CUSTOMERS)
+      : (CUSTOMERS[shape.customer % CUSTOMERS.length] ?? CUSTOMERS[0]);
   const paidOnline = shape.paidOnline ?? random() < 0.3;
   const request: OrderRequest = {
     fulfilment,
@@ -105,7 +131,10 @@ export function demoOrderRequest(
     customer: { name: customer.name, phone: customer.phone },
     items,
   };
-  if (paidOnline) request.paymentReference = `PP-${Math.floor(random() * 1e8).toString().padStart(8, "0")}`;
+  if (paidOnline)
+    request.paymentReference = `PP-${Math.floor(random() * 1e8)
+      .toString()
+      .padStart(8, "0")}`;
   if (shape.note ?? random() < 0.25) request.note = pick(random, NOTES);
   if (shape.externalOrderNumber) request.externalOrderNumber = shape.externalOrderNumber;
   if (fulfilment === "DELIVERY") {

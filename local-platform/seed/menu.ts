@@ -30,14 +30,58 @@ const CATEGORIES: CategorySeed[] = [
     subtitle: "Aus dem Steinofen, 26 oder 32 cm",
     kind: "pizza",
     products: [
-      { number: 1, name: "Pizza Margherita", description: "Tomatensauce, Fior di Latte, Basilikum", priceCents: 850, popular: true },
-      { number: 2, name: "Pizza Salame", description: "Tomatensauce, Mozzarella, Salami", priceCents: 990, popular: true },
-      { number: 3, name: "Pizza Funghi", description: "Tomatensauce, Mozzarella, frische Champignons", priceCents: 950 },
-      { number: 4, name: "Pizza Prosciutto e Funghi", description: "Kochschinken, Champignons, Mozzarella", priceCents: 1090 },
-      { number: 5, name: "Pizza Quattro Formaggi", description: "Mozzarella, Gorgonzola, Parmesan, Fontina", priceCents: 1150 },
-      { number: 6, name: "Pizza Diavola", description: "Scharfe Salami, Peperoni, Chiliöl", priceCents: 1090, note: "Scharf" },
-      { number: 7, name: "Pizza Verdure", description: "Grillgemüse, Mozzarella, Pesto", priceCents: 1050 },
-      { number: 8, name: "Pizza Hawaii", description: "Kochschinken, Ananas, Mozzarella", priceCents: 990, archived: true },
+      {
+        number: 1,
+        name: "Pizza Margherita",
+        description: "Tomatensauce, Fior di Latte, Basilikum",
+        priceCents: 850,
+        popular: true,
+      },
+      {
+        number: 2,
+        name: "Pizza Salame",
+        description: "Tomatensauce, Mozzarella, Salami",
+        priceCents: 990,
+        popular: true,
+      },
+      {
+        number: 3,
+        name: "Pizza Funghi",
+        description: "Tomatensauce, Mozzarella, frische Champignons",
+        priceCents: 950,
+      },
+      {
+        number: 4,
+        name: "Pizza Prosciutto e Funghi",
+        description: "Kochschinken, Champignons, Mozzarella",
+        priceCents: 1090,
+      },
+      {
+        number: 5,
+        name: "Pizza Quattro Formaggi",
+        description: "Mozzarella, Gorgonzola, Parmesan, Fontina",
+        priceCents: 1150,
+      },
+      {
+        number: 6,
+        name: "Pizza Diavola",
+        description: "Scharfe Salami, Peperoni, Chiliöl",
+        priceCents: 1090,
+        note: "Scharf",
+      },
+      {
+        number: 7,
+        name: "Pizza Verdure",
+        description: "Grillgemüse, Mozzarella, Pesto",
+        priceCents: 1050,
+      },
+      {
+        number: 8,
+        name: "Pizza Hawaii",
+        description: "Kochschinken, Ananas, Mozzarella",
+        priceCents: 990,
+        archived: true,
+      },
     ],
   },
   {
@@ -46,9 +90,26 @@ const CATEGORIES: CategorySeed[] = [
     subtitle: "Hausgemacht",
     kind: "plain",
     products: [
-      { number: 10, name: "Spaghetti Carbonara", description: "Guanciale, Eigelb, Pecorino", priceCents: 1190, popular: true },
-      { number: 11, name: "Penne all'Arrabbiata", description: "Tomaten, Knoblauch, Chili", priceCents: 990, note: "Vegan" },
-      { number: 12, name: "Lasagne al Forno", description: "Rinderragù, Béchamel, Parmesan", priceCents: 1250 },
+      {
+        number: 10,
+        name: "Spaghetti Carbonara",
+        description: "Guanciale, Eigelb, Pecorino",
+        priceCents: 1190,
+        popular: true,
+      },
+      {
+        number: 11,
+        name: "Penne all'Arrabbiata",
+        description: "Tomaten, Knoblauch, Chili",
+        priceCents: 990,
+        note: "Vegan",
+      },
+      {
+        number: 12,
+        name: "Lasagne al Forno",
+        description: "Rinderragù, Béchamel, Parmesan",
+        priceCents: 1250,
+      },
     ],
   },
   {
@@ -56,8 +117,18 @@ const CATEGORIES: CategorySeed[] = [
     shortName: "Salate",
     kind: "salad",
     products: [
-      { number: 20, name: "Insalata Mista", description: "Blattsalate, Tomaten, Gurke, Karotten", priceCents: 690 },
-      { number: 21, name: "Insalata Caprese", description: "Tomaten, Büffelmozzarella, Basilikum", priceCents: 890 },
+      {
+        number: 20,
+        name: "Insalata Mista",
+        description: "Blattsalate, Tomaten, Gurke, Karotten",
+        priceCents: 690,
+      },
+      {
+        number: 21,
+        name: "Insalata Caprese",
+        description: "Tomaten, Büffelmozzarella, Basilikum",
+        priceCents: 890,
+      },
     ],
   },
   {
@@ -76,8 +147,20 @@ const CATEGORIES: CategorySeed[] = [
     shortName: "Desserts",
     kind: "plain",
     products: [
-      { number: 40, name: "Tiramisu", description: "Nach Rezept der Nonna", priceCents: 590, popular: true },
-      { number: 41, name: "Panna Cotta", description: "Mit Himbeersauce", priceCents: 550, soldOut: true },
+      {
+        number: 40,
+        name: "Tiramisu",
+        description: "Nach Rezept der Nonna",
+        priceCents: 590,
+        popular: true,
+      },
+      {
+        number: 41,
+        name: "Panna Cotta",
+        description: "Mit Himbeersauce",
+        priceCents: 550,
+        soldOut: true,
+      },
     ],
   },
   {
@@ -99,11 +182,23 @@ const EXTRAS: { name: string; small: number; large: number }[] = [
 ];
 
 function option(name: string, priceDeltaCents: number, isDefault = false): ProductOption {
-  return { id: newId("opt"), name, priceDeltaCents, isAvailable: true, isDefault, surchargeByVariant: null };
+  return {
+    id: newId("opt"),
+    name,
+    priceDeltaCents,
+    isAvailable: true,
+    isDefault,
+    surchargeByVariant: null,
+  };
 }
 
 /** Adds the menu to a business; the products of its first category are the pizzas. */
-export function seedMenu(state: LocalState, businessId: string, now: Date, variant: "altstadt" | "ehrenfeld"): void {
+export function seedMenu(
+  state: LocalState,
+  businessId: string,
+  now: Date,
+  variant: "altstadt" | "ehrenfeld",
+): void {
   const extras: OptionGroup = {
     id: newId("grp"),
     businessId,
@@ -128,7 +223,11 @@ export function seedMenu(state: LocalState, businessId: string, now: Date, varia
     isVariantGroup: false,
     shared: true,
     sortOrder: 5,
-    options: [option("Balsamico", 0, true), option("Joghurt-Kräuter", 0), option("Ohne Dressing", 0)],
+    options: [
+      option("Balsamico", 0, true),
+      option("Joghurt-Kräuter", 0),
+      option("Ohne Dressing", 0),
+    ],
   };
   state.optionGroups.push(extras, dressing);
 
@@ -168,7 +267,11 @@ export function seedMenu(state: LocalState, businessId: string, now: Date, varia
         groupIds.push(sizes.id, extras.id);
         extras.options.forEach((o, i) => {
           const prices = EXTRAS[i] ?? { small: o.priceDeltaCents, large: o.priceDeltaCents };
-          o.surchargeByVariant = { ...(o.surchargeByVariant ?? {}), [small.id]: prices.small, [large.id]: prices.large };
+          o.surchargeByVariant = {
+            ...(o.surchargeByVariant ?? {}),
+            [small.id]: prices.small,
+            [large.id]: prices.large,
+          };
         });
       } else if (seed.kind === "salad") {
         groupIds.push(dressing.id);

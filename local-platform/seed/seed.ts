@@ -3,15 +3,21 @@
  * each role, a platform administrator, a menu with sizes and extras, opening
  * hours, delivery zones, offers, a terminal, and orders in every status.
  */
-import type { OrderStatus } from "../../src/api/rules/orders";
+import type { OrderStatus } from "@/api/rules/orders";
 import { digest, newId, newSecret } from "../core/ids";
 import { createInvite } from "../domain/invites";
 import { DEFAULT_CONFIG, type Platform } from "../core/platform";
 import { Scheduler } from "../core/scheduler";
 import { localDayAt, localParts } from "../core/time";
-import { PairingGuard } from "../domain/devices";
+import { PairingGuard } from "../domain/pairingGuard";
 import { changeOrderStatus, markOrderPaid } from "../domain/orders";
-import { emptyState, type Business, type LocalState, type OpeningWindow, type UserProfile } from "../domain/state";
+import {
+  emptyState,
+  type Business,
+  type LocalState,
+  type OpeningWindow,
+  type UserProfile,
+} from "../domain/state";
 import { RealtimeHub } from "../realtime/hub";
 import { DEMO_ACCOUNTS } from "./accounts";
 import { placeDemoOrder, seededRandom, type OrderShape } from "./customers";
@@ -26,7 +32,10 @@ function windows(days: number[], ...spans: [string, string][]): OpeningWindow[] 
 function business(
   fields: Pick<Business, "slug" | "name" | "shortName" | "city" | "sortOrder" | "settings"> & {
     organizationId: string;
-    location: Omit<Business["locations"][number], "id" | "countryCode" | "timezone" | "hoursOverride">;
+    location: Omit<
+      Business["locations"][number],
+      "id" | "countryCode" | "timezone" | "hoursOverride"
+    >;
   },
   now: Date,
 ): Business {
@@ -47,8 +56,21 @@ function business(
     timezone: TZ,
     supportsPickup: true,
     supportsDelivery: true,
-    locations: [{ ...fields.location, id: newId("loc"), countryCode: "DE", timezone: TZ, hoursOverride: null }],
-    loyalty: { name: "Vesuvio Stempelkarte", stampsRequired: 10, rewardTitle: "Eine Pizza Margherita gratis", active: true },
+    locations: [
+      {
+        ...fields.location,
+        id: newId("loc"),
+        countryCode: "DE",
+        timezone: TZ,
+        hoursOverride: null,
+      },
+    ],
+    loyalty: {
+      name: "Vesuvio Stempelkarte",
+      stampsRequired: 10,
+      rewardTitle: "Eine Pizza Margherita gratis",
+      active: true,
+    },
     settings: fields.settings,
     pause: { isPaused: false, pausedUntil: null },
     createdAt: new Date(now.getTime() - 400 * 24 * 3600_000),
@@ -62,25 +84,49 @@ interface SeedOrder {
 }
 
 const ALTSTADT_ORDERS: SeedOrder[] = [
-  { minutesAgo: 2, status: "PENDING", shape: { fulfilment: "DELIVERY", paidOnline: true, customer: 0 } },
+  {
+    minutesAgo: 2,
+    status: "PENDING",
+    shape: { fulfilment: "DELIVERY", paidOnline: true, customer: 0 },
+  },
   { minutesAgo: 6, status: "PENDING", shape: { fulfilment: "PICKUP", customer: 1, note: true } },
   { minutesAgo: 14, status: "ACCEPTED", shape: { fulfilment: "PICKUP", customer: 2 } },
-  { minutesAgo: 22, status: "PREPARING", shape: { fulfilment: "DELIVERY", customer: 3, externalOrderNumber: "LIEF-4711" } },
-  { minutesAgo: 38, status: "READY", shape: { fulfilment: "PICKUP", customer: 4, paidOnline: false } },
+  {
+    minutesAgo: 22,
+    status: "PREPARING",
+    shape: { fulfilment: "DELIVERY", customer: 3, externalOrderNumber: "LIEF-4711" },
+  },
+  {
+    minutesAgo: 38,
+    status: "READY",
+    shape: { fulfilment: "PICKUP", customer: 4, paidOnline: false },
+  },
   { minutesAgo: 95, status: "COMPLETED", shape: { fulfilment: "PICKUP", customer: 5 } },
   { minutesAgo: 130, status: "REJECTED", shape: { fulfilment: "DELIVERY", customer: 6 } },
-  { minutesAgo: 26 * 60, status: "COMPLETED", shape: { fulfilment: "DELIVERY", customer: 7, paidOnline: true } },
+  {
+    minutesAgo: 26 * 60,
+    status: "COMPLETED",
+    shape: { fulfilment: "DELIVERY", customer: 7, paidOnline: true },
+  },
   { minutesAgo: 27 * 60, status: "CANCELLED", shape: { fulfilment: "PICKUP", customer: 8 } },
   { minutesAgo: 3 * 24 * 60, status: "COMPLETED", shape: { fulfilment: "PICKUP", customer: 9 } },
   { minutesAgo: 6 * 24 * 60, status: "COMPLETED", shape: { fulfilment: "PICKUP", customer: 0 } },
-  { minutesAgo: 12 * 24 * 60, status: "COMPLETED", shape: { fulfilment: "DELIVERY", customer: 10 } },
+  {
+    minutesAgo: 12 * 24 * 60,
+    status: "COMPLETED",
+    shape: { fulfilment: "DELIVERY", customer: 10 },
+  },
 ];
 
 const EHRENFELD_ORDERS: SeedOrder[] = [
   { minutesAgo: 4, status: "PENDING", shape: { fulfilment: "PICKUP", customer: 11 } },
   { minutesAgo: 18, status: "PREPARING", shape: { fulfilment: "DELIVERY", customer: 3 } },
   { minutesAgo: 70, status: "COMPLETED", shape: { fulfilment: "PICKUP", customer: 6 } },
-  { minutesAgo: 2 * 24 * 60, status: "COMPLETED", shape: { fulfilment: "DELIVERY", customer: 2, paidOnline: true } },
+  {
+    minutesAgo: 2 * 24 * 60,
+    status: "COMPLETED",
+    shape: { fulfilment: "DELIVERY", customer: 2, paidOnline: true },
+  },
 ];
 
 /** The steps a seeded order took to reach its status (one step per table entry). */
@@ -129,7 +175,12 @@ export function seedDemoState(options: SeedOptions = {}): SeedResult {
     }),
   ) as SeedResult["users"];
 
-  const organization = { id: newId("org"), slug: "vesuvio", name: "Vesuvio Gastro GmbH", shortName: "Vesuvio" };
+  const organization = {
+    id: newId("org"),
+    slug: "vesuvio",
+    name: "Vesuvio Gastro GmbH",
+    shortName: "Vesuvio",
+  };
   state.organizations.push(organization);
 
   const altstadt = business(
@@ -182,8 +233,20 @@ export function seedDemoState(options: SeedOptions = {}): SeedResult {
   state.businesses.push(altstadt, ehrenfeld);
 
   const since = (days: number) => new Date(now.getTime() - days * 24 * 3600_000);
-  const member = (b: Business, user: UserProfile, role: "OWNER" | "MANAGER" | "STAFF", days: number) =>
-    state.memberships.push({ id: newId("mem"), businessId: b.id, userProfileId: user.id, role, active: true, createdAt: since(days) });
+  const member = (
+    b: Business,
+    user: UserProfile,
+    role: "OWNER" | "MANAGER" | "STAFF",
+    days: number,
+  ) =>
+    state.memberships.push({
+      id: newId("mem"),
+      businessId: b.id,
+      userProfileId: user.id,
+      role,
+      active: true,
+      createdAt: since(days),
+    });
   member(altstadt, users.owner, "OWNER", 400);
   member(ehrenfeld, users.owner, "OWNER", 300);
   member(altstadt, users.manager, "MANAGER", 180);
@@ -193,7 +256,13 @@ export function seedDemoState(options: SeedOptions = {}): SeedResult {
   const { code: inviteCode } = createInvite(
     state,
     altstadt,
-    { role: "STAFF", email: "aushilfe@example.de", note: "Aushilfe Wochenende", expiresInHours: 5 * 24, maxUses: 1 },
+    {
+      role: "STAFF",
+      email: "aushilfe@example.de",
+      note: "Aushilfe Wochenende",
+      expiresInHours: 5 * 24,
+      maxUses: 1,
+    },
     users.owner.id,
     since(2),
   );
@@ -201,7 +270,15 @@ export function seedDemoState(options: SeedOptions = {}): SeedResult {
   seedMenu(state, altstadt.id, now, "altstadt");
   seedMenu(state, ehrenfeld.id, now, "ehrenfeld");
 
-  const zone = (b: Business, label: string, min: number, fee: number, freeFrom: number | null, sortOrder: number, active = true) =>
+  const zone = (
+    b: Business,
+    label: string,
+    min: number,
+    fee: number,
+    freeFrom: number | null,
+    sortOrder: number,
+    active = true,
+  ) =>
     state.deliveryZones.push({
       id: newId("zon"),
       businessId: b.id,
@@ -219,8 +296,10 @@ export function seedDemoState(options: SeedOptions = {}): SeedResult {
   zone(ehrenfeld, "50823 Köln — Neuehrenfeld", 1500, 200, 3000, 0);
   zone(ehrenfeld, "50825 Köln — Ehrenfeld", 1500, 200, 3000, 1);
 
-  const productNamed = (b: Business, name: string) => state.products.find((p) => p.businessId === b.id && p.name === name);
-  const categoryNamed = (b: Business, name: string) => state.categories.find((c) => c.businessId === b.id && c.name === name);
+  const productNamed = (b: Business, name: string) =>
+    state.products.find((p) => p.businessId === b.id && p.name === name);
+  const categoryNamed = (b: Business, name: string) =>
+    state.categories.find((c) => c.businessId === b.id && c.name === name);
   state.offers.push(
     {
       id: newId("ofr"),
@@ -313,7 +392,13 @@ export function seedDemoState(options: SeedOptions = {}): SeedResult {
       PATHS[seed.status].forEach((status, i) => {
         clock = new Date(clock.getTime() + (i + 2) * 60_000);
         if (status === "COMPLETED" && order.paymentStatus === "DUE") markOrderPaid(seeding, order);
-        changeOrderStatus(seeding, order, status, actor.id, status === "REJECTED" ? "Zu viel los gerade" : undefined);
+        changeOrderStatus(
+          seeding,
+          order,
+          status,
+          actor.id,
+          status === "REJECTED" ? "Zu viel los gerade" : undefined,
+        );
       });
     }
   };

@@ -1,8 +1,8 @@
 /** A local platform on a free port with typed clients for each demo account and for terminals. */
 import { WebSocket } from "ws";
 
-import { createTavolepClient, type TavolepClient } from "../../src/api/client";
-import { ServerEventSchema, type ServerEvent } from "../../src/api/schemas/realtime";
+import { createTavolepClient, type TavolepClient } from "@/api/client";
+import { ServerEventSchema, type ServerEvent } from "@/api/schemas/realtime";
 import { DEMO_ACCOUNTS, type DemoAccountKey } from "../seed/accounts";
 import { startLocalPlatform, type LocalPlatform, type LocalPlatformOptions } from "../server";
 import { nodeFetch } from "./nodeFetch";
@@ -23,14 +23,21 @@ export async function startHarness(options: LocalPlatformOptions = {}): Promise<
   const lp = await startLocalPlatform({ seed: { randomSeed: 7 }, ...options });
   const withToken = (token: string | null) =>
     createTavolepClient({ baseUrl: lp.url, fetchImpl: nodeFetch, getIdToken: async () => token });
-  const as = (account: DemoAccountKey) => withToken(fakeIdToken({ sub: DEMO_ACCOUNTS[account].uid }));
+  const as = (account: DemoAccountKey) =>
+    withToken(fakeIdToken({ sub: DEMO_ACCOUNTS[account].uid }));
   return {
     lp,
     as,
     withToken,
     pairTerminal: async (businessId: string) => {
-      const { code } = await as("owner").partner.createPairingCode(businessId, { deviceName: "Testkasse" });
-      const paired = await withToken(null).device.pair({ code, platform: "android", appVersion: "1.0.0" });
+      const { code } = await as("owner").partner.createPairingCode(businessId, {
+        deviceName: "Testkasse",
+      });
+      const paired = await withToken(null).device.pair({
+        code,
+        platform: "android",
+        appVersion: "1.0.0",
+      });
       return { token: paired.sessionToken, deviceId: paired.deviceId };
     },
     close: () => lp.close(),
@@ -41,7 +48,10 @@ export async function startHarness(options: LocalPlatformOptions = {}): Promise<
 export class RealtimeProbe {
   readonly events: ServerEvent[] = [];
   readonly invalid: unknown[] = [];
-  private readonly waiters: { test: (e: ServerEvent) => boolean; resolve: (e: ServerEvent) => void }[] = [];
+  private readonly waiters: {
+    test: (e: ServerEvent) => boolean;
+    resolve: (e: ServerEvent) => void;
+  }[] = [];
   readonly socket: WebSocket;
   readonly closed: Promise<number>;
 
@@ -65,11 +75,15 @@ export class RealtimeProbe {
   }
 
   static member(lp: LocalPlatform, token: string): RealtimeProbe {
-    return new RealtimeProbe(`${lp.url.replace("http", "ws")}/v1/realtime?token=${encodeURIComponent(token)}`);
+    return new RealtimeProbe(
+      `${lp.url.replace("http", "ws")}/v1/realtime?token=${encodeURIComponent(token)}`,
+    );
   }
 
   static device(lp: LocalPlatform, token: string): RealtimeProbe {
-    return new RealtimeProbe(`${lp.url.replace("http", "ws")}/v1/realtime?deviceToken=${encodeURIComponent(token)}`);
+    return new RealtimeProbe(
+      `${lp.url.replace("http", "ws")}/v1/realtime?deviceToken=${encodeURIComponent(token)}`,
+    );
   }
 
   opened(): Promise<void> {
@@ -80,14 +94,20 @@ export class RealtimeProbe {
     });
   }
 
-  next<T extends ServerEvent["type"]>(type: T, timeoutMs = 2000): Promise<Extract<ServerEvent, { type: T }>> {
+  next<T extends ServerEvent["type"]>(
+    type: T,
+    timeoutMs = 2000,
+  ): Promise<Extract<ServerEvent, { type: T }>> {
     const seen = this.events.find((e) => e.type === type);
     if (seen) {
       this.events.splice(this.events.indexOf(seen), 1);
       return Promise.resolve(seen as Extract<ServerEvent, { type: T }>);
     }
     return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`kein ${type} binnen ${timeoutMs} ms`)), timeoutMs);
+      const timer = setTimeout(
+        () => reject(new Error(`kein ${type} binnen ${timeoutMs} ms`)),
+        timeoutMs,
+      );
       this.waiters.push({
         test: (e) => e.type === type,
         resolve: (e) => {

@@ -4,7 +4,7 @@
  */
 import http from "node:http";
 
-import type { FetchInit, FetchLike, FetchResponseLike } from "../../src/api/http";
+import type { FetchInit, FetchLike, FetchResponseLike } from "@/api/http";
 
 export const nodeFetch: FetchLike = (url: string, init: FetchInit) =>
   new Promise<FetchResponseLike>((resolve, reject) => {
@@ -16,7 +16,10 @@ export const nodeFetch: FetchLike = (url: string, init: FetchInit) =>
         port: target.port,
         path: target.pathname + target.search,
         method: init.method,
-        headers: body === undefined ? init.headers : { ...init.headers, "content-length": Buffer.byteLength(body) },
+        headers:
+          body === undefined
+            ? init.headers
+            : { ...init.headers, "content-length": Buffer.byteLength(body) },
         signal: init.signal,
       },
       (res) => {

@@ -9,7 +9,11 @@ export interface FakeTokenClaims {
 
 const b64 = (value: object) => Buffer.from(JSON.stringify(value)).toString("base64url");
 
-export function fakeIdToken(claims: FakeTokenClaims, projectId = "demo-tavolep", alg = "none"): string {
+export function fakeIdToken(
+  claims: FakeTokenClaims,
+  projectId = "demo-tavolep",
+  alg = "none",
+): string {
   const now = Math.floor(Date.now() / 1000);
   const payload = {
     iss: `https://securetoken.google.com/${projectId}`,

@@ -61,13 +61,21 @@ export async function inputsDigest(root = REPO_ROOT): Promise<string> {
 
 async function builtDigest(outDir: string): Promise<string | null> {
   try {
-    return (JSON.parse(await fs.readFile(path.join(outDir, STAMP), "utf8")) as { inputs?: string }).inputs ?? null;
+    return (
+      (JSON.parse(await fs.readFile(path.join(outDir, STAMP), "utf8")) as { inputs?: string })
+        .inputs ?? null
+    );
   } catch {
     return null;
   }
 }
 
-function run(command: string, args: string[], env: NodeJS.ProcessEnv, log?: (line: string) => void): Promise<void> {
+function run(
+  command: string,
+  args: string[],
+  env: NodeJS.ProcessEnv,
+  log?: (line: string) => void,
+): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { cwd: REPO_ROOT, env, stdio: ["ignore", "pipe", "pipe"] });
     const output: string[] = [];
@@ -80,7 +88,9 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv, log?: (lin
     child.stderr.on("data", take);
     child.on("error", reject);
     child.on("exit", (code) =>
-      code === 0 ? resolve() : reject(new Error(`Web-Build fehlgeschlagen (Code ${code}):\n${output.join("")}`)),
+      code === 0
+        ? resolve()
+        : reject(new Error(`Web-Build fehlgeschlagen (Code ${code}):\n${output.join("")}`)),
     );
   });
 }
@@ -95,7 +105,11 @@ export interface WebBuildOptions {
 export async function ensureWebBuild(options: WebBuildOptions = {}): Promise<string> {
   const outDir = options.outDir ?? WEB_BUILD_DIR;
   const inputs = await inputsDigest();
-  if (!options.force && existsSync(path.join(outDir, "index.html")) && (await builtDigest(outDir)) === inputs) {
+  if (
+    !options.force &&
+    existsSync(path.join(outDir, "index.html")) &&
+    (await builtDigest(outDir)) === inputs
+  ) {
     options.log?.(`Web-Build ist aktuell: ${outDir}`);
     return outDir;
   }
@@ -109,6 +123,9 @@ export async function ensureWebBuild(options: WebBuildOptions = {}): Promise<str
     { ...process.env, ...LOCAL_WEB_ENV, CI: "1", EXPO_NO_TELEMETRY: "1" },
     options.log,
   );
-  await fs.writeFile(path.join(outDir, STAMP), JSON.stringify({ inputs, builtAt: new Date().toISOString() }));
+  await fs.writeFile(
+    path.join(outDir, STAMP),
+    JSON.stringify({ inputs, builtAt: new Date().toISOString() }),
+  );
   return outDir;
 }

@@ -4,22 +4,41 @@
  */
 import http, { type IncomingMessage, type ServerResponse } from "node:http";
 
-export const EMULATOR_PATH_PREFIXES = ["/identitytoolkit.googleapis.com/", "/securetoken.googleapis.com/", "/emulator/"];
+export const EMULATOR_PATH_PREFIXES = [
+  "/identitytoolkit.googleapis.com/",
+  "/securetoken.googleapis.com/",
+  "/emulator/",
+];
 
 export function isEmulatorPath(pathname: string): boolean {
   return EMULATOR_PATH_PREFIXES.some((prefix) => pathname.startsWith(prefix));
 }
 
-const HOP_BY_HOP = new Set(["connection", "keep-alive", "transfer-encoding", "upgrade", "proxy-connection", "te", "trailer"]);
+const HOP_BY_HOP = new Set([
+  "connection",
+  "keep-alive",
+  "transfer-encoding",
+  "upgrade",
+  "proxy-connection",
+  "te",
+  "trailer",
+]);
 
-export function proxyToEmulator(target: URL | null, req: IncomingMessage, res: ServerResponse, url: URL): void {
+export function proxyToEmulator(
+  target: URL | null,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+): void {
   const unavailable = () => {
     if (res.headersSent) {
       res.destroy();
       return;
     }
     res.writeHead(502, { "content-type": "application/json; charset=utf-8" });
-    res.end(JSON.stringify({ error: { code: 502, message: "Der Anmeldedienst ist nicht erreichbar." } }));
+    res.end(
+      JSON.stringify({ error: { code: 502, message: "Der Anmeldedienst ist nicht erreichbar." } }),
+    );
   };
   if (!target) {
     unavailable();

@@ -39,7 +39,11 @@ describe("serving the web app", () => {
   });
 
   const get = async (p: string) => {
-    const res = await nodeFetch(`${lp.url}${p}`, { method: "GET", headers: {}, signal: new AbortController().signal });
+    const res = await nodeFetch(`${lp.url}${p}`, {
+      method: "GET",
+      headers: {},
+      signal: new AbortController().signal,
+    });
     return { status: res.status, text: await res.text() };
   };
 
@@ -57,7 +61,10 @@ describe("serving the web app", () => {
   });
 
   it("answers the identity paths with 502 while no emulator is attached", async () => {
-    const res = await rawRequest(`${lp.url}/identitytoolkit.googleapis.com/v1/accounts:lookup`, { method: "POST", body: "{}" });
+    const res = await rawRequest(`${lp.url}/identitytoolkit.googleapis.com/v1/accounts:lookup`, {
+      method: "POST",
+      body: "{}",
+    });
     expect(res.status).toBe(502);
   });
 });

@@ -1,12 +1,12 @@
-import { ApiClient, type ApiClientOptions } from "./http";
-import { adminOperations } from "./operations/admin";
-import { customerOperations } from "./operations/customer";
-import { sender } from "./operations/define";
-import { deviceOperations } from "./operations/device";
-import { guestOperations } from "./operations/guest";
-import { partnerOperations } from "./operations/partner";
-import { publicOperations } from "./operations/public";
-import { pushOperations } from "./operations/push";
+import { ApiClient, type ApiClientOptions } from "@/api/http";
+import { adminOperations } from "@/api/operations/admin";
+import { customerOperations } from "@/api/operations/customer";
+import { sender } from "@/api/operations/define";
+import { deviceOperations } from "@/api/operations/device";
+import { guestOperations } from "@/api/operations/guest";
+import { partnerOperations } from "@/api/operations/partner";
+import { publicOperations } from "@/api/operations/public";
+import { pushOperations } from "@/api/operations/push";
 
 export type TavolepClientOptions = ApiClientOptions;
 

@@ -93,7 +93,10 @@ export class ConflictError extends AppError {
   }
 
   override toBody(requestId: string): ErrorBody {
-    const error: ErrorBody["error"] = { code: this.code, message: this.message } as ErrorBody["error"];
+    const error: ErrorBody["error"] = {
+      code: this.code,
+      message: this.message,
+    } as ErrorBody["error"];
     if (this.cooldownSeconds !== undefined) error.retryAfterSeconds = this.cooldownSeconds;
     error.requestId = requestId;
     return { error };

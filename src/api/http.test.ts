@@ -10,9 +10,9 @@ import {
   ServerError,
   UnauthorizedError,
   ValidationError,
-} from "./errors";
-import { ApiClient, type FetchLike } from "./http";
-import { recordingFetch } from "./testing/recordingFetch";
+} from "@/api/errors";
+import { ApiClient, type FetchLike } from "@/api/http";
+import { recordingFetch } from "@/api/testing/recordingFetch";
 
 const BASE = "https://api.example.test";
 
@@ -33,11 +33,35 @@ describe("error mapping", () => {
     [429, { error: { code: "VALIDATION_ERROR", message: "d" } }, RateLimitedError, "d"],
     [403, { error: { message: "e" } }, ForbiddenError, "e"],
     [404, null, NotFoundError, "Unerwarteter Fehler."],
-    [409, { error: { message: "f", retryAfterSeconds: 2.2 } }, ConflictError, "f", { cooldownSeconds: 3 }],
-    [409, { error: { message: "g", retryAfterSeconds: -4 } }, ConflictError, "g", { cooldownSeconds: 0 }],
-    [409, { error: { message: "h", retryAfterSeconds: "5" } }, ConflictError, "h", { cooldownSeconds: undefined }],
+    [
+      409,
+      { error: { message: "f", retryAfterSeconds: 2.2 } },
+      ConflictError,
+      "f",
+      { cooldownSeconds: 3 },
+    ],
+    [
+      409,
+      { error: { message: "g", retryAfterSeconds: -4 } },
+      ConflictError,
+      "g",
+      { cooldownSeconds: 0 },
+    ],
+    [
+      409,
+      { error: { message: "h", retryAfterSeconds: "5" } },
+      ConflictError,
+      "h",
+      { cooldownSeconds: undefined },
+    ],
     [409, { error: { message: "i" } }, ConflictError, "i", { cooldownSeconds: undefined }],
-    [400, { error: { message: "j", issues: [{ path: ["x"] }] } }, ValidationError, "j", { issues: [{ path: ["x"] }] }],
+    [
+      400,
+      { error: { message: "j", issues: [{ path: ["x"] }] } },
+      ValidationError,
+      "j",
+      { issues: [{ path: ["x"] }] },
+    ],
     [400, { error: { message: "k", issues: null } }, ValidationError, "k", { issues: [] }],
     [502, { error: { message: "" } }, ServerError, "", { httpStatus: 500 }],
     [418, { error: { code: "UNAUTHORIZED" } }, UnauthorizedError, "Unerwarteter Fehler."],
@@ -76,13 +100,23 @@ describe("headers and authorization", () => {
     const { api, rec } = client();
     await api.request({
       path: "/v1/x",
-      headers: { Authorization: "x", "CONTENT-type": "y", Accept: "text/plain", "X-Guest-Order-Token": "t" },
+      headers: {
+        Authorization: "x",
+        "CONTENT-type": "y",
+        Accept: "text/plain",
+        "X-Guest-Order-Token": "t",
+      },
     });
     expect(rec.last().init.headers).toEqual({ accept: "text/plain", "x-guest-order-token": "t" });
   });
 
   const modes: [string, object, string | null | undefined, string | undefined | "fails"][] = [
-    ["device token wins over required", { deviceToken: "dev-1", auth: "required" }, "tok", "Device dev-1"],
+    [
+      "device token wins over required",
+      { deviceToken: "dev-1", auth: "required" },
+      "tok",
+      "Device dev-1",
+    ],
     ["empty device token falls back to none", { deviceToken: "" }, "tok", undefined],
     ["none ignores a signed-in member", { auth: "none" }, "tok", undefined],
     ["optional with token", { auth: "optional" }, "tok", "Bearer tok"],
@@ -137,14 +171,34 @@ describe("headers and authorization", () => {
 });
 
 describe("URLs and queries", () => {
-  const cases: [string, string, Record<string, string | number | boolean | null | undefined> | undefined, string][] = [
+  const cases: [
+    string,
+    string,
+    Record<string, string | number | boolean | null | undefined> | undefined,
+    string,
+  ][] = [
     ["https://h.test///", "/v1/a", undefined, "https://h.test/v1/a"],
     ["https://h.test", "v1/a", undefined, "https://h.test/v1/a"],
     ["https://h.test/prefix/", "/v1/a", undefined, "https://h.test/prefix/v1/a"],
     ["http://127.0.0.1:8787", "/v1/a", undefined, "http://127.0.0.1:8787/v1/a"],
-    ["https://h.test", "/v1/a", { limit: undefined, scope: "open", cursor: null }, "https://h.test/v1/a?scope=open&cursor=null"],
-    ["https://h.test", "/v1/a?scope=all&x=1", { scope: "open", n: 2.5, b: false }, "https://h.test/v1/a?scope=open&x=1&n=2.5&b=false"],
-    ["https://h.test", "/v1/a", { q: "Pizza & Co/ä" }, "https://h.test/v1/a?q=Pizza+%26+Co%2F%C3%A4"],
+    [
+      "https://h.test",
+      "/v1/a",
+      { limit: undefined, scope: "open", cursor: null },
+      "https://h.test/v1/a?scope=open&cursor=null",
+    ],
+    [
+      "https://h.test",
+      "/v1/a?scope=all&x=1",
+      { scope: "open", n: 2.5, b: false },
+      "https://h.test/v1/a?scope=open&x=1&n=2.5&b=false",
+    ],
+    [
+      "https://h.test",
+      "/v1/a",
+      { q: "Pizza & Co/ä" },
+      "https://h.test/v1/a?q=Pizza+%26+Co%2F%C3%A4",
+    ],
   ];
   it.each(cases)("%s + %s", (base, path, query, url) => {
     const api = new ApiClient({ baseUrl: base, fetchImpl: recordingFetch().fetchImpl });
@@ -279,7 +333,9 @@ it("refuses to start without a transport", () => {
   // @ts-expect-error removing the platform fetch for this case
   delete globalThis.fetch;
   try {
-    expect(() => new ApiClient({ baseUrl: BASE })).toThrow("Kein fetch verfügbar — fetchImpl übergeben.");
+    expect(() => new ApiClient({ baseUrl: BASE })).toThrow(
+      "Kein fetch verfügbar — fetchImpl übergeben.",
+    );
   } finally {
     globalThis.fetch = original;
   }

@@ -11,8 +11,8 @@ import {
   UnauthorizedError,
   ValidationError,
   type AppError,
-} from "./errors";
-import { toContractIssues } from "./validate";
+} from "@/api/errors";
+import { toContractIssues } from "@/api/validate";
 
 /** The slice of a fetch answer the request layer reads. */
 export interface FetchResponseLike {

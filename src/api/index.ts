@@ -1,6 +1,11 @@
 // Entry point of the platform client package.
-export { createTavolepClient, type TavolepClient, type TavolepClientOptions } from "./client";
-export { ApiClient, type ApiClientOptions, type FetchLike, type RequestDescription } from "./http";
+export { createTavolepClient, type TavolepClient, type TavolepClientOptions } from "@/api/client";
+export {
+  ApiClient,
+  type ApiClientOptions,
+  type FetchLike,
+  type RequestDescription,
+} from "@/api/http";
 export {
   ConflictError,
   ContractViolationError,
@@ -12,12 +17,12 @@ export {
   UnauthorizedError,
   ValidationError,
   isAppError,
-} from "./errors";
+} from "@/api/errors";
 export {
   RealtimeClient,
   type RealtimeClientOptions,
   type RealtimeSocket,
   type RealtimeState,
   type WebSocketFactory,
-} from "./realtime";
-export * from "./schemas";
+} from "@/api/realtime";
+export * from "@/api/schemas";

@@ -1,5 +1,5 @@
-import { ValidationError } from "./errors";
-import { encodePathSegment, path } from "./path";
+import { ValidationError } from "@/api/errors";
+import { encodePathSegment, path } from "@/api/path";
 
 describe("path segments", () => {
   it.each([

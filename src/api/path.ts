@@ -1,4 +1,4 @@
-import { ValidationError } from "./errors";
+import { ValidationError } from "@/api/errors";
 
 export const INVALID_PATH_VALUE_MESSAGE = "Ungültige Kennung in der Anfrage.";
 

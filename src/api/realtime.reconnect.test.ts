@@ -5,8 +5,12 @@ import {
   RealtimeClient,
   type RealtimeClientOptions,
   type RealtimeState,
-} from "./realtime";
-import { deferred, setupRealtime as setup, type FakeSocket } from "./testing/fakeRealtimeSocket";
+} from "@/api/realtime";
+import {
+  deferred,
+  setupRealtime as setup,
+  type FakeSocket,
+} from "@/api/testing/fakeRealtimeSocket";
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -18,7 +22,10 @@ afterEach(() => {
 
 describe("reconnection", () => {
   /** Lets the socket close and returns how long the client waited before the next one. */
-  async function delayBeforeNextSocket(ctx: ReturnType<typeof setup>, close: (s: FakeSocket) => void) {
+  async function delayBeforeNextSocket(
+    ctx: ReturnType<typeof setup>,
+    close: (s: FakeSocket) => void,
+  ) {
     const count = ctx.sockets.length;
     close(ctx.last());
     let waited = 0;
@@ -41,7 +48,13 @@ describe("reconnection", () => {
       delays.push(await delayBeforeNextSocket(ctx, (s) => s.serverFails()));
     }
     expect(delays).toEqual(expected);
-    expect(ctx.states.slice(0, 5)).toEqual(["connecting", "closed", "connecting", "closed", "connecting"]);
+    expect(ctx.states.slice(0, 5)).toEqual([
+      "connecting",
+      "closed",
+      "connecting",
+      "closed",
+      "connecting",
+    ]);
   });
 
   it("an opened socket resets the attempt count; the member's token is asked anew", async () => {
@@ -52,11 +65,21 @@ describe("reconnection", () => {
     expect(await delayBeforeNextSocket(ctx, (s) => s.serverCloses())).toBe(1000);
     expect(await delayBeforeNextSocket(ctx, (s) => s.serverCloses())).toBe(2000);
     ctx.last().serverOpens();
-    expect(ctx.states).toEqual(["connecting", "open", "closed", "connecting", "closed", "connecting", "open"]);
+    expect(ctx.states).toEqual([
+      "connecting",
+      "open",
+      "closed",
+      "connecting",
+      "closed",
+      "connecting",
+      "open",
+    ]);
     expect(await delayBeforeNextSocket(ctx, (s) => s.serverCloses())).toBe(1000);
     expect(getIdToken).toHaveBeenCalledTimes(4);
     const opened = ctx.sockets[2];
-    expect(opened.sent.map((t) => JSON.parse(t))).toEqual([{ type: "SUBSCRIBE", businessIds: ["b1", "b2"] }]);
+    expect(opened.sent.map((t) => JSON.parse(t))).toEqual([
+      { type: "SUBSCRIBE", businessIds: ["b1", "b2"] },
+    ]);
   });
 
   it("the server closing an open socket: closed, then connecting, open and a new SUBSCRIBE", async () => {
@@ -76,7 +99,9 @@ describe("reconnection", () => {
     const ctx = setup();
     await ctx.client.connect(["b1"]);
     ctx.last().serverOpens();
-    ctx.last().serverSends(JSON.stringify({ type: "ERROR", code: "UNAUTHORIZED", message: "Abgelaufen." }));
+    ctx
+      .last()
+      .serverSends(JSON.stringify({ type: "ERROR", code: "UNAUTHORIZED", message: "Abgelaufen." }));
     expect(ctx.last().closedWith).toBeNull();
     ctx.last().serverCloses();
     await jest.advanceTimersByTimeAsync(1000);
@@ -100,10 +125,25 @@ describe("reconnection", () => {
 
 describe("failed first opening", () => {
   it.each<[string, Partial<RealtimeClientOptions>, string, RealtimeState[]]>([
-    ["no token", { deviceToken: "", getIdToken: async () => null }, REALTIME_SIGN_IN_MESSAGE, ["connecting"]],
-    ["an empty token", { deviceToken: undefined, getIdToken: async () => "" }, REALTIME_SIGN_IN_MESSAGE, ["connecting"]],
+    [
+      "no token",
+      { deviceToken: "", getIdToken: async () => null },
+      REALTIME_SIGN_IN_MESSAGE,
+      ["connecting"],
+    ],
+    [
+      "an empty token",
+      { deviceToken: undefined, getIdToken: async () => "" },
+      REALTIME_SIGN_IN_MESSAGE,
+      ["connecting"],
+    ],
     ["no token source", { deviceToken: undefined }, REALTIME_SIGN_IN_MESSAGE, ["connecting"]],
-    ["a failing token source", { deviceToken: undefined, getIdToken: () => Promise.reject(new Error("Token-Zeitlimit")) }, "Token-Zeitlimit", ["connecting"]],
+    [
+      "a failing token source",
+      { deviceToken: undefined, getIdToken: () => Promise.reject(new Error("Token-Zeitlimit")) },
+      "Token-Zeitlimit",
+      ["connecting"],
+    ],
     ["no socket factory", { WebSocketImpl: undefined }, NO_WEBSOCKET_MESSAGE, []],
   ])("%s: connect fails and nothing retries", async (_name, options, message, reported) => {
     const ctx = setup(options);

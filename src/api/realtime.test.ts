@@ -1,4 +1,4 @@
-import { FakeSocket, setupRealtime as setup } from "./testing/fakeRealtimeSocket";
+import { FakeSocket, setupRealtime as setup } from "@/api/testing/fakeRealtimeSocket";
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -10,10 +10,26 @@ afterEach(() => {
 
 describe("socket URL", () => {
   it.each([
-    ["wss://api.example.test/", { deviceToken: "abc" }, "wss://api.example.test/v1/realtime?deviceToken=abc"],
-    ["wss://api.example.test//", { deviceToken: "a+b/c=" }, "wss://api.example.test/v1/realtime?deviceToken=a%2Bb%2Fc%3D"],
-    ["ws://localhost:8080", { deviceToken: "ä -_.!~*'()" }, "ws://localhost:8080/v1/realtime?deviceToken=%C3%A4%20-_.!~*'()"],
-    ["wss://api.example.test", { deviceToken: "", getIdToken: async () => "id&token" }, "wss://api.example.test/v1/realtime?token=id%26token"],
+    [
+      "wss://api.example.test/",
+      { deviceToken: "abc" },
+      "wss://api.example.test/v1/realtime?deviceToken=abc",
+    ],
+    [
+      "wss://api.example.test//",
+      { deviceToken: "a+b/c=" },
+      "wss://api.example.test/v1/realtime?deviceToken=a%2Bb%2Fc%3D",
+    ],
+    [
+      "ws://localhost:8080",
+      { deviceToken: "ä -_.!~*'()" },
+      "ws://localhost:8080/v1/realtime?deviceToken=%C3%A4%20-_.!~*'()",
+    ],
+    [
+      "wss://api.example.test",
+      { deviceToken: "", getIdToken: async () => "id&token" },
+      "wss://api.example.test/v1/realtime?token=id%26token",
+    ],
   ])("%s with %o", async (baseUrl, auth, url) => {
     const { client, last } = setup({ baseUrl, ...auth });
     await client.connect(["b1"]);
@@ -55,7 +71,9 @@ describe("opening and subscribing", () => {
     expect(last().sent).toEqual([]); // created, not yet open
     last().serverOpens();
     expect(states).toEqual(["connecting", "open"]);
-    expect(last().sent.map((text) => JSON.parse(text))).toEqual([{ type: "SUBSCRIBE", businessIds: ["b1", "b2"] }]);
+    expect(last().sent.map((text) => JSON.parse(text))).toEqual([
+      { type: "SUBSCRIBE", businessIds: ["b1", "b2"] },
+    ]);
   });
 
   it("keeps its own copy of the business list", async () => {
@@ -88,11 +106,27 @@ describe("server events", () => {
     ["ERROR", { type: "ERROR", code: "FORBIDDEN", message: "Kein Zugriff." }],
     [
       "ORDER_STATUS_CHANGED",
-      { type: "ORDER_STATUS_CHANGED", businessId: "b1", orderId: "o1", code: "K7QX", from: "PENDING", to: "PREPARING", at },
+      {
+        type: "ORDER_STATUS_CHANGED",
+        businessId: "b1",
+        orderId: "o1",
+        code: "K7QX",
+        from: "PENDING",
+        to: "PREPARING",
+        at,
+      },
     ],
     [
       "ORDER_PAYMENT_STATUS_CHANGED",
-      { type: "ORDER_PAYMENT_STATUS_CHANGED", businessId: "b1", orderId: "o1", code: "K7QX", from: "DUE", to: "PAID", at },
+      {
+        type: "ORDER_PAYMENT_STATUS_CHANGED",
+        businessId: "b1",
+        orderId: "o1",
+        code: "K7QX",
+        from: "DUE",
+        to: "PAID",
+        at,
+      },
     ],
     [
       "BRANCH_PAUSED",
@@ -119,7 +153,15 @@ describe("server events", () => {
     const { client, last, events } = setup();
     await client.connect(["b1"]);
     last().serverOpens();
-    last().serverSends(JSON.stringify({ type: "ORDER_CREATED", businessId: "b1", order: { ...order, extra: 1 }, at, x: 2 }));
+    last().serverSends(
+      JSON.stringify({
+        type: "ORDER_CREATED",
+        businessId: "b1",
+        order: { ...order, extra: 1 },
+        at,
+        x: 2,
+      }),
+    );
     expect(events).toEqual([
       {
         type: "ORDER_CREATED",
@@ -150,10 +192,43 @@ describe("server events", () => {
     ["JSON that is no object", "42"],
     ["an unknown type", JSON.stringify({ type: "ORDER_DELETED", orderId: "o1" })],
     ["a lower-case type", JSON.stringify({ type: "pong" })],
-    ["an order row that fails", JSON.stringify({ type: "ORDER_CREATED", businessId: "b1", order: { ...order, status: "LOST" }, at })],
-    ["a missing nullable field", JSON.stringify({ type: "BRANCH_PAUSED", businessId: "b1", isPaused: false, resumesAt: null, orderable: true, unavailableMessage: "", at })],
-    ["an error code outside the list", JSON.stringify({ type: "ERROR", code: "RATE_LIMITED", message: "x" })],
-    ["a date without time", JSON.stringify({ type: "ORDER_STATUS_CHANGED", businessId: "b1", orderId: "o1", code: "K", from: "PENDING", to: "READY", at: "2025-03-07" })],
+    [
+      "an order row that fails",
+      JSON.stringify({
+        type: "ORDER_CREATED",
+        businessId: "b1",
+        order: { ...order, status: "LOST" },
+        at,
+      }),
+    ],
+    [
+      "a missing nullable field",
+      JSON.stringify({
+        type: "BRANCH_PAUSED",
+        businessId: "b1",
+        isPaused: false,
+        resumesAt: null,
+        orderable: true,
+        unavailableMessage: "",
+        at,
+      }),
+    ],
+    [
+      "an error code outside the list",
+      JSON.stringify({ type: "ERROR", code: "RATE_LIMITED", message: "x" }),
+    ],
+    [
+      "a date without time",
+      JSON.stringify({
+        type: "ORDER_STATUS_CHANGED",
+        businessId: "b1",
+        orderId: "o1",
+        code: "K",
+        from: "PENDING",
+        to: "READY",
+        at: "2025-03-07",
+      }),
+    ],
     ["no data", undefined],
   ])("drops %s and keeps the socket open", async (_name, data) => {
     const { client, last, events, states } = setup();

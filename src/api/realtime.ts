@@ -6,7 +6,7 @@
  * The socket URL carries a credential (device token or ID token): it is never logged and
  * never put into an error message.
  */
-import { ServerEventSchema, type ServerEvent } from "./schemas/realtime";
+import { ServerEventSchema, type ServerEvent } from "@/api/schemas/realtime";
 
 export type RealtimeState = "connecting" | "open" | "closed";
 

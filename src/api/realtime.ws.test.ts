@@ -4,8 +4,8 @@
  */
 import WebSocket, { WebSocketServer } from "ws";
 
-import { RealtimeClient, type RealtimeState } from "./realtime";
-import type { ServerEvent } from "./schemas/realtime";
+import { RealtimeClient, type RealtimeState } from "@/api/realtime";
+import type { ServerEvent } from "@/api/schemas/realtime";
 
 function waitFor(check: () => boolean, ms = 2000): Promise<void> {
   const started = Date.now();
@@ -22,7 +22,8 @@ function waitFor(check: () => boolean, ms = 2000): Promise<void> {
 describe("RealtimeClient with a real socket", () => {
   let server: WebSocketServer;
   let port: number;
-  const received: { url: string; messages: string[]; close?: { code: number; reason: string } }[] = [];
+  const received: { url: string; messages: string[]; close?: { code: number; reason: string } }[] =
+    [];
 
   beforeAll(async () => {
     server = new WebSocketServer({ port: 0, host: "127.0.0.1" });
@@ -59,7 +60,9 @@ describe("RealtimeClient with a real socket", () => {
     await client.connect(["b1"]);
     await waitFor(() => events.length > 0);
     expect(received[0].url).toBe("/v1/realtime?token=id%2Ftoken%2B1");
-    expect(received[0].messages.map((m) => JSON.parse(m))).toEqual([{ type: "SUBSCRIBE", businessIds: ["b1"] }]);
+    expect(received[0].messages.map((m) => JSON.parse(m))).toEqual([
+      { type: "SUBSCRIBE", businessIds: ["b1"] },
+    ]);
     expect(events).toEqual([{ type: "READY", subscribedBusinessIds: ["b1"] }]);
 
     client.disconnect();

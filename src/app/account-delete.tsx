@@ -1,1 +1,1 @@
-export { default } from "@/shell/accountDelete";
+export { default } from "@/features/account/accountDelete";

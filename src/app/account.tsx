@@ -1,1 +1,1 @@
-export { default } from "@/shell/account";
+export { default } from "@/features/account/account";

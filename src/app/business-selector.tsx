@@ -1,1 +1,1 @@
-export { default } from "@/shell/businessSelector";
+export { default } from "@/features/business/businessSelector";

@@ -1,1 +1,1 @@
-export { default } from "@/shell/invite";
+export { default } from "@/features/invite/invite";

@@ -1,1 +1,1 @@
-export { default } from "@/shell/login";
+export { default } from "@/shell/loginRoute";

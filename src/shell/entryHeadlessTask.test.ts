@@ -1,4 +1,4 @@
-import { registerTerminalBackgroundTask } from "./entryHeadlessTask";
+import { registerTerminalBackgroundTask } from "@/shell/entryHeadlessTask";
 
 describe("registerTerminalBackgroundTask", () => {
   it("registers the task under its name; the platform's task data is not handed on", async () => {

@@ -1,6 +1,6 @@
 import { AppRegistry } from "react-native";
 
-import { TERMINAL_BACKGROUND_TASK_NAME } from "@/device/backgroundTaskRun";
+import { TERMINAL_BACKGROUND_TASK_NAME } from "@/features/terminal/runtime/backgroundTaskRun";
 
 type HeadlessRegistry = Pick<typeof AppRegistry, "registerHeadlessTask">;
 

@@ -1,8 +1,8 @@
 import { AppRegistry } from "react-native";
 
-import { runTerminalBackgroundTask } from "@/device/backgroundTask";
+import { runTerminalBackgroundTask } from "@/features/terminal/runtime/backgroundTask";
 
-import { registerTerminalBackgroundTask } from "./entryHeadlessTask";
+import { registerTerminalBackgroundTask } from "@/shell/entryHeadlessTask";
 
 // Once per process, before the router starts.
 registerTerminalBackgroundTask(AppRegistry, runTerminalBackgroundTask);

@@ -2,7 +2,7 @@ import {
   MANAGEMENT_IDLE_LIMIT_MS,
   managementIdleRemainingMs,
   shouldLockManagementSession,
-} from "./idleLockRules";
+} from "@/shell/idleLockRules";
 
 const T = 1_700_000_000_000;
 

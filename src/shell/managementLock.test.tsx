@@ -1,23 +1,23 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { AppState, Pressable, Text, type AppStateStatus } from "react-native";
 
-import type { AuthContextValue } from "./auth";
-import { setKeyValueStore, type KeyValueStore } from "./keyValueStore";
+import type { AuthContextValue } from "@/features/auth/auth";
+import { setKeyValueStore, type KeyValueStore } from "@/lib/keyValueStore";
 import {
   ActivityObserver,
   MANAGEMENT_LOCK_KEY,
   ManagementLockProvider,
   isManagementRoute,
   useManagementLock,
-} from "./managementLock";
+} from "@/shell/managementLock";
 
 const mockAuth: { value: AuthContextValue } = { value: undefined as unknown as AuthContextValue };
 const mockDevice: { session: { deviceId: string; deviceName: string } | null } = { session: null };
 const mockRouter = { replace: jest.fn() };
 const mockSegments: { value: string[] } = { value: ["(tabs)"] };
 
-jest.mock("./auth", () => ({ useAuth: () => mockAuth.value }));
-jest.mock("@/device/DeviceSessionProvider", () => ({
+jest.mock("@/features/auth/auth", () => ({ useAuth: () => mockAuth.value }));
+jest.mock("@/features/terminal/session/DeviceSessionProvider", () => ({
   useDeviceSession: () => ({ isLoading: false, session: mockDevice.session }),
 }));
 jest.mock("expo-router", () => ({

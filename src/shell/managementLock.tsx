@@ -11,19 +11,19 @@ import {
 } from "react";
 import { AppState, StyleSheet, View } from "react-native";
 
-import { useDeviceSession } from "@/device/DeviceSessionProvider";
+import { useDeviceSession } from "@/features/terminal/session/DeviceSessionProvider";
 
-import { useAuth } from "./auth";
-import { MANAGEMENT_IDLE_POLL_MS, shouldLockManagementSession } from "./idleLockRules";
-import { readKey, removeKey, writeKey } from "./keyValueStore";
-import { TERMINAL_BOARD_HREF, returnToTerminal, type RootStateSource } from "./stackReset";
+import { useAuth } from "@/features/auth/auth";
+import { MANAGEMENT_IDLE_POLL_MS, shouldLockManagementSession } from "@/shell/idleLockRules";
+import { readKey, removeKey, writeKey } from "@/lib/keyValueStore";
+import { TERMINAL_BOARD_HREF, returnToTerminal, type RootStateSource } from "@/lib/stackReset";
 
 export {
   MANAGEMENT_IDLE_LIMIT_MS,
   MANAGEMENT_IDLE_POLL_MS,
   managementIdleRemainingMs,
   shouldLockManagementSession,
-} from "./idleLockRules";
+} from "@/shell/idleLockRules";
 
 /**
  * The member whose idle sign-out failed on this device (the bare user id). Kept

@@ -1,6 +1,6 @@
 import { act, renderHook } from "@testing-library/react-native";
 
-import { APP_FONTS, FONT_LOAD_TIMEOUT_MS, useAppFonts, type FontLoader } from "./rootFonts";
+import { APP_FONTS, FONT_LOAD_TIMEOUT_MS, useAppFonts, type FontLoader } from "@/shell/rootFonts";
 
 // The tests hand in their own loader; the platform's is never called.
 jest.mock("expo-font", () => ({ loadAsync: jest.fn() }));

@@ -3,16 +3,16 @@ import { Text } from "react-native";
 
 import type { PartnerBusinessesResponse } from "@/api/schemas/partner/account";
 
-import { setIdentityService } from "./identity";
-import { FakeIdentityService, fakeUser } from "./identityFake";
-import { setKeyValueStore } from "./keyValueStore";
-import LoginScreen from "./login";
-import RootLayout from "./rootLayout";
-import DevSeedScreen from "./devSeed";
-import IndexRoute from "./startRoute";
-import StartTabScreen from "./startTab";
-import TabsLayout from "./tabsLayout";
-import { ownedBusiness } from "./testing/routeFixtures";
+import { setIdentityService } from "@/lib/identity/identity";
+import { FakeIdentityService, fakeUser } from "@/test/identityFake";
+import { setKeyValueStore } from "@/lib/keyValueStore";
+import LoginScreen from "@/features/auth/login";
+import RootLayout from "@/shell/rootLayout";
+import DevSeedScreen from "@/shell/devSeed";
+import IndexRoute from "@/shell/startRoute";
+import StartTabScreen from "@/shell/startTab";
+import TabsLayout from "@/shell/tabsLayout";
+import { ownedBusiness } from "@/test/routeFixtures";
 
 jest.mock("expo-font", () => ({ loadAsync: jest.fn() }));
 
@@ -20,16 +20,16 @@ jest.mock("expo-font", () => ({ loadAsync: jest.fn() }));
  * Every operation of the client answers never, unless a test says otherwise:
  * the providers beside the ones under test may ask for anything.
  */
-jest.mock("./apiClient", () => {
+jest.mock("@/lib/apiClient", () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const fixtures = require("./testing/routeFixtures") as typeof import("./testing/routeFixtures");
+  const fixtures = require("@/test/routeFixtures") as typeof import("@/test/routeFixtures");
   return fixtures.neverAnsweringApiClient();
 });
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { loadAsync } = require("expo-font") as { loadAsync: jest.Mock };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { apiClient } = require("./apiClient") as {
+const { apiClient } = require("@/lib/apiClient") as {
   apiClient: { partner: { listBusinesses: jest.Mock<Promise<PartnerBusinessesResponse>> } };
 };
 

@@ -4,17 +4,17 @@ import { StyleSheet } from "react-native";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { DeviceSessionProvider } from "@/device/DeviceSessionProvider";
-import { OrdersProvider } from "@/orders/OrdersProvider";
+import { DeviceSessionProvider } from "@/features/terminal/session/DeviceSessionProvider";
+import { OrdersProvider } from "@/features/orders/manager/OrdersProvider";
 
-import { AuthProvider } from "./auth";
-import { BusinessProvider } from "./business";
-import { DialogHost } from "./DialogHost";
-import { ActivityObserver, ManagementLockProvider } from "./managementLock";
-import { OpeningHoursProvider } from "./openingHours";
-import { PushRegistrar } from "./pushRegistrar";
-import { useAppFonts } from "./rootFonts";
-import { RootStack } from "./rootStack";
+import { AuthProvider } from "@/features/auth/auth";
+import { BusinessProvider } from "@/features/business/business";
+import { DialogHost } from "@/ui/dialog/DialogHost";
+import { ActivityObserver, ManagementLockProvider } from "@/shell/managementLock";
+import { OpeningHoursProvider } from "@/features/business/openingHours";
+import { PushRegistrar } from "@/features/push/pushRegistrar";
+import { useAppFonts } from "@/shell/rootFonts";
+import { RootStack } from "@/shell/rootStack";
 
 function ignore(request: () => Promise<unknown>): void {
   try {

@@ -1,7 +1,7 @@
 import { Stack } from "expo-router";
 import type { ComponentProps } from "react";
 
-import { colors } from "./theme/tokens";
+import { colors } from "@/ui/theme/tokens";
 
 type StackOptions = NonNullable<ComponentProps<typeof Stack.Screen>["options"]>;
 

@@ -2,16 +2,16 @@ import { Redirect, useFocusEffect, useNavigationContainerRef, useRouter } from "
 import { useCallback } from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
-import { useDeviceSession } from "@/device/DeviceSessionProvider";
+import { useDeviceSession } from "@/features/terminal/session/DeviceSessionProvider";
 
-import { apiClient } from "./apiClient";
-import { useAuth } from "./auth";
-import { useBusiness } from "./business";
-import { TERMINAL_BOARD_HREF, returnToTerminal } from "./stackReset";
-import { ADMIN_CHECK_FAILED_TITLE, decideStart, shouldTestAdminAccess } from "./startRouting";
-import { useAdminEntryTest } from "./startRoutingAdminTest";
-import { colors, fontFamily, spacing } from "./theme/tokens";
-import { Button } from "./widgets";
+import { apiClient } from "@/lib/apiClient";
+import { useAuth } from "@/features/auth/auth";
+import { useBusiness } from "@/features/business/business";
+import { TERMINAL_BOARD_HREF, returnToTerminal } from "@/lib/stackReset";
+import { ADMIN_CHECK_FAILED_TITLE, decideStart, shouldTestAdminAccess } from "@/shell/startRouting";
+import { useAdminEntryTest } from "@/shell/startRoutingAdminTest";
+import { colors, fontFamily, spacing } from "@/ui/theme/tokens";
+import { Button } from "@/ui/widgets";
 
 export const LOAD_ERROR_DEFAULT_TITLE = "Betriebe konnten nicht geladen werden";
 export const LOAD_ERROR_DEFAULT_MESSAGE = "Bitte prüfe die Verbindung und versuche es erneut.";

@@ -9,7 +9,7 @@ import {
   UnauthorizedError,
 } from "@/api/errors";
 
-import type { Membership } from "./businessFetch";
+import type { Membership } from "@/features/business/businessFetch";
 import {
   checkAdminEntryAccess,
   decideStart,
@@ -21,8 +21,8 @@ import {
   type MembershipRoute,
   type StartDecision,
   type StartState,
-} from "./startRouting";
-import { useAdminEntryTest } from "./startRoutingAdminTest";
+} from "@/shell/startRouting";
+import { useAdminEntryTest } from "@/shell/startRoutingAdminTest";
 
 const one: Membership[] = [{ businessId: "b1", role: "OWNER" }];
 const two: Membership[] = [...one, { businessId: "b2", role: "STAFF" }];

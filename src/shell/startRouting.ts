@@ -1,7 +1,7 @@
 import { ForbiddenError, UnauthorizedError } from "@/api/errors";
 
-import type { Membership } from "./businessFetch";
-import { errorMessageOr } from "./errorText";
+import type { Membership } from "@/features/business/businessFetch";
+import { errorMessageOr } from "@/lib/errorText";
 
 export type MembershipRoute = "retry" | "invite" | "selector" | "tabs";
 export type AdminEntryAccess = "checking" | "allowed" | "forbidden" | "error";

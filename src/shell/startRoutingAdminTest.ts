@@ -4,7 +4,7 @@ import {
   adminCheckErrorMessage,
   checkAdminEntryAccess,
   type AdminEntryAccess,
-} from "./startRouting";
+} from "@/shell/startRouting";
 
 interface AdminTestState {
   userId: string;

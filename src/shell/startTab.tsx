@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { useBusiness } from "./business";
-import { colors, fontFamily, spacing } from "./theme/tokens";
+import { useBusiness } from "@/features/business/business";
+import { colors, fontFamily, spacing } from "@/ui/theme/tokens";
 
 /** The start tab until the dashboard takes its place: the active business's name. */
 export default function StartTabScreen() {

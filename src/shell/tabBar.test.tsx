@@ -3,8 +3,8 @@ import { act, fireEvent, renderRouter, screen } from "expo-router/testing-librar
 import { useSyncExternalStore } from "react";
 import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from "react-native";
 
-import { DOCK_TABS, DockTabBar } from "./tabBar";
-import { colors, dock } from "./theme/tokens";
+import { DOCK_TABS, DockTabBar } from "@/shell/tabBar";
+import { colors, dock } from "@/ui/theme/tokens";
 
 // The waiting-order count as the order store would publish it.
 let pendingCount = 3;

@@ -23,9 +23,9 @@ import { BlurView } from "expo-blur";
 import type { BottomTabBarProps } from "expo-router/tabs";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { FADE_BANDS, FADE_HEIGHT, dockLift, fadeBandColor } from "./dock";
-import { Icon, type IconName } from "./theme/icons";
-import { colors, dock, fontFamily, tabBarMetrics } from "./theme/tokens";
+import { FADE_BANDS, FADE_HEIGHT, dockLift, fadeBandColor } from "@/ui/dock";
+import { Icon, type IconName } from "@/ui/theme/icons";
+import { colors, dock, fontFamily, tabBarMetrics } from "@/ui/theme/tokens";
 
 export interface DockTab {
   /** Route name inside the "(tabs)" group. */

@@ -1,16 +1,18 @@
 import { act, fireEvent, renderRouter, screen, within } from "expo-router/testing-library";
 import { Text } from "react-native";
 
-import StartTabScreen from "./startTab";
-import TabsLayout from "./tabsLayout";
+import StartTabScreen from "@/shell/startTab";
+import TabsLayout from "@/shell/tabsLayout";
 
 const state = {
   activeBusiness: { id: "b1", name: "Trattoria Uno" } as { id: string; name: string } | null,
   pendingCount: 0,
 };
 
-jest.mock("./business", () => ({ useBusiness: () => ({ activeBusiness: state.activeBusiness }) }));
-jest.mock("@/orders/OrdersProvider", () => ({
+jest.mock("@/features/business/business", () => ({
+  useBusiness: () => ({ activeBusiness: state.activeBusiness }),
+}));
+jest.mock("@/features/orders/manager/OrdersProvider", () => ({
   useOrders: () => ({ pendingCount: state.pendingCount }),
 }));
 

@@ -2,10 +2,10 @@ import { Tabs, useFocusEffect, useNavigation } from "expo-router";
 import { StackActions } from "expo-router/react-navigation";
 import { useCallback } from "react";
 
-import { useOrders } from "@/orders/OrdersProvider";
+import { useOrders } from "@/features/orders/manager/OrdersProvider";
 
-import { useBusiness } from "./business";
-import { DOCK_TABS, DockTabBar } from "./tabBar";
+import { useBusiness } from "@/features/business/business";
+import { DOCK_TABS, DockTabBar } from "@/shell/tabBar";
 
 /**
  * Hands over to the start route. From inside the tab group a plain "/" would

@@ -1,5 +1,5 @@
-import { AdminFleetResponseSchema } from "../schemas/admin";
-import type { Send } from "./define";
+import { AdminFleetResponseSchema } from "@/api/schemas/admin";
+import type { Send } from "@/api/operations/define";
 
 /** A platform administrator: the fleet of businesses and terminals. */
 export const adminOperations = (send: Send) => ({

@@ -1,14 +1,14 @@
 import type { z } from "zod";
 
-import { path } from "../path";
-import { CreateQrSessionResponseSchema, MyLoyaltyResponseSchema } from "../schemas/loyalty";
-import { MyOrderResponseSchema, MyOrdersResponseSchema } from "../schemas/order";
+import { path } from "@/api/path";
+import { CreateQrSessionResponseSchema, MyLoyaltyResponseSchema } from "@/api/schemas/loyalty";
+import { MyOrderResponseSchema, MyOrdersResponseSchema } from "@/api/schemas/order";
 import {
   DeleteMyAccountResponseSchema,
   MyProfileResponseSchema,
   type UpdateMyProfileRequestSchema,
-} from "../schemas/customer";
-import type { Send } from "./define";
+} from "@/api/schemas/customer";
+import type { Send } from "@/api/operations/define";
 
 /** A signed-in customer of the platform: profile, own orders and stamp cards. */
 export const customerOperations = (send: Send) => ({

@@ -1,6 +1,6 @@
-import { path } from "../path";
-import { GUEST_ORDER_TOKEN_HEADER, GuestOrderResponseSchema } from "../schemas/order";
-import type { Send } from "./define";
+import { path } from "@/api/path";
+import { GUEST_ORDER_TOKEN_HEADER, GuestOrderResponseSchema } from "@/api/schemas/order";
+import type { Send } from "@/api/operations/define";
 
 export { GUEST_ORDER_TOKEN_HEADER };
 

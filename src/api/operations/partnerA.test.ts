@@ -1,6 +1,6 @@
-import { createTavolepClient, type TavolepClient } from "../client";
-import { ContractViolationError, UnauthorizedError, ValidationError } from "../errors";
-import { recordingFetch, type ScriptedAnswer } from "../testing/recordingFetch";
+import { createTavolepClient, type TavolepClient } from "@/api/client";
+import { ContractViolationError, UnauthorizedError, ValidationError } from "@/api/errors";
+import { recordingFetch, type ScriptedAnswer } from "@/api/testing/recordingFetch";
 
 const BASE = "https://api.tavolep.test/";
 const ID_TOKEN = "eyJhbGciOiJub25lIn0.member";

@@ -1,14 +1,14 @@
 import { z } from "zod";
 
-import { path } from "../path";
-import { CreateOrderResponseSchema, type CreateOrderRequestSchema } from "../schemas/order";
+import { path } from "@/api/path";
+import { CreateOrderResponseSchema, type CreateOrderRequestSchema } from "@/api/schemas/order";
 import {
   BranchesResponseSchema,
   BusinessPublicSchema,
   MenuResponseSchema,
   OffersResponseSchema,
-} from "../schemas/public";
-import type { Send } from "./define";
+} from "@/api/schemas/public";
+import type { Send } from "@/api/operations/define";
 
 /**
  * A business's public face. The reads send no authorization, even while a

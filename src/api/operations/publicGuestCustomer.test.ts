@@ -1,8 +1,8 @@
-import { createTavolepClient, type TavolepClient } from "../client";
-import { UnauthorizedError } from "../errors";
-import { FIXTURE_BUSINESS_SLUG, loyaltyAccountFixture, orderFixture } from "../testing/fixtures";
-import { recordingFetch, type ScriptedAnswer } from "../testing/recordingFetch";
-import { GUEST_ORDER_TOKEN_HEADER } from "./guest";
+import { createTavolepClient, type TavolepClient } from "@/api/client";
+import { UnauthorizedError } from "@/api/errors";
+import { FIXTURE_BUSINESS_SLUG, loyaltyAccountFixture, orderFixture } from "@/api/testing/fixtures";
+import { recordingFetch, type ScriptedAnswer } from "@/api/testing/recordingFetch";
+import { GUEST_ORDER_TOKEN_HEADER } from "@/api/operations/guest";
 
 const API = "https://api.tavolep.test";
 const ID_TOKEN = "eyJhbGciOiJub25lIn0.customer";
@@ -63,7 +63,13 @@ const guestOrder = {
   items: [],
   createdAt: "2025-05-20T18:12:03Z",
 };
-const profile = { customerProfileId: "cus_51", displayName: "Lena H.", phone: null, email: "lena@web.de", createdAt: "2024-09-14T10:02:00Z" };
+const profile = {
+  customerProfileId: "cus_51",
+  displayName: "Lena H.",
+  phone: null,
+  email: "lena@web.de",
+  createdAt: "2024-09-14T10:02:00Z",
+};
 const card = {
   ...loyaltyAccountFixture,
   businessId: "biz_7f3k",
@@ -80,35 +86,161 @@ type Row = [string, Call, string, string, unknown, unknown, Record<string, strin
 const BEARER = { authorization: `Bearer ${ID_TOKEN}` };
 
 const publicRows: Row[] = [
-  ["getBusiness", (c) => c.public.getBusiness(FIXTURE_BUSINESS_SLUG), "GET", `${API}/v1/businesses/${FIXTURE_BUSINESS_SLUG}`, undefined, { business }, {}],
-  ["getMenu", (c) => c.public.getMenu(FIXTURE_BUSINESS_SLUG), "GET", `${API}/v1/businesses/${FIXTURE_BUSINESS_SLUG}/menu`, undefined, menu, {}],
-  ["getOffers", (c) => c.public.getOffers(FIXTURE_BUSINESS_SLUG), "GET", `${API}/v1/businesses/${FIXTURE_BUSINESS_SLUG}/offers`, undefined, { items: [] }, {}],
-  ["getBranches", (c) => c.public.getBranches(FIXTURE_BUSINESS_SLUG), "GET", `${API}/v1/businesses/${FIXTURE_BUSINESS_SLUG}/branches`, undefined, branches, {}],
-  ["createOrder", (c) => c.public.createOrder(FIXTURE_BUSINESS_SLUG, newOrder), "POST", `${API}/v1/businesses/${FIXTURE_BUSINESS_SLUG}/orders`, newOrder,
-    { order: orderFixture, guestToken: GUEST_TOKEN }, BEARER],
+  [
+    "getBusiness",
+    (c) => c.public.getBusiness(FIXTURE_BUSINESS_SLUG),
+    "GET",
+    `${API}/v1/businesses/${FIXTURE_BUSINESS_SLUG}`,
+    undefined,
+    { business },
+    {},
+  ],
+  [
+    "getMenu",
+    (c) => c.public.getMenu(FIXTURE_BUSINESS_SLUG),
+    "GET",
+    `${API}/v1/businesses/${FIXTURE_BUSINESS_SLUG}/menu`,
+    undefined,
+    menu,
+    {},
+  ],
+  [
+    "getOffers",
+    (c) => c.public.getOffers(FIXTURE_BUSINESS_SLUG),
+    "GET",
+    `${API}/v1/businesses/${FIXTURE_BUSINESS_SLUG}/offers`,
+    undefined,
+    { items: [] },
+    {},
+  ],
+  [
+    "getBranches",
+    (c) => c.public.getBranches(FIXTURE_BUSINESS_SLUG),
+    "GET",
+    `${API}/v1/businesses/${FIXTURE_BUSINESS_SLUG}/branches`,
+    undefined,
+    branches,
+    {},
+  ],
+  [
+    "createOrder",
+    (c) => c.public.createOrder(FIXTURE_BUSINESS_SLUG, newOrder),
+    "POST",
+    `${API}/v1/businesses/${FIXTURE_BUSINESS_SLUG}/orders`,
+    newOrder,
+    { order: orderFixture, guestToken: GUEST_TOKEN },
+    BEARER,
+  ],
 ];
 
 const guestRows: Row[] = [
-  ["getOrder", (c) => c.guest.getOrder("ord_8c21", GUEST_TOKEN), "GET", `${API}/v1/guest/orders/ord_8c21`, undefined, { order: guestOrder },
-    { "x-guest-order-token": GUEST_TOKEN }],
+  [
+    "getOrder",
+    (c) => c.guest.getOrder("ord_8c21", GUEST_TOKEN),
+    "GET",
+    `${API}/v1/guest/orders/ord_8c21`,
+    undefined,
+    { order: guestOrder },
+    { "x-guest-order-token": GUEST_TOKEN },
+  ],
 ];
 
 const customerRows: Row[] = [
-  ["getProfile", (c) => c.customer.getProfile(), "GET", `${API}/v1/customer/me`, undefined, profile, BEARER],
-  ["updateProfile", (c) => c.customer.updateProfile({ displayName: "Lena Hoffmann" }), "PATCH", `${API}/v1/customer/me`, { displayName: "Lena Hoffmann" },
-    { ...profile, displayName: "Lena Hoffmann" }, BEARER],
-  ["deleteAccount", (c) => c.customer.deleteAccount(), "DELETE", `${API}/v1/customer/me`, undefined,
-    { ordersAnonymised: 6, loyaltyAccountsDeleted: 1, pushDevicesDeleted: 0, identityDeleted: true }, BEARER],
-  ["listOrders", (c) => c.customer.listOrders(), "GET", `${API}/v1/customer/orders`, undefined, { items: [] }, BEARER],
-  ["getOrder", (c) => c.customer.getOrder("ord_8c21"), "GET", `${API}/v1/customer/orders/ord_8c21`, undefined, { order: orderFixture }, BEARER],
-  ["getLoyalty without a slug", (c) => c.customer.getLoyalty(), "GET", `${API}/v1/customer/loyalty`, undefined, { accounts: [card] }, BEARER],
-  ["getLoyalty with an empty slug", (c) => c.customer.getLoyalty(""), "GET", `${API}/v1/customer/loyalty`, undefined, { accounts: [] }, BEARER],
-  ["getLoyalty for one business", (c) => c.customer.getLoyalty(FIXTURE_BUSINESS_SLUG), "GET", `${API}/v1/customer/loyalty?businessSlug=${FIXTURE_BUSINESS_SLUG}`,
-    undefined, { accounts: [card] }, BEARER],
-  ["getLoyalty with a slug holding a space and &", (c) => c.customer.getLoyalty("da marco&x=1"), "GET",
-    `${API}/v1/customer/loyalty?businessSlug=da%20marco%26x%3D1`, undefined, { accounts: [] }, BEARER],
-  ["createQrSession", (c) => c.customer.createQrSession(FIXTURE_BUSINESS_SLUG), "POST", `${API}/v1/businesses/${FIXTURE_BUSINESS_SLUG}/loyalty/qr-session`,
-    undefined, { token: "qrs_Hk2Lp9Vx4Qm7Wt1Zr8Bn", expiresAt: "2025-05-20T18:15:00Z", expiresInSeconds: 120 }, BEARER],
+  [
+    "getProfile",
+    (c) => c.customer.getProfile(),
+    "GET",
+    `${API}/v1/customer/me`,
+    undefined,
+    profile,
+    BEARER,
+  ],
+  [
+    "updateProfile",
+    (c) => c.customer.updateProfile({ displayName: "Lena Hoffmann" }),
+    "PATCH",
+    `${API}/v1/customer/me`,
+    { displayName: "Lena Hoffmann" },
+    { ...profile, displayName: "Lena Hoffmann" },
+    BEARER,
+  ],
+  [
+    "deleteAccount",
+    (c) => c.customer.deleteAccount(),
+    "DELETE",
+    `${API}/v1/customer/me`,
+    undefined,
+    {
+      ordersAnonymised: 6,
+      loyaltyAccountsDeleted: 1,
+      pushDevicesDeleted: 0,
+      identityDeleted: true,
+    },
+    BEARER,
+  ],
+  [
+    "listOrders",
+    (c) => c.customer.listOrders(),
+    "GET",
+    `${API}/v1/customer/orders`,
+    undefined,
+    { items: [] },
+    BEARER,
+  ],
+  [
+    "getOrder",
+    (c) => c.customer.getOrder("ord_8c21"),
+    "GET",
+    `${API}/v1/customer/orders/ord_8c21`,
+    undefined,
+    { order: orderFixture },
+    BEARER,
+  ],
+  [
+    "getLoyalty without a slug",
+    (c) => c.customer.getLoyalty(),
+    "GET",
+    `${API}/v1/customer/loyalty`,
+    undefined,
+    { accounts: [card] },
+    BEARER,
+  ],
+  [
+    "getLoyalty with an empty slug",
+    (c) => c.customer.getLoyalty(""),
+    "GET",
+    `${API}/v1/customer/loyalty`,
+    undefined,
+    { accounts: [] },
+    BEARER,
+  ],
+  [
+    "getLoyalty for one business",
+    (c) => c.customer.getLoyalty(FIXTURE_BUSINESS_SLUG),
+    "GET",
+    `${API}/v1/customer/loyalty?businessSlug=${FIXTURE_BUSINESS_SLUG}`,
+    undefined,
+    { accounts: [card] },
+    BEARER,
+  ],
+  [
+    "getLoyalty with a slug holding a space and &",
+    (c) => c.customer.getLoyalty("da marco&x=1"),
+    "GET",
+    `${API}/v1/customer/loyalty?businessSlug=da%20marco%26x%3D1`,
+    undefined,
+    { accounts: [] },
+    BEARER,
+  ],
+  [
+    "createQrSession",
+    (c) => c.customer.createQrSession(FIXTURE_BUSINESS_SLUG),
+    "POST",
+    `${API}/v1/businesses/${FIXTURE_BUSINESS_SLUG}/loyalty/qr-session`,
+    undefined,
+    { token: "qrs_Hk2Lp9Vx4Qm7Wt1Zr8Bn", expiresAt: "2025-05-20T18:15:00Z", expiresInSeconds: 120 },
+    BEARER,
+  ],
 ];
 
 describe.each([

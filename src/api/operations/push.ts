@@ -1,7 +1,7 @@
 import type { z } from "zod";
 
-import { PushDeviceResponseSchema, type RegisterPushDeviceRequestSchema } from "../schemas/push";
-import type { Send } from "./define";
+import { PushDeviceResponseSchema, type RegisterPushDeviceRequestSchema } from "@/api/schemas/push";
+import type { Send } from "@/api/operations/define";
 
 /** A device's push registration for the signed-in user. */
 export const pushOperations = (send: Send) => ({

@@ -1,4 +1,4 @@
-import { AUDIT_ACTIONS, AUDIT_TARGET_TYPES } from "./audit";
+import { AUDIT_ACTIONS, AUDIT_TARGET_TYPES } from "@/api/rules/audit";
 
 describe("audit vocabulary", () => {
   it("keeps its fixed lists, frozen and without repeats", () => {

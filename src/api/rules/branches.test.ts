@@ -4,7 +4,7 @@ import {
   branchIsPubliclyVisible,
   evaluateBranchOperability,
   type BranchOperabilityInput,
-} from "./branches";
+} from "@/api/rules/branches";
 
 const now = new Date("2025-03-07T12:00:00.000Z");
 const later = new Date("2025-03-07T14:30:00.000Z");
@@ -12,10 +12,34 @@ const earlier = new Date("2025-03-07T11:59:59.999Z");
 
 describe("evaluateBranchOperability", () => {
   it.each<[string, BranchOperabilityInput, string, string, string | null]>([
-    ["inactive business, active branch", { active: false, lifecycle: "ACTIVE" }, "BUSINESS_INACTIVE", "Dieser Betrieb ist derzeit nicht verfügbar.", null],
-    ["inactive business, coming soon", { active: false, lifecycle: "COMING_SOON", isPaused: true }, "BUSINESS_INACTIVE", "Dieser Betrieb ist derzeit nicht verfügbar.", null],
-    ["inactive branch", { active: true, lifecycle: "INACTIVE" }, "INACTIVE", "Diese Filiale ist derzeit nicht verfügbar.", null],
-    ["coming soon", { active: true, lifecycle: "COMING_SOON" }, "COMING_SOON", "Diese Filiale eröffnet bald.", null],
+    [
+      "inactive business, active branch",
+      { active: false, lifecycle: "ACTIVE" },
+      "BUSINESS_INACTIVE",
+      "Dieser Betrieb ist derzeit nicht verfügbar.",
+      null,
+    ],
+    [
+      "inactive business, coming soon",
+      { active: false, lifecycle: "COMING_SOON", isPaused: true },
+      "BUSINESS_INACTIVE",
+      "Dieser Betrieb ist derzeit nicht verfügbar.",
+      null,
+    ],
+    [
+      "inactive branch",
+      { active: true, lifecycle: "INACTIVE" },
+      "INACTIVE",
+      "Diese Filiale ist derzeit nicht verfügbar.",
+      null,
+    ],
+    [
+      "coming soon",
+      { active: true, lifecycle: "COMING_SOON" },
+      "COMING_SOON",
+      "Diese Filiale eröffnet bald.",
+      null,
+    ],
     [
       "temporarily closed and paused",
       { active: true, lifecycle: "TEMPORARILY_CLOSED", isPaused: true, pausedUntil: later },
@@ -38,13 +62,27 @@ describe("evaluateBranchOperability", () => {
       null,
     ],
   ])("%s", (_name, input, reason, message, resumesAt) => {
-    expect(evaluateBranchOperability({ now, ...input })).toEqual({ orderable: false, reason, message, resumesAt });
+    expect(evaluateBranchOperability({ now, ...input })).toEqual({
+      orderable: false,
+      reason,
+      message,
+      resumesAt,
+    });
   });
 
   it.each<[string, BranchOperabilityInput]>([
-    ["a pause that ends now", { active: true, lifecycle: "ACTIVE", isPaused: true, pausedUntil: now }],
-    ["a pause that has ended", { active: true, lifecycle: "ACTIVE", isPaused: true, pausedUntil: earlier }],
-    ["an end without pause", { active: true, lifecycle: "ACTIVE", isPaused: false, pausedUntil: later }],
+    [
+      "a pause that ends now",
+      { active: true, lifecycle: "ACTIVE", isPaused: true, pausedUntil: now },
+    ],
+    [
+      "a pause that has ended",
+      { active: true, lifecycle: "ACTIVE", isPaused: true, pausedUntil: earlier },
+    ],
+    [
+      "an end without pause",
+      { active: true, lifecycle: "ACTIVE", isPaused: false, pausedUntil: later },
+    ],
     ["no pause fields", { active: true, lifecycle: "ACTIVE" }],
   ])("%s is orderable", (_name, input) => {
     expect(evaluateBranchOperability({ now, ...input })).toEqual({
@@ -57,7 +95,14 @@ describe("evaluateBranchOperability", () => {
 
   it("uses the current time by default", () => {
     const past = new Date(Date.now() - 1000);
-    expect(evaluateBranchOperability({ active: true, lifecycle: "ACTIVE", isPaused: true, pausedUntil: past }).orderable).toBe(true);
+    expect(
+      evaluateBranchOperability({
+        active: true,
+        lifecycle: "ACTIVE",
+        isPaused: true,
+        pausedUntil: past,
+      }).orderable,
+    ).toBe(true);
   });
 });
 

@@ -11,7 +11,7 @@ import {
   todayRange,
   yearRange,
   zonedWallClockToUtc,
-} from "./dates";
+} from "@/api/rules/dates";
 
 const BERLIN = "Europe/Berlin";
 const iso = (d: Date) => d.toISOString();
@@ -34,8 +34,16 @@ describe("zonedWallClockToUtc", () => {
   it.each([
     ["winter time", [2025, 1, 15, 12, 0], "2025-01-15T11:00:00.000Z"],
     ["summer time", [2025, 7, 1, 0, 0], "2025-06-30T22:00:00.000Z"],
-    ["a time skipped in spring lies one gap later", [2025, 3, 30, 2, 30], "2025-03-30T01:30:00.000Z"],
-    ["a time that occurs twice in autumn gives the later one", [2025, 10, 26, 2, 30], "2025-10-26T01:30:00.000Z"],
+    [
+      "a time skipped in spring lies one gap later",
+      [2025, 3, 30, 2, 30],
+      "2025-03-30T01:30:00.000Z",
+    ],
+    [
+      "a time that occurs twice in autumn gives the later one",
+      [2025, 10, 26, 2, 30],
+      "2025-10-26T01:30:00.000Z",
+    ],
     ["day 32 of January is 1 February", [2025, 1, 32, 0, 0], "2025-01-31T23:00:00.000Z"],
     ["month 13 is January of the next year", [2025, 13, 1, 0, 0], "2025-12-31T23:00:00.000Z"],
     ["hour and minute default to 0", [2025, 3, 1], "2025-02-28T23:00:00.000Z"],
@@ -44,29 +52,75 @@ describe("zonedWallClockToUtc", () => {
   });
 
   it("works in zones west of UTC and at UTC", () => {
-    expect(iso(zonedWallClockToUtc("America/New_York", 2025, 3, 9, 12))).toBe("2025-03-09T16:00:00.000Z");
+    expect(iso(zonedWallClockToUtc("America/New_York", 2025, 3, 9, 12))).toBe(
+      "2025-03-09T16:00:00.000Z",
+    );
     expect(iso(zonedWallClockToUtc("UTC", 2025, 3, 9, 12))).toBe("2025-03-09T12:00:00.000Z");
-    expect(iso(zonedWallClockToUtc("Asia/Kolkata", 2025, 3, 9, 12))).toBe("2025-03-09T06:30:00.000Z");
+    expect(iso(zonedWallClockToUtc("Asia/Kolkata", 2025, 3, 9, 12))).toBe(
+      "2025-03-09T06:30:00.000Z",
+    );
   });
 
   // West of UTC a first estimate lies before the true instant, east of it after it: both sides
   // must settle on the later instant of a repeated time and one gap later for a skipped one.
   it.each([
-    ["New York, a skipped time", "America/New_York", [2025, 3, 9, 2, 30], "2025-03-09T07:30:00.000Z"],
-    ["New York, a repeated time", "America/New_York", [2025, 11, 2, 1, 30], "2025-11-02T06:30:00.000Z"],
-    ["Santiago, a midnight skipped", "America/Santiago", [2025, 9, 7, 0, 0], "2025-09-07T04:00:00.000Z"],
-    ["Santiago, the midnight after the repeated hour", "America/Santiago", [2025, 4, 6, 0, 0], "2025-04-06T04:00:00.000Z"],
-    ["Azores, a repeated time", "Atlantic/Azores", [2025, 10, 26, 0, 30], "2025-10-26T01:30:00.000Z"],
-    ["Auckland, a skipped time", "Pacific/Auckland", [2025, 9, 28, 2, 30], "2025-09-27T14:30:00.000Z"],
-    ["Auckland, a repeated time", "Pacific/Auckland", [2025, 4, 6, 2, 30], "2025-04-05T14:30:00.000Z"],
-    ["Lord Howe, a time in a half-hour gap", "Australia/Lord_Howe", [2025, 10, 5, 2, 15], "2025-10-04T15:45:00.000Z"],
+    [
+      "New York, a skipped time",
+      "America/New_York",
+      [2025, 3, 9, 2, 30],
+      "2025-03-09T07:30:00.000Z",
+    ],
+    [
+      "New York, a repeated time",
+      "America/New_York",
+      [2025, 11, 2, 1, 30],
+      "2025-11-02T06:30:00.000Z",
+    ],
+    [
+      "Santiago, a midnight skipped",
+      "America/Santiago",
+      [2025, 9, 7, 0, 0],
+      "2025-09-07T04:00:00.000Z",
+    ],
+    [
+      "Santiago, the midnight after the repeated hour",
+      "America/Santiago",
+      [2025, 4, 6, 0, 0],
+      "2025-04-06T04:00:00.000Z",
+    ],
+    [
+      "Azores, a repeated time",
+      "Atlantic/Azores",
+      [2025, 10, 26, 0, 30],
+      "2025-10-26T01:30:00.000Z",
+    ],
+    [
+      "Auckland, a skipped time",
+      "Pacific/Auckland",
+      [2025, 9, 28, 2, 30],
+      "2025-09-27T14:30:00.000Z",
+    ],
+    [
+      "Auckland, a repeated time",
+      "Pacific/Auckland",
+      [2025, 4, 6, 2, 30],
+      "2025-04-05T14:30:00.000Z",
+    ],
+    [
+      "Lord Howe, a time in a half-hour gap",
+      "Australia/Lord_Howe",
+      [2025, 10, 5, 2, 15],
+      "2025-10-04T15:45:00.000Z",
+    ],
   ])("%s", (_name, zone, [year, month, day, hour, minute], expected) => {
     expect(iso(zonedWallClockToUtc(zone, year, month, day, hour, minute))).toBe(expected);
   });
 
   it("refuses an offset that is not whole minutes", () => {
     // Berlin kept local mean time (+00:53:28) until 1893.
-    expect(() => zonedWallClockToUtc(BERLIN, 1880, 1, 1)).toThrow("Zeitzonen-Offset nicht lesbar: GMT+00:53:28");
+    expect(() => zonedWallClockToUtc(BERLIN, 1880, 1, 1)).toThrow(
+      "Zeitzonen-Offset nicht lesbar: GMT+00:53:28",
+    );
   });
 
   it("refuses an unknown time zone", () => {
@@ -77,8 +131,16 @@ describe("zonedWallClockToUtc", () => {
 
 describe("local dates", () => {
   it("localParts gives the calendar date in the zone", () => {
-    expect(localParts(BERLIN, new Date("2025-12-31T23:30:00Z"))).toEqual({ year: 2026, month: 1, day: 1 });
-    expect(localParts("America/New_York", new Date("2025-01-01T03:00:00Z"))).toEqual({ year: 2024, month: 12, day: 31 });
+    expect(localParts(BERLIN, new Date("2025-12-31T23:30:00Z"))).toEqual({
+      year: 2026,
+      month: 1,
+      day: 1,
+    });
+    expect(localParts("America/New_York", new Date("2025-01-01T03:00:00Z"))).toEqual({
+      year: 2024,
+      month: 12,
+      day: 31,
+    });
   });
 
   it.each([
@@ -114,9 +176,19 @@ describe("report periods", () => {
     const santiago = "America/Santiago";
     const skipped = todayRange(santiago, new Date("2025-09-07T15:00:00Z"));
     const before = todayRange(santiago, new Date("2025-09-06T15:00:00Z"));
-    expect([iso(before.from), iso(before.to)]).toEqual(["2025-09-06T04:00:00.000Z", "2025-09-07T04:00:00.000Z"]);
-    expect([iso(skipped.from), iso(skipped.to)]).toEqual(["2025-09-07T04:00:00.000Z", "2025-09-08T03:00:00.000Z"]);
-    expect(localParts(santiago, new Date(before.to.getTime() - 1))).toEqual({ year: 2025, month: 9, day: 6 });
+    expect([iso(before.from), iso(before.to)]).toEqual([
+      "2025-09-06T04:00:00.000Z",
+      "2025-09-07T04:00:00.000Z",
+    ]);
+    expect([iso(skipped.from), iso(skipped.to)]).toEqual([
+      "2025-09-07T04:00:00.000Z",
+      "2025-09-08T03:00:00.000Z",
+    ]);
+    expect(localParts(santiago, new Date(before.to.getTime() - 1))).toEqual({
+      year: 2025,
+      month: 9,
+      day: 6,
+    });
   });
 
   it("today is the zone's day, not the UTC day", () => {
@@ -126,10 +198,46 @@ describe("report periods", () => {
   });
 
   it.each([
-    [2025, 12, "2025-11-30T23:00:00.000Z", "2025-12-31T23:00:00.000Z", "2025-12", "Dezember 2025", "2025-12-01", "2025-12-31"],
-    [2025, 3, "2025-02-28T23:00:00.000Z", "2025-03-31T22:00:00.000Z", "2025-03", "März 2025", "2025-03-01", "2025-03-31"],
-    [2025, 10, "2025-09-30T22:00:00.000Z", "2025-10-31T23:00:00.000Z", "2025-10", "Oktober 2025", "2025-10-01", "2025-10-31"],
-    [2024, 2, "2024-01-31T23:00:00.000Z", "2024-02-29T23:00:00.000Z", "2024-02", "Februar 2024", "2024-02-01", "2024-02-29"],
+    [
+      2025,
+      12,
+      "2025-11-30T23:00:00.000Z",
+      "2025-12-31T23:00:00.000Z",
+      "2025-12",
+      "Dezember 2025",
+      "2025-12-01",
+      "2025-12-31",
+    ],
+    [
+      2025,
+      3,
+      "2025-02-28T23:00:00.000Z",
+      "2025-03-31T22:00:00.000Z",
+      "2025-03",
+      "März 2025",
+      "2025-03-01",
+      "2025-03-31",
+    ],
+    [
+      2025,
+      10,
+      "2025-09-30T22:00:00.000Z",
+      "2025-10-31T23:00:00.000Z",
+      "2025-10",
+      "Oktober 2025",
+      "2025-10-01",
+      "2025-10-31",
+    ],
+    [
+      2024,
+      2,
+      "2024-01-31T23:00:00.000Z",
+      "2024-02-29T23:00:00.000Z",
+      "2024-02",
+      "Februar 2024",
+      "2024-02-01",
+      "2024-02-29",
+    ],
   ])("month %p-%p", (year, month, from, to, periodKey, label, fromLocalDate, toLocalDate) => {
     expect(monthRange(BERLIN, year, month)).toEqual({
       kind: "MONTH",
@@ -143,7 +251,9 @@ describe("report periods", () => {
   });
 
   it.each([0, 13, 1.5])("monthRange refuses month %p", (month) => {
-    expect(() => monthRange(BERLIN, 2025, month)).toThrow(new RangeError(`Monat ungültig: ${month}`));
+    expect(() => monthRange(BERLIN, 2025, month)).toThrow(
+      new RangeError(`Monat ungültig: ${month}`),
+    );
   });
 
   it("year", () => {
@@ -177,7 +287,9 @@ describe("report periods", () => {
   });
 
   it("custom range lets a day beyond its month carry over", () => {
-    expect(iso(customRange(BERLIN, "2025-02-30", "2025-03-02").from)).toBe("2025-03-01T23:00:00.000Z");
+    expect(iso(customRange(BERLIN, "2025-02-30", "2025-03-02").from)).toBe(
+      "2025-03-01T23:00:00.000Z",
+    );
   });
 
   it.each([
@@ -212,7 +324,11 @@ describe("reportFilenameStem", () => {
     ["Weißer Hof", yearRange(BERLIN, 2025), "Wei_er_Hof_Jahresbericht_2025"],
     ["& — !", march, "Bericht_Bericht_2025-03"],
     ["Pizzeria Bella Napoli am Marktplatz", march, "Pizzeria_Bella_Napoli_am_Bericht_2025-03"],
-    ["  _Imbiss_ ", todayRange(BERLIN, new Date("2025-03-07T12:00:00Z")), "Imbiss_Bericht_2025-03-07"],
+    [
+      "  _Imbiss_ ",
+      todayRange(BERLIN, new Date("2025-03-07T12:00:00Z")),
+      "Imbiss_Bericht_2025-03-07",
+    ],
   ])("%p", (name, period, stem) => {
     expect(reportFilenameStem(name, period)).toBe(stem);
   });

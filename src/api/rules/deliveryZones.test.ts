@@ -6,9 +6,13 @@ import {
   zoneDistrict,
   zonePostalCode,
   type DeliveryZoneFacts,
-} from "./deliveryZones";
+} from "@/api/rules/deliveryZones";
 
-const zone = (label: string, sortOrder: number, extra: Partial<DeliveryZoneFacts> = {}): DeliveryZoneFacts => ({
+const zone = (
+  label: string,
+  sortOrder: number,
+  extra: Partial<DeliveryZoneFacts> = {},
+): DeliveryZoneFacts => ({
   label,
   sortOrder,
   active: true,
@@ -88,7 +92,9 @@ describe("matchDeliveryZone", () => {
   });
 
   it("a single candidate wins whatever its district", () => {
-    expect(matchDeliveryZone([ostweiler], { postalCode: "39517", district: "Nord" })).toBe(ostweiler);
+    expect(matchDeliveryZone([ostweiler], { postalCode: "39517", district: "Nord" })).toBe(
+      ostweiler,
+    );
   });
 
   it("orders equal sortOrder by label in German collation and falls back to the first", () => {
@@ -96,7 +102,9 @@ describe("matchDeliveryZone", () => {
     const aepfel = zone("39517 Lindtal — Äpfelhof", 1);
     const berg = zone("39517 Lindtal — Berg", 1);
     expect(matchDeliveryZone([zuerich, berg, aepfel], { postalCode: "39517" })).toBe(aepfel);
-    expect(matchDeliveryZone([zuerich, berg, aepfel], { postalCode: "39517", district: "zuerich" })).toBe(zuerich);
+    expect(
+      matchDeliveryZone([zuerich, berg, aepfel], { postalCode: "39517", district: "zuerich" }),
+    ).toBe(zuerich);
   });
 });
 

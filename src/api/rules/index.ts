@@ -1,15 +1,15 @@
 // Shared domain rules of the platform, gathered under their own names.
-export * from "./audit";
-export * from "./branches";
-export * from "./dates";
-export * from "./deliveryZones";
-export * from "./money";
-export * from "./offerLinks";
-export * from "./offerPricing";
-export * from "./orders";
-export * from "./phone";
-export * from "./retention";
-export * from "./roles";
+export * from "@/api/rules/audit";
+export * from "@/api/rules/branches";
+export * from "@/api/rules/dates";
+export * from "@/api/rules/deliveryZones";
+export * from "@/api/rules/money";
+export * from "@/api/rules/offerLinks";
+export * from "@/api/rules/offerPricing";
+export * from "@/api/rules/orders";
+export * from "@/api/rules/phone";
+export * from "@/api/rules/retention";
+export * from "@/api/rules/roles";
 export {
   AppError,
   ConflictError,
@@ -20,4 +20,4 @@ export {
   UnauthorizedError,
   ValidationError,
   isAppError,
-} from "../errors";
+} from "@/api/errors";

@@ -1,4 +1,4 @@
-import { assertNonNegativeCents, centsToEuros, eurosToCents, formatCents } from "./money";
+import { assertNonNegativeCents, centsToEuros, eurosToCents, formatCents } from "@/api/rules/money";
 
 describe("money", () => {
   it.each([

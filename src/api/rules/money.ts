@@ -22,5 +22,7 @@ export function formatCents(cents: number): string {
 /** Returns the value when it is a whole number of 0 or more, else throws. */
 export function assertNonNegativeCents(value: unknown, label: string): number {
   if (typeof value === "number" && Number.isInteger(value) && value >= 0) return value;
-  throw new Error(`${label} must be a non-negative integer amount in cents, received ${String(value)}`);
+  throw new Error(
+    `${label} must be a non-negative integer amount in cents, received ${String(value)}`,
+  );
 }

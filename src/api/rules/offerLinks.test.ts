@@ -1,17 +1,23 @@
-import { buildOfferDeepLink, offerRoutePath, parseOfferDeepLink } from "./offerLinks";
+import { buildOfferDeepLink, offerRoutePath, parseOfferDeepLink } from "@/api/rules/offerLinks";
 
 describe("offer links", () => {
   it.each([
     [{ offerId: "a b/c", businessId: "b1" }, "kova-customer://offer/a%20b%2Fc?businessId=b1"],
     [{ offerId: "a b/c", businessId: "" }, "kova-customer://offer/a%20b%2Fc"],
     [{ offerId: "o1" }, "kova-customer://offer/o1"],
-    [{ offerId: "ä-_.!~*'()", businessId: "x&y=z" }, "kova-customer://offer/%C3%A4-_.!~*'()?businessId=x%26y%3Dz"],
+    [
+      { offerId: "ä-_.!~*'()", businessId: "x&y=z" },
+      "kova-customer://offer/%C3%A4-_.!~*'()?businessId=x%26y%3Dz",
+    ],
   ])("builds %o", (link, text) => {
     expect(buildOfferDeepLink(link)).toBe(text);
   });
 
   it.each([
-    [" kova-customer:///offer/abc?x=1&businessId=b%201#top ", { offerId: "abc", businessId: "b 1" }],
+    [
+      " kova-customer:///offer/abc?x=1&businessId=b%201#top ",
+      { offerId: "abc", businessId: "b 1" },
+    ],
     ["kova-customer://offer/abc?businessId=&businessId=b2", { offerId: "abc" }],
     ["kova-customer://offer/abc?flag&businessId=b+1", { offerId: "abc", businessId: "b+1" }],
     ["kova-customer://offer/abc?xbusinessId=b1", { offerId: "abc" }],

@@ -11,7 +11,7 @@ import {
   type PricingOffer,
   type PricingOption,
   type ProductFacts,
-} from "./offerPricing";
+} from "@/api/rules/offerPricing";
 
 const at = new Date("2025-03-10T12:00:00.000Z");
 
@@ -22,8 +22,20 @@ const offer: PricingOffer = {
   endsAt: new Date("2025-03-31T00:00:00.000Z"),
   offerPriceCents: 1000,
   components: [
-    { id: "main", required: true, label: "deine Pizza-Wahl", eligibleProductIds: [], categoryId: "pizza" },
-    { id: "drink", required: false, label: "ein Getränk", eligibleProductIds: ["cola"], categoryId: null },
+    {
+      id: "main",
+      required: true,
+      label: "deine Pizza-Wahl",
+      eligibleProductIds: [],
+      categoryId: "pizza",
+    },
+    {
+      id: "drink",
+      required: false,
+      label: "ein Getränk",
+      eligibleProductIds: ["cola"],
+      categoryId: null,
+    },
   ],
 };
 
@@ -54,7 +66,10 @@ const cola: ProductFacts = {
   ownOptions: [],
 };
 
-function input(selections: ComponentSelection[], overrides: Partial<OfferPricingInput> = {}): OfferPricingInput {
+function input(
+  selections: ComponentSelection[],
+  overrides: Partial<OfferPricingInput> = {},
+): OfferPricingInput {
   return {
     offer,
     businessId: "b1",
@@ -78,7 +93,11 @@ describe("priceOfferItem", () => {
     ["an extra takes the chosen size's surcharge", [main(["large", "cheese"])], 1320],
     ["a fractional size entry falls back to the base delta", [main(["small", "cheese"])], 1050],
     ["a negative delta adds nothing", [main(["no-onion"])], 1000],
-    ["the first size option in the customer's order is the size", [main(["cheese", "small", "large"])], 1250],
+    [
+      "the first size option in the customer's order is the size",
+      [main(["cheese", "small", "large"])],
+      1250,
+    ],
     [
       "an optional component adds its product's surcharges",
       [main(), { componentId: "drink", productId: "cola", optionIds: [] }],
@@ -99,7 +118,10 @@ describe("priceOfferItem", () => {
 
   it("accepts the product facts as a Map", () => {
     const facts = new Map([["margherita", pizza]]);
-    expect(priceOfferItem(input([main()], { productFacts: facts }))).toEqual({ ok: true, unitPriceCents: 1000 });
+    expect(priceOfferItem(input([main()], { productFacts: facts }))).toEqual({
+      ok: true,
+      unitPriceCents: 1000,
+    });
   });
 
   const soldOut = { ...pizza, soldOut: true };
@@ -107,7 +129,9 @@ describe("priceOfferItem", () => {
   const foreign = { ...pizza, businessId: "b2", soldOut: true };
   const salad = { ...pizza, id: "salad", categoryId: "salads" };
 
-  it.each<[string, Partial<OfferPricingInput>, ComponentSelection[], string, string, string | null]>([
+  it.each<
+    [string, Partial<OfferPricingInput>, ComponentSelection[], string, string, string | null]
+  >([
     ["no offer", { offer: null }, [main()], "OFFER_NOT_FOUND", "Angebot nicht gefunden.", null],
     [
       "offer of another business",
@@ -157,7 +181,14 @@ describe("priceOfferItem", () => {
       "Für eine Position wurde mehrfach ausgewählt.",
       "main",
     ],
-    ["a required component without selection", {}, [], "COMPONENT_MISSING", "Bitte deine Pizza-Wahl treffen.", "main"],
+    [
+      "a required component without selection",
+      {},
+      [],
+      "COMPONENT_MISSING",
+      "Bitte deine Pizza-Wahl treffen.",
+      "main",
+    ],
     [
       "a required component without label",
       { offer: { ...offer, components: [{ ...offer.components[0], label: null }] } },
@@ -246,10 +277,25 @@ describe("pricing helpers", () => {
   });
 
   it.each([
-    ["listed ids win over the category", { eligibleProductIds: ["cola"], categoryId: "pizza" }, "margherita", false],
+    [
+      "listed ids win over the category",
+      { eligibleProductIds: ["cola"], categoryId: "pizza" },
+      "margherita",
+      false,
+    ],
     ["a listed id", { eligibleProductIds: ["cola"], categoryId: "pizza" }, "cola", true],
-    ["the category when no ids are listed", { eligibleProductIds: [], categoryId: "pizza" }, "margherita", true],
-    ["no ids and no category accept nothing", { eligibleProductIds: [], categoryId: null }, "margherita", false],
+    [
+      "the category when no ids are listed",
+      { eligibleProductIds: [], categoryId: "pizza" },
+      "margherita",
+      true,
+    ],
+    [
+      "no ids and no category accept nothing",
+      { eligibleProductIds: [], categoryId: null },
+      "margherita",
+      false,
+    ],
   ])("isProductEligible: %s", (_name, component, productId, eligible) => {
     const product = productId === "cola" ? cola : pizza;
     expect(isProductEligible(component, product)).toBe(eligible);

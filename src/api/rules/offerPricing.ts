@@ -48,7 +48,8 @@ export interface ProductFacts {
   variantOptionIds?: readonly string[] | null;
 }
 
-export type ProductFactsMap = ReadonlyMap<string, ProductFacts> | Readonly<Record<string, ProductFacts>>;
+export type ProductFactsMap =
+  ReadonlyMap<string, ProductFacts> | Readonly<Record<string, ProductFacts>>;
 
 export interface OfferPricingInput {
   offer: PricingOffer | null | undefined;
@@ -81,15 +82,17 @@ export interface PricingRejection {
 }
 
 export type OfferPricingResult =
-  | { ok: true; unitPriceCents: number }
-  | { ok: false; rejection: PricingRejection };
+  { ok: true; unitPriceCents: number } | { ok: false; rejection: PricingRejection };
 
 function own<T>(map: Readonly<Record<string, T>> | null | undefined, key: string): T | undefined {
   if (map == null || !Object.prototype.hasOwnProperty.call(map, key)) return undefined;
   return map[key];
 }
 
-function wholeEntry(map: Readonly<Record<string, number>> | null | undefined, key: string | null | undefined) {
+function wholeEntry(
+  map: Readonly<Record<string, number>> | null | undefined,
+  key: string | null | undefined,
+) {
   if (key == null) return undefined;
   const value = own(map, key);
   return Number.isInteger(value) ? (value as number) : undefined;
@@ -100,7 +103,10 @@ function lookupFacts(map: ProductFactsMap, productId: string): ProductFacts | un
   return own(map as Readonly<Record<string, ProductFacts>>, productId);
 }
 
-export function isWithinValidity(offer: Pick<PricingOffer, "startsAt" | "endsAt">, at: Date): boolean {
+export function isWithinValidity(
+  offer: Pick<PricingOffer, "startsAt" | "endsAt">,
+  at: Date,
+): boolean {
   const t = at.getTime();
   return offer.startsAt.getTime() <= t && t <= offer.endsAt.getTime();
 }
@@ -109,13 +115,17 @@ export function isProductEligible(
   component: Pick<OfferComponent, "eligibleProductIds" | "categoryId">,
   product: Pick<ProductFacts, "id" | "categoryId">,
 ): boolean {
-  if (component.eligibleProductIds.length > 0) return component.eligibleProductIds.includes(product.id);
+  if (component.eligibleProductIds.length > 0)
+    return component.eligibleProductIds.includes(product.id);
   if (component.categoryId != null) return product.categoryId === component.categoryId;
   return false;
 }
 
 /** What an offer charges for an option under a size: the size's entry, else the base delta; never below 0. */
-export function chargeableSurchargeCents(option: PricingOption, sizeOptionId?: string | null): number {
+export function chargeableSurchargeCents(
+  option: PricingOption,
+  sizeOptionId?: string | null,
+): number {
   const bySize = sizeOptionId ? wholeEntry(option.surchargeByVariant, sizeOptionId) : undefined;
   const amount = bySize ?? option.priceDeltaCents;
   return amount > 0 ? amount : 0;
@@ -134,15 +144,24 @@ export function resolveSurchargeCents(
   );
 }
 
-export function bundleSurchargeCents(options: readonly PricingOption[], sizeOptionId?: string | null): number {
+export function bundleSurchargeCents(
+  options: readonly PricingOption[],
+  sizeOptionId?: string | null,
+): number {
   return options.reduce((sum, option) => sum + chargeableSurchargeCents(option, sizeOptionId), 0);
 }
 
-export function isBundleOffer(offer: Pick<PricingOffer, "components" | "offerPriceCents">): boolean {
+export function isBundleOffer(
+  offer: Pick<PricingOffer, "components" | "offerPriceCents">,
+): boolean {
   return offer.components.length > 0 && typeof offer.offerPriceCents === "number";
 }
 
-function reject(code: PricingRejectionCode, message: string, componentId: string | null = null): OfferPricingResult {
+function reject(
+  code: PricingRejectionCode,
+  message: string,
+  componentId: string | null = null,
+): OfferPricingResult {
   return { ok: false, rejection: { code, message, componentId } };
 }
 
@@ -157,11 +176,13 @@ function priceComponent(
     componentId: component.id,
   });
   const product = lookupFacts(input.productFacts, selection.productId);
-  if (!product || !product.active) return refuse("PRODUCT_NOT_ELIGIBLE", "Das gewählte Produkt ist nicht verfügbar.");
+  if (!product || !product.active)
+    return refuse("PRODUCT_NOT_ELIGIBLE", "Das gewählte Produkt ist nicht verfügbar.");
   if (product.businessId !== input.businessId) {
     return refuse("PRODUCT_WRONG_BUSINESS", "Das gewählte Produkt gehört nicht zu diesem Betrieb.");
   }
-  if (product.soldOut) return refuse("PRODUCT_UNAVAILABLE", "Das gewählte Produkt ist aktuell ausverkauft.");
+  if (product.soldOut)
+    return refuse("PRODUCT_UNAVAILABLE", "Das gewählte Produkt ist aktuell ausverkauft.");
   if (!isProductEligible(component, product)) {
     return refuse("PRODUCT_NOT_ELIGIBLE", "Das gewählte Produkt gehört nicht zu diesem Angebot.");
   }
@@ -171,7 +192,10 @@ function priceComponent(
   for (const optionId of selection.optionIds) {
     const option = product.ownOptions.find((o) => o.id === optionId);
     if (!option) {
-      return refuse("OPTION_NOT_ON_PRODUCT", "Mindestens eine Option gehört nicht zum gewählten Produkt.");
+      return refuse(
+        "OPTION_NOT_ON_PRODUCT",
+        "Mindestens eine Option gehört nicht zum gewählten Produkt.",
+      );
     }
     sum += chargeableSurchargeCents(option, size);
   }
@@ -188,7 +212,8 @@ export function priceOfferItem(input: OfferPricingInput): OfferPricingResult {
   if (at.getTime() < offer.startsAt.getTime()) {
     return reject("OFFER_NOT_STARTED", "Dieses Angebot hat noch nicht begonnen.");
   }
-  if (at.getTime() > offer.endsAt.getTime()) return reject("OFFER_EXPIRED", "Dieses Angebot ist abgelaufen.");
+  if (at.getTime() > offer.endsAt.getTime())
+    return reject("OFFER_EXPIRED", "Dieses Angebot ist abgelaufen.");
   const offerPrice = offer.offerPriceCents;
   if (typeof offerPrice !== "number") {
     return reject("OFFER_NOT_PRICED", "Für dieses Angebot ist kein Preis hinterlegt.");
@@ -198,10 +223,18 @@ export function priceOfferItem(input: OfferPricingInput): OfferPricingResult {
   const byComponent = new Map<string, ComponentSelection>();
   for (const selection of input.selections) {
     if (!componentIds.has(selection.componentId)) {
-      return reject("COMPONENT_UNKNOWN", "Auswahl gehört nicht zu diesem Angebot.", selection.componentId);
+      return reject(
+        "COMPONENT_UNKNOWN",
+        "Auswahl gehört nicht zu diesem Angebot.",
+        selection.componentId,
+      );
     }
     if (byComponent.has(selection.componentId)) {
-      return reject("COMPONENT_DUPLICATED", "Für eine Position wurde mehrfach ausgewählt.", selection.componentId);
+      return reject(
+        "COMPONENT_DUPLICATED",
+        "Für eine Position wurde mehrfach ausgewählt.",
+        selection.componentId,
+      );
     }
     byComponent.set(selection.componentId, selection);
   }
@@ -211,7 +244,11 @@ export function priceOfferItem(input: OfferPricingInput): OfferPricingResult {
     const selection = byComponent.get(component.id);
     if (!selection) {
       if (component.required) {
-        return reject("COMPONENT_MISSING", `Bitte ${component.label ?? "eine Auswahl"} treffen.`, component.id);
+        return reject(
+          "COMPONENT_MISSING",
+          `Bitte ${component.label ?? "eine Auswahl"} treffen.`,
+          component.id,
+        );
       }
       continue;
     }

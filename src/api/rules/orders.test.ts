@@ -9,16 +9,36 @@ import {
   orderDisplayNumber,
   orderSecondaryLabel,
   type OrderNumberFields,
-} from "./orders";
+} from "@/api/rules/orders";
 
 describe("order numbers", () => {
   const cases: [string, OrderNumberFields, string, string | null][] = [
-    ["blank external number", { code: "K1", externalOrderNumber: "   ", dailyOrderNumber: 7 }, "#0007", null],
-    ["trimmed external number", { code: "K1", externalOrderNumber: " A-12 ", dailyOrderNumber: 7 }, "#A-12", "Tagesnr. #0007"],
-    ["external without daily", { code: "K1", externalOrderNumber: "A-12", dailyOrderNumber: null }, "#A-12", null],
+    [
+      "blank external number",
+      { code: "K1", externalOrderNumber: "   ", dailyOrderNumber: 7 },
+      "#0007",
+      null,
+    ],
+    [
+      "trimmed external number",
+      { code: "K1", externalOrderNumber: " A-12 ", dailyOrderNumber: 7 },
+      "#A-12",
+      "Tagesnr. #0007",
+    ],
+    [
+      "external without daily",
+      { code: "K1", externalOrderNumber: "A-12", dailyOrderNumber: null },
+      "#A-12",
+      null,
+    ],
     ["legacy code only", { code: "K7QX" }, "#K7QX", null],
     ["five-digit daily number", { code: "K1", dailyOrderNumber: 12345 }, "#12345", null],
-    ["external with BOM and nbsp only", { code: "K1", externalOrderNumber: "\uFEFF\u00A0", dailyOrderNumber: 3 }, "#0003", null],
+    [
+      "external with BOM and nbsp only",
+      { code: "K1", externalOrderNumber: "\uFEFF\u00A0", dailyOrderNumber: 3 },
+      "#0003",
+      null,
+    ],
   ];
   it.each(cases)("%s", (_name, order, shown, secondary) => {
     expect(orderDisplayNumber(order)).toBe(shown);
@@ -52,27 +72,91 @@ describe("status rules", () => {
       expect(allowedNextStatuses(s)).toEqual([]);
     }
     expect(Object.isFrozen(allowedNextStatuses("PENDING"))).toBe(true);
-    expect(allowedNextStatuses("PENDING")).toEqual(["ACCEPTED", "PREPARING", "REJECTED", "CANCELLED"]);
+    expect(allowedNextStatuses("PENDING")).toEqual([
+      "ACCEPTED",
+      "PREPARING",
+      "REJECTED",
+      "CANCELLED",
+    ]);
   });
 
   it("allows confirming payment again, never for a refund", () => {
-    expect([canMarkPaid("DUE"), canMarkPaid("PAID"), canMarkPaid("REFUNDED")]).toEqual([true, true, false]);
+    expect([canMarkPaid("DUE"), canMarkPaid("PAID"), canMarkPaid("REFUNDED")]).toEqual([
+      true,
+      true,
+      false,
+    ]);
   });
 });
 
 describe("order totals", () => {
   it.each([
-    ["pickup 10 %", { subtotalCents: 850, fulfilment: "PICKUP", pickupDiscountPercent: 10 }, { discountCents: 85, totalCents: 765, discountPercent: 10 }],
-    ["half a cent rounds up", { subtotalCents: 5, fulfilment: "PICKUP", pickupDiscountPercent: 10 }, { discountCents: 1, totalCents: 4, discountPercent: 10 }],
-    ["below half a cent", { subtotalCents: 4, fulfilment: "PICKUP", pickupDiscountPercent: 10 }, { discountCents: 0, totalCents: 4, discountPercent: null }],
-    ["percent 0", { subtotalCents: 1000, fulfilment: "PICKUP", pickupDiscountPercent: 0 }, { discountCents: 0, totalCents: 1000, discountPercent: null }],
-    ["percent 101", { subtotalCents: 1000, fulfilment: "PICKUP", pickupDiscountPercent: 101 }, { discountCents: 0, discountPercent: null }],
-    ["no percent", { subtotalCents: 1000, fulfilment: "PICKUP", pickupDiscountPercent: null }, { discountCents: 0, totalCents: 1000, discountPercent: null }],
-    ["percent 12.5", { subtotalCents: 1000, fulfilment: "PICKUP", pickupDiscountPercent: 12.5 }, { discountCents: 0, discountPercent: null }],
-    ["percent 100", { subtotalCents: 1000, fulfilment: "PICKUP", pickupDiscountPercent: 100 }, { discountCents: 1000, totalCents: 0 }],
-    ["pickup ignores the fee", { subtotalCents: 1000, fulfilment: "PICKUP", deliveryFeeCents: 250 }, { deliveryFeeCents: 0, totalCents: 1000 }],
-    ["delivery cuts and clamps", { subtotalCents: 999.7, fulfilment: "DELIVERY", deliveryFeeCents: -100, pickupDiscountPercent: 10 }, { subtotalCents: 999, deliveryFeeCents: 0, discountCents: 0, totalCents: 999, discountPercent: null }],
-    ["delivery adds the fee", { subtotalCents: 1000, fulfilment: "DELIVERY", deliveryFeeCents: 250 }, { totalCents: 1250 }],
+    [
+      "pickup 10 %",
+      { subtotalCents: 850, fulfilment: "PICKUP", pickupDiscountPercent: 10 },
+      { discountCents: 85, totalCents: 765, discountPercent: 10 },
+    ],
+    [
+      "half a cent rounds up",
+      { subtotalCents: 5, fulfilment: "PICKUP", pickupDiscountPercent: 10 },
+      { discountCents: 1, totalCents: 4, discountPercent: 10 },
+    ],
+    [
+      "below half a cent",
+      { subtotalCents: 4, fulfilment: "PICKUP", pickupDiscountPercent: 10 },
+      { discountCents: 0, totalCents: 4, discountPercent: null },
+    ],
+    [
+      "percent 0",
+      { subtotalCents: 1000, fulfilment: "PICKUP", pickupDiscountPercent: 0 },
+      { discountCents: 0, totalCents: 1000, discountPercent: null },
+    ],
+    [
+      "percent 101",
+      { subtotalCents: 1000, fulfilment: "PICKUP", pickupDiscountPercent: 101 },
+      { discountCents: 0, discountPercent: null },
+    ],
+    [
+      "no percent",
+      { subtotalCents: 1000, fulfilment: "PICKUP", pickupDiscountPercent: null },
+      { discountCents: 0, totalCents: 1000, discountPercent: null },
+    ],
+    [
+      "percent 12.5",
+      { subtotalCents: 1000, fulfilment: "PICKUP", pickupDiscountPercent: 12.5 },
+      { discountCents: 0, discountPercent: null },
+    ],
+    [
+      "percent 100",
+      { subtotalCents: 1000, fulfilment: "PICKUP", pickupDiscountPercent: 100 },
+      { discountCents: 1000, totalCents: 0 },
+    ],
+    [
+      "pickup ignores the fee",
+      { subtotalCents: 1000, fulfilment: "PICKUP", deliveryFeeCents: 250 },
+      { deliveryFeeCents: 0, totalCents: 1000 },
+    ],
+    [
+      "delivery cuts and clamps",
+      {
+        subtotalCents: 999.7,
+        fulfilment: "DELIVERY",
+        deliveryFeeCents: -100,
+        pickupDiscountPercent: 10,
+      },
+      {
+        subtotalCents: 999,
+        deliveryFeeCents: 0,
+        discountCents: 0,
+        totalCents: 999,
+        discountPercent: null,
+      },
+    ],
+    [
+      "delivery adds the fee",
+      { subtotalCents: 1000, fulfilment: "DELIVERY", deliveryFeeCents: 250 },
+      { totalCents: 1250 },
+    ],
   ])("%s", (_name, input, expected) => {
     expect(computeOrderTotals(input)).toMatchObject(expected);
   });
@@ -81,7 +165,11 @@ describe("order totals", () => {
 describe("expected ready time", () => {
   const now = new Date("2026-06-01T10:00:00Z");
   it.each([
-    ["requested time wins, also in the past", { requestedAt: new Date("2026-06-01T09:00:00Z"), prepMinutes: 15 }, "2026-06-01T09:00:00.000Z"],
+    [
+      "requested time wins, also in the past",
+      { requestedAt: new Date("2026-06-01T09:00:00Z"), prepMinutes: 15 },
+      "2026-06-01T09:00:00.000Z",
+    ],
     ["prep minutes", { prepMinutes: 15 }, "2026-06-01T10:15:00.000Z"],
     ["prep 0", { prepMinutes: 0 }, null],
     ["fractional prep", { prepMinutes: 2.5 }, null],

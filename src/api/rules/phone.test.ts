@@ -1,4 +1,4 @@
-import { isValidPhone, normalisePhone, phoneErrorMessage } from "./phone";
+import { isValidPhone, normalisePhone, phoneErrorMessage } from "@/api/rules/phone";
 
 describe("normalisePhone", () => {
   it.each([

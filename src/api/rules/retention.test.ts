@@ -6,14 +6,18 @@ import {
   plannedDeletionCutoff,
   retentionActivationBlocker,
   type RetentionPolicy,
-} from "./retention";
+} from "@/api/rules/retention";
 
 const NO_MONTHS = "retainMonths fehlt: ohne bestätigte Frist darf keine Löschung laufen.";
 const NOT_CONFIRMED = "confirmedBy fehlt: die Aufbewahrungsfrist muss nachweisbar bestätigt sein.";
-const DISABLED = "Automatische Löschung ist deaktiviert (mode: DISABLED). Es wurde keine Aufbewahrungsfrist bestätigt.";
+const DISABLED =
+  "Automatische Löschung ist deaktiviert (mode: DISABLED). Es wurde keine Aufbewahrungsfrist bestätigt.";
 
 const now = new Date("2025-03-31T10:15:00.000Z");
-const policy = (extra: Partial<RetentionPolicy>): RetentionPolicy => ({ ...DEFAULT_ORDER_RETENTION, ...extra });
+const policy = (extra: Partial<RetentionPolicy>): RetentionPolicy => ({
+  ...DEFAULT_ORDER_RETENTION,
+  ...extra,
+});
 
 describe("retention policy", () => {
   it.each<[string, RetentionPolicy, boolean, string | null, string | null, string | null]>([
@@ -58,7 +62,14 @@ describe("retention policy", () => {
       NO_MONTHS,
       `Aufbewahrungsrichtlinie unvollständig: ${NO_MONTHS}`,
     ],
-    ["1.5 months, confirmed", policy({ mode: "DELETE_AFTER", retainMonths: 1.5, confirmedBy: "owner" }), true, null, null, null],
+    [
+      "1.5 months, confirmed",
+      policy({ mode: "DELETE_AFTER", retainMonths: 1.5, confirmedBy: "owner" }),
+      true,
+      null,
+      null,
+      null,
+    ],
     [
       "one month, confirmed, at the end of March",
       policy({ mode: "ANONYMISE_AFTER", retainMonths: 1, confirmedBy: "owner" }),
@@ -85,8 +96,18 @@ describe("isProtectedFromRetention", () => {
     ["exactly 24 months old", "2023-03-31T10:15:00.000Z", now, false],
     ["a millisecond younger", "2023-03-31T10:15:00.001Z", now, true],
     ["older", "2020-01-01T00:00:00.000Z", now, false],
-    ["on 29 February the limit is 1 March two years earlier", "2022-03-01T00:00:00.000Z", new Date("2024-02-29T00:00:00.000Z"), false],
-    ["and a moment later is protected", "2022-03-01T00:00:00.001Z", new Date("2024-02-29T00:00:00.000Z"), true],
+    [
+      "on 29 February the limit is 1 March two years earlier",
+      "2022-03-01T00:00:00.000Z",
+      new Date("2024-02-29T00:00:00.000Z"),
+      false,
+    ],
+    [
+      "and a moment later is protected",
+      "2022-03-01T00:00:00.001Z",
+      new Date("2024-02-29T00:00:00.000Z"),
+      true,
+    ],
   ])("%s", (_name, recordAt, at, protectedRecord) => {
     expect(isProtectedFromRetention(new Date(recordAt), at)).toBe(protectedRecord);
   });

@@ -3,7 +3,11 @@
  * activation test, the cut-off instant and the minimum age below which nothing is touched.
  */
 
-export const RETENTION_MODES = Object.freeze(["DISABLED", "ANONYMISE_AFTER", "DELETE_AFTER"] as const);
+export const RETENTION_MODES = Object.freeze([
+  "DISABLED",
+  "ANONYMISE_AFTER",
+  "DELETE_AFTER",
+] as const);
 export type RetentionMode = (typeof RETENTION_MODES)[number];
 
 export interface RetentionPolicy {
@@ -36,7 +40,10 @@ export function isRetentionEnabled(policy: RetentionPolicy): boolean {
   return policy.mode !== "DISABLED";
 }
 
-export function plannedDeletionCutoff(policy: RetentionPolicy, now: Date = new Date()): Date | null {
+export function plannedDeletionCutoff(
+  policy: RetentionPolicy,
+  now: Date = new Date(),
+): Date | null {
   if (policy.mode === "DISABLED") return null;
   const months = policy.retainMonths;
   if (months == null || !Number.isInteger(months) || months < 1) return null;

@@ -4,7 +4,7 @@ import {
   isImplementedBusinessType,
   permissionsForRole,
   roleHasPermission,
-} from "./roles";
+} from "@/api/rules/roles";
 
 describe("roles and permissions", () => {
   it("gives owners everything, managers fourteen and staff six", () => {

@@ -1,4 +1,4 @@
-import { issuesOf } from "../testing/schemaIssues";
+import { issuesOf } from "@/api/testing/schemaIssues";
 import {
   AdminBusinessDetailSchema,
   AdminCustomersQuerySchema,
@@ -6,7 +6,7 @@ import {
   AdminMembershipsResponseSchema,
   AdminPasswordResetResponseSchema,
   CreateAdminBusinessRequestSchema,
-} from "./admin";
+} from "@/api/schemas/admin";
 
 const terminal = {
   deviceId: "dev_42",

@@ -6,8 +6,8 @@ import {
   SlugSchema,
   WallClockSchema,
   WeekdaySchema,
-} from "./common";
-import { PartnerOrdersQuerySchema } from "./order";
+} from "@/api/schemas/common";
+import { PartnerOrdersQuerySchema } from "@/api/schemas/order";
 
 type Case = [string, { safeParse(v: unknown): { success: boolean } }, unknown, boolean];
 
@@ -37,13 +37,16 @@ describe("common wire values", () => {
     expect(schema.safeParse(value).success).toBe(ok);
   });
 
-  it.each(["-pizza", "pizza-", "pizza--roma", "Pizza", "pizza_roma"])("slug %s names the slug rule", (slug) => {
-    const result = SlugSchema.safeParse(slug);
-    expect(result.success).toBe(false);
-    expect(result.error?.issues[0]?.message).toBe(
-      "Slug darf nur Kleinbuchstaben, Zahlen und Bindestriche enthalten.",
-    );
-  });
+  it.each(["-pizza", "pizza-", "pizza--roma", "Pizza", "pizza_roma"])(
+    "slug %s names the slug rule",
+    (slug) => {
+      const result = SlugSchema.safeParse(slug);
+      expect(result.success).toBe(false);
+      expect(result.error?.issues[0]?.message).toBe(
+        "Slug darf nur Kleinbuchstaben, Zahlen und Bindestriche enthalten.",
+      );
+    },
+  );
 
   it.each([
     ["00:00", true],
@@ -55,7 +58,8 @@ describe("common wire values", () => {
   ])("wall clock %s", (text, ok) => {
     const result = WallClockSchema.safeParse(text);
     expect(result.success).toBe(ok);
-    if (!ok) expect(result.error?.issues[0]?.message).toBe("Zeit muss im Format HH:mm angegeben werden.");
+    if (!ok)
+      expect(result.error?.issues[0]?.message).toBe("Zeit muss im Format HH:mm angegeben werden.");
   });
 
   it.each([
@@ -74,6 +78,8 @@ describe("text bounds count UTF-16 code units", () => {
   it("bounds a search text by its UTF-16 length, emoji included", () => {
     // 30 emoji are 30 code points but 60 UTF-16 units: still within the bound of 60
     expect(PartnerOrdersQuerySchema.safeParse({ search: "😀".repeat(30) }).success).toBe(true);
-    expect(PartnerOrdersQuerySchema.safeParse({ search: "😀".repeat(30) + "x" }).success).toBe(false);
+    expect(PartnerOrdersQuerySchema.safeParse({ search: "😀".repeat(30) + "x" }).success).toBe(
+      false,
+    );
   });
 });

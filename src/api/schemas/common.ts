@@ -1,8 +1,8 @@
 import { z } from "zod";
 
-import { BUSINESS_TYPES, ROLES } from "../rules/roles";
-import { FULFILMENT_TYPES, ORDER_STATUSES, PAYMENT_STATUSES } from "../rules/orders";
-import { boundedText } from "./textLength";
+import { BUSINESS_TYPES, ROLES } from "@/api/rules/roles";
+import { FULFILMENT_TYPES, ORDER_STATUSES, PAYMENT_STATUSES } from "@/api/rules/orders";
+import { boundedText } from "@/api/schemas/textLength";
 
 export const SLUG_MESSAGE = "Slug darf nur Kleinbuchstaben, Zahlen und Bindestriche enthalten.";
 export const WALL_CLOCK_MESSAGE = "Zeit muss im Format HH:mm angegeben werden.";
@@ -33,14 +33,14 @@ export const WeekdaySchema = z.number().int().min(0).max(6);
 
 /** Whole number read from a query text ("100" → 100); a word or "" fails. */
 export const queryInt = () =>
-  z.preprocess(
-    (v) => (typeof v === "string" && v.trim() !== "" ? Number(v) : v),
-    z.number().int(),
-  );
+  z.preprocess((v) => (typeof v === "string" && v.trim() !== "" ? Number(v) : v), z.number().int());
 
 export const PaginationQuerySchema = z.object({
   limit: z
-    .preprocess((v) => (typeof v === "string" && v.trim() !== "" ? Number(v) : v), z.number().int().min(1).max(100))
+    .preprocess(
+      (v) => (typeof v === "string" && v.trim() !== "" ? Number(v) : v),
+      z.number().int().min(1).max(100),
+    )
     .optional()
     .transform((v) => v ?? 50),
   cursor: IdSchema.optional(),

@@ -1,7 +1,17 @@
-import { DeleteMyAccountResponseSchema, MyProfileResponseSchema, UpdateMyProfileRequestSchema } from "./customer";
+import {
+  DeleteMyAccountResponseSchema,
+  MyProfileResponseSchema,
+  UpdateMyProfileRequestSchema,
+} from "@/api/schemas/customer";
 
 describe("customer profile", () => {
-  const profile = { customerProfileId: "cus_51", displayName: "Lena H.", phone: "+491712345678", email: null, createdAt: "2024-09-14T10:02:00Z" };
+  const profile = {
+    customerProfileId: "cus_51",
+    displayName: "Lena H.",
+    phone: "+491712345678",
+    email: null,
+    createdAt: "2024-09-14T10:02:00Z",
+  };
 
   it("needs the key email, which may be null", () => {
     const { email: _email, ...withoutEmail } = profile;
@@ -14,7 +24,9 @@ describe("customer profile", () => {
     [{ email: "lena@web.de" }, "Mindestens ein Feld muss geändert werden."],
     [{ phone: "12345678x" }, "Die Telefonnummer ist ungültig."],
   ])("refuses the change %j with %s", (body, message) => {
-    expect(UpdateMyProfileRequestSchema.safeParse(body).error?.issues.map((i) => i.message)).toEqual([message]);
+    expect(
+      UpdateMyProfileRequestSchema.safeParse(body).error?.issues.map((i) => i.message),
+    ).toEqual([message]);
   });
 
   it.each([
@@ -34,7 +46,12 @@ describe("customer profile", () => {
   });
 
   it("a deletion's counts have no lower bound, and identityDeleted is required", () => {
-    const deletion = { ordersAnonymised: -1, loyaltyAccountsDeleted: 0, pushDevicesDeleted: 2, identityDeleted: true };
+    const deletion = {
+      ordersAnonymised: -1,
+      loyaltyAccountsDeleted: 0,
+      pushDevicesDeleted: 2,
+      identityDeleted: true,
+    };
     expect(DeleteMyAccountResponseSchema.safeParse(deletion).success).toBe(true);
     const { identityDeleted: _identityDeleted, ...partial } = deletion;
     expect(DeleteMyAccountResponseSchema.safeParse(partial).success).toBe(false);

@@ -1,9 +1,9 @@
 // A signed-in customer's own profile and the deletion of their account.
 import { z } from "zod";
 
-import { INVALID_PHONE_MESSAGE, isValidPhone } from "../rules/phone";
-import { IdSchema, IsoDateTimeSchema, requireSomeField } from "./common";
-import { unitBounds } from "./textLength";
+import { INVALID_PHONE_MESSAGE, isValidPhone } from "@/api/rules/phone";
+import { IdSchema, IsoDateTimeSchema, requireSomeField } from "@/api/schemas/common";
+import { unitBounds } from "@/api/schemas/textLength";
 
 export { INVALID_PHONE_MESSAGE };
 

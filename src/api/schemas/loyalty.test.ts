@@ -1,4 +1,8 @@
-import { loyaltyAccountFixture, loyaltyEarnTransactionFixture, loyaltyScanFixture } from "../testing/fixtures";
+import {
+  loyaltyAccountFixture,
+  loyaltyEarnTransactionFixture,
+  loyaltyScanFixture,
+} from "@/api/testing/fixtures";
 import {
   AdjustStampsRequestSchema,
   LinkableOrdersResponseSchema,
@@ -6,7 +10,7 @@ import {
   LoyaltyTransactionSchema,
   MyLoyaltyEntrySchema,
   ScanQrResponseSchema,
-} from "./loyalty";
+} from "@/api/schemas/loyalty";
 
 describe("loyalty answers", () => {
   it("reads a scan with its grant", () => {
@@ -25,7 +29,9 @@ describe("loyalty answers", () => {
     ["currentStamps -1", { currentStamps: -1 }],
     ["lifetimeStamps 1.5", { lifetimeStamps: 1.5 }],
   ])("refuses an account with %s", (_what, change) => {
-    expect(LoyaltyAccountSchema.safeParse({ ...loyaltyAccountFixture, ...change }).success).toBe(false);
+    expect(LoyaltyAccountSchema.safeParse({ ...loyaltyAccountFixture, ...change }).success).toBe(
+      false,
+    );
   });
 
   it.each([
@@ -35,12 +41,23 @@ describe("loyalty answers", () => {
     ["source APP", { source: "APP" }, false],
     ["type BONUS", { type: "BONUS" }, false],
   ])("a transaction with %s", (_what, change, ok) => {
-    expect(LoyaltyTransactionSchema.safeParse({ ...loyaltyEarnTransactionFixture, ...change }).success).toBe(ok);
+    expect(
+      LoyaltyTransactionSchema.safeParse({ ...loyaltyEarnTransactionFixture, ...change }).success,
+    ).toBe(ok);
   });
 
   it("a linkable order may carry any status text, such as a German label", () => {
-    const item = { orderId: "ord_8c21", orderLabel: "#0017 · Lena H.", status: "Abgeschlossen", totalCents: 2826, itemCount: 3, createdAt: "2025-05-20T18:12:03Z" };
-    expect(LinkableOrdersResponseSchema.parse({ items: [item] }).items[0].status).toBe("Abgeschlossen");
+    const item = {
+      orderId: "ord_8c21",
+      orderLabel: "#0017 · Lena H.",
+      status: "Abgeschlossen",
+      totalCents: 2826,
+      itemCount: 3,
+      createdAt: "2025-05-20T18:12:03Z",
+    };
+    expect(LinkableOrdersResponseSchema.parse({ items: [item] }).items[0].status).toBe(
+      "Abgeschlossen",
+    );
   });
 
   const card = {

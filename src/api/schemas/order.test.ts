@@ -3,7 +3,7 @@ import {
   legacyOrderListItemFixture,
   orderDetailFixture,
   orderListItemFixture,
-} from "../testing/fixtures";
+} from "@/api/testing/fixtures";
 import {
   CreateOrderCustomerSchema,
   CreateOrderRequestSchema,
@@ -15,10 +15,12 @@ import {
   PartnerOrderListItemSchema,
   PartnerOrdersQuerySchema,
   UpdateOrderStatusRequestSchema,
-} from "./order";
+} from "@/api/schemas/order";
 
-const issuesOf = (result: { success: boolean; error?: { issues: { path: PropertyKey[]; message: string }[] } }) =>
-  (result.error?.issues ?? []).map((issue) => [issue.path.join("."), issue.message]);
+const issuesOf = (result: {
+  success: boolean;
+  error?: { issues: { path: PropertyKey[]; message: string }[] };
+}) => (result.error?.issues ?? []).map((issue) => [issue.path.join("."), issue.message]);
 
 function without<T extends object>(value: T, ...keys: string[]): Partial<T> {
   const copy: Record<string, unknown> = { ...(value as Record<string, unknown>) };
@@ -40,7 +42,11 @@ describe("order list row", () => {
   });
 
   it("keeps a full row as it came and drops undeclared keys", () => {
-    const parsed = PartnerOrderListItemSchema.parse({ ...orderListItemFixture, items: [], businessId: "biz_7f3k" });
+    const parsed = PartnerOrderListItemSchema.parse({
+      ...orderListItemFixture,
+      items: [],
+      businessId: "biz_7f3k",
+    });
     expect(parsed).toEqual(orderListItemFixture);
   });
 
@@ -58,7 +64,10 @@ describe("order list row", () => {
   });
 
   it("takes dailyOrderNumber null like an absent one", () => {
-    expect(PartnerOrderListItemSchema.parse({ ...orderListItemFixture, dailyOrderNumber: null }).dailyOrderNumber).toBeNull();
+    expect(
+      PartnerOrderListItemSchema.parse({ ...orderListItemFixture, dailyOrderNumber: null })
+        .dailyOrderNumber,
+    ).toBeNull();
   });
 });
 
@@ -91,24 +100,53 @@ describe("order detail", () => {
     ["deliveryFeeCents", 0],
     ["deliveryAddress", null],
   ])("a detail without %s reads %j", (key, value) => {
-    expect(PartnerOrderDetailSchema.parse(without(orderDetailFixture, key))[key as "paymentStatus"]).toEqual(value);
+    expect(
+      PartnerOrderDetailSchema.parse(without(orderDetailFixture, key))[key as "paymentStatus"],
+    ).toEqual(value);
   });
 
   it.each([
     ["fulfilment", without(orderDetailFixture, "fulfilment"), "fulfilment"],
     ["paymentMethod", without(orderDetailFixture, "paymentMethod"), "paymentMethod"],
     ["statusEvents", without(orderDetailFixture, "statusEvents"), "statusEvents"],
-    ["a line without options", { ...orderDetailFixture, items: [without(orderDetailFixture.items[0], "options")] }, "items.0.options"],
-    ["a line with unitPriceCents -1", { ...orderDetailFixture, items: [{ ...orderDetailFixture.items[0], unitPriceCents: -1 }] }, "items.0.unitPriceCents"],
+    [
+      "a line without options",
+      { ...orderDetailFixture, items: [without(orderDetailFixture.items[0], "options")] },
+      "items.0.options",
+    ],
+    [
+      "a line with unitPriceCents -1",
+      { ...orderDetailFixture, items: [{ ...orderDetailFixture.items[0], unitPriceCents: -1 }] },
+      "items.0.unitPriceCents",
+    ],
     ["discountPercent 101", { ...orderDetailFixture, discountPercent: 101 }, "discountPercent"],
-    ["a business date of 9 characters", { ...orderDetailFixture, businessLocalDate: "2025-5-20" }, "businessLocalDate"],
-    ["a status event of unknown status", { ...orderDetailFixture, statusEvents: [{ status: "DONE", createdAt: "2025-05-20T18:12:03Z", actorUserId: null }] }, "statusEvents.0.status"],
+    [
+      "a business date of 9 characters",
+      { ...orderDetailFixture, businessLocalDate: "2025-5-20" },
+      "businessLocalDate",
+    ],
+    [
+      "a status event of unknown status",
+      {
+        ...orderDetailFixture,
+        statusEvents: [{ status: "DONE", createdAt: "2025-05-20T18:12:03Z", actorUserId: null }],
+      },
+      "statusEvents.0.status",
+    ],
   ])("rejects a detail with %s at its position", (_what, detail, position) => {
-    expect(issuesOf(PartnerOrderDetailSchema.safeParse(detail)).map(([p]) => p)).toEqual([position]);
+    expect(issuesOf(PartnerOrderDetailSchema.safeParse(detail)).map(([p]) => p)).toEqual([
+      position,
+    ]);
   });
 
   it("accepts discountPercent 100 and an empty status history", () => {
-    expect(PartnerOrderDetailSchema.safeParse({ ...orderDetailFixture, discountPercent: 100, statusEvents: [] }).success).toBe(true);
+    expect(
+      PartnerOrderDetailSchema.safeParse({
+        ...orderDetailFixture,
+        discountPercent: 100,
+        statusEvents: [],
+      }).success,
+    ).toBe(true);
   });
 
   it("the full order knows no loyalty fields", () => {
@@ -120,8 +158,14 @@ describe("order list query", () => {
   it.each([
     [{}, { scope: "open", limit: 50 }],
     [{ scope: "all" }, { scope: "all", limit: 50 }],
-    [{ scope: "today", limit: "200", search: "  Hoffmann " }, { scope: "today", limit: 200, search: "Hoffmann" }],
-    [{ status: "READY", limit: "1" }, { status: "READY", scope: "open", limit: 1 }],
+    [
+      { scope: "today", limit: "200", search: "  Hoffmann " },
+      { scope: "today", limit: 200, search: "Hoffmann" },
+    ],
+    [
+      { status: "READY", limit: "1" },
+      { status: "READY", scope: "open", limit: 1 },
+    ],
   ])("reads %j as %j", (query, expected) => {
     expect(PartnerOrdersQuerySchema.parse(query)).toEqual(expected);
   });
@@ -140,8 +184,14 @@ describe("order list query", () => {
 
 describe("status change body", () => {
   it("takes a reason of 280 characters, not 281", () => {
-    expect(UpdateOrderStatusRequestSchema.safeParse({ status: "REJECTED", reason: "x".repeat(280) }).success).toBe(true);
-    expect(UpdateOrderStatusRequestSchema.safeParse({ status: "REJECTED", reason: "x".repeat(281) }).success).toBe(false);
+    expect(
+      UpdateOrderStatusRequestSchema.safeParse({ status: "REJECTED", reason: "x".repeat(280) })
+        .success,
+    ).toBe(true);
+    expect(
+      UpdateOrderStatusRequestSchema.safeParse({ status: "REJECTED", reason: "x".repeat(281) })
+        .success,
+    ).toBe(false);
   });
 });
 
@@ -150,7 +200,12 @@ describe("new order body", () => {
     customer: { name: "Lena Hoffmann", phone: "0171 2345678" },
     items: [{ productId: "prod_margherita", quantity: 2 }],
   };
-  const address = { street: " Venloer Straße ", houseNumber: "212a", postalCode: "50823", city: "Köln" };
+  const address = {
+    street: " Venloer Straße ",
+    houseNumber: "212a",
+    postalCode: "50823",
+    city: "Köln",
+  };
 
   it("reads a plain pickup order with its defaults", () => {
     expect(CreateOrderRequestSchema.parse(pickup)).toEqual({
@@ -174,15 +229,31 @@ describe("new order body", () => {
   });
 
   it.each([
-    ["a pickup order (by default) with an address", { ...pickup, deliveryAddress: address }, "Eine Abholbestellung darf keine Lieferadresse enthalten."],
-    ["a delivery without address", { ...pickup, fulfilment: "DELIVERY" }, "Für eine Lieferung ist eine Lieferadresse erforderlich."],
-    ["a delivery with address null", { ...pickup, fulfilment: "DELIVERY", deliveryAddress: null }, "Für eine Lieferung ist eine Lieferadresse erforderlich."],
+    [
+      "a pickup order (by default) with an address",
+      { ...pickup, deliveryAddress: address },
+      "Eine Abholbestellung darf keine Lieferadresse enthalten.",
+    ],
+    [
+      "a delivery without address",
+      { ...pickup, fulfilment: "DELIVERY" },
+      "Für eine Lieferung ist eine Lieferadresse erforderlich.",
+    ],
+    [
+      "a delivery with address null",
+      { ...pickup, fulfilment: "DELIVERY", deliveryAddress: null },
+      "Für eine Lieferung ist eine Lieferadresse erforderlich.",
+    ],
   ])("refuses %s", (_what, body, message) => {
-    expect(issuesOf(CreateOrderRequestSchema.safeParse(body))).toEqual([["deliveryAddress", message]]);
+    expect(issuesOf(CreateOrderRequestSchema.safeParse(body))).toEqual([
+      ["deliveryAddress", message],
+    ]);
   });
 
   it("takes a pickup order with address null", () => {
-    expect(CreateOrderRequestSchema.safeParse({ ...pickup, deliveryAddress: null }).success).toBe(true);
+    expect(CreateOrderRequestSchema.safeParse({ ...pickup, deliveryAddress: null }).success).toBe(
+      true,
+    );
   });
 
   it.each([
@@ -191,8 +262,14 @@ describe("new order body", () => {
     ["quantity 0", { ...pickup, items: [{ productId: "prod_1", quantity: 0 }] }],
     ["quantity 51", { ...pickup, items: [{ productId: "prod_1", quantity: 51 }] }],
     ["a phone of 3 characters", { ...pickup, customer: { name: "Lena", phone: "123" } }],
-    ["an e-mail that is none", { ...pickup, customer: { ...pickup.customer, email: "lena(at)web.de" } }],
-    ["a postal code of 3 characters", { ...pickup, fulfilment: "DELIVERY", deliveryAddress: { ...address, postalCode: " 508 " } }],
+    [
+      "an e-mail that is none",
+      { ...pickup, customer: { ...pickup.customer, email: "lena(at)web.de" } },
+    ],
+    [
+      "a postal code of 3 characters",
+      { ...pickup, fulfilment: "DELIVERY", deliveryAddress: { ...address, postalCode: " 508 " } },
+    ],
     ["an idempotency key of 7 characters", { ...pickup, idempotencyKey: "abcdefg" }],
   ])("refuses %s", (_what, body) => {
     expect(CreateOrderRequestSchema.safeParse(body).success).toBe(false);
@@ -203,7 +280,11 @@ describe("new order body", () => {
     ["an address of 201 characters", `${"l".repeat(194)}@web.de`, true],
     ["101 emoji, 202 UTF-16 units", "😀".repeat(101), true],
   ])("bounds the e-mail by its UTF-16 length: %s", (_what, email, tooLong) => {
-    const result = CreateOrderCustomerSchema.safeParse({ name: "Lena", phone: "0171 2345678", email });
+    const result = CreateOrderCustomerSchema.safeParse({
+      name: "Lena",
+      phone: "0171 2345678",
+      email,
+    });
     expect(result.error?.issues.some((issue) => issue.code === "too_big") ?? false).toBe(tooLong);
   });
 
@@ -223,7 +304,16 @@ describe("guest and customer orders", () => {
       pickupAt: null,
       customerName: "Lena Hoffmann",
       totalCents: 2826,
-      items: [{ id: "itm_1", name: "Pizza Margherita", quantity: 2, unitPriceCents: 950, totalPriceCents: 2100, options: [{ groupName: "Größe", name: "Groß" }] }],
+      items: [
+        {
+          id: "itm_1",
+          name: "Pizza Margherita",
+          quantity: 2,
+          unitPriceCents: 950,
+          totalPriceCents: 2100,
+          options: [{ groupName: "Größe", name: "Groß" }],
+        },
+      ],
       createdAt: "2025-05-20T18:12:03Z",
     };
     expect(GuestOrderSchema.parse(guest).dailyOrderNumber).toBeNull();

@@ -13,8 +13,8 @@ import {
   PaymentStatusSchema,
   WallClockSchema,
   queryInt,
-} from "./common";
-import { unitBounds } from "./textLength";
+} from "@/api/schemas/common";
+import { unitBounds } from "@/api/schemas/textLength";
 
 /** Header that carries the guest token of a guest order lookup. */
 export const GUEST_ORDER_TOKEN_HEADER = "x-guest-order-token";

@@ -1,8 +1,8 @@
 // Records of the partner area (a member of a business).
-export * from "./partner/account";
-export * from "./partner/hours";
-export * from "./partner/devices";
-export * from "./partner/menu";
-export * from "./partner/offers";
-export * from "./partner/reports";
-export * from "./partner/optionGroups";
+export * from "@/api/schemas/partner/account";
+export * from "@/api/schemas/partner/hours";
+export * from "@/api/schemas/partner/devices";
+export * from "@/api/schemas/partner/menu";
+export * from "@/api/schemas/partner/offers";
+export * from "@/api/schemas/partner/reports";
+export * from "@/api/schemas/partner/optionGroups";

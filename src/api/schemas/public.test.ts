@@ -3,7 +3,7 @@ import {
   BusinessPublicSchema,
   MenuResponseSchema,
   OffersResponseSchema,
-} from "./public";
+} from "@/api/schemas/public";
 
 const location = {
   id: "loc_koeln",
@@ -18,7 +18,12 @@ const location = {
     { weekday: 2, opens: "11:30", closes: "14:30" },
     { weekday: 2, opens: "17:30", closes: "22:30" },
   ],
-  hoursOverride: { date: "2025-05-20", type: "CLOSE_EARLY", closesAt: "20:00", reason: "Betriebsfeier" },
+  hoursOverride: {
+    date: "2025-05-20",
+    type: "CLOSE_EARLY",
+    closesAt: "20:00",
+    reason: "Betriebsfeier",
+  },
   isOpenNow: true,
 };
 
@@ -45,22 +50,68 @@ const withoutKey = (value: Record<string, unknown>, key: string) => {
 describe("public business", () => {
   it.each([
     ["loyalty null", { ...business, loyalty: null }, true],
-    ["loyalty with stampsRequired 0", { ...business, loyalty: { stampsRequired: 0, rewardTitle: "x" } }, false],
+    [
+      "loyalty with stampsRequired 0",
+      { ...business, loyalty: { stampsRequired: 0, rewardTitle: "x" } },
+      false,
+    ],
     ["a currency of 4 characters", { ...business, currency: "EURO" }, false],
-    ["a country code of 3 characters", { ...business, locations: [{ ...location, countryCode: "DEU" }] }, false],
-    ["hoursOverride null", { ...business, locations: [{ ...location, hoursOverride: null }] }, true],
-    ["no key hoursOverride", { ...business, locations: [withoutKey(location, "hoursOverride")] }, false],
-    ["an override date with a one-digit month", { ...business, locations: [{ ...location, hoursOverride: { ...location.hoursOverride, date: "2025-5-20" } }] }, false],
-    ["an override date of the right shape that is no calendar date", { ...business, locations: [{ ...location, hoursOverride: { ...location.hoursOverride, date: "2025-02-31" } }] }, true],
-    ["a second, malformed location", { ...business, locations: [location, { ...location, openingHours: [{ weekday: 7, opens: "11:00", closes: "12:00" }] }] }, false],
+    [
+      "a country code of 3 characters",
+      { ...business, locations: [{ ...location, countryCode: "DEU" }] },
+      false,
+    ],
+    [
+      "hoursOverride null",
+      { ...business, locations: [{ ...location, hoursOverride: null }] },
+      true,
+    ],
+    [
+      "no key hoursOverride",
+      { ...business, locations: [withoutKey(location, "hoursOverride")] },
+      false,
+    ],
+    [
+      "an override date with a one-digit month",
+      {
+        ...business,
+        locations: [
+          { ...location, hoursOverride: { ...location.hoursOverride, date: "2025-5-20" } },
+        ],
+      },
+      false,
+    ],
+    [
+      "an override date of the right shape that is no calendar date",
+      {
+        ...business,
+        locations: [
+          { ...location, hoursOverride: { ...location.hoursOverride, date: "2025-02-31" } },
+        ],
+      },
+      true,
+    ],
+    [
+      "a second, malformed location",
+      {
+        ...business,
+        locations: [
+          location,
+          { ...location, openingHours: [{ weekday: 7, opens: "11:00", closes: "12:00" }] },
+        ],
+      },
+      false,
+    ],
   ])("with %s: accepted %s", (_what, value, ok) => {
     expect(BusinessPublicSchema.safeParse(value).success).toBe(ok);
   });
 
   it("a business slug with capitals fails with the slug message", () => {
-    expect(BusinessPublicSchema.safeParse({ ...business, slug: "Da-Marco" }).error?.issues.map((i) => i.message)).toEqual([
-      "Slug darf nur Kleinbuchstaben, Zahlen und Bindestriche enthalten.",
-    ]);
+    expect(
+      BusinessPublicSchema.safeParse({ ...business, slug: "Da-Marco" }).error?.issues.map(
+        (i) => i.message,
+      ),
+    ).toEqual(["Slug darf nur Kleinbuchstaben, Zahlen und Bindestriche enthalten."]);
   });
 });
 
@@ -102,7 +153,16 @@ describe("public menu", () => {
   };
   const menu = {
     businessId: "biz_7f3k",
-    categories: [{ id: "cat_pizza", slug: "pizza", name: "Pizza", shortName: "Pizza", subtitle: null, sortOrder: 0 }],
+    categories: [
+      {
+        id: "cat_pizza",
+        slug: "pizza",
+        name: "Pizza",
+        shortName: "Pizza",
+        subtitle: null,
+        sortOrder: 0,
+      },
+    ],
     products: [product],
     openDataQuestions: [],
   };
@@ -113,10 +173,34 @@ describe("public menu", () => {
 
   it.each([
     ["as sent (a product slug with capitals, a negative surcharge)", menu, true],
-    ["an option without surchargeByVariantLabel", { ...menu, products: [{ ...product, optionGroups: [{ ...group, options: [withoutKey(option, "surchargeByVariantLabel")] }] }] }, false],
-    ["an option surcharge map value of 1.5", withOption({ surchargeByVariant: { opt_s: 1.5 } }), false],
-    ["a group with maxSelect 0", { ...menu, products: [{ ...product, optionGroups: [{ ...group, maxSelect: 0 }] }] }, false],
-    ["a product availability HIDDEN", { ...menu, products: [{ ...product, availability: "HIDDEN" }] }, false],
+    [
+      "an option without surchargeByVariantLabel",
+      {
+        ...menu,
+        products: [
+          {
+            ...product,
+            optionGroups: [{ ...group, options: [withoutKey(option, "surchargeByVariantLabel")] }],
+          },
+        ],
+      },
+      false,
+    ],
+    [
+      "an option surcharge map value of 1.5",
+      withOption({ surchargeByVariant: { opt_s: 1.5 } }),
+      false,
+    ],
+    [
+      "a group with maxSelect 0",
+      { ...menu, products: [{ ...product, optionGroups: [{ ...group, maxSelect: 0 }] }] },
+      false,
+    ],
+    [
+      "a product availability HIDDEN",
+      { ...menu, products: [{ ...product, availability: "HIDDEN" }] },
+      false,
+    ],
   ])("%s: accepted %s", (_what, value, ok) => {
     expect(MenuResponseSchema.safeParse(value).success).toBe(ok);
   });
@@ -148,7 +232,10 @@ describe("public offers and branches", () => {
   });
 
   it("an offer status outside its four values refuses the list", () => {
-    expect(OffersResponseSchema.safeParse({ items: [offer, { ...offer, computedStatus: "ENDED" }] }).success).toBe(false);
+    expect(
+      OffersResponseSchema.safeParse({ items: [offer, { ...offer, computedStatus: "ENDED" }] })
+        .success,
+    ).toBe(false);
   });
 
   const branch = {
@@ -171,9 +258,25 @@ describe("public offers and branches", () => {
 
   it.each([
     ["as sent", { organization: null, items: [branch] }, true],
-    ["with its organization", { organization: { id: "org_1", slug: "da-marco", name: "Da Marco GmbH", shortName: "Da Marco" }, items: [branch] }, true],
+    [
+      "with its organization",
+      {
+        organization: {
+          id: "org_1",
+          slug: "da-marco",
+          name: "Da Marco GmbH",
+          shortName: "Da Marco",
+        },
+        items: [branch],
+      },
+      true,
+    ],
     ["a reason CLOSED", { organization: null, items: [{ ...branch, reason: "CLOSED" }] }, false],
-    ["a branch slug with capitals", { organization: null, items: [{ ...branch, slug: "Ehrenfeld" }] }, false],
+    [
+      "a branch slug with capitals",
+      { organization: null, items: [{ ...branch, slug: "Ehrenfeld" }] },
+      false,
+    ],
   ])("branches %s: accepted %s", (_what, value, ok) => {
     expect(BranchesResponseSchema.safeParse(value).success).toBe(ok);
   });

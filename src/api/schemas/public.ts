@@ -2,7 +2,7 @@
 // with its locations and hours, its menu, its offers and its branches.
 import { z } from "zod";
 
-import { BRANCH_LIFECYCLES, BRANCH_OPERABILITY_REASONS } from "../rules/branches";
+import { BRANCH_LIFECYCLES, BRANCH_OPERABILITY_REASONS } from "@/api/rules/branches";
 import {
   AvailabilityStatusSchema,
   BusinessTypeSchema,
@@ -14,8 +14,8 @@ import {
   SlugSchema,
   WallClockSchema,
   WeekdaySchema,
-} from "./common";
-import { unitBounds } from "./textLength";
+} from "@/api/schemas/common";
+import { unitBounds } from "@/api/schemas/textLength";
 
 // ---------------------------------------------------------------------------
 // Business, locations and hours

@@ -1,4 +1,4 @@
-import { PushDeviceResponseSchema, RegisterPushDeviceRequestSchema } from "./push";
+import { PushDeviceResponseSchema, RegisterPushDeviceRequestSchema } from "@/api/schemas/push";
 
 describe("push registration", () => {
   const device = { id: "pd_7", platform: "ANDROID", appType: "PARTNER", active: true };

@@ -1,8 +1,8 @@
 // Push registration of a device.
 import { z } from "zod";
 
-import { IdSchema } from "./common";
-import { boundedText } from "./textLength";
+import { IdSchema } from "@/api/schemas/common";
+import { boundedText } from "@/api/schemas/textLength";
 
 export const PushPlatformSchema = z.enum(["IOS", "ANDROID", "WEB"]);
 

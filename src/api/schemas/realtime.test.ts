@@ -1,4 +1,4 @@
-import { ClientMessageSchema } from "./realtime";
+import { ClientMessageSchema } from "@/api/schemas/realtime";
 
 describe("ClientMessageSchema", () => {
   const ids = (n: number) => Array.from({ length: n }, (_, i) => `b${i}`);

@@ -1,8 +1,13 @@
 // Messages of the realtime channel: what the app may send and the events the server pushes.
 import { z } from "zod";
 
-import { IdSchema, IsoDateTimeSchema, OrderStatusSchema, PaymentStatusSchema } from "./common";
-import { PartnerOrderListItemSchema } from "./order";
+import {
+  IdSchema,
+  IsoDateTimeSchema,
+  OrderStatusSchema,
+  PaymentStatusSchema,
+} from "@/api/schemas/common";
+import { PartnerOrderListItemSchema } from "@/api/schemas/order";
 
 // ---------------------------------------------------------------------------
 // Client messages (the app itself only ever sends SUBSCRIBE)

@@ -4,8 +4,11 @@ import {
   AdminCustomersQuerySchema,
   CreateAdminBusinessRequestSchema,
   CreateAdminInviteRequestSchema,
-} from "./admin";
-import { AcceptInviteRequestSchema, CreateInviteRequestSchema } from "./partner/account";
+} from "@/api/schemas/admin";
+import {
+  AcceptInviteRequestSchema,
+  CreateInviteRequestSchema,
+} from "@/api/schemas/partner/account";
 import {
   CreatePairingCodeRequestSchema,
   CreatePairingCodeResponseSchema,
@@ -13,10 +16,16 @@ import {
   PairDeviceRequestSchema,
   PairDeviceResponseSchema,
   RenameDeviceRequestSchema,
-} from "./partner/devices";
-import { CreateDeliveryZoneRequestSchema, SetHoursOverrideRequestSchema } from "./partner/hours";
-import { RegisterPushDeviceRequestSchema, UnregisterPushDeviceRequestSchema } from "./push";
-import { boundedText, unitBounds } from "./textLength";
+} from "@/api/schemas/partner/devices";
+import {
+  CreateDeliveryZoneRequestSchema,
+  SetHoursOverrideRequestSchema,
+} from "@/api/schemas/partner/hours";
+import {
+  RegisterPushDeviceRequestSchema,
+  UnregisterPushDeviceRequestSchema,
+} from "@/api/schemas/push";
+import { boundedText, unitBounds } from "@/api/schemas/textLength";
 
 describe("text bounds in UTF-16 code units", () => {
   it.each([

@@ -1,6 +1,11 @@
 // A scripted socket and a client wired to it, for the realtime client's tests.
-import { RealtimeClient, type RealtimeClientOptions, type RealtimeSocket, type RealtimeState } from "../realtime";
-import type { ServerEvent } from "../schemas/realtime";
+import {
+  RealtimeClient,
+  type RealtimeClientOptions,
+  type RealtimeSocket,
+  type RealtimeState,
+} from "@/api/realtime";
+import type { ServerEvent } from "@/api/schemas/realtime";
 
 /** A socket whose server side the test scripts. */
 export class FakeSocket implements RealtimeSocket {

@@ -1,4 +1,4 @@
-import type { FetchInit, FetchLike, FetchResponseLike } from "../http";
+import type { FetchInit, FetchLike, FetchResponseLike } from "@/api/http";
 
 export interface RecordedCall {
   url: string;
@@ -13,7 +13,9 @@ export interface ScriptedAnswer {
 }
 
 /** A transport that records every call and answers from a script (or one fixed answer). */
-export function recordingFetch(answer: ScriptedAnswer | ((call: RecordedCall) => ScriptedAnswer) = {}) {
+export function recordingFetch(
+  answer: ScriptedAnswer | ((call: RecordedCall) => ScriptedAnswer) = {},
+) {
   const calls: RecordedCall[] = [];
   const fetchImpl: FetchLike = async (url, init) => {
     const call = { url, init };

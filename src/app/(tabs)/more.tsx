@@ -1,1 +1,1 @@
-export { default } from "@/shell/more";
+export { default } from "@/features/more/more";

@@ -1,1 +1,1 @@
-export { default } from "@/orders/OrdersScreen";
+export { default } from "@/features/orders/manager/OrdersScreen";

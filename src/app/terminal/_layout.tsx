@@ -1,3 +1,3 @@
-import { TerminalLayout } from "@/terminal/TerminalLayout";
+import { TerminalLayout } from "@/features/terminal/board/TerminalLayout";
 
 export default TerminalLayout;

@@ -1,1 +1,1 @@
-export { default } from "@/terminal/TerminalOrdersScreen";
+export { default } from "@/features/terminal/board/TerminalOrdersScreen";

@@ -1,1 +1,1 @@
-export { default } from "@/terminal/TerminalPairScreen";
+export { default } from "@/features/terminal/session/TerminalPairScreen";

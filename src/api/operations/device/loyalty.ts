@@ -1,6 +1,6 @@
 import type { z } from "zod";
 
-import { path } from "../../path";
+import { path } from "@/api/path";
 import {
   LinkableOrdersResponseSchema,
   LinkOrderResponseSchema,
@@ -11,8 +11,8 @@ import {
   type EarnStampRequestSchema,
   type LinkOrderRequestSchema,
   type ScanQrRequest,
-} from "../../schemas/loyalty";
-import type { Send } from "../define";
+} from "@/api/schemas/loyalty";
+import type { Send } from "@/api/operations/define";
 
 /** The stamp card as the terminal handles it; terminals neither redeem nor correct. */
 export const loyaltyOperations = (send: Send) => ({
@@ -59,7 +59,10 @@ export const loyaltyOperations = (send: Send) => ({
     }),
 
   /** A refusal during the member's cooldown comes as a ConflictError with `cooldownSeconds`. */
-  awardWalkInStamp: async (deviceToken: string, body: z.input<typeof AwardWalkInStampRequestSchema>) =>
+  awardWalkInStamp: async (
+    deviceToken: string,
+    body: z.input<typeof AwardWalkInStampRequestSchema>,
+  ) =>
     send({
       method: "POST",
       path: "/v1/devices/loyalty/walk-in",

@@ -1,12 +1,12 @@
 import type { z } from "zod";
 
-import { path } from "../../path";
+import { path } from "@/api/path";
 import {
   UpdateAvailabilityResponseSchema,
   type UpdateAvailabilityRequestSchema,
-} from "../../schemas/partner/menu";
-import { MenuResponseSchema } from "../../schemas/public";
-import type { Send } from "../define";
+} from "@/api/schemas/partner/menu";
+import { MenuResponseSchema } from "@/api/schemas/public";
+import type { Send } from "@/api/operations/define";
 
 /** The terminal's menu and its sold-out switch. */
 export const menuOperations = (send: Send) => ({

@@ -1,13 +1,13 @@
 import type { z } from "zod";
 
-import { path } from "../../path";
+import { path } from "@/api/path";
 import {
   PartnerOrderResponseSchema,
   PartnerOrdersResponseSchema,
   type PartnerOrdersQueryInput,
   type UpdateOrderStatusRequestSchema,
-} from "../../schemas/order";
-import type { Send } from "../define";
+} from "@/api/schemas/order";
+import type { Send } from "@/api/operations/define";
 
 /** The paired terminal's orders; the device token names the business. */
 export const ordersOperations = (send: Send) => ({

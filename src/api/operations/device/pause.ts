@@ -3,8 +3,8 @@ import type { z } from "zod";
 import {
   BranchPauseResponseSchema,
   type PauseBranchRequestSchema,
-} from "../../schemas/partner/hours";
-import type { Send } from "../define";
+} from "@/api/schemas/partner/hours";
+import type { Send } from "@/api/operations/define";
 
 /** Pausing and resuming order intake from the terminal. */
 export const pauseOperations = (send: Send) => ({

@@ -5,8 +5,8 @@ import {
   PairDeviceResponseSchema,
   type DeviceHeartbeatRequestSchema,
   type PairDeviceRequestSchema,
-} from "../../schemas/partner/devices";
-import type { Send } from "../define";
+} from "@/api/schemas/partner/devices";
+import type { Send } from "@/api/operations/define";
 
 /** The terminal's own session: pairing by code, its context and the heartbeat. */
 export const sessionOperations = (send: Send) => ({

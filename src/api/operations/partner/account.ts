@@ -1,6 +1,6 @@
 import type { z } from "zod";
 
-import { path } from "../../path";
+import { path } from "@/api/path";
 import {
   AcceptInviteResponseSchema,
   ChangeMemberRoleResponseSchema,
@@ -15,8 +15,8 @@ import {
   TeamResponseSchema,
   type ChangeMemberRoleRequestSchema,
   type CreateInviteRequestSchema,
-} from "../../schemas/partner/account";
-import type { Send } from "../define";
+} from "@/api/schemas/partner/account";
+import type { Send } from "@/api/operations/define";
 
 /** The member's businesses and account, invitation codes and the team of a business. */
 export const accountOperations = (send: Send) => ({

@@ -1,14 +1,14 @@
 import { z } from "zod";
 
-import { path } from "../../path";
+import { path } from "@/api/path";
 import {
   CreatePairingCodeResponseSchema,
   PartnerDeviceSchema,
   PartnerDevicesResponseSchema,
   type CreatePairingCodeRequestSchema,
   type RenameDeviceRequestSchema,
-} from "../../schemas/partner/devices";
-import type { Send } from "../define";
+} from "@/api/schemas/partner/devices";
+import type { Send } from "@/api/operations/define";
 
 const DeviceAnswerSchema = z.object({ device: PartnerDeviceSchema });
 

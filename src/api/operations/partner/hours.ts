@@ -1,6 +1,6 @@
 import type { z } from "zod";
 
-import { path } from "../../path";
+import { path } from "@/api/path";
 import {
   BranchPauseResponseSchema,
   BusinessSettingsResponseSchema,
@@ -13,8 +13,8 @@ import {
   type SetOpeningHoursRequestSchema,
   type UpdateBusinessSettingsRequestSchema,
   type UpdateDeliveryZoneRequestSchema,
-} from "../../schemas/partner/hours";
-import type { Send } from "../define";
+} from "@/api/schemas/partner/hours";
+import type { Send } from "@/api/operations/define";
 
 /** Opening hours of a location, today's change, the pause of order intake, zones and settings. */
 export const hoursOperations = (send: Send) => ({

@@ -1,6 +1,6 @@
 import type { z } from "zod";
 
-import { path } from "../../path";
+import { path } from "@/api/path";
 import {
   LinkableOrdersResponseSchema,
   LinkOrderResponseSchema,
@@ -13,8 +13,8 @@ import {
   type LinkOrderRequestSchema,
   type ScanQrRequest,
   type RedeemRewardRequestSchema,
-} from "../../schemas/loyalty";
-import type { Send } from "../define";
+} from "@/api/schemas/loyalty";
+import type { Send } from "@/api/operations/define";
 
 /**
  * The stamp card as a member of the business handles it: a scan gives a
@@ -63,7 +63,10 @@ export const loyaltyOperations = (send: Send) => ({
       response: RecentUnstampedOrdersResponseSchema,
     }),
 
-  awardWalkInStamp: async (businessId: string, body: z.input<typeof AwardWalkInStampRequestSchema>) =>
+  awardWalkInStamp: async (
+    businessId: string,
+    body: z.input<typeof AwardWalkInStampRequestSchema>,
+  ) =>
     send({
       method: "POST",
       path: path`/v1/partner/businesses/${businessId}/loyalty/walk-in`,

@@ -1,6 +1,6 @@
 import { z } from "zod";
 
-import { path } from "../../path";
+import { path } from "@/api/path";
 import {
   ArchiveProductResponseSchema,
   DeleteProductImageResponseSchema,
@@ -17,9 +17,9 @@ import {
   type UpdateAvailabilityRequestSchema,
   type UpdateCategoryRequestSchema,
   type UpdateProductRequestSchema,
-} from "../../schemas/partner/menu";
-import { MenuResponseSchema } from "../../schemas/public";
-import type { Send } from "../define";
+} from "@/api/schemas/partner/menu";
+import { MenuResponseSchema } from "@/api/schemas/public";
+import type { Send } from "@/api/operations/define";
 
 /** The business's menu: availability, categories, products, archive and photos. */
 export const menuOperations = (send: Send) => ({
@@ -128,7 +128,11 @@ export const menuOperations = (send: Send) => ({
     }),
 
   /** Takes the category's full new order and answers with its products, unwrapped. */
-  reorderProducts: async (businessId: string, categoryId: string, body: z.input<typeof ReorderRequestSchema>) =>
+  reorderProducts: async (
+    businessId: string,
+    categoryId: string,
+    body: z.input<typeof ReorderRequestSchema>,
+  ) =>
     send({
       method: "PUT",
       path: path`/v1/partner/businesses/${businessId}/categories/${categoryId}/products/reorder`,

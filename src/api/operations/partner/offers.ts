@@ -1,13 +1,13 @@
 import type { z } from "zod";
 
-import { path } from "../../path";
+import { path } from "@/api/path";
 import {
   PartnerOfferResponseSchema,
   PartnerOffersResponseSchema,
   type CreateOfferRequestSchema,
   type UpdateOfferRequestSchema,
-} from "../../schemas/partner/offers";
-import type { Send } from "../define";
+} from "@/api/schemas/partner/offers";
+import type { Send } from "@/api/operations/define";
 
 /** The business's offers. There is no deletion: an offer is paused or ended by a change. */
 export const offersOperations = (send: Send) => ({
@@ -27,7 +27,11 @@ export const offersOperations = (send: Send) => ({
       response: PartnerOfferResponseSchema,
     }),
 
-  updateOffer: async (businessId: string, offerId: string, body: z.input<typeof UpdateOfferRequestSchema>) =>
+  updateOffer: async (
+    businessId: string,
+    offerId: string,
+    body: z.input<typeof UpdateOfferRequestSchema>,
+  ) =>
     send({
       method: "PATCH",
       path: path`/v1/partner/businesses/${businessId}/offers/${offerId}`,

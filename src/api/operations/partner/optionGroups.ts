@@ -1,6 +1,6 @@
 import type { z } from "zod";
 
-import { path } from "../../path";
+import { path } from "@/api/path";
 import {
   PartnerOptionGroupResponseSchema,
   PartnerOptionGroupsResponseSchema,
@@ -15,8 +15,8 @@ import {
   type UpdateOptionRequestSchema,
   type UpdateSharedOptionGroupRequestSchema,
   type UpdateSharedOptionRequestSchema,
-} from "../../schemas/partner/optionGroups";
-import type { Send } from "../define";
+} from "@/api/schemas/partner/optionGroups";
+import type { Send } from "@/api/operations/define";
 
 /**
  * A product's option groups (its sizes among them) and the business's shared

@@ -1,13 +1,13 @@
 import type { z } from "zod";
 
-import { path } from "../../path";
+import { path } from "@/api/path";
 import {
   PartnerOrderResponseSchema,
   PartnerOrdersResponseSchema,
   type PartnerOrdersQueryInput,
   type UpdateOrderStatusRequestSchema,
-} from "../../schemas/order";
-import type { Send } from "../define";
+} from "@/api/schemas/order";
+import type { Send } from "@/api/operations/define";
 
 /** A business's orders as a signed-in member handles them. */
 export const ordersOperations = (send: Send) => ({

@@ -1,14 +1,14 @@
 import type { z } from "zod";
 
-import { path } from "../../path";
+import { path } from "@/api/path";
 import {
   AvailableReportPeriodsResponseSchema,
   PartnerReportDownloadResponseSchema,
   PartnerReportResponseSchema,
   PartnerStatsResponseSchema,
   type PartnerReportDownloadRequestSchema,
-} from "../../schemas/partner/reports";
-import type { Send } from "../define";
+} from "@/api/schemas/partner/reports";
+import type { Send } from "@/api/operations/define";
 
 /** Today's figures, the report periods, one period's report and its download. */
 export const reportsOperations = (send: Send) => ({

@@ -1,6 +1,6 @@
 import type { z } from "zod";
 
-import { issuesOf } from "../../testing/schemaIssues";
+import { issuesOf } from "@/api/testing/schemaIssues";
 import {
   AcceptInviteRequestSchema,
   CreateInviteRequestSchema,
@@ -13,7 +13,7 @@ import {
   TeamResponseSchema,
   resetUnknownPermissionReporter,
   setUnknownPermissionReporter,
-} from "./account";
+} from "@/api/schemas/partner/account";
 
 const business = {
   id: "biz_7f3k",

@@ -1,9 +1,15 @@
 // The member's businesses, the member's own account, invitation codes and the team of a business.
 import { z } from "zod";
 
-import { PERMISSIONS, isPermission, type Permission } from "../../rules/roles";
-import { BusinessTypeSchema, IdSchema, IsoDateTimeSchema, RoleSchema, SlugSchema } from "../common";
-import { boundedText, unitBounds } from "../textLength";
+import { PERMISSIONS, isPermission, type Permission } from "@/api/rules/roles";
+import {
+  BusinessTypeSchema,
+  IdSchema,
+  IsoDateTimeSchema,
+  RoleSchema,
+  SlugSchema,
+} from "@/api/schemas/common";
+import { boundedText, unitBounds } from "@/api/schemas/textLength";
 
 // ---------------------------------------------------------------------------
 // Permissions

@@ -1,6 +1,6 @@
 import type { z } from "zod";
 
-import { toContractIssues } from "../../validate";
+import { toContractIssues } from "@/api/validate";
 import {
   CreatePairingCodeRequestSchema,
   CreatePairingCodeResponseSchema,
@@ -10,7 +10,7 @@ import {
   PairDeviceResponseSchema,
   PartnerDevicesResponseSchema,
   RenameDeviceRequestSchema,
-} from "./devices";
+} from "@/api/schemas/partner/devices";
 
 const pathsOf = (schema: z.ZodType, value: unknown) => {
   const result = schema.safeParse(value);

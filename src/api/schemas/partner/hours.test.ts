@@ -1,6 +1,6 @@
 import type { z } from "zod";
 
-import { issuesOf } from "../../testing/schemaIssues";
+import { issuesOf } from "@/api/testing/schemaIssues";
 import {
   BranchPauseResponseSchema,
   BusinessSettingsResponseSchema,
@@ -12,7 +12,7 @@ import {
   UpdateBusinessSettingsRequestSchema,
   UpdateDeliveryZoneRequestSchema,
   WeekdayHoursSchema,
-} from "./hours";
+} from "@/api/schemas/partner/hours";
 
 const ORDER = "closeTime muss nach openTime liegen.";
 const REQUIRED = "Mindestens ein Zeitfenster ist erforderlich, wenn der Tag nicht geschlossen ist.";

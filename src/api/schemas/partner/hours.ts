@@ -8,8 +8,8 @@ import {
   WallClockSchema,
   WeekdaySchema,
   requireSomeField,
-} from "../common";
-import { boundedText } from "../textLength";
+} from "@/api/schemas/common";
+import { boundedText } from "@/api/schemas/textLength";
 
 const WINDOW_ORDER_MESSAGE = "closeTime muss nach openTime liegen.";
 const WINDOW_REQUIRED_MESSAGE =

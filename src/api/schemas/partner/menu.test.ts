@@ -8,7 +8,7 @@ import {
   ReorderRequestSchema,
   UpdateCategoryRequestSchema,
   UpdateProductRequestSchema,
-} from "./menu";
+} from "@/api/schemas/partner/menu";
 
 const NEEDS_FIELD = "Mindestens ein Feld muss geändert werden.";
 
@@ -52,8 +52,24 @@ describe("menu answers", () => {
   it.each([
     [ArchiveProductResponseSchema, { productId: "prod_margherita", archived: true }, true],
     [ArchiveProductResponseSchema, { productId: "prod_margherita", archived: false }, false],
-    [ProductImageUploadResponseSchema, { productId: "prod_margherita", imageUrl: "https://cdn.tavolep.test/p/m.jpg", isExample: false }, true],
-    [ProductImageUploadResponseSchema, { productId: "prod_margherita", imageUrl: "https://cdn.tavolep.test/p/m.jpg", isExample: true }, false],
+    [
+      ProductImageUploadResponseSchema,
+      {
+        productId: "prod_margherita",
+        imageUrl: "https://cdn.tavolep.test/p/m.jpg",
+        isExample: false,
+      },
+      true,
+    ],
+    [
+      ProductImageUploadResponseSchema,
+      {
+        productId: "prod_margherita",
+        imageUrl: "https://cdn.tavolep.test/p/m.jpg",
+        isExample: true,
+      },
+      false,
+    ],
   ])("%#: archive and upload answers hold to their fixed flag", (schema, answer, ok) => {
     expect(schema.safeParse(answer).success).toBe(ok);
   });
@@ -66,7 +82,9 @@ describe("menu bodies", () => {
     [UpdateProductRequestSchema, {}],
     [UpdateProductRequestSchema, { imageUrl: null }],
   ])("%#: a change without a declared key fails at the root", (schema, body) => {
-    expect(schema.safeParse(body).error?.issues).toEqual([expect.objectContaining({ path: [], message: NEEDS_FIELD })]);
+    expect(schema.safeParse(body).error?.issues).toEqual([
+      expect.objectContaining({ path: [], message: NEEDS_FIELD }),
+    ]);
   });
 
   it.each([
@@ -81,15 +99,30 @@ describe("menu bodies", () => {
   const product = { name: "Pizza Diavola", categoryId: "cat_pizza", priceCents: 1150 };
   it.each([
     ["a one-letter category name", CreateCategoryRequestSchema, { name: "P" }, false],
-    ["a category subtitle of 160 characters", CreateCategoryRequestSchema, { name: "Pasta", subtitle: "x".repeat(160) }, true],
+    [
+      "a category subtitle of 160 characters",
+      CreateCategoryRequestSchema,
+      { name: "Pasta", subtitle: "x".repeat(160) },
+      true,
+    ],
     ["a product number 0", CreateProductRequestSchema, { ...product, number: 0 }, false],
     ["a product number 10000", CreateProductRequestSchema, { ...product, number: 10000 }, false],
     ["a product number 9999", CreateProductRequestSchema, { ...product, number: 9999 }, true],
     ["a product number null", CreateProductRequestSchema, { ...product, number: null }, true],
     ["a price of 11.5 cents", CreateProductRequestSchema, { ...product, priceCents: 11.5 }, false],
     ["an empty reorder", ReorderRequestSchema, { orderedIds: [] }, false],
-    ["a reorder of 500 ids", ReorderRequestSchema, { orderedIds: Array.from({ length: 500 }, (_, i) => `p${i}`) }, true],
-    ["a reorder of 501 ids", ReorderRequestSchema, { orderedIds: Array.from({ length: 501 }, (_, i) => `p${i}`) }, false],
+    [
+      "a reorder of 500 ids",
+      ReorderRequestSchema,
+      { orderedIds: Array.from({ length: 500 }, (_, i) => `p${i}`) },
+      true,
+    ],
+    [
+      "a reorder of 501 ids",
+      ReorderRequestSchema,
+      { orderedIds: Array.from({ length: 501 }, (_, i) => `p${i}`) },
+      false,
+    ],
   ])("%s: inside the record %s", (_what, schema, body, ok) => {
     expect(schema.safeParse(body).success).toBe(ok);
   });

@@ -7,8 +7,8 @@ import {
   IdSchema,
   IsoDateTimeSchema,
   requireSomeField,
-} from "../common";
-import { unitBounds } from "../textLength";
+} from "@/api/schemas/common";
+import { unitBounds } from "@/api/schemas/textLength";
 
 // ---------------------------------------------------------------------------
 // Availability

@@ -9,18 +9,21 @@ import {
   WallClockSchema,
   WeekdaySchema,
   requireSomeField,
-} from "../common";
-import { OfferComponentPublicSchema, OfferComputedStatusSchema } from "../public";
-import { unitBounds } from "../textLength";
+} from "@/api/schemas/common";
+import { OfferComponentPublicSchema, OfferComputedStatusSchema } from "@/api/schemas/public";
+import { unitBounds } from "@/api/schemas/textLength";
 
 export const OFFER_END_AFTER_START_MESSAGE = "Ende muss nach dem Start liegen.";
 export const OFFER_PRODUCT_OR_CATEGORY_NOT_BOTH_MESSAGE =
   "Ein Angebot kann entweder ein Produkt oder eine Kategorie haben, nicht beides.";
-export const OFFER_PRODUCT_OR_CATEGORY_REQUIRED_MESSAGE = "Bitte wähle ein Produkt oder eine Kategorie.";
-export const OFFER_BUNDLE_PRICE_REQUIRED_MESSAGE = "Ein Angebot mit Komponenten braucht einen Angebotspreis.";
+export const OFFER_PRODUCT_OR_CATEGORY_REQUIRED_MESSAGE =
+  "Bitte wähle ein Produkt oder eine Kategorie.";
+export const OFFER_BUNDLE_PRICE_REQUIRED_MESSAGE =
+  "Ein Angebot mit Komponenten braucht einen Angebotspreis.";
 export const OFFER_COMPONENT_SCOPE_MESSAGE =
   "Bitte eine Kategorie wählen oder mindestens ein Produkt freigeben.";
-export const OFFER_VARIANT_LOCK_MESSAGE = "Ein Größen-Lock ist nur für ein freigegebenes Produkt möglich.";
+export const OFFER_VARIANT_LOCK_MESSAGE =
+  "Ein Größen-Lock ist nur für ein freigegebenes Produkt möglich.";
 
 /** Present, not null and not an empty text. */
 const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== "";
@@ -102,11 +105,21 @@ export const OfferComponentInputSchema = z
   })
   .superRefine((component, ctx) => {
     if (!isSet(component.categoryId) && component.eligibleProductIds.length === 0) {
-      ctx.addIssue({ code: "custom", message: OFFER_COMPONENT_SCOPE_MESSAGE, path: ["eligibleProductIds"] });
+      ctx.addIssue({
+        code: "custom",
+        message: OFFER_COMPONENT_SCOPE_MESSAGE,
+        path: ["eligibleProductIds"],
+      });
     }
     const eligible = new Set(component.eligibleProductIds);
-    if (Object.keys(component.variantLocksByProductId).some((productId) => !eligible.has(productId))) {
-      ctx.addIssue({ code: "custom", message: OFFER_VARIANT_LOCK_MESSAGE, path: ["variantLocksByProductId"] });
+    if (
+      Object.keys(component.variantLocksByProductId).some((productId) => !eligible.has(productId))
+    ) {
+      ctx.addIssue({
+        code: "custom",
+        message: OFFER_VARIANT_LOCK_MESSAGE,
+        path: ["variantLocksByProductId"],
+      });
     }
   });
 
@@ -122,9 +135,16 @@ const offerFields = {
   components: z.array(OfferComponentInputSchema).max(6),
 };
 
-function checkNotBoth(offer: { productId?: string | null; categoryId?: string | null }, ctx: z.RefinementCtx) {
+function checkNotBoth(
+  offer: { productId?: string | null; categoryId?: string | null },
+  ctx: z.RefinementCtx,
+) {
   if (isSet(offer.productId) && isSet(offer.categoryId)) {
-    ctx.addIssue({ code: "custom", message: OFFER_PRODUCT_OR_CATEGORY_NOT_BOTH_MESSAGE, path: ["categoryId"] });
+    ctx.addIssue({
+      code: "custom",
+      message: OFFER_PRODUCT_OR_CATEGORY_NOT_BOTH_MESSAGE,
+      path: ["categoryId"],
+    });
   }
 }
 
@@ -149,10 +169,21 @@ export const CreateOfferRequestSchema = z
     }
     checkNotBoth(offer, ctx);
     if (!isSet(offer.productId) && !isSet(offer.categoryId)) {
-      ctx.addIssue({ code: "custom", message: OFFER_PRODUCT_OR_CATEGORY_REQUIRED_MESSAGE, path: ["productId"] });
+      ctx.addIssue({
+        code: "custom",
+        message: OFFER_PRODUCT_OR_CATEGORY_REQUIRED_MESSAGE,
+        path: ["productId"],
+      });
     }
-    if (offer.components.length > 0 && (offer.offerPriceCents === undefined || offer.offerPriceCents === null)) {
-      ctx.addIssue({ code: "custom", message: OFFER_BUNDLE_PRICE_REQUIRED_MESSAGE, path: ["offerPriceCents"] });
+    if (
+      offer.components.length > 0 &&
+      (offer.offerPriceCents === undefined || offer.offerPriceCents === null)
+    ) {
+      ctx.addIssue({
+        code: "custom",
+        message: OFFER_BUNDLE_PRICE_REQUIRED_MESSAGE,
+        path: ["offerPriceCents"],
+      });
     }
   });
 
@@ -179,8 +210,16 @@ export const UpdateOfferRequestSchema = requireSomeField(
   }),
 ).superRefine((offer, ctx) => {
   checkNotBoth(offer, ctx);
-  if (offer.components !== undefined && offer.components.length > 0 && offer.offerPriceCents === null) {
-    ctx.addIssue({ code: "custom", message: OFFER_BUNDLE_PRICE_REQUIRED_MESSAGE, path: ["offerPriceCents"] });
+  if (
+    offer.components !== undefined &&
+    offer.components.length > 0 &&
+    offer.offerPriceCents === null
+  ) {
+    ctx.addIssue({
+      code: "custom",
+      message: OFFER_BUNDLE_PRICE_REQUIRED_MESSAGE,
+      path: ["offerPriceCents"],
+    });
   }
 });
 

@@ -6,7 +6,7 @@ import {
   SetSharedOptionGroupProductsRequestSchema,
   UpdateOptionRequestSchema,
   UpdateSharedOptionRequestSchema,
-} from "./optionGroups";
+} from "@/api/schemas/partner/optionGroups";
 
 const sizeGroup = {
   id: "grp_size",
@@ -19,8 +19,24 @@ const sizeGroup = {
   isVariantGroup: true,
   sortOrder: 0,
   options: [
-    { id: "opt_size_m", name: "Mittel (28 cm)", priceDeltaCents: 0, isDefault: true, available: true, sortOrder: 0, surchargeByVariant: null },
-    { id: "opt_size_s", name: "Klein (24 cm)", priceDeltaCents: -150, isDefault: false, available: true, sortOrder: 1, surchargeByVariant: null },
+    {
+      id: "opt_size_m",
+      name: "Mittel (28 cm)",
+      priceDeltaCents: 0,
+      isDefault: true,
+      available: true,
+      sortOrder: 0,
+      surchargeByVariant: null,
+    },
+    {
+      id: "opt_size_s",
+      name: "Klein (24 cm)",
+      priceDeltaCents: -150,
+      isDefault: false,
+      available: true,
+      sortOrder: 1,
+      surchargeByVariant: null,
+    },
   ],
 };
 
@@ -58,15 +74,25 @@ describe("option group answers", () => {
   it.each([
     ["maxSelect 0", { ...sizeGroup, maxSelect: 0 }],
     ["minSelect -1", { ...sizeGroup, minSelect: -1 }],
-    ["a surcharge of 1.5 cents", { ...sizeGroup, options: [{ ...sizeGroup.options[0], surchargeByVariant: { opt_size_s: 1.5 } }] }],
+    [
+      "a surcharge of 1.5 cents",
+      {
+        ...sizeGroup,
+        options: [{ ...sizeGroup.options[0], surchargeByVariant: { opt_size_s: 1.5 } }],
+      },
+    ],
   ])("a product group with %s is refused", (_what, group) => {
     expect(PartnerOptionGroupSchema.safeParse(group).success).toBe(false);
   });
 
   it("a shared option needs the key surchargeByVariantLabel; a product option does not", () => {
     const { surchargeByVariantLabel: _label, ...option } = extrasGroup.options[0];
-    expect(PartnerSharedOptionGroupSchema.safeParse({ ...extrasGroup, options: [option] }).success).toBe(false);
-    expect(PartnerOptionGroupSchema.safeParse({ ...sizeGroup, options: [option] }).success).toBe(true);
+    expect(
+      PartnerSharedOptionGroupSchema.safeParse({ ...extrasGroup, options: [option] }).success,
+    ).toBe(false);
+    expect(PartnerOptionGroupSchema.safeParse({ ...sizeGroup, options: [option] }).success).toBe(
+      true,
+    );
   });
 });
 
@@ -81,23 +107,64 @@ describe("option group bodies", () => {
   });
 
   it.each([
-    ["a new option with surcharge -50", CreateOptionRequestSchema, { name: "ohne Käse", priceDeltaCents: -50 }, false],
-    ["a group with maxSelect null", CreateOptionGroupRequestSchema, { name: "Soßen", selectionMode: "MULTI", maxSelect: null }, true],
-    ["a group without maxSelect", CreateOptionGroupRequestSchema, { name: "Soßen", selectionMode: "MULTI" }, true],
-    ["a group with maxSelect 0", CreateOptionGroupRequestSchema, { name: "Soßen", selectionMode: "MULTI", maxSelect: 0 }, false],
+    [
+      "a new option with surcharge -50",
+      CreateOptionRequestSchema,
+      { name: "ohne Käse", priceDeltaCents: -50 },
+      false,
+    ],
+    [
+      "a group with maxSelect null",
+      CreateOptionGroupRequestSchema,
+      { name: "Soßen", selectionMode: "MULTI", maxSelect: null },
+      true,
+    ],
+    [
+      "a group without maxSelect",
+      CreateOptionGroupRequestSchema,
+      { name: "Soßen", selectionMode: "MULTI" },
+      true,
+    ],
+    [
+      "a group with maxSelect 0",
+      CreateOptionGroupRequestSchema,
+      { name: "Soßen", selectionMode: "MULTI", maxSelect: 0 },
+      false,
+    ],
     ["an empty product list", SetSharedOptionGroupProductsRequestSchema, { productIds: [] }, true],
-    ["501 products", SetSharedOptionGroupProductsRequestSchema, { productIds: Array.from({ length: 501 }, (_, i) => `p${i}`) }, false],
-    ["a shared change clearing the per-size surcharges", UpdateSharedOptionRequestSchema, { surchargeByVariantLabel: null }, true],
+    [
+      "501 products",
+      SetSharedOptionGroupProductsRequestSchema,
+      { productIds: Array.from({ length: 501 }, (_, i) => `p${i}`) },
+      false,
+    ],
+    [
+      "a shared change clearing the per-size surcharges",
+      UpdateSharedOptionRequestSchema,
+      { surchargeByVariantLabel: null },
+      true,
+    ],
     // The key is not part of a product option's change, so it is dropped and nothing is left.
-    ["a product option change of surchargeByVariantLabel", UpdateOptionRequestSchema, { surchargeByVariantLabel: null }, false],
-    ["a product option change clearing surchargeByVariant", UpdateOptionRequestSchema, { surchargeByVariant: null }, true],
+    [
+      "a product option change of surchargeByVariantLabel",
+      UpdateOptionRequestSchema,
+      { surchargeByVariantLabel: null },
+      false,
+    ],
+    [
+      "a product option change clearing surchargeByVariant",
+      UpdateOptionRequestSchema,
+      { surchargeByVariant: null },
+      true,
+    ],
   ])("%s: inside the record %s", (_what, schema, body, ok) => {
     expect(schema.safeParse(body).success).toBe(ok);
   });
 
   it("names the missing change", () => {
-    expect(UpdateOptionRequestSchema.safeParse({ surchargeByVariantLabel: null }).error?.issues[0].message).toBe(
-      "Mindestens ein Feld muss geändert werden.",
-    );
+    expect(
+      UpdateOptionRequestSchema.safeParse({ surchargeByVariantLabel: null }).error?.issues[0]
+        .message,
+    ).toBe("Mindestens ein Feld muss geändert werden.");
   });
 });

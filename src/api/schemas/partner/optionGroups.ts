@@ -1,9 +1,14 @@
 // The option groups of one product (its sizes among them) and the shared extras groups of a business.
 import { z } from "zod";
 
-import { CentsSchema, IdSchema, OptionGroupSelectionModeSchema, requireSomeField } from "../common";
-import { SurchargeMapSchema } from "../public";
-import { unitBounds } from "../textLength";
+import {
+  CentsSchema,
+  IdSchema,
+  OptionGroupSelectionModeSchema,
+  requireSomeField,
+} from "@/api/schemas/common";
+import { SurchargeMapSchema } from "@/api/schemas/public";
+import { unitBounds } from "@/api/schemas/textLength";
 
 // ---------------------------------------------------------------------------
 // Option groups of a product

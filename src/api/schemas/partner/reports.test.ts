@@ -1,11 +1,11 @@
-import { issuesOf } from "../../testing/schemaIssues";
+import { issuesOf } from "@/api/testing/schemaIssues";
 import {
   AvailableReportPeriodsResponseSchema,
   PartnerReportDownloadRequestSchema,
   PartnerReportDownloadResponseSchema,
   PartnerReportQuerySchema,
   PartnerReportSchema,
-} from "./reports";
+} from "@/api/schemas/partner/reports";
 
 /** A query text as the server receives it: every value a text. */
 const query = (text: string) => Object.fromEntries(new URLSearchParams(text));

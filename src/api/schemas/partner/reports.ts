@@ -1,9 +1,9 @@
 // Today's statistics, the report periods, the report of one period and report downloads.
 import { z } from "zod";
 
-import { LOCAL_DATE_PATTERN, REPORT_PERIOD_KINDS, REVERSED_RANGE_MESSAGE } from "../../rules/dates";
-import { RETENTION_MODES } from "../../rules/retention";
-import { CentsSchema, IdSchema, IsoDateTimeSchema } from "../common";
+import { LOCAL_DATE_PATTERN, REPORT_PERIOD_KINDS, REVERSED_RANGE_MESSAGE } from "@/api/rules/dates";
+import { RETENTION_MODES } from "@/api/rules/retention";
+import { CentsSchema, IdSchema, IsoDateTimeSchema } from "@/api/schemas/common";
 
 const LOCAL_DATE_MESSAGE = "Datum muss YYYY-MM-DD sein.";
 const MONTH_NEEDS_YEAR_AND_MONTH = "Monatsbericht braucht year und month.";

@@ -1,1 +1,0 @@
-export { appVersion, getAppVersion } from "@/shell/appVersion";

@@ -1,0 +1,165 @@
+import type { BusinessPublic, LocationPublic } from "@/api/schemas/public";
+
+import {
+  HOURS_LOAD_FAILED_MESSAGE,
+  hoursFromBusiness,
+  hoursLoadErrorMessage,
+  openingStatusLabel,
+  pickTodaysWindow,
+  wallClock,
+  type HoursOverride,
+  type OpeningHour,
+} from "@/features/business/openingHoursRules";
+
+/** Tuesday, 20 May 2025 (weekday 2), at the given local time. */
+const tuesdayAt = (hours: number, minutes = 0) => new Date(2025, 4, 20, hours, minutes);
+const TUESDAY = 2;
+
+const lunch: OpeningHour = { weekday: TUESDAY, opens: "11:00", closes: "14:00" };
+const dinner: OpeningHour = { weekday: TUESDAY, opens: "17:00", closes: "22:00" };
+const mondayLunch: OpeningHour = { weekday: 1, opens: "11:00", closes: "14:00" };
+
+const closed: HoursOverride = { date: "2020-01-01", type: "CLOSED", closesAt: null, reason: null };
+const early = (closesAt: string | null): HoursOverride => ({
+  date: "2025-05-20",
+  type: "CLOSE_EARLY",
+  closesAt,
+  reason: "Früher geschlossen",
+});
+
+describe("wallClock", () => {
+  it.each([
+    [tuesdayAt(7, 5), "07:05"],
+    [tuesdayAt(23, 59), "23:59"],
+    [tuesdayAt(0, 0), "00:00"],
+  ])("%s reads %s", (date, text) => {
+    expect(wallClock(date)).toBe(text);
+  });
+});
+
+describe("today's window", () => {
+  it.each([
+    ["inside the first window", [lunch, dinner], tuesdayAt(12), lunch],
+    ["between the windows: the next to open", [lunch, dinner], tuesdayAt(15), dinner],
+    ["after the last window: the last", [lunch, dinner], tuesdayAt(23), dinner],
+    [
+      "before both, held out of order: the first in held order that opens later",
+      [dinner, lunch],
+      tuesdayAt(10),
+      dinner,
+    ],
+    ["no window today", [mondayLunch], tuesdayAt(12), undefined],
+    [
+      "a window past midnight never holds now",
+      [{ weekday: TUESDAY, opens: "18:00", closes: "02:00" }],
+      tuesdayAt(19),
+      { weekday: TUESDAY, opens: "18:00", closes: "02:00" },
+    ],
+  ])("%s", (_, hours, now, expected) => {
+    expect(pickTodaysWindow(hours, now)).toEqual(expected);
+  });
+});
+
+describe("openingStatusLabel", () => {
+  it.each<[string, HoursOverride | null, OpeningHour | undefined, boolean, Date, string]>([
+    [
+      "a closing for the day, whatever its date, even when open",
+      closed,
+      lunch,
+      true,
+      tuesdayAt(12),
+      "Heute geschlossen",
+    ],
+    [
+      "no window today, even when the server says open",
+      null,
+      undefined,
+      true,
+      tuesdayAt(12),
+      "Heute geschlossen",
+    ],
+    [
+      "open with an early closing",
+      early("18:30"),
+      dinner,
+      true,
+      tuesdayAt(17, 30),
+      "Geöffnet bis 18:30 (heute früher)",
+    ],
+    [
+      "open with an early closing without a time",
+      early(null),
+      dinner,
+      true,
+      tuesdayAt(17, 30),
+      "Geöffnet bis 22:00",
+    ],
+    ["open", null, lunch, true, tuesdayAt(12), "Geöffnet bis 14:00"],
+    ["before opening", null, dinner, false, tuesdayAt(15), "Öffnet um 17:00"],
+    ["one minute before opening", null, lunch, false, tuesdayAt(10, 59), "Öffnet um 11:00"],
+    ["at the opening minute, not yet open", null, lunch, false, tuesdayAt(11), "Geschlossen"],
+    ["after closing", null, dinner, false, tuesdayAt(23), "Geschlossen"],
+    ["an early closing while closed", early("18:30"), dinner, false, tuesdayAt(19), "Geschlossen"],
+  ])("%s", (_, override, todaysHours, isOpenNow, now, label) => {
+    expect(openingStatusLabel({ override, todaysHours, isOpenNow, now })).toBe(label);
+  });
+});
+
+describe("hoursFromBusiness", () => {
+  const location: LocationPublic = {
+    id: "loc_1",
+    name: "Mitte",
+    street: "Torstraße 1",
+    postalCode: "10119",
+    city: "Berlin",
+    countryCode: "DE",
+    phone: null,
+    timezone: "Europe/Berlin",
+    openingHours: [lunch, dinner],
+    hoursOverride: early("18:30"),
+    isOpenNow: true,
+  };
+  const business = (locations: LocationPublic[]): BusinessPublic => ({
+    id: "biz_1",
+    slug: "trattoria",
+    name: "Trattoria",
+    shortName: "Trattoria",
+    type: "GASTRO",
+    currency: "EUR",
+    locale: "de-DE",
+    supportsPickup: true,
+    supportsDelivery: false,
+    locations,
+    loyalty: null,
+  });
+
+  it("takes the first location only", () => {
+    const second = { ...location, id: "loc_2", isOpenNow: false, hoursOverride: null };
+    expect(hoursFromBusiness(business([location, second]))).toEqual({
+      locationId: "loc_1",
+      regularHours: [lunch, dinner],
+      override: early("18:30"),
+      isOpenNow: true,
+    });
+  });
+
+  it("a business without a location has no hours and no location", () => {
+    expect(hoursFromBusiness(business([]))).toEqual({
+      locationId: null,
+      regularHours: [],
+      override: null,
+      isOpenNow: false,
+    });
+  });
+});
+
+it.each([
+  [
+    new Error("Netzwerkfehler — bitte Verbindung prüfen."),
+    "Netzwerkfehler — bitte Verbindung prüfen.",
+  ],
+  [new Error(""), ""],
+  ["kaputt", HOURS_LOAD_FAILED_MESSAGE],
+])("a failed load of %p reads %p", (failure, message) => {
+  expect(hoursLoadErrorMessage(failure)).toBe(message);
+});

@@ -1,0 +1,115 @@
+/**
+ * Rules behind the opening-hours state: today's window, the German status line
+ * and what the app keeps of a business's first location.
+ */
+import type { BusinessPublic, HoursOverride, OpeningHour } from "@/api/schemas/public";
+
+import { failureMessage } from "@/lib/errorText";
+
+export type { HoursOverride, OpeningHour } from "@/api/schemas/public";
+
+export const WEEKDAY_LABEL_DE: Readonly<Record<number, string>> = Object.freeze({
+  0: "Sonntag",
+  1: "Montag",
+  2: "Dienstag",
+  3: "Mittwoch",
+  4: "Donnerstag",
+  5: "Freitag",
+  6: "Samstag",
+});
+
+export const NO_ACTIVE_LOCATION_MESSAGE = "Kein aktiver Standort.";
+export const HOURS_LOAD_FAILED_MESSAGE = "Öffnungszeiten konnten nicht geladen werden.";
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, "0");
+}
+
+/** The date's local clock time as "HH:mm". */
+export function wallClock(date: Date): string {
+  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+}
+
+/**
+ * Today's window among the regular hours (the device's weekday): the one that
+ * holds the current time, else the next one to open, else the last of the day.
+ */
+export function pickTodaysWindow(
+  regularHours: readonly OpeningHour[],
+  now: Date,
+): OpeningHour | undefined {
+  const today = regularHours.filter((window) => window.weekday === now.getDay());
+  if (today.length === 0) return undefined;
+  const clock = wallClock(now);
+  return (
+    today.find((window) => window.opens <= clock && window.closes > clock) ??
+    today.find((window) => window.opens > clock) ??
+    today[today.length - 1]
+  );
+}
+
+export interface OpeningStatusInput {
+  override: HoursOverride | null;
+  todaysHours: OpeningHour | undefined;
+  isOpenNow: boolean;
+  now: Date;
+}
+
+/** The one-line status of today's opening. */
+export function openingStatusLabel({
+  override,
+  todaysHours,
+  isOpenNow,
+  now,
+}: OpeningStatusInput): string {
+  if (override?.type === "CLOSED") return "Heute geschlossen";
+  if (todaysHours === undefined) return "Heute geschlossen";
+  if (isOpenNow) {
+    if (override?.type === "CLOSE_EARLY" && override.closesAt) {
+      return `Geöffnet bis ${override.closesAt} (heute früher)`;
+    }
+    return `Geöffnet bis ${todaysHours.closes}`;
+  }
+  if (wallClock(now) < todaysHours.opens) return `Öffnet um ${todaysHours.opens}`;
+  return "Geschlossen";
+}
+
+/** What the state keeps of a public business record. */
+export interface HeldHours {
+  locationId: string | null;
+  regularHours: OpeningHour[];
+  override: HoursOverride | null;
+  isOpenNow: boolean;
+}
+
+export const EMPTY_HOURS: HeldHours = Object.freeze({
+  locationId: null,
+  regularHours: [],
+  override: null,
+  isOpenNow: false,
+}) as HeldHours;
+
+/** The first location's hours; a business without a location has none. */
+export function hoursFromBusiness(business: BusinessPublic): HeldHours {
+  const location = business.locations[0];
+  if (location === undefined) return EMPTY_HOURS;
+  const source = location.hoursOverride;
+  return {
+    locationId: location.id,
+    regularHours: location.openingHours,
+    override: source
+      ? {
+          date: source.date,
+          type: source.type,
+          closesAt: source.closesAt,
+          reason: source.reason,
+        }
+      : null,
+    isOpenNow: location.isOpenNow,
+  };
+}
+
+/** A failed load's message: the error's own, else the fallback. */
+export function hoursLoadErrorMessage(failure: unknown): string {
+  return failureMessage(failure, HOURS_LOAD_FAILED_MESSAGE);
+}

@@ -1,0 +1,349 @@
+import { useFocusEffect, useNavigationContainerRef, useRouter } from "expo-router";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { useDeviceSession } from "@/features/terminal/session/DeviceSessionProvider";
+
+import { apiClient } from "@/lib/apiClient";
+import { appVersion } from "@/lib/appVersion";
+import { useAuth } from "@/features/auth/auth";
+import { useBusiness } from "@/features/business/business";
+import { showDialog } from "@/ui/dialog/dialog";
+import { useDockContentInset } from "@/ui/dock";
+import { openExternalUrl } from "@/features/more/externalLinks";
+import { tavolepLegal } from "@/features/more/legal";
+import {
+  buildMoreGroups,
+  businessDetailsMessage,
+  helpDialogMessage,
+  versionText,
+  type BusinessDetails,
+  type MoreAction,
+  type MoreRow,
+} from "@/features/more/moreMenu";
+import { managesBusiness, roleLabel } from "@/features/business/roleLabels";
+import { TERMINAL_BOARD_HREF, returnToTerminal } from "@/lib/stackReset";
+import { isAdminForbidden } from "@/shell/startRouting";
+import { Icon } from "@/ui/theme/icons";
+import { colors, fontFamily, radius, spacing, touch } from "@/ui/theme/tokens";
+import { Avatar } from "@/ui/widgets";
+
+type AdminState = "undecided" | "allowed" | "forbidden";
+
+/** Details are held for the business they were read for. */
+interface HeldDetails {
+  businessId: string;
+  details: BusinessDetails;
+}
+
+/** The manager's menu of everything without a tab of its own, with help and sign-out. */
+export default function MoreScreen() {
+  const router = useRouter();
+  const navigationRef = useNavigationContainerRef();
+  const insets = useSafeAreaInsets();
+  const bottomInset = useDockContentInset(spacing.md);
+  const { user, signOut } = useAuth();
+  const { activeBusiness, activeRole, myBusinesses } = useBusiness();
+  const { session } = useDeviceSession();
+  const userId = user?.id ?? null;
+
+  const [admin, setAdmin] = useState<AdminState>("undecided");
+  const [held, setHeld] = useState<HeldDetails | null>(null);
+  const loadingDetails = useRef(false);
+  const signingOut = useRef(false);
+  const activeBusinessId = useRef<string | null>(activeBusiness?.id ?? null);
+  useEffect(() => {
+    activeBusinessId.current = activeBusiness?.id ?? null;
+  }, [activeBusiness]);
+
+  useFocusEffect(
+    useCallback(() => {
+      let focused = true;
+      setAdmin("undecided");
+      apiClient.admin.getFleet().then(
+        () => {
+          if (focused) setAdmin("allowed");
+        },
+        (failure: unknown) => {
+          if (focused && isAdminForbidden(failure)) setAdmin("forbidden");
+        },
+      );
+      return () => {
+        focused = false;
+      };
+      // a new member is tested again while the screen has focus
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [userId]),
+  );
+
+  const version = versionText(appVersion);
+  const manages = managesBusiness(activeRole);
+  const city = activeBusiness?.city ?? "";
+
+  const groups = buildMoreGroups({
+    terminalName: session ? session.deviceName : null,
+    manages,
+    isAdmin: admin === "allowed",
+    businessCity: city,
+    email: user?.email ?? "",
+    businessCount: myBusinesses.length,
+    versionText: version,
+    imprintUrl: tavolepLegal.imprintUrl,
+    privacyUrl: tavolepLegal.privacyUrl,
+  });
+
+  const showBusinessDetails = async () => {
+    const business = activeBusiness;
+    if (business === null || loadingDetails.current) return;
+    let details = held !== null && held.businessId === business.id ? held.details : null;
+    if (details === null && business.slug) {
+      loadingDetails.current = true;
+      try {
+        const answer = await apiClient.public.getBusiness(business.slug);
+        const location = answer.business.locations[0];
+        // The member switched business meanwhile: this answer is not theirs to see.
+        if (activeBusinessId.current !== business.id) return;
+        if (location !== undefined) {
+          details = {
+            street: location.street,
+            postalCode: location.postalCode,
+            city: location.city,
+            phone: location.phone,
+          };
+          setHeld({ businessId: business.id, details });
+        }
+      } catch {
+        // the dialog says that the details could not be loaded
+      } finally {
+        loadingDetails.current = false;
+      }
+    }
+    const phone = details?.phone ?? "";
+    showDialog(business.name, businessDetailsMessage(details, business.city), [
+      { text: "Schließen", style: "cancel" },
+      ...(phone
+        ? [{ text: "Anrufen", onPress: () => void openExternalUrl(`tel:${phone}`, "Telefon") }]
+        : []),
+    ]);
+  };
+
+  const showHelp = () => {
+    showDialog(
+      "Hilfe & Support",
+      helpDialogMessage({
+        supportEmail: tavolepLegal.supportEmail,
+        supportPhone: tavolepLegal.supportPhone,
+        versionText: version,
+        businessName: activeBusiness?.name ?? null,
+        role: activeRole,
+      }),
+      [
+        { text: "Schließen", style: "cancel" },
+        {
+          text: "E-Mail",
+          onPress: () => void openExternalUrl(tavolepLegal.supportEmailHref, "Support"),
+        },
+        {
+          text: "Anrufen",
+          onPress: () => void openExternalUrl(tavolepLegal.supportPhoneHref, "Support"),
+        },
+      ],
+    );
+  };
+
+  const run = (action: MoreAction) => {
+    switch (action.kind) {
+      case "open":
+        router.push(action.href);
+        return;
+      case "replace":
+        // The terminal runs below management: back to it rather than a second one.
+        if (action.href === TERMINAL_BOARD_HREF) returnToTerminal(router, navigationRef);
+        else router.replace(action.href);
+        return;
+      case "businessDetails":
+        void showBusinessDetails();
+        return;
+      case "help":
+        showHelp();
+        return;
+      case "link":
+        void openExternalUrl(action.url, action.title);
+    }
+  };
+
+  const onSignOut = async () => {
+    if (signingOut.current) return;
+    signingOut.current = true;
+    try {
+      await signOut();
+      router.replace("/login");
+    } catch {
+      // the member stays signed in on this screen
+    } finally {
+      signingOut.current = false;
+    }
+  };
+
+  const switchable = myBusinesses.length > 1;
+  const businessName = activeBusiness?.name ?? "";
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top + spacing.lg, paddingBottom: bottomInset },
+      ]}
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        Mehr
+      </Text>
+
+      <Pressable
+        accessibilityRole={switchable ? "button" : undefined}
+        accessibilityLabel={businessName}
+        disabled={!switchable}
+        onPress={() => router.push("/business-selector")}
+        style={styles.businessCard}
+      >
+        <Avatar name={businessName} size={46} variant="dark" />
+        <View style={styles.businessText}>
+          <Text style={styles.businessName} numberOfLines={1}>
+            {businessName}
+          </Text>
+          <Text style={styles.businessMeta} numberOfLines={1}>
+            {city ? `${roleLabel(activeRole)} · ${city}` : roleLabel(activeRole)}
+          </Text>
+        </View>
+        {switchable ? <Icon name="switch" size={20} color={colors.textMuted} /> : null}
+      </Pressable>
+
+      {groups.map((group) => (
+        <View key={group.title} style={styles.group}>
+          <Text style={styles.groupTitle}>{group.title}</Text>
+          <View style={styles.card}>
+            {group.rows.map((row, index) => (
+              <View key={row.label}>
+                {index > 0 ? <View style={styles.hairline} /> : null}
+                <MoreRowView row={row} onAction={run} />
+              </View>
+            ))}
+          </View>
+        </View>
+      ))}
+
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => void onSignOut()}
+        style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
+      >
+        <Text style={styles.signOutLabel}>Abmelden</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+function MoreRowView({ row, onAction }: { row: MoreRow; onAction: (action: MoreAction) => void }) {
+  const { action } = row;
+  const onPress = action ? () => onAction(action) : undefined;
+  const body = (
+    <>
+      <View style={styles.tile}>
+        <Icon name={row.icon} size={18} color={colors.text} />
+      </View>
+      <Text style={styles.rowLabel} numberOfLines={1}>
+        {row.label}
+      </Text>
+      {row.detail ? (
+        <Text style={styles.rowDetail} numberOfLines={2}>
+          {row.detail}
+        </Text>
+      ) : null}
+      {onPress ? <Icon name="chev" size={16} color={colors.textFaint} /> : null}
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View style={styles.row} accessible accessibilityLabel={row.label}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={row.label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.canvas },
+  content: { paddingHorizontal: spacing.xl, gap: spacing.lg },
+  title: {
+    fontFamily: fontFamily.extrabold,
+    fontSize: 30,
+    lineHeight: 34,
+    color: colors.text,
+    letterSpacing: -0.6,
+  },
+  businessCard: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: spacing.md,
+    padding: spacing.lg,
+    borderRadius: radius.lg,
+    backgroundColor: colors.card,
+  },
+  businessText: { flex: 1, gap: 2 },
+  businessName: { fontFamily: fontFamily.bold, fontSize: 17, color: colors.text },
+  businessMeta: { fontFamily: fontFamily.regular, fontSize: 13, color: colors.textMuted },
+  group: { gap: spacing.sm },
+  groupTitle: {
+    fontFamily: fontFamily.semibold,
+    fontSize: 12,
+    letterSpacing: 1.2,
+    color: colors.textMuted,
+    marginLeft: spacing.xs,
+  },
+  card: { backgroundColor: colors.card, borderRadius: radius.md, paddingHorizontal: spacing.lg },
+  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hairline, marginLeft: 50 },
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: spacing.md,
+    minHeight: touch.comfortable,
+    paddingVertical: spacing.sm,
+  },
+  pressed: { opacity: 0.85 },
+  tile: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: colors.canvas,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  rowLabel: { flex: 1, fontFamily: fontFamily.medium, fontSize: 15, color: colors.text },
+  rowDetail: {
+    maxWidth: "45%",
+    textAlign: "right",
+    fontFamily: fontFamily.regular,
+    fontSize: 13,
+    color: colors.textMuted,
+  },
+  signOut: {
+    minHeight: touch.comfortable,
+    alignItems: "center",
+    justifyContent: "center",
+    borderRadius: radius.md,
+    backgroundColor: colors.card,
+  },
+  signOutLabel: { fontFamily: fontFamily.semibold, fontSize: 15, color: colors.destructive },
+});

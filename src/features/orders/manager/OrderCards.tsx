@@ -1,0 +1,351 @@
+/**
+ * The rows of the orders tab: group headings, the cards of new and in-progress
+ * orders with their step buttons, and the compact rows of closed orders. Every
+ * row is memoised, so a changed list redraws only the rows whose order changed.
+ */
+import { memo, type ReactNode } from "react";
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
+
+import { formatMinutesAgo, formatPickupTime, formatPrice, formatTime } from "@/lib/format";
+import { Icon } from "@/ui/theme/icons";
+import { colors, fontFamily, radius, shadow, spacing, touch } from "@/ui/theme/tokens";
+import { OrderCode } from "@/features/orders/widgets/OrderCode";
+import { StatusPill } from "@/features/orders/widgets/StatusPill";
+import { Avatar } from "@/ui/widgets";
+
+import { nextOrderAction } from "@/features/orders/model/orderActions";
+import type { LocalOrder } from "@/features/orders/manager/orderRepository";
+import { itemCountOf, type OrderGroup } from "@/features/orders/manager/ordersTabModel";
+
+export interface OrderCardProps {
+  order: LocalOrder;
+  /** The message of this order's last failed step. */
+  error?: string;
+  first: boolean;
+  last: boolean;
+  onOpen: (orderId: string) => void;
+  onAdvance: (order: LocalOrder) => void;
+}
+
+const HEADINGS: Readonly<Record<OrderGroup, string>> = {
+  new: "Neu · ",
+  progress: "In Arbeit · ",
+  closed: "Abgeschlossen · ",
+};
+
+export const GroupHeading = memo(function GroupHeading({
+  group,
+  count,
+}: {
+  group: OrderGroup;
+  count: number;
+}) {
+  return (
+    <View style={styles.heading}>
+      {group === "new" ? <View style={styles.headingDot} /> : null}
+      <Text style={[styles.headingText, group !== "new" && styles.headingMuted]}>
+        {HEADINGS[group]}
+        {count}
+      </Text>
+    </View>
+  );
+});
+
+function PickupLine({ order }: { order: LocalOrder }) {
+  return (
+    <View style={styles.pickupRow}>
+      <Text style={styles.pickup} numberOfLines={1}>
+        {formatPickupTime(order.pickupTime)}
+      </Text>
+      {order.fulfilment === "DELIVERY" ? (
+        <View style={styles.deliveryTag}>
+          <Text style={styles.deliveryTagText} allowFontScaling={false}>
+            LIEFERUNG
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function RowError({ error }: { error?: string }) {
+  if (!error) return null;
+  return <Text style={styles.rowError}>{error}</Text>;
+}
+
+/** The pressable part of a row that opens the order. */
+function OpenOrder({
+  order,
+  onOpen,
+  style,
+  children,
+}: Pick<OrderCardProps, "order" | "onOpen"> & {
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Bestellung ${order.customerName} öffnen`}
+      onPress={() => onOpen(order.id)}
+      style={style}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** The order's code above the customer's name. */
+function OrderTitle({
+  order,
+  tone,
+  muted = false,
+}: {
+  order: LocalOrder;
+  tone?: "accent";
+  muted?: boolean;
+}) {
+  return (
+    <>
+      <View style={styles.codeRow}>
+        <OrderCode order={order} tone={tone} />
+      </View>
+      <Text
+        style={muted ? [styles.name, styles.nameMuted] : styles.name}
+        numberOfLines={muted ? 1 : 2}
+      >
+        {order.customerName}
+      </Text>
+    </>
+  );
+}
+
+/** A row of a grouped card: rounded at the group's ends, a hairline between rows. */
+function GroupCell({
+  order,
+  first,
+  last,
+  children,
+}: Pick<OrderCardProps, "order" | "first" | "last"> & { children: ReactNode }) {
+  return (
+    <View
+      style={[styles.groupCell, first && styles.groupFirst, last && styles.groupLast]}
+      testID={`order-card-${order.id}`}
+    >
+      {first ? null : <View style={styles.divider} />}
+      {children}
+    </View>
+  );
+}
+
+export const NewOrderCard = memo(function NewOrderCard({
+  order,
+  error,
+  onOpen,
+  onAdvance,
+}: OrderCardProps) {
+  return (
+    <View style={styles.cell} testID={`order-card-${order.id}`}>
+      <View style={[styles.card, styles.newCard]}>
+        <OpenOrder order={order} onOpen={onOpen} style={styles.upper}>
+          <Avatar name={order.customerName} size={38} variant="accent" />
+          <View style={styles.main}>
+            <OrderTitle order={order} tone="accent" />
+            <PickupLine order={order} />
+            <Text style={styles.meta} numberOfLines={1}>
+              {formatTime(order.createdAt)} · {itemCountOf(order)} Artikel
+            </Text>
+          </View>
+          <View style={styles.side}>
+            <Text style={styles.price}>{formatPrice(order.total)}</Text>
+            <Text style={styles.waiting}>wartet {formatMinutesAgo(order.createdAt)}</Text>
+          </View>
+        </OpenOrder>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="ANNEHMEN"
+          onPress={() => onAdvance(order)}
+          style={({ pressed }) => [styles.acceptButton, pressed && styles.pressed]}
+        >
+          <Icon name="check" size={18} color={colors.white} />
+          <Text style={styles.acceptLabel}>ANNEHMEN</Text>
+        </Pressable>
+      </View>
+      <RowError error={error} />
+    </View>
+  );
+});
+
+export const ProgressOrderCard = memo(function ProgressOrderCard({
+  order,
+  error,
+  first,
+  last,
+  onOpen,
+  onAdvance,
+}: OrderCardProps) {
+  const action = nextOrderAction(order.status);
+  return (
+    <GroupCell order={order} first={first} last={last}>
+      <OpenOrder order={order} onOpen={onOpen} style={styles.upper}>
+        <Avatar
+          name={order.customerName}
+          size={38}
+          variant={order.status === "READY" ? "muted" : "warm"}
+        />
+        <View style={styles.main}>
+          <OrderTitle order={order} />
+          <PickupLine order={order} />
+          <Text style={styles.meta} numberOfLines={1}>
+            {formatTime(order.createdAt)} · {itemCountOf(order)} Artikel · seit{" "}
+            {formatMinutesAgo(order.createdAt)}
+          </Text>
+        </View>
+        <View style={styles.side}>
+          <Text style={styles.price}>{formatPrice(order.total)}</Text>
+        </View>
+      </OpenOrder>
+      <View style={styles.actionRow}>
+        <StatusPill status={order.status} size="sm" />
+        {action ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={action.label}
+            onPress={() => onAdvance(order)}
+            style={({ pressed }) => [styles.stepButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.stepLabel}>{action.label}</Text>
+            <Icon name="chev" size={16} color={colors.white} />
+          </Pressable>
+        ) : null}
+      </View>
+      <RowError error={error} />
+    </GroupCell>
+  );
+});
+
+export const ClosedOrderRow = memo(function ClosedOrderRow({
+  order,
+  first,
+  last,
+  onOpen,
+}: OrderCardProps) {
+  return (
+    <GroupCell order={order} first={first} last={last}>
+      <OpenOrder order={order} onOpen={onOpen} style={styles.closedRow}>
+        <Avatar name={order.customerName} size={34} variant="warm" />
+        <View style={styles.main}>
+          <OrderTitle order={order} muted />
+          <Text style={styles.meta} numberOfLines={1}>
+            {formatTime(order.createdAt)} · {itemCountOf(order)} Artikel
+          </Text>
+        </View>
+        <View style={styles.side}>
+          <Text style={[styles.price, styles.priceFaint]}>{formatPrice(order.total)}</Text>
+          <StatusPill status={order.status} size="sm" />
+        </View>
+      </OpenOrder>
+    </GroupCell>
+  );
+});
+
+const styles = StyleSheet.create({
+  heading: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: spacing.sm,
+    marginTop: spacing.xl,
+    marginBottom: spacing.sm,
+  },
+  headingDot: { width: 8, height: 8, borderRadius: radius.pill, backgroundColor: colors.accent },
+  headingText: {
+    fontFamily: fontFamily.bold,
+    fontSize: 13,
+    letterSpacing: 0.4,
+    color: colors.text,
+  },
+  headingMuted: { color: colors.textMuted },
+  cell: { marginBottom: spacing.md },
+  card: { borderRadius: radius.md, overflow: "hidden" },
+  newCard: { backgroundColor: colors.accentTint, borderWidth: 1, borderColor: colors.accentTint2 },
+  groupCell: { backgroundColor: colors.card, paddingHorizontal: 0 },
+  groupFirst: { borderTopLeftRadius: radius.md, borderTopRightRadius: radius.md },
+  groupLast: {
+    borderBottomLeftRadius: radius.md,
+    borderBottomRightRadius: radius.md,
+    paddingBottom: spacing.xs,
+    marginBottom: spacing.md,
+    ...shadow.card,
+  },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.hairline,
+    marginHorizontal: spacing.lg,
+  },
+  upper: { flexDirection: "row", gap: spacing.md, padding: spacing.lg, alignItems: "flex-start" },
+  closedRow: {
+    flexDirection: "row",
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    alignItems: "center",
+    minHeight: touch.comfortable,
+  },
+  main: { flex: 1, minWidth: 0, gap: 3 },
+  codeRow: { flexDirection: "row" },
+  name: { fontFamily: fontFamily.semibold, fontSize: 16, color: colors.text },
+  nameMuted: { color: colors.textMuted, fontFamily: fontFamily.medium, fontSize: 15 },
+  pickupRow: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
+  pickup: { fontFamily: fontFamily.bold, fontSize: 12, letterSpacing: 0.5, color: colors.accent },
+  deliveryTag: {
+    backgroundColor: colors.accent,
+    borderRadius: radius.xs,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  deliveryTagText: { fontFamily: fontFamily.bold, fontSize: 10, color: colors.white },
+  meta: { fontFamily: fontFamily.regular, fontSize: 13, color: colors.textMuted },
+  side: { alignItems: "flex-end", gap: 4 },
+  price: { fontFamily: fontFamily.bold, fontSize: 16, color: colors.text },
+  priceFaint: { color: colors.textFaint, fontFamily: fontFamily.semibold },
+  waiting: { fontFamily: fontFamily.medium, fontSize: 12, color: colors.accent },
+  acceptButton: {
+    minHeight: touch.min,
+    backgroundColor: colors.accent,
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: spacing.sm,
+  },
+  acceptLabel: {
+    fontFamily: fontFamily.bold,
+    fontSize: 15,
+    letterSpacing: 0.8,
+    color: colors.white,
+  },
+  actionRow: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.md,
+  },
+  stepButton: {
+    minHeight: touch.min - 8,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radius.pill,
+    backgroundColor: colors.context,
+    flexDirection: "row",
+    alignItems: "center",
+    gap: spacing.xs,
+  },
+  stepLabel: { fontFamily: fontFamily.semibold, fontSize: 14, color: colors.white },
+  pressed: { opacity: 0.85 },
+  rowError: {
+    fontFamily: fontFamily.medium,
+    fontSize: 13,
+    color: colors.destructive,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+  },
+});

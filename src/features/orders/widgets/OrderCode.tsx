@@ -1,0 +1,32 @@
+import { StyleSheet, Text, View } from "react-native";
+
+import { orderDisplayNumber, type OrderNumberFields } from "@/api/rules/orders";
+
+import { colors, radius } from "@/ui/theme/tokens";
+
+export interface OrderCodeProps {
+  order: OrderNumberFields;
+  /** "accent" highlights the chip (new orders). */
+  tone?: "default" | "accent";
+}
+
+/** The chip with an order's display number; it never shrinks in a row. */
+export function OrderCode({ order, tone = "default" }: OrderCodeProps) {
+  const accent = tone === "accent";
+  return (
+    <View style={[styles.chip, { backgroundColor: accent ? colors.white : colors.canvas }]}>
+      <Text
+        allowFontScaling={false}
+        numberOfLines={1}
+        style={[styles.code, { color: accent ? colors.accent : colors.textMuted }]}
+      >
+        {orderDisplayNumber(order)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: { flexShrink: 0, borderRadius: radius.xs, paddingHorizontal: 8, paddingVertical: 4 },
+  code: { fontFamily: "monospace", fontSize: 12, letterSpacing: 0 },
+});

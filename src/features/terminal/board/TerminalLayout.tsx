@@ -1,0 +1,138 @@
+/**
+ * Layout of the terminal screens: device profile and preferences, the live
+ * order list, the terminal stack, and beside it the element that keeps the
+ * terminal alive, rings, prints automatically and shows failed prints.
+ */
+import { Stack } from "expo-router";
+import { useCallback, useState } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { useDeviceSession } from "@/features/terminal/session/DeviceSessionProvider";
+import { useTerminalLiveness } from "@/features/terminal/runtime/liveness";
+import {
+  useTerminalOrderEffects,
+  type AutoPrintFailure,
+} from "@/features/terminal/alerts/orderEffects";
+import {
+  TerminalDeviceProvider,
+  useTerminalDevice,
+} from "@/features/terminal/session/terminalDevice";
+import { DeviceOrdersProvider, useDeviceOrders } from "@/features/terminal/board/terminalOrders";
+import { colors, fontFamily, spacing } from "@/ui/theme/tokens";
+
+export const AUTO_PRINT_FAILED_FALLBACK = "Bon konnte nicht automatisch gedruckt werden.";
+
+/** The banner text of a failed automatic print. */
+export function autoPrintBannerText(reason: string | null | undefined): string {
+  const trimmed = (reason ?? "").trim();
+  return trimmed === "" ? AUTO_PRINT_FAILED_FALLBACK : trimmed;
+}
+
+export function TerminalOrderEffectsHost() {
+  const { session } = useDeviceSession();
+  const { profile, prefs, prefsLoaded } = useTerminalDevice();
+  const { orders, isLoaded } = useDeviceOrders();
+  const insets = useSafeAreaInsets();
+  const [banner, setBanner] = useState<string | null>(null);
+  const isSunmiTerminal = profile.capabilities.printerDriver === "sunmi";
+
+  useTerminalLiveness({
+    hasPairedSession: session !== null,
+    preferencesLoaded: prefsLoaded,
+    autoPrintEnabled: prefs.autoPrint,
+    isSunmiTerminal,
+  });
+
+  const onAutoPrintFailure = useCallback((failure: AutoPrintFailure) => {
+    setBanner(autoPrintBannerText(failure.reason));
+  }, []);
+
+  useTerminalOrderEffects({
+    orders,
+    isLoaded,
+    deviceId: session?.deviceId ?? null,
+    deviceToken: session?.sessionToken ?? null,
+    // Until the stored switch is read, the default (on) must not print an order that the
+    // stored switch may have turned off; the pass runs again once it has been read.
+    autoPrintEnabled: prefsLoaded && prefs.autoPrint,
+    soundEnabled: prefs.orderSound,
+    alarmDriver: isSunmiTerminal ? "sunmi" : "default",
+    suppressInitialHistoricalAlarm: isSunmiTerminal,
+    retryFailedAutoPrint: isSunmiTerminal,
+    restaurantName: session?.businessName ?? null,
+    branchName: session?.businessName ?? null,
+    onAutoPrintFailure,
+  });
+
+  if (banner === null) return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Druckfehler ausblenden"
+      onPress={() => setBanner(null)}
+      style={[styles.banner, { paddingBottom: spacing.md + insets.bottom }]}
+    >
+      <Text style={styles.bannerText}>{banner}</Text>
+      <Text style={styles.bannerHint}>Tippen zum Ausblenden</Text>
+    </Pressable>
+  );
+}
+
+function TerminalStack() {
+  return (
+    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.canvas } }}>
+      <Stack.Screen name="pair" />
+      <Stack.Screen name="index" options={{ gestureEnabled: false }} />
+      <Stack.Screen name="orders" />
+      <Stack.Screen name="history" />
+      <Stack.Screen name="pause" />
+      <Stack.Screen name="menu" />
+      <Stack.Screen name="hours" />
+      <Stack.Screen name="order/[id]" />
+      <Stack.Screen name="scanner" options={{ presentation: "fullScreenModal" }} />
+      <Stack.Screen name="loyalty-result" />
+      <Stack.Screen name="settings" />
+    </Stack>
+  );
+}
+
+export function TerminalLayout() {
+  return (
+    <TerminalDeviceProvider>
+      <DeviceOrdersProvider>
+        <View style={styles.root}>
+          <View style={styles.stack}>
+            <TerminalStack />
+          </View>
+          <TerminalOrderEffectsHost />
+        </View>
+      </DeviceOrdersProvider>
+    </TerminalDeviceProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.canvas },
+  stack: { flex: 1 },
+  banner: {
+    width: "100%",
+    backgroundColor: colors.statusRejectedText,
+    paddingTop: spacing.md,
+    paddingHorizontal: spacing.lg,
+    alignItems: "center",
+  },
+  bannerText: {
+    color: colors.white,
+    textAlign: "center",
+    fontFamily: fontFamily.semibold,
+    fontSize: 15,
+  },
+  bannerHint: {
+    color: colors.white,
+    textAlign: "center",
+    fontFamily: fontFamily.regular,
+    fontSize: 12,
+    marginTop: 2,
+  },
+});

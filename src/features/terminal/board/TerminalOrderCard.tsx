@@ -1,0 +1,157 @@
+/** One card of the terminal's order board, with the order's one-step button. */
+import { memo } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { orderDisplayNumber, type OrderStatus } from "@/api/rules/orders";
+import type { LocalOrder } from "@/features/orders/model/localOrder";
+import { nextOrderAction } from "@/features/orders/model/orderActions";
+import { formatExpectedTime, formatPickupTime, formatPrice, formatTime } from "@/lib/format";
+import { isOrderPaid } from "@/features/orders/model/labels";
+import { colors, fontFamily, radius, shadow, spacing, touch } from "@/ui/theme/tokens";
+import { StatusPill } from "@/features/orders/widgets/StatusPill";
+
+import { customerLine, itemLines } from "@/features/terminal/board/orderBoardRules";
+
+export interface TerminalOrderCardProps {
+  order: LocalOrder;
+  onPress: (orderId: string) => void;
+  onAdvance: (orderId: string, nextStatus: OrderStatus) => void;
+  busy: boolean;
+  error: string | null;
+  /** The card width with two columns; without it the card takes the row. */
+  width?: number | null;
+}
+
+function Tag({ label, background }: { label: string; background: string }) {
+  return (
+    <View style={[styles.tag, { backgroundColor: background }]}>
+      <Text style={styles.tagText} allowFontScaling={false}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+export const TerminalOrderCard = memo(function TerminalOrderCard({
+  order,
+  onPress,
+  onAdvance,
+  busy,
+  error,
+  width,
+}: TerminalOrderCardProps) {
+  const action = nextOrderAction(order.status);
+  const expected = formatExpectedTime(order.expectedReadyAt, order.fulfilment);
+  const number = orderDisplayNumber(order);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Bestellung ${number} öffnen`}
+      onPress={() => onPress(order.id)}
+      style={[styles.card, width != null ? { width } : styles.fullWidth]}
+      testID={`terminal-order-${order.id}`}
+    >
+      <View style={styles.head}>
+        <Text style={styles.number} numberOfLines={1}>
+          {number}
+        </Text>
+        <Text style={styles.total}>{formatPrice(order.total)}</Text>
+      </View>
+      <Text style={styles.customer} numberOfLines={1} ellipsizeMode="tail">
+        {customerLine(order)}
+      </Text>
+      <View style={styles.statusRow}>
+        <StatusPill status={order.status} size="sm" />
+        {order.fulfilment === "DELIVERY" ? (
+          <Tag label="LIEFERUNG" background={colors.accent} />
+        ) : null}
+        {isOrderPaid(order.paymentStatus) ? (
+          <Tag label="BEZAHLT" background={colors.statusReadyText} />
+        ) : null}
+        <Text style={styles.ordered} numberOfLines={1}>
+          Bestellt {formatTime(order.createdAt)}
+        </Text>
+      </View>
+      <Text style={styles.timing} numberOfLines={1}>
+        {formatPickupTime(order.pickupTime)}
+      </Text>
+      {expected !== null ? (
+        <Text style={styles.expected} numberOfLines={1}>
+          {expected}
+        </Text>
+      ) : null}
+      {itemLines(order).map((line, index) => (
+        <Text key={index} style={styles.item} numberOfLines={1} ellipsizeMode="tail">
+          {line}
+        </Text>
+      ))}
+      {error !== null ? <Text style={styles.error}>{error}</Text> : null}
+      {action !== null ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={action.label.toUpperCase()}
+          accessibilityState={{ disabled: busy, busy }}
+          // A busy button still takes the touch, so that it never reaches the card.
+          onPress={() => {
+            if (!busy) onAdvance(order.id, action.nextStatus);
+          }}
+          style={({ pressed }) => [
+            styles.step,
+            busy ? styles.stepBusy : pressed && styles.stepPressed,
+          ]}
+        >
+          <Text style={styles.stepLabel}>{busy ? "…" : action.label.toUpperCase()}</Text>
+        </Pressable>
+      ) : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: radius.md,
+    padding: spacing.lg,
+    gap: 6,
+    ...shadow.card,
+  },
+  fullWidth: { alignSelf: "stretch" },
+  head: {
+    flexDirection: "row",
+    alignItems: "baseline",
+    justifyContent: "space-between",
+    gap: spacing.md,
+  },
+  number: { fontFamily: fontFamily.extrabold, fontSize: 26, color: colors.text, flexShrink: 1 },
+  total: { fontFamily: fontFamily.bold, fontSize: 18, color: colors.text },
+  customer: { fontFamily: fontFamily.medium, fontSize: 15, color: colors.textMuted },
+  statusRow: { flexDirection: "row", alignItems: "center", gap: spacing.sm, flexWrap: "wrap" },
+  tag: { borderRadius: radius.xs, paddingHorizontal: 6, paddingVertical: 2 },
+  tagText: { fontFamily: fontFamily.bold, fontSize: 10, letterSpacing: 0.4, color: colors.white },
+  ordered: {
+    marginLeft: "auto",
+    fontFamily: fontFamily.medium,
+    fontSize: 13,
+    color: colors.textMuted,
+  },
+  timing: { fontFamily: fontFamily.bold, fontSize: 14, letterSpacing: 0.5, color: colors.accent },
+  expected: { fontFamily: fontFamily.medium, fontSize: 14, color: colors.text },
+  item: { fontFamily: fontFamily.regular, fontSize: 15, color: colors.text },
+  error: { fontFamily: fontFamily.medium, fontSize: 14, color: colors.destructive },
+  step: {
+    marginTop: spacing.sm,
+    height: touch.primary,
+    borderRadius: radius.lg,
+    backgroundColor: colors.accent,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  stepBusy: { opacity: 0.6 },
+  stepPressed: { opacity: 0.9 },
+  stepLabel: {
+    fontFamily: fontFamily.extrabold,
+    fontSize: 18,
+    letterSpacing: 1,
+    color: colors.white,
+  },
+});

@@ -1,0 +1,191 @@
+/**
+ * The per-device record of automatic prints and the once-only guard around
+ * an automatic print: claim and store first, print, then record the outcome.
+ */
+import { readKey, writeKey } from "@/lib/keyValueStore";
+
+export type PrintLedgerState = "CLAIMED" | "PRINTED";
+export type PrintLedgerEntry = readonly [key: string, state: PrintLedgerState];
+
+export const PRINT_LEDGER_KEY_PREFIX = "tavolep.partner.printLedger.v1.";
+
+/**
+ * How many printed entries a ledger keeps. The ledger is stored as one value,
+ * and a value that only grows would one day be too large to read back (a
+ * failed read gives an empty ledger, which would print waiting orders again).
+ * The device list holds the newest orders only, so an order printed thousands
+ * of orders ago never comes back as waiting. Claims are always kept.
+ */
+export const PRINT_LEDGER_MAX_PRINTED = 2000;
+
+export function printLedgerStorageKey(deviceId: string): string {
+  return `${PRINT_LEDGER_KEY_PREFIX}${deviceId}`;
+}
+
+function entryKey(deviceId: string, orderId: string): string {
+  return `${deviceId}::${orderId}::AUTO`;
+}
+
+export function autoPrintLockKey(deviceId: string, orderId: string): string {
+  return `${deviceId}::${orderId}`;
+}
+
+export class PrintLedger {
+  private readonly entries = new Map<string, PrintLedgerState>();
+  private printedCount = 0;
+
+  constructor(
+    initial: readonly (PrintLedgerEntry | string)[] = [],
+    private readonly maxPrinted: number = PRINT_LEDGER_MAX_PRINTED,
+  ) {
+    for (const item of initial) {
+      if (typeof item === "string") this.set(item, "PRINTED");
+      else this.set(item[0], item[1]);
+    }
+    this.trimPrinted();
+  }
+
+  hasAuto(deviceId: string, orderId: string): boolean {
+    return this.entries.get(entryKey(deviceId, orderId)) === "PRINTED";
+  }
+
+  hasUnresolvedClaim(deviceId: string, orderId: string): boolean {
+    return this.entries.get(entryKey(deviceId, orderId)) === "CLAIMED";
+  }
+
+  claim(deviceId: string, orderId: string): void {
+    this.set(entryKey(deviceId, orderId), "CLAIMED");
+  }
+
+  /** Answers true when the entry was not "PRINTED" before. */
+  recordAuto(deviceId: string, orderId: string): boolean {
+    const key = entryKey(deviceId, orderId);
+    if (this.entries.get(key) === "PRINTED") return false;
+    this.set(key, "PRINTED");
+    this.trimPrinted();
+    return true;
+  }
+
+  clearClaim(deviceId: string, orderId: string): void {
+    const key = entryKey(deviceId, orderId);
+    if (this.entries.get(key) === "CLAIMED") this.entries.delete(key);
+  }
+
+  private set(key: string, state: PrintLedgerState): void {
+    const before = this.entries.get(key);
+    if (before === "PRINTED") this.printedCount -= 1;
+    if (state === "PRINTED") this.printedCount += 1;
+    this.entries.set(key, state);
+  }
+
+  snapshot(): PrintLedgerEntry[] {
+    return [...this.entries.entries()];
+  }
+
+  get size(): number {
+    return this.entries.size;
+  }
+
+  /** Drops the oldest printed entries beyond the limit; claims stay. */
+  private trimPrinted(): void {
+    if (this.printedCount <= this.maxPrinted) return;
+    for (const [key, state] of this.entries) {
+      if (this.printedCount <= this.maxPrinted) break;
+      if (state === "PRINTED") {
+        this.entries.delete(key);
+        this.printedCount -= 1;
+      }
+    }
+  }
+}
+
+function parseEntry(element: unknown): PrintLedgerEntry | string | null {
+  if (typeof element === "string") return element;
+  if (!Array.isArray(element) || element.length !== 2) return null;
+  const [key, state] = element as unknown[];
+  if (typeof key !== "string") return null;
+  if (state !== "CLAIMED" && state !== "PRINTED") return null;
+  return [key, state];
+}
+
+/** Builds a ledger from its stored text; anything unreadable gives an empty ledger. */
+export function parsePrintLedger(raw: string | null | undefined): PrintLedger {
+  if (!raw) return new PrintLedger();
+  try {
+    const value: unknown = JSON.parse(raw);
+    if (!Array.isArray(value)) return new PrintLedger();
+    const entries: (PrintLedgerEntry | string)[] = [];
+    for (const element of value) {
+      const entry = parseEntry(element);
+      if (entry !== null) entries.push(entry);
+    }
+    return new PrintLedger(entries);
+  } catch {
+    return new PrintLedger();
+  }
+}
+
+export async function loadPrintLedger(deviceId: string): Promise<PrintLedger> {
+  return parsePrintLedger(await readKey(printLedgerStorageKey(deviceId)));
+}
+
+export async function savePrintLedger(deviceId: string, ledger: PrintLedger): Promise<void> {
+  // The snapshot is taken now, before any await.
+  const text = JSON.stringify(ledger.snapshot());
+  await writeKey(printLedgerStorageKey(deviceId), text);
+}
+
+export interface AutoPrintStepResult {
+  ok: boolean;
+  reason?: string;
+}
+
+export interface AutoPrintContext {
+  ledger: PrintLedger;
+  inFlight: Set<string>;
+  persistLedger: () => Promise<void>;
+  runPrint: () => Promise<AutoPrintStepResult>;
+}
+
+export type AutoPrintSkipReason = "already-printed" | "in-flight" | "unresolved-claim";
+
+export type AutoPrintOutcome =
+  | { attempted: false; ok: false; reason: AutoPrintSkipReason }
+  | { attempted: true; ok: true; reason?: undefined }
+  | { attempted: true; ok: false; reason: string };
+
+/**
+ * Prints one order automatically at most once per device. The claim is stored
+ * before the print starts; a claim found without a print under way means the
+ * app ended while printing, and that order is left for printing by hand.
+ */
+export async function autoPrintOnce(
+  deviceId: string,
+  orderId: string,
+  context: AutoPrintContext,
+): Promise<AutoPrintOutcome> {
+  const { ledger, inFlight } = context;
+  if (ledger.hasAuto(deviceId, orderId))
+    return { attempted: false, ok: false, reason: "already-printed" };
+  const lockKey = autoPrintLockKey(deviceId, orderId);
+  if (inFlight.has(lockKey)) return { attempted: false, ok: false, reason: "in-flight" };
+  if (ledger.hasUnresolvedClaim(deviceId, orderId)) {
+    return { attempted: false, ok: false, reason: "unresolved-claim" };
+  }
+
+  inFlight.add(lockKey);
+  try {
+    ledger.claim(deviceId, orderId);
+    await context.persistLedger();
+    const result = await context.runPrint();
+    if (!result.ok) {
+      ledger.clearClaim(deviceId, orderId);
+      await context.persistLedger();
+      return { attempted: true, ok: false, reason: result.reason ?? "" };
+    }
+    if (ledger.recordAuto(deviceId, orderId)) await context.persistLedger();
+    return { attempted: true, ok: true };
+  } finally {
+    inFlight.delete(lockKey);
+  }
+}

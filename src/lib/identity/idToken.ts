@@ -1,0 +1,26 @@
+import {
+  DEV_PARTNER_TOKEN,
+  ID_TOKEN_TIMEOUT_MESSAGE,
+  ID_TOKEN_TIMEOUT_MS,
+  isDevAuthEnabled,
+} from "@/lib/config";
+import { getIdentityService } from "@/lib/identity/identity";
+import { withDeadline } from "@/lib/withDeadline";
+
+export class IdTokenTimeoutError extends Error {
+  constructor() {
+    super(ID_TOKEN_TIMEOUT_MESSAGE);
+    this.name = "IdTokenTimeoutError";
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
+/** The member's bearer token for the API and the manager's realtime connection. */
+export async function getPartnerIdToken(): Promise<string | null> {
+  if (isDevAuthEnabled) return DEV_PARTNER_TOKEN;
+  const identity = getIdentityService();
+  if (!identity.isConfigured) return null;
+  const user = identity.currentUser();
+  if (!user) return null;
+  return withDeadline(user.getIdToken(), ID_TOKEN_TIMEOUT_MS, () => new IdTokenTimeoutError());
+}

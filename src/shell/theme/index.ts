@@ -1,2 +1,0 @@
-export * from "./icons";
-export * from "./tokens";

@@ -1,0 +1,76 @@
+import { cardWidth, contentWidth, dayRowLimit, reportLayout } from "@/ui/layout";
+
+const PHONE = {
+  periodColumns: 1,
+  kpiColumns: 2,
+  contentMaxWidth: null,
+  horizontalPadding: 20,
+  twoColumnDetail: false,
+};
+const TABLET = {
+  periodColumns: 2,
+  kpiColumns: 2,
+  contentMaxWidth: 820,
+  horizontalPadding: 28,
+  twoColumnDetail: false,
+};
+const WIDE = {
+  periodColumns: 3,
+  kpiColumns: 4,
+  contentMaxWidth: 1100,
+  horizontalPadding: 32,
+  twoColumnDetail: true,
+};
+
+describe("reportLayout", () => {
+  it.each([
+    [320, PHONE],
+    [699, PHONE],
+    [700, TABLET],
+    [999, TABLET],
+    [1000, WIDE],
+    [1600, WIDE],
+  ])("width %d", (width, expected) => {
+    expect(reportLayout(width)).toEqual(expected);
+  });
+
+  it("hands out a fresh record each time", () => {
+    const first = reportLayout(400);
+    first.horizontalPadding = 0;
+    expect(reportLayout(400).horizontalPadding).toBe(20);
+  });
+});
+
+describe("contentWidth", () => {
+  it.each([
+    ["phone", 390, 350],
+    ["tablet", 800, 744],
+    ["wide, under the cap", 1100, 1036],
+    ["wide, at the cap", 1164, 1100],
+    ["wide, above the cap", 1400, 1100],
+  ])("%s: %d gives %d", (_tier, width, expected) => {
+    expect(contentWidth(width, reportLayout(width))).toBe(expected);
+  });
+});
+
+describe("cardWidth", () => {
+  it.each([
+    [700, 2, 12, 344],
+    [350.6, 1, 12, 350],
+    [1100, 4, 8, 269],
+    [350.6, 0, 12, 350],
+    [100, 3, 0, 33],
+  ])("%d wide, %d columns, gap %d gives %d", (available, columns, gap, expected) => {
+    expect(cardWidth(available, columns, gap)).toBe(expected);
+  });
+});
+
+describe("dayRowLimit", () => {
+  it.each([
+    [699, 31],
+    [700, 62],
+    [1200, 62],
+  ])("width %d gives %d", (width, expected) => {
+    expect(dayRowLimit(width)).toBe(expected);
+  });
+});

@@ -1,0 +1,68 @@
+/**
+ * Width-aware layout figures shared by grid and list screens. Screens call these
+ * with the current window width on every draw, so rotation and resizing apply at once.
+ */
+import { breakpoint } from "@/ui/theme/tokens";
+
+export const TABLET_MIN_WIDTH: number = breakpoint.tablet;
+export const WIDE_MIN_WIDTH: number = breakpoint.wide;
+
+export interface ReportLayout {
+  /** Columns of the grid of report periods. */
+  periodColumns: number;
+  /** Columns of the key-figure cards. */
+  kpiColumns: number;
+  /** The widest the content column may grow; null: no cap. */
+  contentMaxWidth: number | null;
+  /** Free space left and right of the content. */
+  horizontalPadding: number;
+  /** Detail parts (such as export actions) sit side by side. */
+  twoColumnDetail: boolean;
+}
+
+const WIDE: Readonly<ReportLayout> = Object.freeze({
+  periodColumns: 3,
+  kpiColumns: 4,
+  contentMaxWidth: 1100,
+  horizontalPadding: 32,
+  twoColumnDetail: true,
+});
+
+const TABLET: Readonly<ReportLayout> = Object.freeze({
+  periodColumns: 2,
+  kpiColumns: 2,
+  contentMaxWidth: 820,
+  horizontalPadding: 28,
+  twoColumnDetail: false,
+});
+
+const PHONE: Readonly<ReportLayout> = Object.freeze({
+  periodColumns: 1,
+  kpiColumns: 2,
+  contentMaxWidth: null,
+  horizontalPadding: 20,
+  twoColumnDetail: false,
+});
+
+export function reportLayout(windowWidth: number): ReportLayout {
+  if (windowWidth >= WIDE_MIN_WIDTH) return { ...WIDE };
+  if (windowWidth >= TABLET_MIN_WIDTH) return { ...TABLET };
+  return { ...PHONE };
+}
+
+/** The window width less the side padding, capped at the layout's maximum. */
+export function contentWidth(windowWidth: number, layout: ReportLayout): number {
+  const inner = windowWidth - 2 * layout.horizontalPadding;
+  return layout.contentMaxWidth === null ? inner : Math.min(inner, layout.contentMaxWidth);
+}
+
+/** Width of one card when `columns` cards share `available` with `gap` between them. */
+export function cardWidth(available: number, columns: number, gap: number): number {
+  if (columns <= 1) return Math.floor(available);
+  return Math.floor((available - gap * (columns - 1)) / columns);
+}
+
+/** The most day rows a report shows at this width (the CSV export holds all). */
+export function dayRowLimit(windowWidth: number): number {
+  return windowWidth >= TABLET_MIN_WIDTH ? 62 : 31;
+}

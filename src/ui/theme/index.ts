@@ -1,0 +1,2 @@
+export * from "@/ui/theme/icons";
+export * from "@/ui/theme/tokens";

@@ -1,0 +1,133 @@
+import type { ReactNode } from "react";
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type ViewStyle,
+} from "react-native";
+
+import { lightImpactHaptic } from "@/lib/haptics";
+import { colors, fontFamily, radius, shadow } from "@/ui/theme/tokens";
+
+export type ButtonVariant = "primary" | "secondary" | "dark" | "destructive";
+
+export interface ButtonProps {
+  label: string;
+  onPress?: () => void;
+  variant?: ButtonVariant;
+  /** Drawn after the label, such as an icon. */
+  right?: ReactNode;
+  disabled?: boolean;
+  /** Shows a spinner and takes no presses. */
+  loading?: boolean;
+  /** Applied last: can override size, margins and colours. */
+  style?: StyleProp<ViewStyle>;
+  height?: number;
+  testID?: string;
+}
+
+interface ButtonTone {
+  background: string;
+  label: string;
+  spinner: string;
+  outline: string | null;
+  raised: boolean;
+}
+
+const TONES: Readonly<Record<ButtonVariant, ButtonTone>> = {
+  primary: {
+    background: colors.accent,
+    label: colors.white,
+    spinner: colors.white,
+    outline: null,
+    raised: true,
+  },
+  secondary: {
+    background: colors.white,
+    label: colors.text,
+    spinner: colors.text,
+    outline: null,
+    raised: false,
+  },
+  dark: {
+    background: colors.context,
+    label: colors.white,
+    spinner: colors.white,
+    outline: null,
+    raised: false,
+  },
+  // The spinner takes the label colour: a white one would vanish on the white pill.
+  destructive: {
+    background: colors.white,
+    label: colors.destructive,
+    spinner: colors.destructive,
+    outline: colors.statusRejectedBorder,
+    raised: false,
+  },
+};
+
+/** The pill button for main actions. Disabled or loading, it is dimmed and ignores presses. */
+export function Button({
+  label,
+  onPress,
+  variant = "primary",
+  right,
+  disabled = false,
+  loading = false,
+  style,
+  height = 60,
+  testID,
+}: ButtonProps) {
+  const tone = TONES[variant] ?? TONES.primary;
+  const inactive = disabled || loading;
+  const handlePress = () => {
+    if (inactive) return;
+    lightImpactHaptic();
+    onPress?.();
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: inactive, busy: loading }}
+      disabled={inactive}
+      testID={testID}
+      onPress={handlePress}
+      style={({ pressed }) => [
+        styles.pill,
+        { height, backgroundColor: tone.background },
+        tone.outline !== null && { borderWidth: 1, borderColor: tone.outline },
+        tone.raised && shadow.cta,
+        inactive ? styles.inactive : pressed && styles.pressed,
+        style,
+      ]}
+    >
+      {loading ? (
+        <ActivityIndicator color={tone.spinner} />
+      ) : (
+        <>
+          <Text numberOfLines={1} style={[styles.label, { color: tone.label }]}>
+            {label}
+          </Text>
+          {right}
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    borderRadius: radius.pill,
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+    paddingHorizontal: 24,
+    gap: 8,
+  },
+  label: { fontFamily: fontFamily.semibold, fontSize: 16 },
+  inactive: { opacity: 0.45 },
+  pressed: { opacity: 0.94, transform: [{ scale: 0.98 }] },
+});

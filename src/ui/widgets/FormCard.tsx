@@ -1,0 +1,57 @@
+import type { ReactNode } from "react";
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from "react-native";
+
+import { colors, fontFamily, radius, spacing, touch } from "@/ui/theme/tokens";
+
+/** A card of labelled text fields, one row each, split by hairlines ({@link FormDivider}). */
+export function FormCard({ children }: { children: ReactNode }) {
+  return <View style={styles.card}>{children}</View>;
+}
+
+export function FormDivider() {
+  return <View style={styles.divider} />;
+}
+
+export interface FormFieldProps extends Omit<TextInputProps, "style" | "placeholderTextColor"> {
+  label: string;
+  /** Drawn after the field inside the row, such as a show-password toggle. */
+  trailing?: ReactNode;
+}
+
+/** One row of a {@link FormCard}: a fixed-width label, then the text field. */
+export function FormField({ label, trailing, ...input }: FormFieldProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput {...input} placeholderTextColor={colors.textFaint} style={styles.input} />
+      {trailing}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.card, borderRadius: radius.md, paddingHorizontal: spacing.lg },
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    minHeight: touch.comfortable,
+    gap: spacing.md,
+  },
+  // The label keeps its width and the field gives way (a browser's text field is wide by itself).
+  label: {
+    width: 72,
+    flexShrink: 0,
+    fontFamily: fontFamily.medium,
+    fontSize: 15,
+    color: colors.text,
+  },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: touch.min,
+    fontFamily: fontFamily.regular,
+    fontSize: 16,
+    color: colors.text,
+  },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hairline },
+});

@@ -1,0 +1,324 @@
+import { fireEvent, render, screen, userEvent } from "@testing-library/react-native";
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from "react-native";
+
+import type { OrderStatus } from "@/api/rules/orders";
+
+import { setHapticsEngine, type HapticsEngine } from "@/lib/haptics";
+import { colors } from "@/ui/theme/tokens";
+import { OrderCode } from "@/features/orders/widgets/OrderCode";
+import { StatusPill } from "@/features/orders/widgets/StatusPill";
+import { Avatar, Button, IconButton } from "@/ui/widgets";
+
+let calls: string[];
+
+function recordingHaptics(failure?: "reject" | "throw"): HapticsEngine {
+  const request = (kind: string) => () => {
+    calls.push(kind);
+    if (failure === "throw") throw new Error("no vibrator");
+    return failure === "reject" ? Promise.reject(new Error("no vibrator")) : Promise.resolve();
+  };
+  return { selection: request("selection"), lightImpact: request("lightImpact") };
+}
+
+beforeEach(() => {
+  calls = [];
+  setHapticsEngine(recordingHaptics());
+});
+
+afterAll(() => setHapticsEngine());
+
+type AnyStyle = ViewStyle & TextStyle;
+const flat = (element: { props: { style?: unknown } }): AnyStyle =>
+  StyleSheet.flatten(element.props.style as StyleProp<AnyStyle>) ?? {};
+
+describe("Avatar", () => {
+  it.each([
+    ["three lower-case words", "pizza da mario", "PD"],
+    ["a single word", "Kova", "K"],
+  ])("%s shows %s", (_case, name, expected) => {
+    render(<Avatar name={name} />);
+    expect(screen.getByText(expected)).toBeOnTheScreen();
+  });
+
+  it.each(["", "   "])("shows an empty circle for %j", (name) => {
+    render(<Avatar name={name} />);
+    expect(screen.UNSAFE_getByType(Text).props.children).toBe("");
+  });
+
+  it.each([
+    [38, 13.3],
+    [40, 14],
+    [76, 26.6],
+  ])("sets the initials of size %d at %d", (size, fontSize) => {
+    render(<Avatar name="Anna Beck" size={size} />);
+    expect(flat(screen.getByText("AB")).fontSize).toBeCloseTo(fontSize);
+  });
+
+  it.each([
+    ["accent", colors.accent, colors.white],
+    ["muted", colors.statusAcceptedBg, colors.statusAcceptedText],
+    ["dark", colors.context, colors.white],
+    ["warm", colors.activeRowTint, colors.text],
+  ] as const)("variant %s", (variant, background, text) => {
+    const { toJSON } = render(<Avatar name="Anna Beck" variant={variant} size={44} />);
+    const circle = toJSON() as unknown as { props: { style?: unknown } };
+    expect(flat(circle)).toMatchObject({
+      backgroundColor: background,
+      width: 44,
+      height: 44,
+      borderRadius: 999,
+      pointerEvents: "none",
+    });
+    expect(flat(screen.getByText("AB")).color).toBe(text);
+  });
+});
+
+describe("OrderCode", () => {
+  it.each([
+    [
+      "the external number",
+      { code: "K7Q2", dailyOrderNumber: 12, externalOrderNumber: " A-99 " },
+      "#A-99",
+    ],
+    [
+      "the daily number",
+      { code: "K7Q2", dailyOrderNumber: 12, externalOrderNumber: null },
+      "#0012",
+    ],
+    ["the order code", { code: "K7Q2", dailyOrderNumber: null }, "#K7Q2"],
+  ])("shows %s", (_case, order, expected) => {
+    render(<OrderCode order={order} />);
+    expect(screen.getByText(expected)).toBeOnTheScreen();
+  });
+
+  it("keeps its size whatever the system font scale", () => {
+    render(<OrderCode order={{ code: "K7Q2", dailyOrderNumber: 3 }} />);
+    const text = screen.getByText("#0003");
+    expect(text.props.allowFontScaling).toBe(false);
+    expect(flat(text)).toMatchObject({ fontFamily: "monospace", fontSize: 12, letterSpacing: 0 });
+  });
+
+  it.each([
+    ["default", colors.canvas, colors.textMuted],
+    ["accent", colors.white, colors.accent],
+  ] as const)("tone %s", (tone, background, text) => {
+    const { toJSON } = render(
+      <OrderCode order={{ code: "K7Q2", dailyOrderNumber: 3 }} tone={tone} />,
+    );
+    expect(flat(toJSON() as unknown as { props: { style?: unknown } })).toMatchObject({
+      backgroundColor: background,
+      flexShrink: 0,
+    });
+    expect(flat(screen.getByText("#0003")).color).toBe(text);
+  });
+});
+
+describe("StatusPill", () => {
+  it.each([
+    ["PENDING", "Neu", colors.accent, colors.white, false],
+    ["ACCEPTED", "Angenommen", colors.statusAcceptedBg, colors.statusAcceptedText, true],
+    ["PREPARING", "In Zubereitung", colors.statusPreparingBg, colors.statusPreparingText, true],
+    ["READY", "Abholbereit", colors.statusReadyBg, colors.statusReadyText, true],
+    ["COMPLETED", "Abgeschlossen", colors.statusDoneBg, colors.statusDoneText, false],
+    ["REJECTED", "Abgelehnt", colors.white, colors.statusRejectedText, false],
+    ["CANCELLED", "Storniert", colors.white, colors.statusRejectedText, false],
+  ] as const)("%s reads %s", (status, label, background, text, dot) => {
+    const { toJSON } = render(<StatusPill status={status} />);
+    const pill = flat(toJSON() as unknown as { props: { style?: unknown } });
+    expect(pill).toMatchObject({
+      backgroundColor: background,
+      alignSelf: "flex-start",
+      borderRadius: 999,
+    });
+    expect(flat(screen.getByText(label))).toMatchObject({ color: text, fontSize: 12.5 });
+    expect(screen.queryByTestId("status-pill-dot") !== null).toBe(dot);
+  });
+
+  it("draws REJECTED small at 11 on white with the outline and no dot", () => {
+    const { toJSON } = render(<StatusPill status="REJECTED" size="sm" />);
+    expect(flat(toJSON() as unknown as { props: { style?: unknown } })).toMatchObject({
+      backgroundColor: colors.white,
+      borderWidth: 1,
+      borderColor: colors.statusRejectedBorder,
+    });
+    expect(flat(screen.getByText("Abgelehnt")).fontSize).toBe(11);
+    expect(screen.queryByTestId("status-pill-dot")).toBeNull();
+  });
+
+  it("shows a status it does not know by its code instead of failing", () => {
+    render(<StatusPill status={"ON_HOLD" as OrderStatus} />);
+    expect(screen.getByText("ON_HOLD")).toBeOnTheScreen();
+  });
+});
+
+describe("IconButton", () => {
+  it("requests the selection haptic, then calls onPress", () => {
+    const onPress = jest.fn(() => calls.push("onPress"));
+    render(<IconButton icon="back" onPress={onPress} accessibilityLabel="Zurück" />);
+    fireEvent.press(screen.getByRole("button", { name: "Zurück" }));
+    expect(calls).toEqual(["selection", "onPress"]);
+  });
+
+  it.each(["reject", "throw"] as const)(
+    "still calls onPress when the haptic request fails (%s)",
+    async (failure) => {
+      setHapticsEngine(recordingHaptics(failure));
+      const onPress = jest.fn();
+      render(<IconButton icon="x" onPress={onPress} accessibilityLabel="Schließen" />);
+      fireEvent.press(screen.getByRole("button"));
+      await Promise.resolve();
+      expect(onPress).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it("takes a press without onPress", () => {
+    render(<IconButton icon="plus" />);
+    expect(() => fireEvent.press(screen.getByRole("button"))).not.toThrow();
+    expect(calls).toEqual(["selection"]);
+  });
+
+  it.each([
+    [undefined, null],
+    [0, null],
+    [-3, null],
+    [Number.NaN, null],
+    ["5", null],
+    [1, "1"],
+    [12, "12"],
+    [250, "250"],
+  ])("badge %p shows %p", (badge, shown) => {
+    render(<IconButton icon="bell" badge={badge as number} />);
+    const element = screen.queryByTestId("icon-button-badge");
+    if (shown === null) expect(element).toBeNull();
+    else expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  it("draws children instead of the icon and keeps the badge", () => {
+    render(
+      <IconButton icon="bell" badge={4}>
+        <Text>K</Text>
+      </IconButton>,
+    );
+    expect(screen.getByText("K")).toBeOnTheScreen();
+    expect(screen.getByText("4")).toBeOnTheScreen();
+    expect(screen.UNSAFE_queryAllByProps({ vbWidth: 24 })).toHaveLength(0);
+  });
+
+  it("shows an empty circle for an unknown icon", () => {
+    render(<IconButton icon={"nope" as "x"} accessibilityLabel="Leer" />);
+    expect(screen.getByRole("button", { name: "Leer" })).toBeOnTheScreen();
+    expect(screen.UNSAFE_queryAllByProps({ vbWidth: 24 })).toHaveLength(0);
+  });
+
+  it("applies size, background and style last", () => {
+    render(
+      <IconButton
+        icon="x"
+        size={36}
+        background={colors.accent}
+        style={{ backgroundColor: "#000000" }}
+      />,
+    );
+    expect(flat(screen.getByRole("button"))).toMatchObject({
+      width: 36,
+      height: 36,
+      backgroundColor: "#000000",
+    });
+  });
+});
+
+describe("Button", () => {
+  it("requests a light impact, then calls onPress", async () => {
+    const onPress = jest.fn(() => calls.push("onPress"));
+    render(<Button label="Anmelden" onPress={onPress} />);
+    await userEvent.press(screen.getByRole("button", { name: "Anmelden" }));
+    expect(calls).toEqual(["lightImpact", "onPress"]);
+  });
+
+  it.each(["reject", "throw"] as const)(
+    "still calls onPress when the haptic request fails (%s)",
+    async (failure) => {
+      setHapticsEngine(recordingHaptics(failure));
+      const onPress = jest.fn();
+      render(<Button label="Speichern" onPress={onPress} />);
+      await userEvent.press(screen.getByRole("button"));
+      expect(onPress).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each([
+    ["disabled", { disabled: true }],
+    ["loading", { loading: true }],
+    ["loading and explicitly enabled", { loading: true, disabled: false }],
+  ])("takes no press while %s and is dimmed", async (_case, flags) => {
+    const onPress = jest.fn();
+    render(<Button label="Koppeln" onPress={onPress} {...flags} />);
+    const button = screen.getByRole("button");
+    await userEvent.press(button);
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(calls).toEqual([]);
+    expect(flat(button).opacity).toBe(0.45);
+    expect(button).toBeDisabled();
+  });
+
+  it("replaces label and right element with a spinner while loading", () => {
+    render(<Button label="Anmelden" loading right={<Text>→</Text>} />);
+    expect(screen.queryByText("Anmelden")).toBeNull();
+    expect(screen.queryByText("→")).toBeNull();
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(colors.white);
+    expect(screen.getByRole("button", { name: "Anmelden" })).toBeBusy();
+  });
+
+  it("shows the label and the right element when idle", () => {
+    render(<Button label="Weiter" right={<Text>→</Text>} />);
+    expect(flat(screen.getByText("Weiter"))).toMatchObject({ fontSize: 16 });
+    expect(screen.getByText("→")).toBeOnTheScreen();
+  });
+
+  it.each([
+    ["primary", colors.accent, colors.white, colors.white],
+    ["secondary", colors.white, colors.text, colors.text],
+    ["dark", colors.context, colors.white, colors.white],
+    ["destructive", colors.white, colors.destructive, colors.destructive],
+  ] as const)("variant %s", (variant, background, label, spinner) => {
+    const { rerender } = render(<Button label="Los" variant={variant} />);
+    expect(flat(screen.getByRole("button")).backgroundColor).toBe(background);
+    expect(flat(screen.getByText("Los")).color).toBe(label);
+    rerender(<Button label="Los" variant={variant} loading />);
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(spinner);
+  });
+
+  it("puts the accent shadow under the primary button and the outline on the destructive one", () => {
+    const { rerender } = render(<Button label="Los" />);
+    expect(flat(screen.getByRole("button"))).toMatchObject({
+      shadowColor: colors.accent,
+      shadowOpacity: 0.35,
+    });
+    rerender(<Button label="Los" variant="destructive" />);
+    expect(flat(screen.getByRole("button"))).toMatchObject({
+      borderWidth: 1,
+      borderColor: colors.statusRejectedBorder,
+    });
+  });
+
+  it("is 60 high unless told otherwise, and style comes last", () => {
+    const { rerender } = render(<Button label="Los" />);
+    expect(flat(screen.getByRole("button")).height).toBe(60);
+    rerender(
+      <Button label="Los" height={64} style={{ backgroundColor: "#000000", marginTop: 8 }} />,
+    );
+    expect(flat(screen.getByRole("button"))).toMatchObject({
+      height: 64,
+      backgroundColor: "#000000",
+      marginTop: 8,
+    });
+  });
+});
