@@ -68,8 +68,17 @@ describe("member credentials", () => {
   });
 
   it("knows a newly signed-up account as a user without businesses", async () => {
-    const client = h.withToken(fakeIdToken({ sub: "brand-new-uid", email: "neu2@example.de" }));
+    const client = h.newAccount("brand-new-uid", "neu2@example.de");
     expect((await client.partner.listBusinesses()).items).toEqual([]);
+  });
+
+  it("refuses a well-formed token for an account the identity service does not know, creating no profile", async () => {
+    const users = h.lp.platform.state.users.length;
+    const forged = h.withToken(fakeIdToken({ sub: "minted-uid", email: "x@example.de" }));
+    await expect(forged.partner.listBusinesses()).rejects.toMatchObject({
+      name: "UnauthorizedError",
+    });
+    expect(h.lp.platform.state.users.length).toBe(users);
   });
 });
 

@@ -8,7 +8,13 @@ import http, { type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { Duplex } from "node:stream";
 
-import { handleApiRequest } from "./core/api";
+import { ValidationError } from "@/api/errors";
+import { handleApiRequest, newRequestId, sendError } from "./core/api";
+import {
+  emulatorIdentityDirectory,
+  MemoryIdentityDirectory,
+  type IdentityDirectory,
+} from "./core/identities";
 import { deleteAccount } from "./emulator/authEmulator";
 import { newSecret } from "./core/ids";
 import { DEFAULT_CONFIG, type Platform, type PlatformConfig } from "./core/platform";
@@ -43,6 +49,8 @@ export interface LocalPlatformOptions {
   log?: (line: string) => void;
   /** Logs one line per REST request (method, path, status). */
   logRequests?: boolean;
+  /** The accounts that may sign in; by default the Auth emulator's (none without one). */
+  identities?: IdentityDirectory;
 }
 
 export interface LocalPlatform {
@@ -72,6 +80,15 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
   };
 }
 
+/** The request's address; null when it is none (`//[`, say), which no route can match. */
+function requestUrl(req: IncomingMessage): URL | null {
+  try {
+    return new URL(req.url ?? "/", "http://local.invalid");
+  } catch {
+    return null;
+  }
+}
+
 export async function startLocalPlatform(
   options: LocalPlatformOptions = {},
 ): Promise<LocalPlatform> {
@@ -80,12 +97,19 @@ export async function startLocalPlatform(
   let seed = seedDemoState({ now: now(), ...options.seed });
   const state = seed.state;
   const hub = new RealtimeHub(() => state);
+  const config = { ...DEFAULT_CONFIG, ...options.config };
+  const emulator = options.emulatorUrl ? new URL(options.emulatorUrl) : null;
   const platform: Platform = {
     state,
     hub,
-    config: { ...DEFAULT_CONFIG, ...options.config },
+    config,
     scheduler: new Scheduler(),
     pairingGuard: new PairingGuard(),
+    identities:
+      options.identities ??
+      (emulator
+        ? emulatorIdentityDirectory(emulator.origin, config.firebaseProjectId)
+        : new MemoryIdentityDirectory()),
     now,
   };
   const random = seededRandom(Date.now());
@@ -99,17 +123,23 @@ export async function startLocalPlatform(
     seed.state = state;
     hub.closeAll();
   };
-  const emulator = options.emulatorUrl ? new URL(options.emulatorUrl) : null;
   const router = apiRouter({
     extra: devRoutes({ secret: devSecret, reset, random }),
     removeIdentity: emulator
-      ? (uid) => deleteAccount(emulator.origin, uid, platform.config.firebaseProjectId)
-      : undefined,
+      ? async (uid) => {
+          platform.identities.forget(uid);
+          await deleteAccount(emulator.origin, uid, platform.config.firebaseProjectId);
+        }
+      : async (uid) => platform.identities.forget(uid),
   });
   const realtime = new RealtimeServer(platform, hub);
 
   const server = http.createServer((req: IncomingMessage, res: ServerResponse) => {
-    const url = new URL(req.url ?? "/", "http://local.invalid");
+    const url = requestUrl(req);
+    if (!url) {
+      sendError(res, new ValidationError(), newRequestId());
+      return;
+    }
     const cors = corsHeaders(req);
     for (const [name, value] of Object.entries(cors)) res.setHeader(name, value);
     if (req.method === "OPTIONS") {
@@ -129,7 +159,12 @@ export async function startLocalPlatform(
     }
   });
   server.on("upgrade", (req: IncomingMessage, socket: Duplex, head: Buffer) => {
-    realtime.handleUpgrade(req, socket, head, new URL(req.url ?? "/", "http://local.invalid"));
+    const url = requestUrl(req);
+    if (!url) {
+      socket.end("HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
+      return;
+    }
+    realtime.handleUpgrade(req, socket, head, url);
   });
 
   await new Promise<void>((resolve, reject) => {

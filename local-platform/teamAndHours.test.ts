@@ -1,6 +1,5 @@
 /** Invitations and team, opening hours, delivery zones and settings, through the app's client. */
 import { startHarness, type Harness } from "./testing/harness";
-import { fakeIdToken } from "./testing/tokens";
 
 let h: Harness;
 beforeAll(async () => {
@@ -81,7 +80,7 @@ describe("invitations and team", () => {
   });
 
   it("deletes an account with its memberships and push registrations", async () => {
-    const client = h.withToken(fakeIdToken({ sub: "leaving-user", email: "weg@example.de" }));
+    const client = h.newAccount("leaving-user", "weg@example.de");
     const { code } = await h.as("owner").partner.createInvite(altstadt(), { role: "STAFF" });
     await client.partner.acceptInvite(code!);
     await client.push.registerDevice({
@@ -96,7 +95,11 @@ describe("invitations and team", () => {
       pushDevicesDeleted: 1,
       identityDeleted: true,
     });
-    expect((await client.partner.listBusinesses()).items).toEqual([]);
+    // The account is gone with its identity: its token no longer makes a member.
+    await expect(client.partner.listBusinesses()).rejects.toMatchObject({
+      name: "UnauthorizedError",
+    });
+    expect(h.lp.platform.state.users.some((u) => u.uid === "leaving-user")).toBe(false);
   });
 });
 

@@ -59,6 +59,14 @@ async function main(): Promise<void> {
   };
   process.on("SIGINT", () => void stop(0));
   process.on("SIGTERM", () => void stop(0));
+  process.on("SIGHUP", () => void stop(0));
+  // A fault of the platform ends the demo as a whole, the Auth emulator with it.
+  const crash = (error: unknown) => {
+    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+    void stop(1);
+  };
+  process.on("uncaughtException", crash);
+  process.on("unhandledRejection", crash);
 
   stack = await startLocalStack({
     port,

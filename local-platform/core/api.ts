@@ -4,7 +4,7 @@ import { randomBytes } from "node:crypto";
 
 import { NotFoundError, ServerError, ValidationError, isAppError } from "@/api/errors";
 import { authenticate } from "./auth";
-import type { Platform } from "./platform";
+import { memberCheck, type Platform } from "./platform";
 import { Reply, type Router } from "./router";
 import { INVALID_JSON_MESSAGE, validateRequest } from "./validation";
 
@@ -104,14 +104,7 @@ export async function handleApiRequest(
     const match = router.match(req.method ?? "GET", url.pathname);
     if (!match) throw new NotFoundError();
     const { route, params } = match;
-    const now = platform.now();
-    const caller = authenticate(
-      platform.state,
-      req.headers.authorization,
-      route.auth,
-      platform.config.firebaseProjectId,
-      now,
-    );
+    const caller = await authenticate(memberCheck(platform), req.headers.authorization, route.auth);
     const query = route.query
       ? validateRequest(route.query, queryRecord(url.searchParams))
       : undefined;

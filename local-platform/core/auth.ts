@@ -9,6 +9,7 @@
  */
 import { UnauthorizedError } from "@/api/errors";
 import type { Device, LocalState, UserProfile } from "../domain/state";
+import type { IdentityDirectory } from "./identities";
 import { digest, newId } from "./ids";
 
 export const SIGN_IN_MISSING_MESSAGE = "Nicht angemeldet.";
@@ -96,14 +97,20 @@ export function deviceForToken(state: LocalState, token: string): Device {
   return device;
 }
 
-export function memberForToken(
-  state: LocalState,
-  token: string,
-  projectId: string,
-  now: Date,
-): UserProfile {
+/** Who the credentials name and where a member's account is checked. */
+export interface MemberCheck {
+  state: LocalState;
+  identities: IdentityDirectory;
+  projectId: string;
+  now: Date;
+}
+
+export async function memberForToken(check: MemberCheck, token: string): Promise<UserProfile> {
+  const { state, identities, projectId, now } = check;
   const claims = verifyEmulatorIdToken(token, projectId, now);
   if (!claims) throw new UnauthorizedError(SIGN_IN_INVALID_MESSAGE);
+  if (!state.users.some((u) => u.uid === claims.sub) && !(await identities.knows(claims.sub)))
+    throw new UnauthorizedError(SIGN_IN_INVALID_MESSAGE);
   return userForClaims(state, claims, now);
 }
 
@@ -119,24 +126,23 @@ function splitAuthorization(header: string | undefined): { scheme: string; token
  * only "Bearer", a route for terminals only "Device"; anything else is refused
  * with 401 before the handler runs.
  */
-export function authenticate(
-  state: LocalState,
+export async function authenticate(
+  check: MemberCheck,
   authorization: string | undefined,
   requirement: AuthRequirement,
-  projectId: string,
-  now: Date,
-): Caller {
+): Promise<Caller> {
+  const { state } = check;
   if (requirement === "none") return { kind: "anonymous" };
   const credentials = splitAuthorization(authorization);
   if (requirement === "optionalMember") {
     if (!credentials) return { kind: "anonymous" };
     if (credentials.scheme !== "bearer") throw new UnauthorizedError(SIGN_IN_INVALID_MESSAGE);
-    return { kind: "member", user: memberForToken(state, credentials.token, projectId, now) };
+    return { kind: "member", user: await memberForToken(check, credentials.token) };
   }
   if (requirement === "member") {
     if (!credentials) throw new UnauthorizedError(SIGN_IN_MISSING_MESSAGE);
     if (credentials.scheme !== "bearer") throw new UnauthorizedError(SIGN_IN_INVALID_MESSAGE);
-    return { kind: "member", user: memberForToken(state, credentials.token, projectId, now) };
+    return { kind: "member", user: await memberForToken(check, credentials.token) };
   }
   if (!credentials || credentials.scheme !== "device")
     throw new UnauthorizedError(DEVICE_MISSING_MESSAGE);

@@ -1,6 +1,7 @@
 import type { LocalState } from "../domain/state";
 import type { RealtimeHub } from "../realtime/hub";
 import type { PairingGuard } from "../domain/pairingGuard";
+import type { IdentityDirectory } from "./identities";
 import type { Scheduler } from "./scheduler";
 
 export interface PlatformConfig {
@@ -28,5 +29,17 @@ export interface Platform {
   config: PlatformConfig;
   scheduler: Scheduler;
   pairingGuard: PairingGuard;
+  /** The identity service's accounts: only they become members. */
+  identities: IdentityDirectory;
   now(): Date;
+}
+
+/** What a member's credentials are checked against at this moment. */
+export function memberCheck(platform: Platform) {
+  return {
+    state: platform.state,
+    identities: platform.identities,
+    projectId: platform.config.firebaseProjectId,
+    now: platform.now(),
+  };
 }

@@ -60,6 +60,34 @@ function waitForExit(child: ChildProcess, ms: number): Promise<boolean> {
   });
 }
 
+/**
+ * Stops the emulator when this process ends in any way, a crash or a kill
+ * included, where no clean-up of ours runs: a small watcher polls for this
+ * process and ends the emulator once it is gone.
+ */
+function watchOver(emulatorPid: number): void {
+  const script = `
+    const [parent, child] = process.argv.slice(1).map(Number);
+    const alive = (pid) => { try { process.kill(pid, 0); return true; } catch { return false; } };
+    const timer = setInterval(() => {
+      if (!alive(child)) process.exit(0);
+      if (alive(parent)) return;
+      clearInterval(timer);
+      try { process.kill(child, "SIGINT"); } catch {}
+      setTimeout(() => { try { process.kill(child, "SIGKILL"); } catch {} process.exit(0); }, 5000);
+    }, 500);
+  `;
+  const watcher = spawn(
+    process.execPath,
+    ["-e", script, "--", String(process.pid), String(emulatorPid)],
+    {
+      stdio: "ignore",
+      detached: true,
+    },
+  );
+  watcher.unref();
+}
+
 export async function startAuthEmulator(options: AuthEmulatorOptions = {}): Promise<AuthEmulator> {
   const projectId = options.projectId ?? DEMO_PROJECT_ID;
   if (!projectId.startsWith("demo-"))
@@ -107,6 +135,7 @@ export async function startAuthEmulator(options: AuthEmulatorOptions = {}): Prom
   };
   child.stdout?.on("data", collect);
   child.stderr?.on("data", collect);
+  if (child.pid !== undefined) watchOver(child.pid);
 
   const url = `http://${host}:${port}`;
   const stop = async () => {

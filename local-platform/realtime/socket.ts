@@ -11,7 +11,7 @@ import { UnauthorizedError, isAppError } from "@/api/errors";
 import { ClientMessageSchema, type ServerEvent } from "@/api/schemas/realtime";
 import { mayWatchBusiness } from "../core/access";
 import { deviceForToken, memberForToken, SIGN_IN_MISSING_MESSAGE, type Caller } from "../core/auth";
-import type { Platform } from "../core/platform";
+import { memberCheck, type Platform } from "../core/platform";
 import type { RealtimeHub, Subscriber } from "./hub";
 
 export const REALTIME_PATH = "/v1/realtime";
@@ -19,14 +19,14 @@ export const NOT_SUBSCRIBABLE_MESSAGE = "Kein Zugriff auf diesen Betrieb.";
 export const INVALID_MESSAGE = "Ungültige Nachricht.";
 const MAX_MESSAGE_BYTES = 16 * 1024;
 
-function callerFor(platform: Platform, url: URL): Caller {
+async function callerFor(platform: Platform, url: URL): Promise<Caller> {
   const deviceToken = url.searchParams.get("deviceToken");
   if (deviceToken) return { kind: "device", device: deviceForToken(platform.state, deviceToken) };
   const token = url.searchParams.get("token");
   if (!token) throw new UnauthorizedError(SIGN_IN_MISSING_MESSAGE);
   return {
     kind: "member",
-    user: memberForToken(platform.state, token, platform.config.firebaseProjectId, platform.now()),
+    user: await memberForToken(memberCheck(platform), token),
   };
 }
 
@@ -48,13 +48,17 @@ export class RealtimeServer {
       socket.destroy();
       return;
     }
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, url));
+    this.wss.handleUpgrade(req, socket, head, (ws) => void this.accept(ws, url));
   }
 
-  private accept(ws: WebSocket, url: URL): void {
+  private async accept(ws: WebSocket, url: URL): Promise<void> {
+    // Messages that arrive while the caller is checked wait for the check.
+    const early: RawData[] = [];
+    const hold = (data: RawData) => early.push(data);
+    ws.on("message", hold);
     let caller: Caller;
     try {
-      caller = callerFor(this.platform, url);
+      caller = await callerFor(this.platform, url);
     } catch (error) {
       send(ws, {
         type: "ERROR",
@@ -65,6 +69,8 @@ export class RealtimeServer {
       return;
     }
 
+    // The client may have gone while its credentials were checked.
+    if (ws.readyState !== ws.OPEN) return;
     const subscriber: Subscriber = {
       caller,
       businessIds: new Set(),
@@ -74,7 +80,9 @@ export class RealtimeServer {
     this.hub.add(subscriber);
     ws.on("close", () => this.hub.remove(subscriber));
     ws.on("error", () => this.hub.remove(subscriber));
+    ws.off("message", hold);
     ws.on("message", (data: RawData) => this.receive(subscriber, ws, data));
+    for (const data of early) this.receive(subscriber, ws, data);
   }
 
   private receive(subscriber: Subscriber, ws: WebSocket, data: RawData): void {

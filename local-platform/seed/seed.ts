@@ -9,6 +9,7 @@ import { createInvite } from "../domain/invites";
 import { DEFAULT_CONFIG, type Platform } from "../core/platform";
 import { Scheduler } from "../core/scheduler";
 import { localDayAt, localParts } from "../core/time";
+import { MemoryIdentityDirectory } from "../core/identities";
 import { PairingGuard } from "../domain/pairingGuard";
 import { changeOrderStatus, markOrderPaid } from "../domain/orders";
 import {
@@ -383,6 +384,7 @@ export function seedDemoState(options: SeedOptions = {}): SeedResult {
     config: DEFAULT_CONFIG,
     scheduler: new Scheduler(),
     pairingGuard: new PairingGuard(),
+    identities: new MemoryIdentityDirectory(),
     now: () => clock,
   };
   const seedOrders = (b: Business, orders: SeedOrder[], actor: UserProfile) => {

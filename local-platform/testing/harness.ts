@@ -5,6 +5,7 @@ import { createTavolepClient, type TavolepClient } from "@/api/client";
 import { ServerEventSchema, type ServerEvent } from "@/api/schemas/realtime";
 import { DEMO_ACCOUNTS, type DemoAccountKey } from "../seed/accounts";
 import { startLocalPlatform, type LocalPlatform, type LocalPlatformOptions } from "../server";
+import { MemoryIdentityDirectory } from "../core/identities";
 import { nodeFetch } from "./nodeFetch";
 import { fakeIdToken } from "./tokens";
 
@@ -14,13 +15,16 @@ export interface Harness {
   as(account: DemoAccountKey): TavolepClient;
   /** A client whose every member request carries the given token. */
   withToken(token: string | null): TavolepClient;
+  /** A client signed in as an account the identity service has just created. */
+  newAccount(uid: string, email: string): TavolepClient;
   /** A paired terminal of the business: its client and session token. */
   pairTerminal(businessId: string): Promise<{ token: string; deviceId: string }>;
   close(): Promise<void>;
 }
 
 export async function startHarness(options: LocalPlatformOptions = {}): Promise<Harness> {
-  const lp = await startLocalPlatform({ seed: { randomSeed: 7 }, ...options });
+  const identities = new MemoryIdentityDirectory();
+  const lp = await startLocalPlatform({ seed: { randomSeed: 7 }, identities, ...options });
   const withToken = (token: string | null) =>
     createTavolepClient({ baseUrl: lp.url, fetchImpl: nodeFetch, getIdToken: async () => token });
   const as = (account: DemoAccountKey) =>
@@ -29,6 +33,10 @@ export async function startHarness(options: LocalPlatformOptions = {}): Promise<
     lp,
     as,
     withToken,
+    newAccount: (uid, email) => {
+      identities.add(uid);
+      return withToken(fakeIdToken({ sub: uid, email }));
+    },
     pairTerminal: async (businessId: string) => {
       const { code } = await as("owner").partner.createPairingCode(businessId, {
         deviceName: "Testkasse",

@@ -318,14 +318,20 @@ describe("time limits", () => {
     expect((settled as NetworkError).message).toBe("Zeitüberschreitung bei der Anfrage.");
   });
 
-  it("a body read failure reaches the caller unchanged", async () => {
-    const boom = new Error("read boom");
-    const api = new ApiClient({
-      baseUrl: BASE,
-      fetchImpl: async () => ({ status: 200, text: async () => Promise.reject(boom) }),
-    });
-    await expect(api.request({ path: "/x" })).rejects.toBe(boom);
-  });
+  it.each([200, 500])(
+    "a connection cut in the middle of a %i body is the network error with its German text",
+    async (status) => {
+      const cut = new TypeError("terminated");
+      const api = new ApiClient({
+        baseUrl: BASE,
+        fetchImpl: async () => ({ status, text: async () => Promise.reject(cut) }),
+      });
+      const error = await api.request({ path: "/x" }).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(NetworkError);
+      expect((error as NetworkError).message).toBe("Netzwerkfehler — bitte Verbindung prüfen.");
+      expect((error as NetworkError).cause).toBe(cut);
+    },
+  );
 });
 
 it("refuses to start without a transport", () => {

@@ -217,7 +217,10 @@ export class ApiClient {
           if (settled) return;
           settled = true;
           clearTimeout(timer);
-          reject(error);
+          // A connection cut mid-body ("terminated") is a failed transfer like any other.
+          reject(
+            new NetworkError(controller.signal.aborted ? TIMEOUT_MESSAGE : NETWORK_MESSAGE, error),
+          );
         },
       );
     });

@@ -68,8 +68,14 @@ function flag(value: string | undefined): boolean {
   return value === "1" || value === "true";
 }
 
-export const isDevAuthEnabled: boolean = flag(process.env.EXPO_PUBLIC_DEV_AUTH);
-export const DEV_PARTNER_TOKEN: string = process.env.EXPO_PUBLIC_DEV_PARTNER_TOKEN ?? "";
+/**
+ * Development sign-in exists in development builds only: in a release build both
+ * branches fold away, so the bundle holds neither the token nor the switch.
+ */
+export const isDevAuthEnabled: boolean = __DEV__ && flag(process.env.EXPO_PUBLIC_DEV_AUTH);
+export const DEV_PARTNER_TOKEN: string = __DEV__
+  ? (process.env.EXPO_PUBLIC_DEV_PARTNER_TOKEN ?? "")
+  : "";
 
 export const ID_TOKEN_TIMEOUT_MS = 15000;
 export const ID_TOKEN_TIMEOUT_MESSAGE =

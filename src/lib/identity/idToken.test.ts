@@ -46,6 +46,20 @@ afterEach(() => {
 });
 
 describe("getPartnerIdToken", () => {
+  it("ignores the development switch and token in a release build", async () => {
+    const dev = (globalThis as { __DEV__?: boolean }).__DEV__;
+    (globalThis as { __DEV__?: boolean }).__DEV__ = false;
+    try {
+      const { mod } = load(
+        { ...FIREBASE_ENV, EXPO_PUBLIC_DEV_AUTH: "1", EXPO_PUBLIC_DEV_PARTNER_TOKEN: "dev-token" },
+        { getIdToken: async () => "id-token" },
+      );
+      await expect(mod.getPartnerIdToken()).resolves.toBe("id-token");
+    } finally {
+      (globalThis as { __DEV__?: boolean }).__DEV__ = dev;
+    }
+  });
+
   it("gives the development token with the switch on, even when nobody is signed in", async () => {
     const { mod } = load(
       { EXPO_PUBLIC_DEV_AUTH: "1", EXPO_PUBLIC_DEV_PARTNER_TOKEN: "dev-token" },

@@ -1,0 +1,53 @@
+/**
+ * npm run test:release: exports the web app as a release with the development
+ * sign-in settings set, and fails when the bundle holds the development token
+ * or the switch that would turn it on. The export is also the check that the
+ * release build works at all.
+ */
+import { spawnSync } from "node:child_process";
+import { randomBytes } from "node:crypto";
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+
+import { REPO_ROOT } from "../paths";
+
+function files(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const full = path.join(dir, name);
+    return statSync(full).isDirectory() ? files(full) : [full];
+  });
+}
+
+const token = `release-check-${randomBytes(8).toString("hex")}`;
+const out = mkdtempSync(path.join(os.tmpdir(), "tavolep-release-"));
+try {
+  const build = spawnSync(
+    "npx",
+    ["expo", "export", "--platform", "web", "--clear", "--output-dir", out],
+    {
+      cwd: REPO_ROOT,
+      stdio: "inherit",
+      env: {
+        ...process.env,
+        NODE_ENV: "production",
+        EXPO_PUBLIC_DEV_AUTH: "1",
+        EXPO_PUBLIC_DEV_PARTNER_TOKEN: token,
+      },
+    },
+  );
+  if (build.status !== 0) process.exit(build.status ?? 1);
+  const leaks = files(out)
+    .filter((f) => /\.(js|html|json|map)$/.test(f))
+    .filter((f) => {
+      const text = readFileSync(f, "utf8");
+      return text.includes(token) || text.includes("EXPO_PUBLIC_DEV_AUTH");
+    });
+  if (leaks.length > 0) {
+    console.error(`Der Release-Build enthält die Entwickler-Anmeldung: ${leaks.join(", ")}`);
+    process.exit(1);
+  }
+  console.log("Release-Build ohne Entwickler-Anmeldung.");
+} finally {
+  rmSync(out, { recursive: true, force: true });
+}
