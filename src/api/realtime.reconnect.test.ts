@@ -57,7 +57,7 @@ describe("reconnection", () => {
     ]);
   });
 
-  it("an opened socket resets the attempt count; the member's token is asked anew", async () => {
+  it("a connection that proved itself resets the attempt count; the member's token is asked anew", async () => {
     const getIdToken = jest.fn(async () => "id-token");
     const ctx = setup({ deviceToken: null, getIdToken });
     await ctx.client.connect(["b1", "b2"]);
@@ -65,6 +65,7 @@ describe("reconnection", () => {
     expect(await delayBeforeNextSocket(ctx, (s) => s.serverCloses())).toBe(1000);
     expect(await delayBeforeNextSocket(ctx, (s) => s.serverCloses())).toBe(2000);
     ctx.last().serverOpens();
+    ctx.last().serverSends(JSON.stringify({ type: "READY", subscribedBusinessIds: ["b1", "b2"] }));
     expect(ctx.states).toEqual([
       "connecting",
       "open",
@@ -252,8 +253,111 @@ describe("disconnect", () => {
     old.serverSends(JSON.stringify({ type: "PONG" }));
     fresh.serverOpens();
     expect(ctx.events).toEqual([]);
-    expect(jest.getTimerCount()).toBe(0);
+    // No reconnection waits: the one timer is the fresh connection's keep-alive.
+    expect(jest.getTimerCount()).toBe(1);
     expect(ctx.states.slice(-2)).toEqual(["connecting", "open"]);
     expect(JSON.parse(fresh.sent[0])).toEqual({ type: "SUBSCRIBE", businessIds: ["b2"] });
+  });
+});
+
+describe("sockets the server closes before its first event", () => {
+  const ready = JSON.stringify({ type: "READY", subscribedBusinessIds: ["b1"] });
+  const refusal = JSON.stringify({ type: "ERROR", code: "UNAUTHORIZED", message: "Entkoppelt." });
+
+  it.each([
+    ["closes right after opening", (s: FakeSocket) => (s.serverOpens(), s.serverCloses())],
+    [
+      "refuses with an ERROR and closes",
+      (s: FakeSocket) => (s.serverOpens(), s.serverSends(refusal), s.serverCloses()),
+    ],
+  ])("a server that %s sees the growing delays and each refusal is told", async (_case, refuse) => {
+    const onRefused = jest.fn();
+    const ctx = setup({ onRefused });
+    await ctx.client.connect(["b1"]);
+    const delays: number[] = [];
+    for (let i = 0; i < 6; i += 1) {
+      const count = ctx.sockets.length;
+      refuse(ctx.last());
+      let waited = 0;
+      while (ctx.sockets.length === count) {
+        await jest.advanceTimersByTimeAsync(1);
+        waited += 1;
+      }
+      delays.push(waited);
+    }
+    expect(delays).toEqual([1000, 2000, 4000, 8000, 15000, 15000]);
+    expect(onRefused).toHaveBeenCalledTimes(6);
+  });
+
+  it("a socket that sent an event before its close is no refusal", async () => {
+    const onRefused = jest.fn();
+    const ctx = setup({ onRefused });
+    await ctx.client.connect(["b1"]);
+    ctx.last().serverOpens();
+    ctx.last().serverSends(ready);
+    ctx.last().serverCloses();
+    expect(onRefused).not.toHaveBeenCalled();
+  });
+});
+
+describe("keep-alive", () => {
+  const ready = JSON.stringify({ type: "READY", subscribedBusinessIds: ["b1"] });
+  const sentTypes = (s: FakeSocket) => s.sent.map((t) => (JSON.parse(t) as { type: string }).type);
+
+  async function openConnection() {
+    const ctx = setup();
+    await ctx.client.connect(["b1"]);
+    ctx.last().serverOpens();
+    ctx.last().serverSends(ready);
+    return ctx;
+  }
+
+  it("sends PING after 25 s of quiet and goes on while the server answers", async () => {
+    const ctx = await openConnection();
+    await jest.advanceTimersByTimeAsync(24_999);
+    expect(sentTypes(ctx.last())).toEqual(["SUBSCRIBE"]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(sentTypes(ctx.last())).toEqual(["SUBSCRIBE", "PING"]);
+    await jest.advanceTimersByTimeAsync(9_000);
+    ctx.last().serverSends(JSON.stringify({ type: "PONG" }));
+    // The answer counts as the quiet's start: the next PING follows 25 s after it.
+    await jest.advanceTimersByTimeAsync(24_999);
+    expect(sentTypes(ctx.last())).toEqual(["SUBSCRIBE", "PING"]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(sentTypes(ctx.last())).toEqual(["SUBSCRIBE", "PING", "PING"]);
+    ctx.last().serverSends(JSON.stringify({ type: "PONG" }));
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(ctx.sockets).toHaveLength(1);
+    expect(ctx.last().closedWith).toBeNull();
+    expect(ctx.states).toEqual(["connecting", "open"]);
+  });
+
+  it("gives a silent connection up 10 s after its PING and reconnects by the usual rule", async () => {
+    const ctx = await openConnection();
+    await jest.advanceTimersByTimeAsync(25_000 + 9_999);
+    expect(ctx.states).toEqual(["connecting", "open"]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(ctx.states).toEqual(["connecting", "open", "closed"]);
+    expect(ctx.sockets[0]!.closedWith).toEqual([4000, "no answer"]);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(ctx.sockets).toHaveLength(2);
+    // The lost socket's late close changes nothing.
+    ctx.sockets[0]!.serverCloses();
+    ctx.last().serverOpens();
+    expect(ctx.states).toEqual(["connecting", "open", "closed", "connecting", "open"]);
+  });
+
+  it("counts any message, even one it cannot read, as a sign of life", async () => {
+    const ctx = await openConnection();
+    await jest.advanceTimersByTimeAsync(30_000);
+    ctx.last().serverSends("kein JSON");
+    await jest.advanceTimersByTimeAsync(24_000);
+    expect(ctx.states).toEqual(["connecting", "open"]);
+  });
+
+  it("leaves no timer once disconnected", async () => {
+    const ctx = await openConnection();
+    ctx.client.disconnect();
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -1,7 +1,9 @@
 /**
  * The realtime connection: opens the socket, subscribes to the orders of some businesses,
  * validates and hands on the server's events, and reconnects with growing, randomised delays
- * after the socket closes. It never polls and sends no keep-alive.
+ * after the socket closes. While a connection is open it sends "PING" every 25 s: a connection
+ * that then stays silent for 10 s is given up as lost (a network gone without a close), and
+ * reconnects like any other.
  *
  * The socket URL carries a credential (device token or ID token): it is never logged and
  * never put into an error message.
@@ -41,6 +43,11 @@ export interface RealtimeClientOptions {
   WebSocketImpl?: WebSocketFactory;
   /** Uniform in [0, 1); Math.random when not given. */
   random?: () => number;
+  /**
+   * The server closed a socket before it sent its first event (it refuses the
+   * credentials, say); the client reconnects all the same.
+   */
+  onRefused?: () => void;
 }
 
 export const NO_WEBSOCKET_MESSAGE = "Kein WebSocket verfügbar — WebSocketImpl übergeben.";
@@ -50,6 +57,10 @@ export const REALTIME_SOCKET_FAILED_MESSAGE = "Realtime-Verbindung konnte nicht 
 const MAX_RECONNECT_DELAY_MS = 30000;
 const BASE_RECONNECT_DELAY_MS = 1000;
 const MAX_BACKOFF_EXPONENT = 5;
+/** Quiet time of an open connection after which the client asks the server for a sign of life. */
+export const KEEPALIVE_INTERVAL_MS = 25_000;
+/** How long after its "PING" the client waits for any message before it gives the connection up. */
+export const KEEPALIVE_TIMEOUT_MS = 10_000;
 
 /**
  * The wait before the n-th reconnection attempt since a socket last opened (n from 1):
@@ -95,8 +106,13 @@ function parseServerEvent(data: unknown): ServerEvent | null {
 
 export class RealtimeClient {
   private socket: RealtimeSocket | null = null;
-  /** Reconnection attempts since a socket last opened. */
+  /**
+   * Reconnection attempts since a connection last proved itself with an event of the
+   * server: a server that closes every socket right after opening it sees growing delays.
+   */
   private attempt = 0;
+  /** The next "PING", or the deadline for an answer after it. */
+  private keepaliveTimer: ReturnType<typeof setTimeout> | null = null;
   private stopped = false;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private businessIds: string[] = [];
@@ -151,31 +167,82 @@ export class RealtimeClient {
       throw new Error(REALTIME_SOCKET_FAILED_MESSAGE);
     }
     this.socket = socket;
+    let proven = false;
 
     socket.onopen = () => {
       if (socket !== this.socket) return;
-      this.attempt = 0;
       this.report("open");
       try {
         socket.send(JSON.stringify({ type: "SUBSCRIBE", businessIds: this.businessIds }));
       } catch {
         // A socket that cannot send closes, and the close reconnects.
       }
+      this.armKeepalive(socket);
     };
     socket.onmessage = (event) => {
       if (socket !== this.socket) return;
+      // Any message is a sign of life.
+      this.armKeepalive(socket);
       const serverEvent = parseServerEvent(event?.data);
-      if (serverEvent) this.options.onEvent(serverEvent);
+      if (!serverEvent) return;
+      // A refusal is an event too, but proves nothing: the server closes right after it.
+      if (!proven && serverEvent.type !== "ERROR") {
+        proven = true;
+        this.attempt = 0;
+      }
+      this.options.onEvent(serverEvent);
     };
     socket.onclose = () => {
-      if (socket === this.socket) this.socket = null;
-      else if (!this.stopped) return; // a socket of an earlier connection
+      if (socket === this.socket) {
+        this.socket = null;
+        this.stopKeepalive();
+      } else if (!this.stopped) return; // a socket of an earlier connection, or one given up as lost
       this.report("closed");
-      if (!this.stopped) this.scheduleReconnect();
+      if (this.stopped) return;
+      if (!proven) this.options.onRefused?.();
+      this.scheduleReconnect();
     };
     socket.onerror = () => {
       // The close that follows an error does the work.
     };
+  }
+
+  /** Waits for the next "PING" (after a message or the opening). */
+  private armKeepalive(socket: RealtimeSocket): void {
+    this.stopKeepalive();
+    this.keepaliveTimer = setTimeout(() => {
+      if (socket !== this.socket) return;
+      try {
+        socket.send(JSON.stringify({ type: "PING" }));
+      } catch {
+        // Unanswered all the same: the deadline below gives the connection up.
+      }
+      this.keepaliveTimer = setTimeout(() => this.giveUp(socket), KEEPALIVE_TIMEOUT_MS);
+    }, KEEPALIVE_INTERVAL_MS);
+  }
+
+  private stopKeepalive(): void {
+    if (this.keepaliveTimer !== null) {
+      clearTimeout(this.keepaliveTimer);
+      this.keepaliveTimer = null;
+    }
+  }
+
+  /**
+   * A silent connection: its close may take minutes to arrive, so it is not waited for.
+   * The socket is closed and dropped, and the client reconnects as after a close.
+   */
+  private giveUp(socket: RealtimeSocket): void {
+    this.keepaliveTimer = null;
+    if (socket !== this.socket) return;
+    this.socket = null;
+    try {
+      socket.close(4000, "no answer");
+    } catch {
+      // Given up either way.
+    }
+    this.report("closed");
+    this.scheduleReconnect();
   }
 
   private scheduleReconnect(): void {
@@ -201,6 +268,7 @@ export class RealtimeClient {
   /** Closes the socket and cancels a pending attempt; a second connect replaces the connection it finds. */
   private dropConnection(): void {
     this.cancelReconnect();
+    this.stopKeepalive();
     const socket = this.socket;
     this.socket = null;
     if (socket) {
