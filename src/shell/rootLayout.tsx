@@ -1,3 +1,4 @@
+import { QueryClientProvider } from "@tanstack/react-query";
 import * as SplashScreen from "expo-splash-screen";
 import { useEffect } from "react";
 import { StyleSheet } from "react-native";
@@ -15,6 +16,7 @@ import { OpeningHoursProvider } from "@/features/business/openingHours";
 import { PushRegistrar } from "@/features/push/pushRegistrar";
 import { useAppFonts } from "@/shell/rootFonts";
 import { RootStack } from "@/shell/rootStack";
+import { createQueryClient } from "@/lib/queryClient";
 
 function ignore(request: () => Promise<unknown>): void {
   try {
@@ -23,6 +25,9 @@ function ignore(request: () => Promise<unknown>): void {
     // the splash screen is a nicety; the app goes on without it
   }
 }
+
+/** The process's one server-data cache; it outlives every screen. */
+const queryClient = createQueryClient();
 
 // Keep the splash screen up from the moment this layout is loaded until the typeface is ready.
 ignore(() => SplashScreen.preventAutoHideAsync());
@@ -42,25 +47,27 @@ export default function RootLayout() {
 
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <DeviceSessionProvider>
-          <AuthProvider>
-            <ManagementLockProvider>
-              <PushRegistrar />
-              <BusinessProvider>
-                <OpeningHoursProvider>
-                  <OrdersProvider>
-                    <ActivityObserver>
-                      <RootStack />
-                      <DialogHost />
-                    </ActivityObserver>
-                  </OrdersProvider>
-                </OpeningHoursProvider>
-              </BusinessProvider>
-            </ManagementLockProvider>
-          </AuthProvider>
-        </DeviceSessionProvider>
-      </SafeAreaProvider>
+      <QueryClientProvider client={queryClient}>
+        <SafeAreaProvider>
+          <DeviceSessionProvider>
+            <AuthProvider>
+              <ManagementLockProvider>
+                <PushRegistrar />
+                <BusinessProvider>
+                  <OpeningHoursProvider>
+                    <OrdersProvider>
+                      <ActivityObserver>
+                        <RootStack />
+                        <DialogHost />
+                      </ActivityObserver>
+                    </OrdersProvider>
+                  </OpeningHoursProvider>
+                </BusinessProvider>
+              </ManagementLockProvider>
+            </AuthProvider>
+          </DeviceSessionProvider>
+        </SafeAreaProvider>
+      </QueryClientProvider>
     </GestureHandlerRootView>
   );
 }

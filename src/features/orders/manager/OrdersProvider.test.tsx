@@ -19,6 +19,7 @@ import {
   settleAll,
   statusChanged,
 } from "@/test/ordersHarness";
+import { QueryWrapper } from "@/test/queryWrapper";
 
 jest.mock("@/lib/apiClient", () => ({
   apiClient: { partner: {} },
@@ -89,7 +90,9 @@ afterEach(() => {
 function mount() {
   const seen: OrdersContextValue[] = [];
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <OrdersProvider>{children}</OrdersProvider>
+    <QueryWrapper>
+      <OrdersProvider>{children}</OrdersProvider>
+    </QueryWrapper>
   );
   const hook = renderHook(
     () => {
@@ -340,6 +343,20 @@ describe("switching the business", () => {
     await act(async () => h.releaseOldest()); // biz_2's first load
     await view.flush();
     expect(view.ids()).toEqual(["ord_b:PENDING"]);
+  });
+
+  it("keeps a first load of the previous business that answers late out of the new list", async () => {
+    h.state.hold = true;
+    const view = mount();
+    await view.flush();
+    h.setRows("biz_2", [listRow({ id: "ord_b" })]);
+    await view.switchTo("biz_2");
+    await act(async () => h.releaseNewest()); // biz_2's first load
+    await view.flush();
+    await act(async () => h.releaseOldest()); // biz_1's first load, after the switch
+    await view.flush();
+    expect(view.ids()).toEqual(["ord_b:PENDING"]);
+    expect(view.current().orders.every((order) => order.businessId === "biz_2")).toBe(true);
   });
 
   it("drops the reload after a failed change once the business has changed", async () => {

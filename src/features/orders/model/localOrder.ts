@@ -1,5 +1,5 @@
 import type { OrderStatus, FulfilmentType, PaymentStatus } from "@/api/rules/orders";
-import type { PaymentMethod } from "@/api/schemas/common";
+import type { LoyaltyEarnPolicy, PaymentMethod } from "@/api/schemas/common";
 import type {
   DeliveryAddress,
   OrderItem,
@@ -45,6 +45,10 @@ export interface LocalOrder {
   customerOrderCount?: number;
   isLoyaltyMember?: boolean;
   customerProfileId?: string | null;
+  /** Only in the manager's details. */
+  loyaltyEarnPolicy?: LoyaltyEarnPolicy | null;
+  /** A stamp is authorised for the order; only in the manager's details. */
+  loyaltyAuthorized?: boolean;
   itemCount: number;
   items: LocalOrderItem[];
   total: number;
@@ -150,4 +154,19 @@ export function toLocalOrder(order: WireOrder, businessId: string): LocalOrder {
     ...(order.deliveryZoneLabel != null ? { deliveryZoneLabel: order.deliveryZoneLabel } : {}),
     updatedAt: order.updatedAt,
   };
+}
+
+/** The conversion above, plus the loyalty fields of a detail right after the profile id. */
+export function toLocalOrderWithLoyalty(order: WireOrder, businessId: string): LocalOrder {
+  const base = toLocalOrder(order, businessId);
+  if (!isOrderDetail(order)) return base;
+  const entries: [string, unknown][] = [];
+  for (const entry of Object.entries(base)) {
+    entries.push(entry);
+    if (entry[0] === "customerProfileId") {
+      entries.push(["loyaltyEarnPolicy", order.loyaltyEarnPolicy]);
+      entries.push(["loyaltyAuthorized", order.loyaltyAuthorized]);
+    }
+  }
+  return Object.fromEntries(entries) as unknown as LocalOrder;
 }

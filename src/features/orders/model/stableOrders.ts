@@ -1,25 +1,10 @@
 /**
  * Every reload brings the whole list as new objects. Keeping the previous object
  * of each order that did not change (and the previous list when nothing changed)
- * lets memoised rows skip their redraw, so long lists stay smooth.
+ * lets memoised rows skip their redraw, so long lists stay smooth. The order lists'
+ * queries use it as their structural sharing, matching orders by id.
  */
-import { useState } from "react";
-
-function sameValue(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  if (Array.isArray(a) && Array.isArray(b)) {
-    return a.length === b.length && a.every((entry, index) => sameValue(entry, b[index]));
-  }
-  const left = a as Record<string, unknown>;
-  const right = b as Record<string, unknown>;
-  const keys = Object.keys(left);
-  if (keys.length !== Object.keys(right).length) return false;
-  return keys.every(
-    (key) => Object.prototype.hasOwnProperty.call(right, key) && sameValue(left[key], right[key]),
-  );
-}
+import { replaceEqualDeep } from "@tanstack/react-query";
 
 /** The next list, with the previous object of every order that is unchanged. */
 export function keepUnchangedOrders<T extends { id: string }>(
@@ -32,18 +17,11 @@ export function keepUnchangedOrders<T extends { id: string }>(
   let allSame = previous.length === next.length;
   const merged = next.map((order, index) => {
     const earlier = byId.get(order.id);
-    const kept = earlier !== undefined && sameValue(earlier, order) ? earlier : order;
-    if (kept !== previous[index]) allSame = false;
-    return kept;
+    const kept = earlier === undefined ? order : replaceEqualDeep(earlier, order);
+    // An order that only partly matches comes as a new object, not a mixture.
+    const whole = kept === earlier ? earlier : order;
+    if (whole !== previous[index]) allSame = false;
+    return whole;
   });
   return allSame ? (previous as T[]) : merged;
-}
-
-/** The same as a hook over a list that arrives anew at each change. */
-export function useStableOrders<T extends { id: string }>(orders: T[]): T[] {
-  const [held, setHeld] = useState(() => ({ input: orders, output: orders }));
-  if (held.input === orders) return held.output;
-  const next = { input: orders, output: keepUnchangedOrders(held.output, orders) };
-  setHeld(next);
-  return next.output;
 }

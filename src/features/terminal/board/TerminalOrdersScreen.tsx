@@ -21,7 +21,6 @@ import type { OrderStatus } from "@/api/rules/orders";
 import { useDeviceSession } from "@/features/terminal/session/DeviceSessionProvider";
 import type { LocalOrder } from "@/features/orders/model/localOrder";
 import { useDeviceOrders } from "@/features/terminal/board/terminalOrders";
-import { useStableOrders } from "@/features/orders/model/stableOrders";
 import { STATUS_CHANGE_FAILED_MESSAGE, errorMessageOr } from "@/lib/errorText";
 import { Icon, type IconName } from "@/ui/theme/icons";
 import { colors, fontFamily, spacing, touch } from "@/ui/theme/tokens";
@@ -141,8 +140,8 @@ export function TerminalOrdersScreen() {
   const [cardErrors, setCardErrors] = useState<Readonly<Record<string, string>>>({});
   const [busyOrderId, setBusyOrderId] = useState<string | null>(null);
 
-  const stableOrders = useStableOrders(orders);
-  const openOrders = useMemo(() => boardOrders(stableOrders), [stableOrders]);
+  // The provider keeps the objects of unchanged orders, so memoised cards skip their redraw.
+  const openOrders = useMemo(() => boardOrders(orders), [orders]);
   const flash = useHeaderFlash(waitingCount(orders), isLoaded);
   const layout = boardLayout(width);
   const status = boardStatusLine(isOffline, orderable);

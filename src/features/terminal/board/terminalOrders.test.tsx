@@ -17,6 +17,7 @@ import {
   listRow,
   type RepositoryKit,
 } from "@/test/terminalKit";
+import { QueryWrapper } from "@/test/queryWrapper";
 
 jest.mock("@/lib/apiClient", () => ({
   apiClient: { device: {} },
@@ -50,7 +51,9 @@ const { kit } = require("@/features/terminal/board/deviceOrderRepository") as {
 
 const PAIRED = { sessionToken: KIT_TOKEN, businessId: KIT_BUSINESS_ID };
 const wrapper = ({ children }: { children: ReactNode }) => (
-  <DeviceOrdersProvider>{children}</DeviceOrdersProvider>
+  <QueryWrapper>
+    <DeviceOrdersProvider>{children}</DeviceOrdersProvider>
+  </QueryWrapper>
 );
 const fake = fakeTerminalPlatform();
 
@@ -162,6 +165,24 @@ describe("DeviceOrdersProvider", () => {
     await act(async () => releaseFirst());
     expect(result.current.orders.map((o) => o.id).sort()).toEqual(["a", "b", "c"]);
     expect(result.current.orders.find((o) => o.id === "a")?.status).toBe("PREPARING");
+  });
+
+  it("keeps a late first load of the previous pairing's business out of the new one's list", async () => {
+    let releaseFirst: () => void = () => undefined;
+    const firstAnswer = { items: [listRow("a"), listRow("b", "READY")] };
+    jest
+      .spyOn(kit.api, "listOrders")
+      .mockImplementationOnce(
+        () => new Promise((resolve) => (releaseFirst = () => resolve(firstAnswer))),
+      );
+    const view = mount();
+    mockSessionState.session = { sessionToken: "tok_other_0123456789", businessId: "biz_other" };
+    kit.api.rows = [listRow("x")];
+    view.rerender({});
+    await waitFor(() => expect(view.result.current.orders.map((o) => o.id)).toEqual(["x"]));
+    await act(async () => releaseFirst());
+    expect(view.result.current.orders.map((o) => o.id)).toEqual(["x"]);
+    expect(view.result.current.orders[0]?.businessId).toBe("biz_other");
   });
 
   it("closes the connection when it unmounts", async () => {
