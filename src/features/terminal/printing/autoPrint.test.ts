@@ -65,8 +65,8 @@ describe("devicePrintState", () => {
     const first = state.persist(ledger);
     ledger.recordAuto("dev-1", "a");
     const second = state.persist(ledger);
-    await Promise.resolve();
-    await Promise.resolve();
+    // Each store reads what the store holds first.
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
     expect(values).toHaveLength(1);
     gates[0].resolve();
     await first;
@@ -207,6 +207,80 @@ describe("at most once per device", () => {
     gates[1].resolve({ ok: true });
     await done;
     expect(started).toEqual(["a", "b"]);
+  });
+});
+
+describe("a store that cannot be read at first", () => {
+  const printedBefore = JSON.stringify([
+    ["dev-1::a::AUTO", "PRINTED"],
+    ["dev-1::old::AUTO", "PRINTED"],
+  ]);
+
+  it("never writes over the stored records while it cannot read them, and keeps them all once it can", async () => {
+    store.data.set(LEDGER_KEY, printedBefore);
+    store.failReads = true;
+    const mod = boot(store);
+    const state = mod.devicePrintState("dev-1");
+    const ledger = await state.loadLedger();
+    ledger.claim("dev-1", "b");
+    await state.persist(ledger);
+    expect(store.writes).toEqual([]);
+
+    store.failReads = false;
+    ledger.recordAuto("dev-1", "b");
+    await state.persist(ledger);
+    expect(JSON.parse(store.data.get(LEDGER_KEY)!)).toEqual(
+      expect.arrayContaining([
+        ["dev-1::a::AUTO", "PRINTED"],
+        ["dev-1::old::AUTO", "PRINTED"],
+        ["dev-1::b::AUTO", "PRINTED"],
+      ]),
+    );
+  });
+
+  it.each([
+    ["the next pass", false],
+    ["the claim's own store", true],
+  ])(
+    "does not print again what the store recorded once %s reads it",
+    async (_case, readsAtClaim) => {
+      store.data.set(LEDGER_KEY, printedBefore);
+      store.failReads = true;
+      const mod = boot(store);
+      const printed: string[] = [];
+      const runPrint = async (id: string) => {
+        printed.push(id);
+        return { ok: true };
+      };
+      const state = mod.devicePrintState("dev-1");
+      await state.loadLedger(); // the first read fails
+      // Either the pass's own load reads the store, or (still failing then) the claim's store does.
+      if (!readsAtClaim) store.failReads = false;
+      const ledger = await state.loadLedger();
+      store.failReads = false;
+      const outcomes: [string, AutoPrintOutcome][] = [];
+      await mod.startConcurrentPrintPass({
+        state,
+        ledger,
+        orders: [pending("a"), pending("b")],
+        runPrint,
+        onOutcome: (id, o) => outcomes.push([id, o]),
+      });
+      expect(printed).toEqual(["b"]);
+      expect(outcomes.find(([id]) => id === "a")?.[1].reason).toBe("already-printed");
+    },
+  );
+
+  it("a claim given up after a failed print does not come back from an older stored copy", async () => {
+    const mod = boot(store);
+    const state = mod.devicePrintState("dev-1");
+    const ledger = await state.loadLedger();
+    ledger.claim("dev-1", "a");
+    await state.persist(ledger);
+    ledger.clearClaim("dev-1", "a");
+    await state.persist(ledger);
+    expect(JSON.parse(store.data.get(LEDGER_KEY)!)).toEqual([]);
+    expect(ledger.hasUnresolvedClaim("dev-1", "a")).toBe(false);
   });
 });
 

@@ -6,12 +6,12 @@
  */
 import {
   autoPrintOnce,
-  loadPrintLedger,
-  savePrintLedger,
+  mergeAndStorePrintLedger,
+  PrintLedger,
+  readStoredPrintLedger,
   type AutoPrintContext,
   type AutoPrintOutcome,
   type AutoPrintStepResult,
-  type PrintLedger,
 } from "@/features/terminal/printing/printLedger";
 import { PRINT_FAILED_REASON } from "@/features/terminal/printing/printFailure";
 
@@ -23,26 +23,48 @@ export interface DevicePrintState {
   readonly deviceId: string;
   /** lock keys of the automatic prints under way on this device, foreground and background alike */
   readonly inFlight: Set<string>;
-  /** the device's ledger, loaded from the store once per process */
+  /**
+   * the device's one ledger in this process, with the store's records taken in; a read of
+   * the store that failed is tried again at the next call, until one succeeds
+   */
   loadLedger(): Promise<PrintLedger>;
-  /** stores the ledger; stores run one after another, so a later state is never overwritten by an earlier one */
+  /**
+   * stores the ledger, merged with what the store holds; stores run one after another, so
+   * a later state is never overwritten by an earlier one
+   */
   persist(ledger: PrintLedger): Promise<void>;
 }
 
 const registry = new Map<string, DevicePrintState>();
 
 function createDevicePrintState(deviceId: string): DevicePrintState {
-  let ledger: Promise<PrintLedger> | null = null;
+  const ledger = new PrintLedger();
+  let storeRead = false;
+  let reading: Promise<void> | null = null;
   let writes: Promise<void> = Promise.resolve();
+  const readStore = (): Promise<void> => {
+    if (storeRead) return Promise.resolve();
+    reading ??= readStoredPrintLedger(deviceId).then((stored) => {
+      reading = null;
+      if (stored && !storeRead) {
+        ledger.mergeStored(stored);
+        storeRead = true;
+      }
+    });
+    return reading;
+  };
   return {
     deviceId,
     inFlight: new Set(),
-    loadLedger() {
-      ledger ??= loadPrintLedger(deviceId);
+    async loadLedger() {
+      await readStore();
       return ledger;
     },
     persist(current) {
-      const write = writes.then(() => savePrintLedger(deviceId, current));
+      const write = writes.then(async () => {
+        const outcome = await mergeAndStorePrintLedger(deviceId, current, storeRead);
+        if (current === ledger) storeRead ||= outcome.storeRead;
+      });
       writes = write.catch(() => undefined);
       return write;
     },

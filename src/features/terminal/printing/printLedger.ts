@@ -2,7 +2,7 @@
  * The per-device record of automatic prints and the once-only guard around
  * an automatic print: claim and store first, print, then record the outcome.
  */
-import { readKey, writeKey } from "@/lib/keyValueStore";
+import { getKeyValueStore, writeKey } from "@/lib/keyValueStore";
 
 export type PrintLedgerState = "CLAIMED" | "PRINTED";
 export type PrintLedgerEntry = readonly [key: string, state: PrintLedgerState];
@@ -33,6 +33,8 @@ export function autoPrintLockKey(deviceId: string, orderId: string): string {
 export class PrintLedger {
   private readonly entries = new Map<string, PrintLedgerState>();
   private printedCount = 0;
+  /** Claims given up since the last write: a stored copy of them is stale. */
+  private readonly cleared = new Set<string>();
 
   constructor(
     initial: readonly (PrintLedgerEntry | string)[] = [],
@@ -54,7 +56,9 @@ export class PrintLedger {
   }
 
   claim(deviceId: string, orderId: string): void {
-    this.set(entryKey(deviceId, orderId), "CLAIMED");
+    const key = entryKey(deviceId, orderId);
+    this.cleared.delete(key);
+    this.set(key, "CLAIMED");
   }
 
   /** Answers true when the entry was not "PRINTED" before. */
@@ -68,7 +72,35 @@ export class PrintLedger {
 
   clearClaim(deviceId: string, orderId: string): void {
     const key = entryKey(deviceId, orderId);
-    if (this.entries.get(key) === "CLAIMED") this.entries.delete(key);
+    if (this.entries.get(key) === "CLAIMED") {
+      this.entries.delete(key);
+      this.cleared.add(key);
+    }
+  }
+
+  /**
+   * Takes in what the store holds, so that a write never drops a stored record:
+   * a print recorded there stays recorded; a stored claim comes back unless this
+   * ledger gave it up since its last write.
+   */
+  mergeStored(stored: PrintLedger): void {
+    for (const [key, state] of stored.entries) {
+      const own = this.entries.get(key);
+      if (own === "PRINTED") continue;
+      if (state === "PRINTED") this.set(key, "PRINTED");
+      else if (own === undefined && !this.cleared.has(key)) this.set(key, "CLAIMED");
+    }
+    this.trimPrinted();
+  }
+
+  /** The claims given up so far, to be passed to `markStored` once a write of this state landed. */
+  clearedClaims(): string[] {
+    return [...this.cleared];
+  }
+
+  /** A write landed: the claims it left out are gone from the store too. */
+  markStored(clearedClaims: readonly string[]): void {
+    for (const key of clearedClaims) this.cleared.delete(key);
   }
 
   private set(key: string, state: PrintLedgerState): void {
@@ -125,8 +157,42 @@ export function parsePrintLedger(raw: string | null | undefined): PrintLedger {
   }
 }
 
+/** The stored ledger; null when the store could not be read (which is not the same as empty). */
+export async function readStoredPrintLedger(deviceId: string): Promise<PrintLedger | null> {
+  try {
+    return parsePrintLedger(await getKeyValueStore().getItem(printLedgerStorageKey(deviceId)));
+  } catch {
+    return null;
+  }
+}
+
 export async function loadPrintLedger(deviceId: string): Promise<PrintLedger> {
-  return parsePrintLedger(await readKey(printLedgerStorageKey(deviceId)));
+  return (await readStoredPrintLedger(deviceId)) ?? new PrintLedger();
+}
+
+/**
+ * Stores the ledger after taking in what the store holds, so a write never holds fewer
+ * records than were stored. A store that could not be read yet is not written at all:
+ * an empty ledger in memory must not replace records it never saw. Answers whether the
+ * ledger now stands in the store; failures are answers, never exceptions.
+ */
+export async function mergeAndStorePrintLedger(
+  deviceId: string,
+  ledger: PrintLedger,
+  storeRead: boolean,
+): Promise<{ stored: boolean; storeRead: boolean }> {
+  const stored = await readStoredPrintLedger(deviceId);
+  if (stored) ledger.mergeStored(stored);
+  else if (!storeRead) return { stored: false, storeRead: false };
+  const cleared = ledger.clearedClaims();
+  const text = JSON.stringify(ledger.snapshot());
+  try {
+    await getKeyValueStore().setItem(printLedgerStorageKey(deviceId), text);
+  } catch {
+    return { stored: false, storeRead: true };
+  }
+  ledger.markStored(cleared);
+  return { stored: true, storeRead: true };
 }
 
 export async function savePrintLedger(deviceId: string, ledger: PrintLedger): Promise<void> {
@@ -177,6 +243,9 @@ export async function autoPrintOnce(
   try {
     ledger.claim(deviceId, orderId);
     await context.persistLedger();
+    // Storing took in what the store holds: a print recorded there before is not repeated.
+    if (ledger.hasAuto(deviceId, orderId))
+      return { attempted: false, ok: false, reason: "already-printed" };
     const result = await context.runPrint();
     if (!result.ok) {
       ledger.clearClaim(deviceId, orderId);
