@@ -16,6 +16,8 @@ import { PushRegistrar } from "@/features/push/pushRegistrar";
 import { useAppFonts } from "@/shell/rootFonts";
 import { RootStack } from "@/shell/rootStack";
 
+export { RootErrorBoundary as ErrorBoundary } from "@/shell/rootErrorBoundary";
+
 function ignore(request: () => Promise<unknown>): void {
   try {
     request().catch(() => undefined);

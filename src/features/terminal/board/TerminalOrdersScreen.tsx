@@ -23,6 +23,7 @@ import type { LocalOrder } from "@/features/orders/model/localOrder";
 import { useDeviceOrders } from "@/features/terminal/board/terminalOrders";
 import { useStableOrders } from "@/features/orders/model/stableOrders";
 import { STATUS_CHANGE_FAILED_MESSAGE, errorMessageOr } from "@/lib/errorText";
+import { TERMINAL_HUB_ROUTE, upcomingRoute } from "@/lib/routes";
 import { Icon, type IconName } from "@/ui/theme/icons";
 import { colors, fontFamily, spacing, touch } from "@/ui/theme/tokens";
 import { Button, IconButton } from "@/ui/widgets";
@@ -98,14 +99,15 @@ const SHORTCUTS: readonly {
   {
     icon: "scan",
     label: "Treuestempel scannen",
-    go: (router) => router.push({ pathname: "/terminal/scanner", params: { mode: "walkin" } }),
+    go: (router) =>
+      router.push(upcomingRoute({ pathname: "/terminal/scanner", params: { mode: "walkin" } })),
   },
   {
     icon: "pause",
     label: "Bestellannahme pausieren",
-    go: (router) => router.push("/terminal/pause"),
+    go: (router) => router.push(upcomingRoute("/terminal/pause")),
   },
-  { icon: "menu", label: "Terminal-Menü", go: (router) => router.push("/terminal") },
+  { icon: "menu", label: "Terminal-Menü", go: (router) => router.push(TERMINAL_HUB_ROUTE) },
 ];
 
 export function HeaderActions({ router }: { router: Router }) {
@@ -150,7 +152,8 @@ export function TerminalOrdersScreen() {
   const unavailable = unavailableBannerText(isOffline, orderable, unavailableMessage);
 
   const onOpen = useCallback(
-    (orderId: string) => router.push({ pathname: "/terminal/order/[id]", params: { id: orderId } }),
+    (orderId: string) =>
+      router.push(upcomingRoute({ pathname: "/terminal/order/[id]", params: { id: orderId } })),
     [router],
   );
 
@@ -260,7 +263,7 @@ export function TerminalOrdersScreen() {
             accessibilityRole="button"
             accessibilityLabel="Zur Übersicht"
             hitSlop={8}
-            onPress={() => router.push("/terminal")}
+            onPress={() => router.push(TERMINAL_HUB_ROUTE)}
             style={styles.back}
           >
             <Icon name="back" size={22} color={colors.white} />
