@@ -9,7 +9,7 @@ import { CHROMIUM_ARGS, findChromium } from "./e2e/chromium";
  */
 export default defineConfig({
   testDir: "e2e",
-  testMatch: /.*\.spec\.ts$/,
+  testMatch: /.*\.e2e\.ts$/,
   globalSetup: "./e2e/globalSetup.ts",
   // One stack per run, whose state the journeys share: they run one after another.
   workers: 1,

@@ -1,12 +1,10 @@
-/** Steps the journeys share: signing in, choosing a business, the tab bar, the demo tools. */
+/** Steps the journeys share: signing in, choosing a business, the demo tools. */
 import { expect, type APIRequestContext, type Page, type WebSocket } from "@playwright/test";
 
 import { DEMO_ACCOUNTS } from "../local-platform/seed/accounts";
 import { devTool } from "./fixtures";
 
 export { DEMO_ACCOUNTS };
-
-export const TAB_LABELS = ["Start", "Bestellungen", "Scan", "Aktionen", "Mehr"] as const;
 
 /** The login form's fields: the e-mail keyboard and the secure field render as typed inputs on web. */
 export function loginFields(page: Page) {
@@ -41,13 +39,6 @@ export async function chooseBusiness(page: Page, name: string): Promise<void> {
 export async function expectStartTab(page: Page, businessName: string): Promise<void> {
   await expect(page.getByText("Start", { exact: true }).first()).toBeVisible();
   await expect(page.getByText(businessName, { exact: true }).first()).toBeVisible();
-}
-
-/** The manager tabs are showing: every tab label of the tab bar is visible. */
-export async function expectTabBar(page: Page): Promise<void> {
-  for (const label of TAB_LABELS) {
-    await expect(page.getByText(label, { exact: true }).first()).toBeVisible();
-  }
 }
 
 /** Places a random customer's order at a demo business (slug or id; the first business by default). */

@@ -1,1 +1,1 @@
-export { default } from "@/shell/rootLayout";
+export { default, ErrorBoundary } from "@/shell/rootLayout";

@@ -14,6 +14,7 @@ import { setIdentityService, type IdentityUser } from "@/lib/identity/identity";
 import { FakeIdentityService, fakeUser } from "@/test/identityFake";
 import InviteScreen from "@/features/invite/invite";
 import { setKeyValueStore } from "@/lib/keyValueStore";
+import { TERMINAL_HUB_ROUTE } from "@/lib/routes";
 import LoginScreen from "@/features/auth/login";
 import MoreScreen from "@/features/more/more";
 import RootLayout from "@/shell/rootLayout";
@@ -73,6 +74,7 @@ const routes = {
   "account-delete": AccountDeleteScreen,
   "(tabs)/_layout": TabsLayout,
   "(tabs)/index": StartTabScreen,
+  "(tabs)/orders": () => <Text>Bestellliste</Text>,
   "(tabs)/more": MoreScreen,
   "terminal/_layout": TerminalLayout,
   "terminal/index": () => <Text>Terminal-Übersicht</Text>,
@@ -119,7 +121,7 @@ async function open(
   // On a paired terminal the member opens management from the terminal's hub.
   if (options.paired && options.restored !== null) {
     expect(router.getPathname()).toBe("/terminal/orders");
-    await go("/terminal");
+    await go(TERMINAL_HUB_ROUTE);
     await go("/(tabs)");
   }
   return router;
@@ -170,7 +172,6 @@ beforeEach(() => {
     removeItem: async (key) => void stored.delete(key),
   });
   jest.spyOn(console, "info").mockImplementation(() => undefined);
-  jest.spyOn(console, "warn").mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -266,7 +267,7 @@ describe("back to the terminal", () => {
   it("a sign-in for management that lands without an active business goes back to the same terminal", async () => {
     const router = await open([ownedBusiness("b1")], { paired: true, restored: null });
     expect(router.getPathname()).toBe("/terminal/orders");
-    await go("/terminal");
+    await go(TERMINAL_HUB_ROUTE);
     await go({ pathname: "/login", params: { next: "manage" } });
     fireEvent.changeText(screen.getByLabelText("E-Mail"), "u1@example.com");
     fireEvent.changeText(screen.getByLabelText("Passwort"), "geheim");

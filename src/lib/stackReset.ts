@@ -11,6 +11,8 @@
  */
 import type { Href, ImperativeRouter } from "expo-router";
 
+import { ROUTES } from "@/lib/routes";
+
 /** The part of the router this needs (`useRouter()` or the global `router`). */
 export type StackRouter = Pick<ImperativeRouter, "dismiss" | "dismissTo" | "replace">;
 
@@ -26,7 +28,6 @@ export interface RootStateSource {
 }
 
 const TERMINAL_ROUTE = "terminal";
-export const TERMINAL_BOARD_HREF = "/terminal/orders";
 
 /** The names of the root stack's routes, bottom first; empty before the router is ready. */
 export function rootStackRoutes(source: RootStateSource): string[] {
@@ -59,6 +60,6 @@ export function replaceAboveTerminal(
 
 /** Back to the order board of the terminal that runs below, or opens it when there is none. */
 export function returnToTerminal(router: StackRouter, source: RootStateSource): void {
-  if (rootStackRoutes(source).includes(TERMINAL_ROUTE)) router.dismissTo(TERMINAL_BOARD_HREF);
-  else router.replace(TERMINAL_BOARD_HREF);
+  if (rootStackRoutes(source).includes(TERMINAL_ROUTE)) router.dismissTo(ROUTES.terminalBoard);
+  else router.replace(ROUTES.terminalBoard);
 }

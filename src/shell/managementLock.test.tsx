@@ -56,7 +56,6 @@ function authValue(userId: string | null, patch: Partial<AuthContextValue> = {})
     signUp: jest.fn(),
     reauthenticate: jest.fn(),
     signOut,
-    getIdToken: jest.fn(),
     ...patch,
   };
 }

@@ -16,7 +16,8 @@ import { useDeviceSession } from "@/features/terminal/session/DeviceSessionProvi
 import { useAuth } from "@/features/auth/auth";
 import { MANAGEMENT_IDLE_POLL_MS, shouldLockManagementSession } from "@/shell/idleLockRules";
 import { readKey, removeKey, writeKey } from "@/lib/keyValueStore";
-import { TERMINAL_BOARD_HREF, returnToTerminal, type RootStateSource } from "@/lib/stackReset";
+import { ROUTES } from "@/lib/routes";
+import { returnToTerminal, type RootStateSource } from "@/lib/stackReset";
 
 export {
   MANAGEMENT_IDLE_LIMIT_MS,
@@ -30,8 +31,6 @@ export {
  * so that a restart does not reopen management for the same signed-in member.
  */
 export const MANAGEMENT_LOCK_KEY = "tavolep.partner.managementLock.v1";
-
-export const TERMINAL_ORDERS_ROUTE = TERMINAL_BOARD_HREF;
 
 /** Route groups that stay open while management is locked: the start route, login and terminal. */
 const OPEN_WHILE_LOCKED: ReadonlySet<string | undefined> = new Set([
@@ -223,7 +222,7 @@ export function ManagementLockProvider({ children }: { children?: ReactNode }) {
     if (!onManagementRoute) leavingForTerminal.current = false;
     if (!isManagementLocked || !onManagementRoute || leavingForTerminal.current) return;
     try {
-      router.replace({ pathname: "/login", params: { next: "manage" } });
+      router.replace({ pathname: ROUTES.login, params: { next: "manage" } });
     } catch {
       // the router is not mounted yet; the next route change is guarded again
     }

@@ -1,3 +1,4 @@
+import { Slot } from "expo-router";
 import { act, fireEvent, renderRouter, screen, waitFor } from "expo-router/testing-library";
 import { Text } from "react-native";
 
@@ -40,8 +41,16 @@ const routes = {
   "dev-seed": DevSeedScreen,
   "(tabs)/_layout": TabsLayout,
   "(tabs)/index": StartTabScreen,
+  "(tabs)/orders": () => <Text>Bestellliste</Text>,
+  "(tabs)/more": () => <Text>Mehr</Text>,
   // stands in for the selector screen
   "business-selector": () => <Text>Betrieb wählen</Text>,
+  // stand in for the other screens the root stack declares
+  account: () => <Text>Konto</Text>,
+  "account-delete": () => <Text>Konto löschen</Text>,
+  invite: () => <Text>Einladung</Text>,
+  "terminal/_layout": () => <Slot />,
+  "terminal/orders": () => <Text>Bestellboard</Text>,
 };
 
 let identity: FakeIdentityService;
@@ -66,7 +75,6 @@ beforeEach(() => {
   loadAsync.mockReset().mockResolvedValue(undefined);
   apiClient.partner.listBusinesses.mockReset().mockResolvedValue({ items: [ownedBusiness("b1")] });
   jest.spyOn(console, "info").mockImplementation(() => undefined);
-  jest.spyOn(console, "warn").mockImplementation(() => undefined);
 });
 
 afterEach(() => {

@@ -18,6 +18,8 @@ import { useAppFonts } from "@/shell/rootFonts";
 import { RootStack } from "@/shell/rootStack";
 import { createQueryClient } from "@/lib/queryClient";
 
+export { RootErrorBoundary as ErrorBoundary } from "@/shell/rootErrorBoundary";
+
 function ignore(request: () => Promise<unknown>): void {
   try {
     request().catch(() => undefined);

@@ -9,8 +9,8 @@ const card: StackOptions = { presentation: "card" };
 const cardNoSwipe: StackOptions = { presentation: "card", gestureEnabled: false };
 
 /**
- * The routes the root stack declares, in order. The others ("index",
- * "tavolep-admin", "dev-seed", "menu/archived", "offers") take the defaults.
+ * The routes the root stack declares, in order; each has its file in src/app.
+ * The others ("index", "dev-seed", "+not-found") take the defaults.
  */
 export const ROOT_STACK_SCREENS: readonly { name: string; options?: StackOptions }[] = [
   { name: "login" },
@@ -19,31 +19,6 @@ export const ROOT_STACK_SCREENS: readonly { name: string; options?: StackOptions
   { name: "invite", options: card },
   { name: "business-selector", options: cardNoSwipe },
   { name: "(tabs)" },
-  { name: "order/[id]", options: card },
-  { name: "scanner", options: { presentation: "fullScreenModal" } },
-  { name: "loyalty-result", options: card },
-  { name: "offer/type", options: { presentation: "modal" } },
-  { name: "offer/create", options: { presentation: "modal" } },
-  ...[
-    "opening-hours",
-    "delivery-zones",
-    "delivery-zone/[id]",
-    "business-settings",
-    "order-acceptance",
-    "statistics",
-    "reports",
-    "report/[periodKey]",
-    "team",
-    "invite-detail",
-    "notifications",
-    "menu/index",
-    "menu/categories",
-    "menu/category/[id]",
-    "menu/extras",
-    "menu/extra/[id]",
-    "menu/product/[id]",
-    "devices",
-  ].map((name) => ({ name, options: card })),
   { name: "terminal", options: { gestureEnabled: false } },
 ];
 

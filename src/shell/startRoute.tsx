@@ -7,7 +7,8 @@ import { useDeviceSession } from "@/features/terminal/session/DeviceSessionProvi
 import { apiClient } from "@/lib/apiClient";
 import { useAuth } from "@/features/auth/auth";
 import { useBusiness } from "@/features/business/business";
-import { TERMINAL_BOARD_HREF, returnToTerminal } from "@/lib/stackReset";
+import { ROUTES } from "@/lib/routes";
+import { returnToTerminal } from "@/lib/stackReset";
 import { ADMIN_CHECK_FAILED_TITLE, decideStart, shouldTestAdminAccess } from "@/shell/startRouting";
 import { useAdminEntryTest } from "@/shell/startRoutingAdminTest";
 import { colors, fontFamily, spacing } from "@/ui/theme/tokens";
@@ -82,7 +83,7 @@ export default function IndexRoute() {
 
   switch (decision.kind) {
     case "go":
-      if (decision.href === TERMINAL_BOARD_HREF) return <ToTerminal />;
+      if (decision.href === ROUTES.terminalBoard) return <ToTerminal />;
       return <Redirect href={decision.href} />;
     case "business-error":
       return <LoadError message={decision.message} onRetry={business.refetch} />;

@@ -10,6 +10,7 @@ import {
 } from "@/api/errors";
 
 import type { Membership } from "@/features/business/businessFetch";
+import { ADMIN_ROUTE } from "@/lib/routes";
 import {
   checkAdminEntryAccess,
   decideStart,
@@ -88,7 +89,7 @@ describe("decideStart", () => {
     [
       "no business, administrator",
       { ...noBusiness, adminAccess: "allowed" },
-      { kind: "go", href: "/tavolep-admin" },
+      { kind: "go", href: ADMIN_ROUTE },
     ],
     [
       "no business, not an administrator",

@@ -2,6 +2,7 @@ import { ForbiddenError, UnauthorizedError } from "@/api/errors";
 
 import type { Membership } from "@/features/business/businessFetch";
 import { errorMessageOr } from "@/lib/errorText";
+import { ADMIN_ROUTE, ROUTES } from "@/lib/routes";
 
 export type MembershipRoute = "retry" | "invite" | "selector" | "tabs";
 export type AdminEntryAccess = "checking" | "allowed" | "forbidden" | "error";
@@ -62,7 +63,12 @@ export function adminCheckErrorMessage(failure: unknown): string {
 }
 
 export type StartHref =
-  "/terminal/orders" | "/login" | "/tavolep-admin" | "/invite" | "/(tabs)" | "/business-selector";
+  | typeof ROUTES.terminalBoard
+  | typeof ROUTES.login
+  | typeof ADMIN_ROUTE
+  | typeof ROUTES.invite
+  | typeof ROUTES.tabs
+  | typeof ROUTES.businessSelector;
 
 export type StartDecision =
   | { kind: "loading" }
@@ -106,10 +112,10 @@ export function shouldTestAdminAccess(
 /** Where "/" goes for the given state; the first matching rule wins. */
 export function decideStart(state: StartState): StartDecision {
   if (state.deviceLoading) return { kind: "loading" };
-  if (state.paired) return { kind: "go", href: "/terminal/orders" };
+  if (state.paired) return { kind: "go", href: ROUTES.terminalBoard };
   if (!state.authLoaded || (state.userId !== null && !state.businessLoaded))
     return { kind: "loading" };
-  if (state.userId === null) return { kind: "go", href: "/login" };
+  if (state.userId === null) return { kind: "go", href: ROUTES.login };
   const membershipRoute = resolveMembershipRoute({
     resolved: state.membershipsResolved,
     memberships: state.memberships,
@@ -119,9 +125,9 @@ export function decideStart(state: StartState): StartDecision {
   const route = resolveAdminEntryRoute(membershipRoute, state.adminAccess);
   if (route === "checking-admin") return { kind: "loading" };
   if (route === "admin-retry") return { kind: "admin-error", message: state.adminError };
-  if (route === "admin") return { kind: "go", href: "/tavolep-admin" };
-  if (route === "invite") return { kind: "go", href: "/invite" };
-  if (state.hasActiveBusiness) return { kind: "go", href: "/(tabs)" };
-  if (route === "selector") return { kind: "go", href: "/business-selector" };
+  if (route === "admin") return { kind: "go", href: ADMIN_ROUTE };
+  if (route === "invite") return { kind: "go", href: ROUTES.invite };
+  if (state.hasActiveBusiness) return { kind: "go", href: ROUTES.tabs };
+  if (route === "selector") return { kind: "go", href: ROUTES.businessSelector };
   return { kind: "loading" };
 }

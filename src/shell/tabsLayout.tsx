@@ -22,6 +22,13 @@ function BackToStart() {
   return null;
 }
 
+/**
+ * The dock's tabs that have their screen in the "(tabs)" group; the others of
+ * the dock are declared once their screens exist.
+ */
+export const ROUTED_TAB_NAMES: readonly string[] = ["index", "orders", "more"];
+const ROUTED_TABS = DOCK_TABS.filter((tab) => ROUTED_TAB_NAMES.includes(tab.name));
+
 /** The manager tabs under the floating dock; without an active business the start route decides. */
 export default function TabsLayout() {
   const { activeBusiness } = useBusiness();
@@ -29,7 +36,7 @@ export default function TabsLayout() {
   if (activeBusiness === null) return <BackToStart />;
   return (
     <Tabs screenOptions={{ headerShown: false }} tabBar={(props) => <DockTabBar {...props} />}>
-      {DOCK_TABS.map((tab) => (
+      {ROUTED_TABS.map((tab) => (
         <Tabs.Screen
           key={tab.name}
           name={tab.name}

@@ -6,7 +6,7 @@ import type { ApiClient, AuthMode, QueryRecord } from "@/api/http";
  * One operation is one request: a fixed description of method, path,
  * authorization, body or query, extra header and answer record.
  */
-export interface OperationSpec<S extends z.ZodType | undefined> {
+export interface OperationDefinition<S extends z.ZodType | undefined> {
   method?: "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
   path: string;
   auth?: AuthMode;
@@ -18,23 +18,23 @@ export interface OperationSpec<S extends z.ZodType | undefined> {
 }
 
 export type Send = {
-  <S extends z.ZodType>(spec: OperationSpec<S>): Promise<z.output<S>>;
-  (spec: OperationSpec<undefined>): Promise<unknown>;
+  <S extends z.ZodType>(operation: OperationDefinition<S>): Promise<z.output<S>>;
+  (operation: OperationDefinition<undefined>): Promise<unknown>;
 };
 
 export function sender(http: ApiClient): Send {
-  return ((spec: OperationSpec<z.ZodType | undefined>) => {
+  return ((operation: OperationDefinition<z.ZodType | undefined>) => {
     const description = {
-      path: spec.path,
-      method: spec.method ?? "GET",
-      auth: spec.auth,
-      deviceToken: spec.deviceToken,
-      body: spec.body,
-      query: spec.query,
-      headers: spec.headers,
+      path: operation.path,
+      method: operation.method ?? "GET",
+      auth: operation.auth,
+      deviceToken: operation.deviceToken,
+      body: operation.body,
+      query: operation.query,
+      headers: operation.headers,
     };
-    return spec.response
-      ? http.request({ ...description, responseSchema: spec.response })
+    return operation.response
+      ? http.request({ ...description, responseSchema: operation.response })
       : http.request({ ...description, responseSchema: undefined });
   }) as Send;
 }

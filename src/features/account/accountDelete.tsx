@@ -11,6 +11,7 @@ import { apiClient } from "@/lib/apiClient";
 import { useAuth } from "@/features/auth/auth";
 import { confirmDialog } from "@/ui/dialog/dialog";
 import { tavolepLegal } from "@/features/more/legal";
+import { ROUTES } from "@/lib/routes";
 import { replaceAboveTerminal } from "@/lib/stackReset";
 import { Icon } from "@/ui/theme/icons";
 import { colors, fontFamily, radius, spacing, touch } from "@/ui/theme/tokens";
@@ -63,7 +64,7 @@ export default function AccountDeleteScreen() {
         signOut,
         deleteRemoteAccount: () => apiClient.partner.deleteAccount(),
         // Nothing of the deleted account stays behind the login.
-        showLogin: () => replaceAboveTerminal(router, navigationRef, "/login"),
+        showLogin: () => replaceAboveTerminal(router, navigationRef, ROUTES.login),
       });
     } catch (failure) {
       setError(deletionFailureMessage(failure));

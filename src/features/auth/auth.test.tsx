@@ -417,7 +417,7 @@ describe("signOut", () => {
   });
 });
 
-describe("reauthenticate and getIdToken", () => {
+describe("reauthenticate", () => {
   it("confirms the password with the member's own address", async () => {
     const { result } = mount(new FakeIdentityService({ restored: fakeUser("u1", "a@b.de") }));
     await flush();
@@ -425,7 +425,6 @@ describe("reauthenticate and getIdToken", () => {
       await result.current.reauthenticate("pw");
     });
     expect(service.reauths).toEqual([{ uid: "u1", email: "a@b.de", password: "pw" }]);
-    await expect(result.current.getIdToken()).resolves.toBe("token-u1");
   });
 
   it("gives the German text both as error and as failure for a wrong password", async () => {
@@ -452,11 +451,5 @@ describe("reauthenticate and getIdToken", () => {
       );
     });
     expect(service.reauths).toHaveLength(0);
-  });
-
-  it("gives no token while nobody is signed in", async () => {
-    const { result } = mount();
-    await flush();
-    await expect(result.current.getIdToken()).resolves.toBeNull();
   });
 });

@@ -42,7 +42,6 @@ export interface AuthContextValue {
   signUp(email: string, password: string): Promise<void>;
   reauthenticate(password: string): Promise<void>;
   signOut(): Promise<void>;
-  getIdToken(): Promise<string | null>;
 }
 
 interface HeldState {
@@ -225,14 +224,9 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     [service, update],
   );
 
-  const getIdToken = useCallback(async () => {
-    const current = identityUser.current;
-    return current ? current.getIdToken() : null;
-  }, []);
-
   const value = useMemo<AuthContextValue>(
-    () => ({ ...held, signIn, signUp, reauthenticate, signOut, getIdToken }),
-    [held, signIn, signUp, reauthenticate, signOut, getIdToken],
+    () => ({ ...held, signIn, signUp, reauthenticate, signOut }),
+    [held, signIn, signUp, reauthenticate, signOut],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

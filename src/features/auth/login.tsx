@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-nati
 
 import { useAuth } from "@/features/auth/auth";
 import { getIdentityService } from "@/lib/identity/identity";
+import { ROUTES } from "@/lib/routes";
 import { LoginLogo } from "@/features/auth/loginLogo";
 import {
   RESET_SENT_NOTICE,
@@ -47,7 +48,7 @@ export default function LoginScreen({ onSignedIn }: LoginScreenProps) {
       return;
     }
     onSignedIn?.();
-    router.replace(next === "manage" ? "/(tabs)" : "/");
+    router.replace(next === "manage" ? ROUTES.tabs : ROUTES.start);
   };
 
   const onReset = async () => {
@@ -154,7 +155,7 @@ export default function LoginScreen({ onSignedIn }: LoginScreenProps) {
         <Button
           label="Einladungscode eingeben"
           variant="secondary"
-          onPress={() => router.push("/invite")}
+          onPress={() => router.push(ROUTES.invite)}
           right={<Icon name="plus" size={18} color={colors.accent} />}
         />
       </View>
@@ -162,7 +163,7 @@ export default function LoginScreen({ onSignedIn }: LoginScreenProps) {
       <View style={styles.footer}>
         <Pressable
           accessibilityRole="button"
-          onPress={() => router.push("/terminal/pair")}
+          onPress={() => router.push(ROUTES.terminalPair)}
           hitSlop={8}
         >
           <Text style={styles.terminalLink}>Dieses Gerät als Terminal einrichten</Text>

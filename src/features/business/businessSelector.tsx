@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useBusiness, type MyBusiness } from "@/features/business/business";
 import { roleLabel } from "@/features/business/roleLabels";
+import { ROUTES } from "@/lib/routes";
 import { replaceAboveTerminal } from "@/lib/stackReset";
 import { Icon } from "@/ui/theme/icons";
 import { colors, fontFamily, radius, spacing, touch } from "@/ui/theme/tokens";
@@ -19,7 +20,7 @@ export default function BusinessSelectorScreen() {
   const choose = (business: MyBusiness) => {
     setActiveBusinessId(business.id);
     // Opened from the tabs, the selector replaces them rather than stacking a second set.
-    replaceAboveTerminal(router, navigationRef, "/(tabs)");
+    replaceAboveTerminal(router, navigationRef, ROUTES.tabs);
   };
 
   return (

@@ -24,6 +24,7 @@ import {
   type PublicInvitePreview,
 } from "@/features/invite/inviteRedemption";
 import { roleLabel } from "@/features/business/roleLabels";
+import { ROUTES } from "@/lib/routes";
 import { replaceAboveTerminal } from "@/lib/stackReset";
 import { colors, fontFamily, radius, spacing, touch } from "@/ui/theme/tokens";
 import { Button, FormCard, FormDivider, FormField, KeyboardScreen } from "@/ui/widgets";
@@ -85,7 +86,7 @@ export default function InviteScreen() {
       await acceptInvite(code);
       refetch();
       // The login this flow may have started from is done with.
-      replaceAboveTerminal(router, navigationRef, "/(tabs)");
+      replaceAboveTerminal(router, navigationRef, ROUTES.tabs);
     } catch (failure) {
       setError(failureMessage(failure, ACCEPT_FAILED_MESSAGE));
     } finally {

@@ -23,7 +23,8 @@ import {
   type MoreRow,
 } from "@/features/more/moreMenu";
 import { managesBusiness, roleLabel } from "@/features/business/roleLabels";
-import { TERMINAL_BOARD_HREF, returnToTerminal } from "@/lib/stackReset";
+import { ROUTES } from "@/lib/routes";
+import { returnToTerminal } from "@/lib/stackReset";
 import { isAdminForbidden } from "@/shell/startRouting";
 import { Icon } from "@/ui/theme/icons";
 import { colors, fontFamily, radius, spacing, touch } from "@/ui/theme/tokens";
@@ -159,7 +160,7 @@ export default function MoreScreen() {
         return;
       case "replace":
         // The terminal runs below management: back to it rather than a second one.
-        if (action.href === TERMINAL_BOARD_HREF) returnToTerminal(router, navigationRef);
+        if (action.href === ROUTES.terminalBoard) returnToTerminal(router, navigationRef);
         else router.replace(action.href);
         return;
       case "businessDetails":
@@ -178,7 +179,7 @@ export default function MoreScreen() {
     signingOut.current = true;
     try {
       await signOut();
-      router.replace("/login");
+      router.replace(ROUTES.login);
     } catch {
       // the member stays signed in on this screen
     } finally {
@@ -205,7 +206,7 @@ export default function MoreScreen() {
         accessibilityRole={switchable ? "button" : undefined}
         accessibilityLabel={businessName}
         disabled={!switchable}
-        onPress={() => router.push("/business-selector")}
+        onPress={() => router.push(ROUTES.businessSelector)}
         style={styles.businessCard}
       >
         <Avatar name={businessName} size={46} variant="dark" />

@@ -1,9 +1,12 @@
 /** The groups and rows of the "Mehr" tab and the texts of its dialogs. */
+import type { Href } from "expo-router";
+
+import { ADMIN_ROUTE, ROUTES, upcomingRoute } from "@/lib/routes";
 import type { IconName } from "@/ui/theme/icons";
 
 export type MoreAction =
-  | { kind: "open"; href: string }
-  | { kind: "replace"; href: string }
+  | { kind: "open"; href: Href }
+  | { kind: "replace"; href: Href }
   | { kind: "businessDetails" }
   | { kind: "help" }
   | { kind: "link"; url: string; title: string };
@@ -35,7 +38,7 @@ export interface MoreMenuInput {
   privacyUrl: string;
 }
 
-const open = (href: string): MoreAction => ({ kind: "open", href });
+const open = (href: Href): MoreAction => ({ kind: "open", href });
 
 export function buildMoreGroups(input: MoreMenuInput): MoreGroup[] {
   const groups: MoreGroup[] = [];
@@ -47,7 +50,7 @@ export function buildMoreGroups(input: MoreMenuInput): MoreGroup[] {
           icon: "orders",
           label: "Zurück zum Terminal",
           detail: input.terminalName,
-          action: { kind: "replace", href: "/terminal/orders" },
+          action: { kind: "replace", href: ROUTES.terminalBoard },
         },
       ],
     });
@@ -56,12 +59,16 @@ export function buildMoreGroups(input: MoreMenuInput): MoreGroup[] {
     {
       title: "IM SERVICE",
       rows: [
-        { icon: "pause", label: "Bestellannahme", action: open("/order-acceptance") },
-        { icon: "clock", label: "Öffnungszeiten", action: open("/opening-hours") },
+        {
+          icon: "pause",
+          label: "Bestellannahme",
+          action: open(upcomingRoute("/order-acceptance")),
+        },
+        { icon: "clock", label: "Öffnungszeiten", action: open(upcomingRoute("/opening-hours")) },
         {
           icon: "clock",
           label: "Vorbereitung & Abholrabatt",
-          action: open("/business-settings"),
+          action: open(upcomingRoute("/business-settings")),
           management: true,
         },
       ],
@@ -69,10 +76,10 @@ export function buildMoreGroups(input: MoreMenuInput): MoreGroup[] {
     {
       title: "SPEISEKARTE",
       rows: [
-        { icon: "menu", label: "Produkte", action: open("/menu") },
-        { icon: "menu", label: "Kategorien", action: open("/menu/categories") },
-        { icon: "menu", label: "Extras", action: open("/menu/extras") },
-        { icon: "star", label: "Menüangebote", action: open("/offers") },
+        { icon: "menu", label: "Produkte", action: open(upcomingRoute("/menu")) },
+        { icon: "menu", label: "Kategorien", action: open(upcomingRoute("/menu/categories")) },
+        { icon: "menu", label: "Extras", action: open(upcomingRoute("/menu/extras")) },
+        { icon: "star", label: "Menüangebote", action: open(upcomingRoute("/offers")) },
       ],
     },
     {
@@ -87,28 +94,45 @@ export function buildMoreGroups(input: MoreMenuInput): MoreGroup[] {
         {
           icon: "switch",
           label: "Liefergebiete",
-          action: open("/delivery-zones"),
+          action: open(upcomingRoute("/delivery-zones")),
           management: true,
         },
-        { icon: "user", label: "Team", action: open("/team"), management: true },
-        { icon: "scan", label: "Geräte", action: open("/devices"), management: true },
-        { icon: "chart", label: "Statistik", action: open("/statistics"), management: true },
-        { icon: "chart", label: "Berichte", action: open("/reports"), management: true },
+        { icon: "user", label: "Team", action: open(upcomingRoute("/team")), management: true },
+        {
+          icon: "scan",
+          label: "Geräte",
+          action: open(upcomingRoute("/devices")),
+          management: true,
+        },
+        {
+          icon: "chart",
+          label: "Statistik",
+          action: open(upcomingRoute("/statistics")),
+          management: true,
+        },
+        {
+          icon: "chart",
+          label: "Berichte",
+          action: open(upcomingRoute("/reports")),
+          management: true,
+        },
       ],
     },
     {
       title: "BENACHRICHTIGUNGEN",
-      rows: [{ icon: "bell", label: "Push & Hinweise", action: open("/notifications") }],
+      rows: [
+        { icon: "bell", label: "Push & Hinweise", action: open(upcomingRoute("/notifications")) },
+      ],
     },
     {
       title: "KONTO",
       rows: [
-        { icon: "user", label: "Konto", detail: input.email, action: open("/account") },
+        { icon: "user", label: "Konto", detail: input.email, action: open(ROUTES.account) },
         {
           icon: "switch",
           label: "Betrieb wechseln",
           detail: String(input.businessCount),
-          action: open("/business-selector"),
+          action: open(ROUTES.businessSelector),
         },
       ],
     },
@@ -116,7 +140,7 @@ export function buildMoreGroups(input: MoreMenuInput): MoreGroup[] {
   if (input.isAdmin) {
     groups.push({
       title: "TAVOLEP",
-      rows: [{ icon: "chart", label: "Tavolep Admin", action: open("/tavolep-admin") }],
+      rows: [{ icon: "chart", label: "Tavolep Admin", action: open(ADMIN_ROUTE) }],
     });
   }
   groups.push({

@@ -24,6 +24,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useBusiness } from "@/features/business/business";
 import { useDockContentInset } from "@/ui/dock";
 import { STATUS_CHANGE_FAILED_MESSAGE, errorMessageOr } from "@/lib/errorText";
+import { upcomingRoute } from "@/lib/routes";
 import { reportLayout } from "@/ui/layout";
 import { Icon } from "@/ui/theme/icons";
 import { colors, fontFamily, radius, spacing, touch } from "@/ui/theme/tokens";
@@ -170,7 +171,8 @@ export function OrdersScreen() {
   );
 
   const onOpen = useCallback(
-    (orderId: string) => router.push({ pathname: "/order/[id]", params: { id: orderId } }),
+    (orderId: string) =>
+      router.push(upcomingRoute({ pathname: "/order/[id]", params: { id: orderId } })),
     [router],
   );
 

@@ -79,20 +79,15 @@ export function TerminalOrderEffectsHost() {
   );
 }
 
+/** The routes the terminal stack declares; each has its file in src/app/terminal. */
+export const TERMINAL_STACK_SCREENS: readonly string[] = ["pair", "orders"];
+
 function TerminalStack() {
   return (
     <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.canvas } }}>
-      <Stack.Screen name="pair" />
-      <Stack.Screen name="index" options={{ gestureEnabled: false }} />
-      <Stack.Screen name="orders" />
-      <Stack.Screen name="history" />
-      <Stack.Screen name="pause" />
-      <Stack.Screen name="menu" />
-      <Stack.Screen name="hours" />
-      <Stack.Screen name="order/[id]" />
-      <Stack.Screen name="scanner" options={{ presentation: "fullScreenModal" }} />
-      <Stack.Screen name="loyalty-result" />
-      <Stack.Screen name="settings" />
+      {TERMINAL_STACK_SCREENS.map((name) => (
+        <Stack.Screen key={name} name={name} />
+      ))}
     </Stack>
   );
 }

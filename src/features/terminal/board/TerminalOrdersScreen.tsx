@@ -22,6 +22,7 @@ import { useDeviceSession } from "@/features/terminal/session/DeviceSessionProvi
 import type { LocalOrder } from "@/features/orders/model/localOrder";
 import { useDeviceOrders } from "@/features/terminal/board/terminalOrders";
 import { STATUS_CHANGE_FAILED_MESSAGE, errorMessageOr } from "@/lib/errorText";
+import { TERMINAL_HUB_ROUTE, upcomingRoute } from "@/lib/routes";
 import { Icon, type IconName } from "@/ui/theme/icons";
 import { colors, fontFamily, spacing, touch } from "@/ui/theme/tokens";
 import { Button, IconButton } from "@/ui/widgets";
@@ -97,14 +98,15 @@ const SHORTCUTS: readonly {
   {
     icon: "scan",
     label: "Treuestempel scannen",
-    go: (router) => router.push({ pathname: "/terminal/scanner", params: { mode: "walkin" } }),
+    go: (router) =>
+      router.push(upcomingRoute({ pathname: "/terminal/scanner", params: { mode: "walkin" } })),
   },
   {
     icon: "pause",
     label: "Bestellannahme pausieren",
-    go: (router) => router.push("/terminal/pause"),
+    go: (router) => router.push(upcomingRoute("/terminal/pause")),
   },
-  { icon: "menu", label: "Terminal-Menü", go: (router) => router.push("/terminal") },
+  { icon: "menu", label: "Terminal-Menü", go: (router) => router.push(TERMINAL_HUB_ROUTE) },
 ];
 
 export function HeaderActions({ router }: { router: Router }) {
@@ -149,7 +151,8 @@ export function TerminalOrdersScreen() {
   const unavailable = unavailableBannerText(isOffline, orderable, unavailableMessage);
 
   const onOpen = useCallback(
-    (orderId: string) => router.push({ pathname: "/terminal/order/[id]", params: { id: orderId } }),
+    (orderId: string) =>
+      router.push(upcomingRoute({ pathname: "/terminal/order/[id]", params: { id: orderId } })),
     [router],
   );
 
@@ -259,7 +262,7 @@ export function TerminalOrdersScreen() {
             accessibilityRole="button"
             accessibilityLabel="Zur Übersicht"
             hitSlop={8}
-            onPress={() => router.push("/terminal")}
+            onPress={() => router.push(TERMINAL_HUB_ROUTE)}
             style={styles.back}
           >
             <Icon name="back" size={22} color={colors.white} />

@@ -18,6 +18,7 @@ import {
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { getAppVersion } from "@/lib/appVersion";
+import { ROUTES } from "@/lib/routes";
 import {
   describeSessionBranch,
   type SessionBranchDescription,
@@ -112,7 +113,7 @@ export function TerminalPairScreen() {
     }
   }, [canSend, code, pair]);
 
-  const openBoard = useCallback(() => router.replace("/terminal/orders"), [router]);
+  const openBoard = useCallback(() => router.replace(ROUTES.terminalBoard), [router]);
 
   if (paired !== null) {
     return (

@@ -57,10 +57,6 @@ export function classifyHeartbeatFailure(error: unknown): HeartbeatFailure {
     : "offline";
 }
 
-export function shouldClearSessionAfter(error: unknown): boolean {
-  return classifyHeartbeatFailure(error) === "revoked";
-}
-
 /** Whether two records are the same pairing (a context merge keeps it the same). */
 export function samePairing(a: DeviceSession | null, b: DeviceSession | null): boolean {
   return (

@@ -1,0 +1,39 @@
+/**
+ * The routes that more than one place leads to. Each is checked against the
+ * route files (typed routes), so a renamed or removed screen fails the type
+ * check instead of opening the not-found screen.
+ */
+import type { Href } from "expo-router";
+
+export const ROUTES = {
+  /** The start route: decides where a user belongs. */
+  start: "/",
+  login: "/login",
+  /** The manager tabs, at their start tab (a bare "/" would be the start route). */
+  tabs: "/(tabs)",
+  account: "/account",
+  businessSelector: "/business-selector",
+  invite: "/invite",
+  terminalPair: "/terminal/pair",
+  /** The order board of a paired terminal. */
+  terminalBoard: "/terminal/orders",
+} as const satisfies Record<string, Href>;
+
+type UpcomingHref =
+  `/${string}` | { pathname: `/${string}`; params?: Record<string, string | number> };
+
+/**
+ * A screen that is already linked but whose route file comes later; until then
+ * the link opens the not-found screen. This is the one place where a path
+ * escapes the check against the route files: once the file exists, use the
+ * path itself (or a constant above) instead.
+ */
+export function upcomingRoute(href: UpcomingHref): Href {
+  return href as Href;
+}
+
+/** The administration area, opened by the start route and the "Mehr" tab. */
+export const ADMIN_ROUTE = upcomingRoute("/tavolep-admin");
+
+/** The terminal's hub, opened from the order board. */
+export const TERMINAL_HUB_ROUTE = upcomingRoute("/terminal");
