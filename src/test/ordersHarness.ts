@@ -53,15 +53,21 @@ export function createFakeOrdersApi() {
     },
     async getOrder(businessId, orderId) {
       calls.push({ op: "getOrder", businessId, orderId });
-      return failOr(state.changeFailure, () => answer({ id: orderId, loyaltyAuthorized: true }));
+      return failOr(state.changeFailure, () =>
+        answer({ id: orderId, businessId, loyaltyAuthorized: true }),
+      );
     },
     async updateOrderStatus(businessId, orderId, body) {
       calls.push({ op: "updateOrderStatus", businessId, orderId, arg: body });
-      return failOr(state.changeFailure, () => answer({ id: orderId, status: body.status }));
+      return failOr(state.changeFailure, () =>
+        answer({ id: orderId, businessId, status: body.status }),
+      );
     },
     async markOrderPaid(businessId, orderId) {
       calls.push({ op: "markOrderPaid", businessId, orderId });
-      return failOr(state.changeFailure, () => answer({ id: orderId, paymentStatus: "PAID" }));
+      return failOr(state.changeFailure, () =>
+        answer({ id: orderId, businessId, paymentStatus: "PAID" }),
+      );
     },
   };
 

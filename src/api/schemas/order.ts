@@ -150,12 +150,18 @@ export const PartnerOrderResponseSchema = z.object({ order: PartnerOrderDetailSc
 export const PARTNER_ORDER_SCOPES = ["open", "today", "last7days", "all"] as const;
 export const PartnerOrdersScopeSchema = z.enum(PARTNER_ORDER_SCOPES);
 
+/** Rows of an order list when the query names no limit, and the most a query may ask for. */
+export const PARTNER_ORDERS_DEFAULT_LIMIT = 50;
+export const PARTNER_ORDERS_MAX_LIMIT = 200;
+
 /** Query of the order lists of members and terminals; query values arrive as text. */
 export const PartnerOrdersQuerySchema = z.object({
   status: OrderStatusSchema.optional(),
   scope: PartnerOrdersScopeSchema.default("open"),
   search: unitBounds(z.string().trim(), 1, 60).optional(),
-  limit: queryInt().pipe(z.number().min(1).max(200)).default(50),
+  limit: queryInt()
+    .pipe(z.number().min(1).max(PARTNER_ORDERS_MAX_LIMIT))
+    .default(PARTNER_ORDERS_DEFAULT_LIMIT),
 });
 
 export const UpdateOrderStatusRequestSchema = z.object({

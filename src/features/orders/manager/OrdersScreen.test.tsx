@@ -30,6 +30,7 @@ function store(overrides: Partial<OrdersContextValue> = {}): OrdersContextValue 
     refresh: jest.fn(async () => undefined),
     isRefreshing: false,
     pendingCount: 0,
+    moreOpenThanShown: false,
     ...overrides,
   };
 }

@@ -70,6 +70,7 @@ function memberAccess(deps: ApiOrderRepositoryDeps): OrderAccess<Member> {
       api.updateOrderStatus(businessId, orderId, body),
     markOrderPaid: (_member, businessId, orderId) => api.markOrderPaid(businessId, orderId),
     toLocalOrder: toLocalOrderWithLoyalty,
+    namesBusiness: true,
     realtimeAuth: () => ({ getIdToken: deps.getIdToken }),
     connectionKey: (_member, businessId) => businessId,
   };

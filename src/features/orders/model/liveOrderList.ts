@@ -31,6 +31,8 @@ export interface OrderListContextValue {
   refresh: () => Promise<void>;
   isRefreshing: boolean;
   pendingCount: number;
+  /** More orders are open than the list can hold (see `MORE_OPEN_ORDERS_MESSAGE`). */
+  moreOpenThanShown: boolean;
 }
 
 /** The list of one business as a caller with its credential reaches it. */
@@ -134,6 +136,7 @@ export function useLiveOrderList(options: LiveOrderListOptions): OrderListContex
         request: meta.request,
         businessId,
         orders: orders.filter((order) => order.businessId === businessId),
+        moreOpenThanShown: meta.moreOpenThanShown,
       });
     });
     source.connect();
@@ -185,6 +188,7 @@ export function useLiveOrderList(options: LiveOrderListOptions): OrderListContex
   const orders = source === null ? NO_ORDERS : (query.data?.orders ?? NO_ORDERS);
   const error = source !== null && query.error ? ordersLoadErrorMessage(query.error) : null;
   const pendingCount = useMemo(() => countPendingOrders(orders), [orders]);
+  const moreOpenThanShown = source !== null && query.data?.moreOpenThanShown === true;
 
   return useMemo<OrderListContextValue>(
     () => ({
@@ -196,7 +200,18 @@ export function useLiveOrderList(options: LiveOrderListOptions): OrderListContex
       refresh,
       isRefreshing,
       pendingCount,
+      moreOpenThanShown,
     }),
-    [orders, isLoaded, error, updateStatus, markPaid, refresh, isRefreshing, pendingCount],
+    [
+      orders,
+      isLoaded,
+      error,
+      updateStatus,
+      markPaid,
+      refresh,
+      isRefreshing,
+      pendingCount,
+      moreOpenThanShown,
+    ],
   );
 }

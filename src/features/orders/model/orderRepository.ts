@@ -11,11 +11,14 @@ import {
   type RealtimeClientOptions,
   type RealtimeState,
 } from "@/api/realtime";
+import { ContractViolationError } from "@/api/errors";
 import type { OrderStatus } from "@/api/rules/orders";
-import type {
-  PartnerOrderDetail,
-  PartnerOrderListItem,
-  PartnerOrdersQueryInput,
+import {
+  PARTNER_ORDERS_DEFAULT_LIMIT,
+  PARTNER_ORDERS_MAX_LIMIT,
+  type PartnerOrderDetail,
+  type PartnerOrderListItem,
+  type PartnerOrdersQueryInput,
 } from "@/api/schemas/order";
 import type { BranchPausedEvent, ServerEvent } from "@/api/schemas/realtime";
 import { ORDER_NOT_FOUND_MESSAGE } from "@/lib/errorText";
@@ -28,10 +31,64 @@ export { ORDER_NOT_FOUND_MESSAGE };
 export interface OrderListMeta {
   businessId: string;
   request: number;
+  moreOpenThanShown?: boolean;
 }
 
 export interface NumberedOrderList extends OrderListMeta {
   orders: LocalOrder[];
+  /** More orders are open than the largest list the server gives: some are not in it. */
+  moreOpenThanShown?: boolean;
+}
+
+/** Shown where the live list cannot hold every open order. */
+export const MORE_OPEN_ORDERS_MESSAGE =
+  "Mehr als 200 offene Bestellungen: bitte in der Bestellliste prüfen.";
+
+/**
+ * An order answer must be the order that was asked for: a ticket or a card must never show
+ * another order's items.
+ */
+export function checkOrderAnswer(
+  order: PartnerOrderDetail,
+  orderId: string,
+  businessId: string | null,
+): PartnerOrderDetail {
+  const issues = [
+    ...(order.id === orderId ? [] : [{ path: "order.id", message: "Andere Bestellung." }]),
+    ...(businessId === null || order.businessId === businessId
+      ? []
+      : [{ path: "order.businessId", message: "Anderer Betrieb." }]),
+  ];
+  if (issues.length > 0)
+    throw new ContractViolationError(
+      "Antwort zu einer anderen Bestellung als der angefragten.",
+      issues,
+    );
+  return order;
+}
+
+/**
+ * The whole list (scope "all") holds the newest rows only. When it comes back full, the
+ * open orders behind it are fetched too and added in the server's order, so no open order
+ * is missed for a busy day or a long time offline.
+ */
+async function loadLiveRows<C>(
+  access: OrderAccess<C>,
+  credential: C,
+  businessId: string,
+): Promise<{ rows: PartnerOrderListItem[]; moreOpenThanShown: boolean }> {
+  const { items } = await access.listOrders(credential, businessId, { scope: "all" });
+  if (items.length < PARTNER_ORDERS_DEFAULT_LIMIT) return { rows: items, moreOpenThanShown: false };
+  const open = await access.listOrders(credential, businessId, {
+    scope: "open",
+    limit: PARTNER_ORDERS_MAX_LIMIT,
+  });
+  const listed = new Set(items.map((row) => row.id));
+  const missing = open.items.filter((row) => !listed.has(row.id));
+  return {
+    rows: missing.length === 0 ? items : [...items, ...missing],
+    moreOpenThanShown: open.items.length >= PARTNER_ORDERS_MAX_LIMIT,
+  };
 }
 
 export type OrderListListener = (orders: LocalOrder[], meta: OrderListMeta) => void | Promise<void>;
@@ -72,6 +129,11 @@ export interface OrderAccess<C> {
     orderId: string,
   ): Promise<{ order: PartnerOrderDetail }>;
   toLocalOrder(order: WireOrder, businessId: string): LocalOrder;
+  /**
+   * Whether the requests name the business, so that an answer of another business is
+   * wrong; a device's requests name none (its token belongs to one business).
+   */
+  namesBusiness: boolean;
   /** How the realtime connection proves who it is. */
   realtimeAuth(credential: C): Pick<RealtimeClientOptions, "deviceToken" | "getIdToken">;
   /** Asking again for a connection of the same key keeps the one there is. */
@@ -100,6 +162,7 @@ export class OrderRepository<C> {
   private processingLifecycle: ProcessingLifecycle | null = null;
   private readonly listeners = new Set<OrderListListener>();
   private readonly pauseListeners = new Set<PauseListener>();
+  private readonly refusalListeners = new Set<() => void>();
   private lastKnownOrders: LocalOrder[] = [];
   private refreshQueue: Promise<void> = Promise.resolve();
 
@@ -123,13 +186,13 @@ export class OrderRepository<C> {
   async listNumbered(credential: C, businessId: string): Promise<NumberedOrderList> {
     const request = ++this.listRequests;
     const { access } = this.deps;
-    const { items } = await access.listOrders(credential, businessId, { scope: "all" });
-    const orders = items.map((row) => access.toLocalOrder(row, businessId));
+    const { rows, moreOpenThanShown } = await loadLiveRows(access, credential, businessId);
+    const orders = rows.map((row) => access.toLocalOrder(row, businessId));
     if (request > this.storedRequest) {
       this.storedRequest = request;
       this.lastKnownOrders = orders;
     }
-    return { orders, businessId, request };
+    return { orders, businessId, request, moreOpenThanShown };
   }
 
   async list(credential: C, businessId: string): Promise<LocalOrder[]> {
@@ -165,7 +228,7 @@ export class OrderRepository<C> {
     if (businessId === null) return null;
     try {
       const { order } = await this.deps.access.getOrder(credential, businessId, orderId);
-      return this.deps.access.toLocalOrder(order, businessId);
+      return this.toCheckedLocalOrder(order, orderId, businessId);
     } catch {
       return null;
     }
@@ -193,7 +256,17 @@ export class OrderRepository<C> {
     if (businessId === null) throw new Error(ORDER_NOT_FOUND_MESSAGE);
     const { order } = await send(this.deps.access, businessId);
     this.refreshList(credential, businessId).catch(ignore);
-    return this.deps.access.toLocalOrder(order, businessId);
+    return this.toCheckedLocalOrder(order, orderId, businessId);
+  }
+
+  private toCheckedLocalOrder(
+    order: PartnerOrderDetail,
+    orderId: string,
+    businessId: string,
+  ): LocalOrder {
+    const { access } = this.deps;
+    checkOrderAnswer(order, orderId, access.namesBusiness ? businessId : null);
+    return access.toLocalOrder(order, businessId);
   }
 
   subscribe(listener: OrderListListener): () => void {
@@ -207,6 +280,14 @@ export class OrderRepository<C> {
     this.pauseListeners.add(listener);
     return () => {
       this.pauseListeners.delete(listener);
+    };
+  }
+
+  /** Told when the server closes a socket before its first event (it refuses the credential). */
+  subscribeToRefusal(listener: () => void): () => void {
+    this.refusalListeners.add(listener);
+    return () => {
+      this.refusalListeners.delete(listener);
     };
   }
 
@@ -226,6 +307,10 @@ export class OrderRepository<C> {
       ...this.deps.access.realtimeAuth(credential),
       onEvent: (event) => this.handleEvent(event, credential, businessId),
       onStateChange: (state) => this.handleState(state, client, credential, businessId),
+      onRefused: () => {
+        if (client !== this.connection?.client) return;
+        for (const listener of [...this.refusalListeners]) listener();
+      },
     });
     this.connection = { client, credential, businessId, key };
     this.failedOpenings = 0;
@@ -293,7 +378,11 @@ export class OrderRepository<C> {
       return;
     }
     this.notifiedRequest = list.request;
-    const meta: OrderListMeta = { businessId, request: list.request };
+    const meta: OrderListMeta = {
+      businessId,
+      request: list.request,
+      moreOpenThanShown: list.moreOpenThanShown,
+    };
     const pending = [...this.listeners].map((listener) => {
       try {
         return Promise.resolve(listener(list.orders, meta));

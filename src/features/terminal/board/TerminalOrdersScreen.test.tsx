@@ -51,6 +51,7 @@ function deviceOrders(overrides: Partial<DeviceOrdersContextValue> = {}): Device
     refresh: jest.fn(async () => undefined),
     isRefreshing: false,
     pendingCount: 0,
+    moreOpenThanShown: false,
     ...overrides,
   };
 }

@@ -20,6 +20,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { OrderStatus } from "@/api/rules/orders";
 import { useDeviceSession } from "@/features/terminal/session/DeviceSessionProvider";
 import type { LocalOrder } from "@/features/orders/model/localOrder";
+import { MORE_OPEN_ORDERS_MESSAGE } from "@/features/orders/model/orderRepository";
 import { useDeviceOrders } from "@/features/terminal/board/terminalOrders";
 import { STATUS_CHANGE_FAILED_MESSAGE, errorMessageOr } from "@/lib/errorText";
 import { TERMINAL_HUB_ROUTE, upcomingRoute } from "@/lib/routes";
@@ -134,7 +135,8 @@ function CenteredBody({ children }: { children: ReactNode }) {
 
 export function TerminalOrdersScreen() {
   const router = useRouter();
-  const { orders, isLoaded, error, isRefreshing, refresh, updateStatus } = useDeviceOrders();
+  const { orders, isLoaded, error, isRefreshing, refresh, updateStatus, moreOpenThanShown } =
+    useDeviceOrders();
   const { orderable, unavailableMessage, isOffline, lastSeenAt } = useDeviceSession();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -302,6 +304,13 @@ export function TerminalOrdersScreen() {
       ) : unavailable !== null ? (
         <View style={styles.unavailableBanner}>
           <Text style={styles.unavailableText}>{unavailable}</Text>
+        </View>
+      ) : null}
+      {moreOpenThanShown ? (
+        <View style={styles.unavailableBanner}>
+          <Text style={styles.unavailableText} accessibilityRole="alert">
+            {MORE_OPEN_ORDERS_MESSAGE}
+          </Text>
         </View>
       ) : null}
       <View style={styles.body}>{body}</View>

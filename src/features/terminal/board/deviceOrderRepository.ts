@@ -56,6 +56,7 @@ function deviceAccess(api: DeviceOrdersApi): OrderAccess<string> {
       api.updateOrderStatus(token, orderId, body),
     markOrderPaid: (token, _businessId, orderId) => api.markOrderPaid(token, orderId),
     toLocalOrder,
+    namesBusiness: false,
     realtimeAuth: (token) => ({ deviceToken: token }),
     connectionKey: (token) => token,
   };
