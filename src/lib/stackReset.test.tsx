@@ -176,7 +176,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   setIdentityService(undefined);
-  setDialogPresenter();
+  setDialogPresenter(undefined);
 });
 
 describe("what stays behind when the member leaves", () => {

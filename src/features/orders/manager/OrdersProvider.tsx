@@ -22,11 +22,8 @@ import {
   type LocalOrder,
   type NumberedOrderList,
 } from "@/features/orders/manager/orderRepository";
-import {
-  getOrdersPlatform,
-  orderActionHaptic,
-  safeSubscribe,
-} from "@/features/orders/manager/ordersPlatform";
+import { onIdTokenChange } from "@/lib/identity/identity";
+import { onForeground, playHaptic, safeSubscribe } from "@/lib/platform";
 import { keepUnchangedOrders } from "@/features/orders/model/stableOrders";
 
 export interface OrdersContextValue {
@@ -114,10 +111,9 @@ export function OrdersProvider({ children }: { children?: ReactNode }) {
     });
     orderRepository.connectRealtime(businessId);
     // A live list that could not start (no ID token yet, offline) is tried again.
-    const platform = getOrdersPlatform();
     const retry = () => orderRepository.retryRealtime();
-    const stopForeground = safeSubscribe(() => platform.onForeground(retry));
-    const stopToken = safeSubscribe(() => platform.onIdTokenChange(retry));
+    const stopForeground = safeSubscribe(() => onForeground(retry));
+    const stopToken = safeSubscribe(() => onIdTokenChange(retry));
     return () => {
       ended = true;
       unsubscribe();
@@ -136,7 +132,7 @@ export function OrdersProvider({ children }: { children?: ReactNode }) {
 
   const runChange = useCallback(
     async (change: () => Promise<unknown>) => {
-      orderActionHaptic();
+      playHaptic("mediumImpact");
       try {
         await change();
       } catch (failure) {

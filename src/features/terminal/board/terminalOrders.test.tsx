@@ -9,14 +9,9 @@ import {
   DeviceOrdersProvider,
   useDeviceOrders,
 } from "@/features/terminal/board/terminalOrders";
-import { setTerminalPlatform } from "@/features/terminal/runtime/terminalPlatform";
-import {
-  KIT_BUSINESS_ID,
-  KIT_TOKEN,
-  fakeTerminalPlatform,
-  listRow,
-  type RepositoryKit,
-} from "@/test/terminalKit";
+import { setPlatform } from "@/lib/platform";
+import { fakePlatform } from "@/test/platformFake";
+import { KIT_BUSINESS_ID, KIT_TOKEN, listRow, type RepositoryKit } from "@/test/terminalKit";
 
 jest.mock("@/lib/apiClient", () => ({
   apiClient: { device: {} },
@@ -52,10 +47,10 @@ const PAIRED = { sessionToken: KIT_TOKEN, businessId: KIT_BUSINESS_ID };
 const wrapper = ({ children }: { children: ReactNode }) => (
   <DeviceOrdersProvider>{children}</DeviceOrdersProvider>
 );
-const fake = fakeTerminalPlatform();
+const fake = fakePlatform();
 
 beforeEach(() => {
-  setTerminalPlatform(fake.platform);
+  setPlatform(fake.platform);
   mockSessionState.session = PAIRED;
   kit.api.rows = [listRow("a"), listRow("b", "READY")];
   kit.api.failNextList = null;
@@ -136,7 +131,7 @@ describe("DeviceOrdersProvider", () => {
     });
     expect(kit.api.listCalls).toBe(before + 1);
     expect(result.current.orders.map((o) => o.status)).toEqual(["ACCEPTED"]);
-    expect(fake.platform.impactMedium).toHaveBeenCalled();
+    expect(fake.haptics()).toContain("mediumImpact");
   });
 
   it("reopens its connection when a background run's full stop closed it", async () => {

@@ -20,7 +20,7 @@ import { onBackgroundRealtimeClosed } from "@/features/terminal/runtime/backgrou
 import { deviceOrderRepository } from "@/features/terminal/board/deviceOrderRepository";
 import { useDeviceSession } from "@/features/terminal/session/DeviceSessionProvider";
 import type { LocalOrder } from "@/features/orders/model/localOrder";
-import { getTerminalPlatform, ignoringFailure } from "@/features/terminal/runtime/terminalPlatform";
+import { playHaptic } from "@/lib/platform";
 
 export { ORDERS_LOAD_FAILED_MESSAGE };
 
@@ -139,7 +139,7 @@ export function DeviceOrdersProvider({ children }: { children: ReactNode }) {
     async (action: (token: string) => Promise<unknown>) => {
       const { token: currentToken, businessId: currentBusiness, key: currentKey } = pairing.current;
       if (!currentToken || !currentBusiness || !currentKey) return;
-      ignoringFailure(() => getTerminalPlatform().impactMedium());
+      playHaptic("mediumImpact");
       try {
         await action(currentToken);
       } catch (failure) {
