@@ -1,5 +1,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 
+import { seam } from "@/lib/seam";
+
 /** The app's persistent key-value store; tests swap it with `setKeyValueStore`. */
 export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
@@ -7,20 +9,21 @@ export interface KeyValueStore {
   removeItem(key: string): Promise<void>;
 }
 
-let current: KeyValueStore = AsyncStorage;
+const store = seam<KeyValueStore>(AsyncStorage);
 
 export function getKeyValueStore(): KeyValueStore {
-  return current;
+  return store.get();
 }
 
-export function setKeyValueStore(store: KeyValueStore): void {
-  current = store;
+/** `undefined` brings the device's storage back. */
+export function setKeyValueStore(next: KeyValueStore | undefined): void {
+  store.set(next);
 }
 
 /** Reads never throw: a failed read is no value. */
 export async function readKey(key: string): Promise<string | null> {
   try {
-    return await current.getItem(key);
+    return await store.get().getItem(key);
   } catch {
     return null;
   }
@@ -29,7 +32,7 @@ export async function readKey(key: string): Promise<string | null> {
 /** Writes never throw: a failed write is ignored. */
 export async function writeKey(key: string, value: string): Promise<void> {
   try {
-    await current.setItem(key, value);
+    await store.get().setItem(key, value);
   } catch {
     // ignored on purpose
   }
@@ -37,7 +40,7 @@ export async function writeKey(key: string, value: string): Promise<void> {
 
 export async function removeKey(key: string): Promise<void> {
   try {
-    await current.removeItem(key);
+    await store.get().removeItem(key);
   } catch {
     // ignored on purpose
   }

@@ -2,6 +2,7 @@ import * as SecureStore from "expo-secure-store";
 import { Platform } from "react-native";
 
 import { getKeyValueStore } from "@/lib/keyValueStore";
+import { seam } from "@/lib/seam";
 
 /**
  * Storage for credentials. On Android and iOS it is the platform's encrypted
@@ -26,16 +27,17 @@ const keyValueFallback: SecureStoreLike = {
   removeItem: (key) => getKeyValueStore().removeItem(key),
 };
 
-let current: SecureStoreLike = Platform.OS === "web" ? keyValueFallback : platformSecureStore;
+const store = seam<SecureStoreLike>(Platform.OS === "web" ? keyValueFallback : platformSecureStore);
 
-export function setSecureStore(store: SecureStoreLike): void {
-  current = store;
+/** `undefined` brings the platform's store back. */
+export function setSecureStore(next: SecureStoreLike | undefined): void {
+  store.set(next);
 }
 
 /** Never throws: a failed read is no value. */
 export async function readSecret(key: string): Promise<string | null> {
   try {
-    return await current.getItem(key);
+    return await store.get().getItem(key);
   } catch {
     return null;
   }
@@ -44,7 +46,7 @@ export async function readSecret(key: string): Promise<string | null> {
 /** Never throws: a failed write is ignored. */
 export async function writeSecret(key: string, value: string): Promise<void> {
   try {
-    await current.setItem(key, value);
+    await store.get().setItem(key, value);
   } catch {
     // ignored on purpose
   }
@@ -52,7 +54,7 @@ export async function writeSecret(key: string, value: string): Promise<void> {
 
 export async function removeSecret(key: string): Promise<void> {
   try {
-    await current.removeItem(key);
+    await store.get().removeItem(key);
   } catch {
     // ignored on purpose
   }

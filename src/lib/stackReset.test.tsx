@@ -177,7 +177,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   setIdentityService(undefined);
-  setDialogPresenter();
+  setDialogPresenter(undefined);
 });
 
 describe("what stays behind when the member leaves", () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { AppState, Pressable, Text, type AppStateStatus } from "react-native";
 
 import type { AuthContextValue } from "@/features/auth/auth";
-import { setKeyValueStore, type KeyValueStore } from "@/lib/keyValueStore";
+import { setKeyValueStore } from "@/lib/keyValueStore";
 import {
   ActivityObserver,
   MANAGEMENT_LOCK_KEY,
@@ -10,6 +10,7 @@ import {
   isManagementRoute,
   useManagementLock,
 } from "@/shell/managementLock";
+import { MemoryStore } from "@/test/memoryStore";
 
 const mockAuth: { value: AuthContextValue } = { value: undefined as unknown as AuthContextValue };
 const mockDevice: { session: { deviceId: string; deviceName: string } | null } = { session: null };
@@ -27,19 +28,6 @@ jest.mock("expo-router", () => ({
   useSegments: () => mockSegments.value,
   useNavigationContainerRef: () => ({ isReady: () => false, getRootState: () => undefined }),
 }));
-
-class MemoryStore implements KeyValueStore {
-  values = new Map<string, string>();
-  async getItem(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  async setItem(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async removeItem(key: string) {
-    this.values.delete(key);
-  }
-}
 
 let store: MemoryStore;
 let appStateListeners: ((state: AppStateStatus) => void)[];
@@ -198,7 +186,7 @@ describe("a failed idle sign-out", () => {
     await pass(600_000);
     expect(mockRouter.replace.mock.calls).toEqual([["/terminal/orders"]]);
     expect(screen.getByTestId("lock-state")).toHaveTextContent("locked");
-    expect(store.values.get(MANAGEMENT_LOCK_KEY)).toBe("member-1");
+    expect(store.data.get(MANAGEMENT_LOCK_KEY)).toBe("member-1");
 
     // The order board is left open to the staff.
     mockSegments.value = ["terminal", "orders"];
@@ -230,7 +218,7 @@ describe("a failed idle sign-out", () => {
     view.rerender(tree());
     await act(async () => {});
     expect(screen.getByTestId("lock-state")).toHaveTextContent("open");
-    expect(store.values.has(MANAGEMENT_LOCK_KEY)).toBe(false);
+    expect(store.data.has(MANAGEMENT_LOCK_KEY)).toBe(false);
   });
 
   it("a fresh sign-in of the same member opens management again", async () => {
@@ -244,7 +232,7 @@ describe("a failed idle sign-out", () => {
     view.rerender(tree());
     await act(async () => {});
     expect(screen.getByTestId("lock-state")).toHaveTextContent("open");
-    expect(store.values.has(MANAGEMENT_LOCK_KEY)).toBe(false);
+    expect(store.data.has(MANAGEMENT_LOCK_KEY)).toBe(false);
   });
 
   it("a failed fresh sign-in leaves management closed", async () => {
@@ -259,7 +247,7 @@ describe("a failed idle sign-out", () => {
   });
 
   it("survives a restart for the same member, but not for another", async () => {
-    store.values.set(MANAGEMENT_LOCK_KEY, "member-1");
+    store.data.set(MANAGEMENT_LOCK_KEY, "member-1");
     const first = await mount();
     expect(screen.getByTestId("lock-state")).toHaveTextContent("locked");
     expect(mockRouter.replace).toHaveBeenCalledWith({
@@ -271,7 +259,7 @@ describe("a failed idle sign-out", () => {
     mockAuth.value = authValue("member-2");
     await mount();
     expect(screen.getByTestId("lock-state")).toHaveTextContent("open");
-    expect(store.values.has(MANAGEMENT_LOCK_KEY)).toBe(false);
+    expect(store.data.has(MANAGEMENT_LOCK_KEY)).toBe(false);
   });
 });
 

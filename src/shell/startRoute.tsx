@@ -1,6 +1,6 @@
 import { Redirect, useFocusEffect, useNavigationContainerRef, useRouter } from "expo-router";
 import { useCallback } from "react";
-import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+import { StyleSheet } from "react-native";
 
 import { useDeviceSession } from "@/features/terminal/session/DeviceSessionProvider";
 
@@ -11,8 +11,8 @@ import { ROUTES } from "@/lib/routes";
 import { returnToTerminal } from "@/lib/stackReset";
 import { ADMIN_CHECK_FAILED_TITLE, decideStart, shouldTestAdminAccess } from "@/shell/startRouting";
 import { useAdminEntryTest } from "@/shell/startRoutingAdminTest";
-import { colors, fontFamily, spacing } from "@/ui/theme/tokens";
-import { Button } from "@/ui/widgets";
+import { colors, spacing } from "@/ui/theme/tokens";
+import { ErrorState, LoadingState } from "@/ui/kit";
 
 export const LOAD_ERROR_DEFAULT_TITLE = "Betriebe konnten nicht geladen werden";
 export const LOAD_ERROR_DEFAULT_MESSAGE = "Bitte prüfe die Verbindung und versuche es erneut.";
@@ -21,11 +21,7 @@ export const LOAD_ERROR_DEFAULT_MESSAGE = "Bitte prüfe die Verbindung und versu
 const probeFleet = () => apiClient.admin.getFleet();
 
 export function Loading() {
-  return (
-    <View style={styles.centre} testID="start-loading">
-      <ActivityIndicator color={colors.accent} size="large" />
-    </View>
-  );
+  return <LoadingState size="large" style={styles.centre} testID="start-loading" />;
 }
 
 export function LoadError({
@@ -38,11 +34,15 @@ export function LoadError({
   onRetry: () => void;
 }) {
   return (
-    <View style={styles.centre}>
-      <Text style={styles.title}>{title ?? LOAD_ERROR_DEFAULT_TITLE}</Text>
-      <Text style={styles.body}>{message ?? LOAD_ERROR_DEFAULT_MESSAGE}</Text>
-      <Button label="Erneut versuchen" onPress={onRetry} style={styles.retry} />
-    </View>
+    <ErrorState
+      title={title ?? LOAD_ERROR_DEFAULT_TITLE}
+      message={message ?? LOAD_ERROR_DEFAULT_MESSAGE}
+      titleVariant="heading"
+      messageStyle={styles.body}
+      onRetry={onRetry}
+      style={styles.centre}
+      retryStyle={styles.retry}
+    />
   );
 }
 
@@ -101,26 +101,7 @@ export default function IndexRoute() {
 }
 
 const styles = StyleSheet.create({
-  centre: {
-    flex: 1,
-    alignItems: "center",
-    justifyContent: "center",
-    backgroundColor: colors.canvas,
-    padding: spacing.xxl,
-    gap: spacing.md,
-  },
-  title: {
-    fontFamily: fontFamily.bold,
-    fontSize: 20,
-    color: colors.text,
-    textAlign: "center",
-  },
-  body: {
-    fontFamily: fontFamily.regular,
-    fontSize: 15,
-    lineHeight: 21,
-    color: colors.textMuted,
-    textAlign: "center",
-  },
-  retry: { marginTop: spacing.sm, alignSelf: "stretch" },
+  centre: { backgroundColor: colors.canvas, padding: spacing.xxl, gap: spacing.md },
+  body: { lineHeight: 21 },
+  retry: { marginTop: spacing.sm },
 });

@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useBusiness } from "@/features/business/business";
-import { colors, fontFamily, spacing } from "@/ui/theme/tokens";
+import { colors, spacing } from "@/ui/theme/tokens";
+import { textStyle } from "@/ui/kit";
 
 /** The start tab until the dashboard takes its place: the active business's name. */
 export default function StartTabScreen() {
@@ -23,6 +24,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
     gap: spacing.xs,
   },
-  eyebrow: { fontFamily: fontFamily.semibold, fontSize: 13, color: colors.textMuted },
-  name: { fontFamily: fontFamily.extrabold, fontSize: 28, color: colors.text },
+  eyebrow: { ...textStyle("footnote", { weight: "semibold", tone: "textMuted" }) },
+  name: { ...textStyle("title1", { tone: "text" }) },
 });

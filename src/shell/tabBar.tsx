@@ -26,6 +26,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { FADE_BANDS, FADE_HEIGHT, dockLift, fadeBandColor } from "@/ui/dock";
 import { Icon, type IconName } from "@/ui/theme/icons";
 import { colors, dock, fontFamily, tabBarMetrics } from "@/ui/theme/tokens";
+import { textStyle } from "@/ui/kit";
 
 export interface DockTab {
   /** Route name inside the "(tabs)" group. */
@@ -283,6 +284,6 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  badgeText: { color: colors.white, fontSize: 9.5, fontFamily: fontFamily.bold, lineHeight: 11 },
+  badgeText: { ...textStyle("badge", { tone: "white" }), lineHeight: 11 },
   label: { fontSize: 10.5, lineHeight: 13, letterSpacing: -0.1, textAlign: "center" },
 });

@@ -1,6 +1,6 @@
 // Shared set-up of the device session provider's tests: a scripted platform server, the
 // device's hardware, the stores, the app-state seam and the pause subscription.
-import { act, renderHook } from "@testing-library/react-native";
+import { renderHook } from "@testing-library/react-native";
 import type { ComponentType, ReactNode } from "react";
 
 import { createTavolepClient } from "@/api/client";
@@ -11,11 +11,10 @@ import type { PauseListener } from "@/features/terminal/board/deviceOrderReposit
 import { saveDeviceSession, type DeviceSession } from "@/features/terminal/session/deviceSession";
 import type { RawDeviceInfo } from "@/features/terminal/session/rawDeviceInfo";
 import { setSecureStore } from "@/lib/secureStore";
-import {
-  setTerminalPlatform,
-  type TerminalPlatform,
-} from "@/features/terminal/runtime/terminalPlatform";
-import { memoryStore } from "@/test/memoryStores";
+import { setPlatform } from "@/lib/platform";
+import { flushTimers } from "@/test/flush";
+import { fakePlatform } from "@/test/platformFake";
+import { memoryStore } from "@/test/memoryStore";
 
 export interface MockAnswer {
   status?: number;
@@ -153,16 +152,14 @@ export function setupSessionTests(repository: {
     setKeyValueStore(handles.kv.store);
     setSecureStore(handles.secure.store);
     handles.appStateListener = null;
-    const platform: Partial<TerminalPlatform> = {
-      currentAppState: () => "active",
-      onAppStateChange: (listener) => {
-        handles.appStateListener = listener;
-        return () => {
-          handles.appStateListener = null;
-        };
-      },
-    };
-    setTerminalPlatform(platform as TerminalPlatform);
+    const { platform } = fakePlatform();
+    platform.onAppStateChange.mockImplementation((listener) => {
+      handles.appStateListener = listener;
+      return () => {
+        handles.appStateListener = null;
+      };
+    });
+    setPlatform(platform);
     handles.pauseListener = null;
     jest.spyOn(repository, "subscribeToPause").mockImplementation((listener) => {
       handles.pauseListener = listener;
@@ -174,12 +171,10 @@ export function setupSessionTests(repository: {
   afterEach(() => {
     jest.useRealTimers();
     jest.restoreAllMocks();
-    setTerminalPlatform(null);
+    setPlatform(undefined);
   });
   return handles;
 }
-
-export const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 /** Mounting helpers bound to the provider under test. */
 export function sessionMount<T>(
@@ -189,7 +184,7 @@ export function sessionMount<T>(
   const wrapper = ({ children }: { children: ReactNode }) => <Provider>{children}</Provider>;
   const mount = async () => {
     const hook = renderHook(() => useValue(), { wrapper });
-    await flush();
+    await flushTimers();
     return hook;
   };
   const mountPaired = async (record: DeviceSession = stored) => {

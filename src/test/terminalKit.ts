@@ -16,7 +16,6 @@ import type {
   DeviceOrdersApi,
   RealtimeConnection,
 } from "@/features/terminal/board/deviceOrderRepository";
-import type { TerminalPlatform } from "@/features/terminal/runtime/terminalPlatform";
 
 export const KIT_BUSINESS_ID = "biz_kit";
 export const KIT_TOKEN = "tok_kit_0123456789abcdef";
@@ -113,33 +112,6 @@ export function realtimeRecorder() {
     },
     /** the connection in use: the last one made and not closed */
     current: () => clients.filter((client) => !client.disconnected).at(-1) ?? null,
-  };
-}
-
-/** A terminal platform whose app state the test sets and whose calls it records. */
-export function fakeTerminalPlatform(initialState = "active") {
-  const listeners = new Set<(state: string) => void>();
-  let state = initialState;
-  const platform = {
-    currentAppState: jest.fn(() => state),
-    onAppStateChange: jest.fn((listener: (next: string) => void) => {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    }),
-    activateKeepAwake: jest.fn(async (_tag: string) => undefined),
-    deactivateKeepAwake: jest.fn(async (_tag: string) => undefined),
-    impactMedium: jest.fn(async () => undefined),
-    notifySuccess: jest.fn(async () => undefined),
-  } satisfies TerminalPlatform;
-  return {
-    platform,
-    listenerCount: () => listeners.size,
-    changeAppState(next: string) {
-      state = next;
-      for (const listener of [...listeners]) listener(next);
-    },
   };
 }
 

@@ -2,15 +2,11 @@ import { useRouter } from "expo-router";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import {
-  AccountHeader,
-  AccountRow,
-  DESTRUCTIVE_TINT,
-  accountStyles,
-} from "@/features/account/accountParts";
+import { AccountRow, DESTRUCTIVE_TINT, accountStyles } from "@/features/account/accountParts";
 import { useAuth } from "@/features/auth/auth";
 import { Icon } from "@/ui/theme/icons";
-import { colors, fontFamily, spacing, touch } from "@/ui/theme/tokens";
+import { colors, spacing, touch } from "@/ui/theme/tokens";
+import { ScreenHeader, textStyle } from "@/ui/kit";
 
 export { AccountRow, type AccountRowProps } from "@/features/account/accountParts";
 
@@ -29,7 +25,7 @@ export default function AccountScreen() {
         { paddingTop: insets.top + spacing.md, paddingBottom: insets.bottom + spacing.xl },
       ]}
     >
-      <AccountHeader title="Konto" onBack={() => router.back()} />
+      <ScreenHeader title="Konto" onBack={() => router.back()} />
 
       <Text style={accountStyles.sectionLabel}>TAVOLEP-ZUGANG</Text>
       <View style={accountStyles.card}>
@@ -78,6 +74,6 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   deleteText: { flex: 1, gap: 2 },
-  deleteLabel: { fontFamily: fontFamily.semibold, fontSize: 15, color: colors.destructive },
-  deleteHint: { fontFamily: fontFamily.regular, fontSize: 13, color: colors.textMuted },
+  deleteLabel: { ...textStyle("body", { weight: "semibold", tone: "destructive" }) },
+  deleteHint: { ...textStyle("footnote", { tone: "textMuted" }) },
 });

@@ -12,6 +12,7 @@ import { setIdentityService } from "@/lib/identity/identity";
 import { FakeAuthError, FakeIdentityService, fakeUser } from "@/test/identityFake";
 import { setPushPlatform, type PushPlatform } from "@/features/push/pushPlatform";
 import { PushRegistrar } from "@/features/push/pushRegistrar";
+import { flush } from "@/test/flush";
 
 /** Everything that happened, in order: identity service and server. */
 const mockLog: string[] = [];
@@ -110,12 +111,6 @@ describe("AccountDeleteScreen", () => {
     );
   }
 
-  async function flush() {
-    await act(async () => {
-      for (let i = 0; i < 10; i += 1) await Promise.resolve();
-    });
-  }
-
   async function open(user = fakeUser("member-1", "giulia@example.com")) {
     identity = new FakeIdentityService({ restored: user });
     const reauthenticate = identity.reauthenticate.bind(identity);
@@ -169,8 +164,8 @@ describe("AccountDeleteScreen", () => {
   });
 
   afterEach(() => {
-    setDialogPresenter();
-    setPushPlatform();
+    setDialogPresenter(undefined);
+    setPushPlatform(undefined);
     setIdentityService(undefined);
     jest.restoreAllMocks();
   });

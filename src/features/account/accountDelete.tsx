@@ -2,7 +2,7 @@ import { useNavigationContainerRef, useRouter } from "expo-router";
 import { useRef, useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 
-import { AccountHeader, Consequence } from "@/features/account/accountParts";
+import { Consequence } from "@/features/account/accountParts";
 import {
   completePartnerAccountDeletion,
   deletionFailureMessage,
@@ -14,7 +14,8 @@ import { tavolepLegal } from "@/features/more/legal";
 import { ROUTES } from "@/lib/routes";
 import { replaceAboveTerminal } from "@/lib/stackReset";
 import { Icon } from "@/ui/theme/icons";
-import { colors, fontFamily, radius, spacing, touch } from "@/ui/theme/tokens";
+import { colors, radius, spacing, touch } from "@/ui/theme/tokens";
+import { ScreenHeader, textStyle } from "@/ui/kit";
 import { KeyboardScreen } from "@/ui/widgets";
 
 export { Consequence, type ConsequenceProps } from "@/features/account/accountParts";
@@ -97,7 +98,7 @@ export default function AccountDeleteScreen() {
       contentStyle={styles.content}
       androidBehavior="height"
     >
-      <AccountHeader title="Konto löschen" onBack={() => router.back()} />
+      <ScreenHeader title="Konto löschen" onBack={() => router.back()} />
 
       <Text style={styles.lead}>Dein Tavolep-Benutzerkonto wird dauerhaft gelöscht.</Text>
 
@@ -173,17 +174,13 @@ export default function AccountDeleteScreen() {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: spacing.xl, gap: spacing.md },
   lead: {
-    fontFamily: fontFamily.bold,
-    fontSize: 20,
+    ...textStyle("heading", { tone: "text" }),
     lineHeight: 26,
-    color: colors.text,
     marginTop: spacing.md,
   },
   blockLabel: {
-    fontFamily: fontFamily.semibold,
-    fontSize: 12,
+    ...textStyle("caption", { tone: "textMuted" }),
     letterSpacing: 1.2,
-    color: colors.textMuted,
     marginTop: spacing.md,
   },
   block: { gap: spacing.md },
@@ -195,27 +192,21 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
   },
   noticeText: {
+    ...textStyle("callout", { tone: "textMuted" }),
     flex: 1,
-    fontFamily: fontFamily.regular,
-    fontSize: 14,
     lineHeight: 20,
-    color: colors.textMuted,
   },
   input: {
+    ...textStyle("bodyLarge", { weight: "regular", tone: "text" }),
     minHeight: touch.comfortable,
     paddingHorizontal: spacing.lg,
     borderRadius: radius.md,
     backgroundColor: colors.card,
-    fontFamily: fontFamily.regular,
-    fontSize: 16,
-    color: colors.text,
   },
-  hint: { fontFamily: fontFamily.regular, fontSize: 13, lineHeight: 18, color: colors.textMuted },
+  hint: { ...textStyle("footnote", { tone: "textMuted" }), lineHeight: 18 },
   error: {
-    fontFamily: fontFamily.regular,
-    fontSize: 14,
+    ...textStyle("callout", { tone: "destructive" }),
     lineHeight: 20,
-    color: colors.destructive,
     textAlign: "center",
   },
   deleteButton: {
@@ -227,7 +218,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.sm,
   },
   dimmed: { opacity: 0.45 },
-  deleteLabel: { fontFamily: fontFamily.semibold, fontSize: 16, color: colors.white },
+  deleteLabel: { ...textStyle("bodyLarge", { tone: "white" }) },
   cancel: { minHeight: touch.min, alignItems: "center", justifyContent: "center" },
-  cancelLabel: { fontFamily: fontFamily.medium, fontSize: 15, color: colors.textMuted },
+  cancelLabel: { ...textStyle("body", { weight: "medium", tone: "textMuted" }) },
 });

@@ -1,23 +1,10 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import { Icon, type IconName } from "@/ui/theme/icons";
-import { colors, fontFamily, spacing } from "@/ui/theme/tokens";
-import { IconButton } from "@/ui/widgets";
+import { colors, spacing } from "@/ui/theme/tokens";
+import { textStyle } from "@/ui/kit";
 
 export const DESTRUCTIVE_TINT = "#F9EFED";
-
-/** Back button, centred title and a spacer as wide as the button. */
-export function AccountHeader({ title, onBack }: { title: string; onBack: () => void }) {
-  return (
-    <View style={styles.header}>
-      <IconButton icon="back" onPress={onBack} accessibilityLabel="Zurück" />
-      <Text style={styles.headerTitle} numberOfLines={1} accessibilityRole="header">
-        {title}
-      </Text>
-      <View style={styles.headerSpacer} />
-    </View>
-  );
-}
 
 export interface AccountRowProps {
   icon: IconName;
@@ -69,10 +56,8 @@ export function Consequence({ text, destructive = false }: ConsequenceProps) {
 
 export const accountStyles = StyleSheet.create({
   sectionLabel: {
-    fontFamily: fontFamily.semibold,
-    fontSize: 12,
+    ...textStyle("caption", { tone: "textMuted" }),
     letterSpacing: 1.2,
-    color: colors.textMuted,
     marginTop: spacing.lg,
     marginBottom: spacing.sm,
     marginLeft: spacing.xs,
@@ -81,21 +66,6 @@ export const accountStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
-    minHeight: 48,
-    gap: spacing.md,
-  },
-  headerTitle: {
-    flex: 1,
-    textAlign: "center",
-    fontFamily: fontFamily.bold,
-    fontSize: 17,
-    color: colors.text,
-  },
-  headerSpacer: { width: 42 },
   row: { flexDirection: "row", alignItems: "center", gap: spacing.md, paddingVertical: spacing.md },
   tile: {
     width: 38,
@@ -106,8 +76,8 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   rowText: { flex: 1, gap: 2 },
-  rowLabel: { fontFamily: fontFamily.medium, fontSize: 15, color: colors.text },
-  rowDetail: { fontFamily: fontFamily.regular, fontSize: 14, color: colors.textMuted },
+  rowLabel: { ...textStyle("body", { weight: "medium", tone: "text" }) },
+  rowDetail: { ...textStyle("callout", { tone: "textMuted" }) },
   consequence: { flexDirection: "row", alignItems: "flex-start", gap: spacing.md },
   consequenceTile: {
     width: 26,
@@ -117,11 +87,9 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   consequenceText: {
+    ...textStyle("callout", { tone: "text" }),
     flex: 1,
-    fontFamily: fontFamily.regular,
-    fontSize: 14,
     lineHeight: 20,
-    color: colors.text,
     paddingTop: 3,
   },
 });

@@ -6,6 +6,7 @@ import { SIGN_IN_TIMEOUT_MESSAGE, SignInTimeoutError } from "@/features/auth/aut
 import { addSignOutStep } from "@/features/auth/authSignOutSteps";
 import { setIdentityService, type IdentityUser } from "@/lib/identity/identity";
 import { FakeAuthError, FakeIdentityService, fakeUser } from "@/test/identityFake";
+import { flush } from "@/test/flush";
 
 let service: FakeIdentityService;
 let info: jest.SpyInstance;
@@ -21,11 +22,6 @@ function mount(fake: FakeIdentityService = new FakeIdentityService()) {
 }
 
 /** Lets the fake's queued observer reports and settled promises run. */
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 5; i += 1) await Promise.resolve();
-  });
-}
 
 function logLines() {
   return [

@@ -14,6 +14,7 @@ import {
   resetNoticeForError,
   validateResetEmail,
 } from "@/features/auth/loginReset";
+import { flush } from "@/test/flush";
 
 jest.mock("@/lib/apiClient", () => ({
   apiClient: { partner: { listBusinesses: jest.fn(async () => ({ items: [] })) } },
@@ -44,12 +45,6 @@ async function openLogin(url = "/login", fake = new FakeIdentityService()) {
   );
   await act(async () => undefined);
   return rendered;
-}
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 5; i += 1) await Promise.resolve();
-  });
 }
 
 beforeEach(() => {

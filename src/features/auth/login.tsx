@@ -13,7 +13,8 @@ import {
   type ResetNotice,
 } from "@/features/auth/loginReset";
 import { Icon } from "@/ui/theme/icons";
-import { colors, fontFamily, spacing } from "@/ui/theme/tokens";
+import { colors, spacing } from "@/ui/theme/tokens";
+import { textStyle } from "@/ui/kit";
 import { Button, FormCard, FormDivider, FormField, KeyboardScreen } from "@/ui/widgets";
 
 export const LOGIN_UNCONFIGURED_NOTE =
@@ -183,20 +184,16 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     paddingVertical: spacing.xl,
   },
-  brandLine: { fontFamily: fontFamily.semibold, fontSize: 15, color: colors.accent },
+  brandLine: { ...textStyle("body", { weight: "semibold", tone: "accent" }) },
   title: {
-    fontFamily: fontFamily.extrabold,
-    fontSize: 30,
+    ...textStyle("display", { tone: "text" }),
     lineHeight: 34,
-    color: colors.text,
     textAlign: "center",
     letterSpacing: -0.6,
   },
   subtitle: {
-    fontFamily: fontFamily.regular,
-    fontSize: 15,
+    ...textStyle("body", { tone: "textMuted" }),
     lineHeight: 21,
-    color: colors.textMuted,
     textAlign: "center",
     maxWidth: 340,
   },
@@ -210,23 +207,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.canvas,
   },
   forgot: { alignSelf: "flex-end", minHeight: 24, justifyContent: "center" },
-  forgotLabel: { fontFamily: fontFamily.medium, fontSize: 14, color: colors.accent },
-  notice: { fontFamily: fontFamily.regular, fontSize: 14, lineHeight: 20 },
+  forgotLabel: { ...textStyle("callout", { weight: "medium", tone: "accent" }) },
+  notice: { ...textStyle("callout"), lineHeight: 20 },
   noticeOk: { color: colors.textMuted },
   noticeError: { color: colors.destructive },
-  unconfigured: {
-    fontFamily: fontFamily.regular,
-    fontSize: 13,
-    lineHeight: 18,
-    color: colors.textFaint,
-  },
+  unconfigured: { ...textStyle("footnote", { tone: "textFaint" }), lineHeight: 18 },
   actions: { gap: spacing.md, marginTop: spacing.sm },
   footer: { alignItems: "center", gap: spacing.sm, marginTop: spacing.xl },
-  terminalLink: { fontFamily: fontFamily.medium, fontSize: 14, color: colors.accent },
-  footerLabel: {
-    fontFamily: fontFamily.semibold,
-    fontSize: 11,
-    letterSpacing: 2,
-    color: colors.textFaint,
-  },
+  terminalLink: { ...textStyle("callout", { weight: "medium", tone: "accent" }) },
+  footerLabel: { ...textStyle("overline", { tone: "textFaint" }), letterSpacing: 2 },
 });

@@ -8,8 +8,10 @@ import { ACTIVE_BUSINESS_KEY, BusinessProvider, useBusiness } from "@/features/b
 import { runBusinessFetch } from "@/features/business/businessFetch";
 import { setIdentityService } from "@/lib/identity/identity";
 import { FakeIdentityService, fakeUser } from "@/test/identityFake";
-import { setKeyValueStore, type KeyValueStore } from "@/lib/keyValueStore";
-import { deferred, type Deferred } from "@/test/deferred";
+import { setKeyValueStore } from "@/lib/keyValueStore";
+import { deferred } from "@/test/deferred";
+import { MemoryStore } from "@/test/memoryStore";
+import { flush } from "@/test/flush";
 
 jest.mock("@/lib/apiClient", () => ({
   apiClient: { partner: { listBusinesses: jest.fn() } },
@@ -37,30 +39,6 @@ function business(id: string, role: PartnerBusiness["role"] = "OWNER"): PartnerB
   };
 }
 
-/** A key-value store in memory whose reads can be held back. */
-class MemoryStore implements KeyValueStore {
-  values = new Map<string, string>();
-  private heldRead: Deferred<void> | undefined;
-
-  holdReads() {
-    this.heldRead = deferred<void>();
-    return () => this.heldRead?.resolve();
-  }
-
-  async getItem(key: string) {
-    if (this.heldRead) await this.heldRead.promise;
-    return this.values.get(key) ?? null;
-  }
-
-  async setItem(key: string, value: string) {
-    this.values.set(key, value);
-  }
-
-  async removeItem(key: string) {
-    this.values.delete(key);
-  }
-}
-
 let identity: FakeIdentityService;
 let store: MemoryStore;
 
@@ -73,12 +51,6 @@ function mount(restored: ReturnType<typeof fakeUser> | null = fakeUser("u1")) {
     </AuthProvider>
   );
   return renderHook(() => useBusiness(), { wrapper });
-}
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 8; i += 1) await Promise.resolve();
-  });
 }
 
 beforeEach(() => {
@@ -189,13 +161,13 @@ describe("business list", () => {
 
 describe("active business", () => {
   it("chooses the only business by itself and stores it, over another stored id", async () => {
-    store.values.set(ACTIVE_BUSINESS_KEY, "other");
+    store.data.set(ACTIVE_BUSINESS_KEY, "other");
     listBusinesses.mockResolvedValue({ items: [business("b1", "MANAGER")] });
     const { result } = mount();
     await flush();
     expect(result.current.activeBusiness?.id).toBe("b1");
     expect(result.current.activeRole).toBe("MANAGER");
-    expect(store.values.get(ACTIVE_BUSINESS_KEY)).toBe("b1");
+    expect(store.data.get(ACTIVE_BUSINESS_KEY)).toBe("b1");
   });
 
   it("keeps the only business active whatever is chosen", async () => {
@@ -208,7 +180,7 @@ describe("active business", () => {
   });
 
   it("restores a stored id that is one of several memberships", async () => {
-    store.values.set(ACTIVE_BUSINESS_KEY, "b2");
+    store.data.set(ACTIVE_BUSINESS_KEY, "b2");
     listBusinesses.mockResolvedValue({ items: [business("b1"), business("b2", "STAFF")] });
     const { result } = mount();
     await flush();
@@ -217,17 +189,17 @@ describe("active business", () => {
   });
 
   it("leaves a stored id that is none of the memberships in place but shows no business", async () => {
-    store.values.set(ACTIVE_BUSINESS_KEY, "gone");
+    store.data.set(ACTIVE_BUSINESS_KEY, "gone");
     listBusinesses.mockResolvedValue({ items: [business("b1"), business("b2")] });
     const { result } = mount();
     await flush();
     expect(result.current.activeBusiness).toBeNull();
     expect(result.current.activeRole).toBeNull();
-    expect(store.values.get(ACTIVE_BUSINESS_KEY)).toBe("gone");
+    expect(store.data.get(ACTIVE_BUSINESS_KEY)).toBe("gone");
     act(() => result.current.setActiveBusinessId("b1"));
     await flush();
     expect(result.current.activeBusiness?.id).toBe("b1");
-    expect(store.values.get(ACTIVE_BUSINESS_KEY)).toBe("b1");
+    expect(store.data.get(ACTIVE_BUSINESS_KEY)).toBe("b1");
   });
 
   it("stores nothing for a member of no business", async () => {
@@ -239,7 +211,7 @@ describe("active business", () => {
       activeRole: null,
       membershipsResolved: true,
     });
-    expect(store.values.has(ACTIVE_BUSINESS_KEY)).toBe(false);
+    expect(store.data.has(ACTIVE_BUSINESS_KEY)).toBe(false);
   });
 
   it("writes nothing while a load runs", async () => {
@@ -250,7 +222,7 @@ describe("active business", () => {
     act(() => result.current.refetch());
     act(() => result.current.setActiveBusinessId("b2"));
     await flush();
-    expect(store.values.has(ACTIVE_BUSINESS_KEY)).toBe(false);
+    expect(store.data.has(ACTIVE_BUSINESS_KEY)).toBe(false);
   });
 });
 
@@ -259,7 +231,7 @@ describe("signing out", () => {
     listBusinesses.mockResolvedValue({ items: [business("b1")] });
     const { result } = mount();
     await flush();
-    expect(store.values.get(ACTIVE_BUSINESS_KEY)).toBe("b1");
+    expect(store.data.get(ACTIVE_BUSINESS_KEY)).toBe("b1");
     await act(async () => {
       identity.setUser(null);
     });
@@ -271,7 +243,7 @@ describe("signing out", () => {
       myBusinesses: [],
       activeBusiness: null,
     });
-    expect(store.values.has(ACTIVE_BUSINESS_KEY)).toBe(false);
+    expect(store.data.has(ACTIVE_BUSINESS_KEY)).toBe(false);
     listBusinesses.mockResolvedValue({ items: [business("b7")] });
     await act(async () => {
       identity.setUser(fakeUser("u2"));
@@ -282,14 +254,14 @@ describe("signing out", () => {
   });
 
   it("drops a stored id that is read only after nobody turned out to be signed in", async () => {
-    store.values.set(ACTIVE_BUSINESS_KEY, "b1");
+    store.data.set(ACTIVE_BUSINESS_KEY, "b1");
     const release = store.holdReads();
     const { result } = mount(null);
     await flush();
     expect(result.current.isLoaded).toBe(true);
     await act(async () => release());
     await flush();
-    expect(store.values.has(ACTIVE_BUSINESS_KEY)).toBe(false);
+    expect(store.data.has(ACTIVE_BUSINESS_KEY)).toBe(false);
     listBusinesses.mockResolvedValue({ items: [business("b1"), business("b2")] });
     await act(async () => identity.setUser(fakeUser("u2")));
     await flush();
@@ -297,13 +269,13 @@ describe("signing out", () => {
   });
 
   it("restores a stored id that is read only after the first load", async () => {
-    store.values.set(ACTIVE_BUSINESS_KEY, "b2");
+    store.data.set(ACTIVE_BUSINESS_KEY, "b2");
     const release = store.holdReads();
     listBusinesses.mockResolvedValue({ items: [business("b1"), business("b2")] });
     const { result } = mount();
     await flush();
     expect(result.current.membershipsResolved).toBe(true);
-    expect(store.values.get(ACTIVE_BUSINESS_KEY)).toBe("b2");
+    expect(store.data.get(ACTIVE_BUSINESS_KEY)).toBe("b2");
     await act(async () => release());
     await flush();
     expect(result.current.activeBusiness?.id).toBe("b2");

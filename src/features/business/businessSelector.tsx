@@ -7,7 +7,8 @@ import { roleLabel } from "@/features/business/roleLabels";
 import { ROUTES } from "@/lib/routes";
 import { replaceAboveTerminal } from "@/lib/stackReset";
 import { Icon } from "@/ui/theme/icons";
-import { colors, fontFamily, radius, spacing, touch } from "@/ui/theme/tokens";
+import { colors, radius, spacing, touch } from "@/ui/theme/tokens";
+import { textStyle } from "@/ui/kit";
 import { Avatar } from "@/ui/widgets";
 
 /** Choosing the business to work in; every row can be chosen, also the active one. */
@@ -64,18 +65,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
   header: { paddingHorizontal: spacing.xl, gap: spacing.sm, marginBottom: spacing.xl },
   title: {
-    fontFamily: fontFamily.extrabold,
-    fontSize: 28,
+    ...textStyle("title1", { tone: "text" }),
     lineHeight: 32,
-    color: colors.text,
     letterSpacing: -0.5,
   },
-  subtitle: {
-    fontFamily: fontFamily.regular,
-    fontSize: 15,
-    lineHeight: 21,
-    color: colors.textMuted,
-  },
+  subtitle: { ...textStyle("body", { tone: "textMuted" }), lineHeight: 21 },
   list: { paddingHorizontal: spacing.xl, gap: spacing.md },
   row: {
     flexDirection: "row",
@@ -89,6 +83,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.9 },
   rowText: { flex: 1, gap: 2 },
-  name: { fontFamily: fontFamily.semibold, fontSize: 16, color: colors.text },
-  meta: { fontFamily: fontFamily.regular, fontSize: 13, color: colors.textMuted },
+  name: { ...textStyle("bodyLarge", { tone: "text" }) },
+  meta: { ...textStyle("footnote", { tone: "textMuted" }) },
 });

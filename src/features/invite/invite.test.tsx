@@ -9,6 +9,7 @@ import { BusinessProvider } from "@/features/business/business";
 import { setIdentityService } from "@/lib/identity/identity";
 import { FakeAuthError, FakeIdentityService, fakeUser } from "@/test/identityFake";
 import InviteScreen from "@/features/invite/invite";
+import { flush } from "@/test/flush";
 
 /** The server as the test scripts it, by method and path; every call is recorded. */
 const mockServer: {
@@ -96,12 +97,6 @@ async function openInvite(signedIn: boolean) {
   );
   await flush();
   mockServer.calls = [];
-}
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
 }
 
 async function press(label: string) {

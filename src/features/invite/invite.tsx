@@ -26,7 +26,8 @@ import {
 import { roleLabel } from "@/features/business/roleLabels";
 import { ROUTES } from "@/lib/routes";
 import { replaceAboveTerminal } from "@/lib/stackReset";
-import { colors, fontFamily, radius, spacing, touch } from "@/ui/theme/tokens";
+import { colors, radius, spacing, touch } from "@/ui/theme/tokens";
+import { textStyle } from "@/ui/kit";
 import { Button, FormCard, FormDivider, FormField, KeyboardScreen } from "@/ui/widgets";
 
 /** Joining a business by invitation code, signing in or creating an account on the way. */
@@ -318,14 +319,12 @@ function ChooseStep({
 const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: spacing.xl, gap: spacing.lg },
   codeField: {
+    ...textStyle("subheading", { weight: "semibold", tone: "text" }),
     minHeight: touch.comfortable,
     paddingHorizontal: spacing.lg,
     borderRadius: radius.md,
     backgroundColor: colors.card,
-    fontFamily: fontFamily.semibold,
-    fontSize: 18,
     letterSpacing: 1,
-    color: colors.text,
   },
   bottom: { marginTop: "auto", gap: spacing.md, paddingTop: spacing.lg },
   linkButton: { minHeight: touch.min, alignItems: "center", justifyContent: "center" },

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from "react-native";
 
 import { roleLabel } from "@/features/business/roleLabels";
 import { Icon } from "@/ui/theme/icons";
-import { colors, fontFamily, radius, spacing } from "@/ui/theme/tokens";
+import { colors, radius, spacing } from "@/ui/theme/tokens";
+import { textStyle } from "@/ui/kit";
 import { Avatar, IconButton } from "@/ui/widgets";
 
 /** The back button with, once a code is recognised, the marker in the middle. */
@@ -87,19 +88,12 @@ export function InviteError({ message }: { message: string | null | undefined })
 
 export const inviteText = StyleSheet.create({
   title: {
-    fontFamily: fontFamily.extrabold,
-    fontSize: 28,
+    ...textStyle("title1", { tone: "text" }),
     lineHeight: 32,
-    color: colors.text,
     letterSpacing: -0.5,
   },
-  body: { fontFamily: fontFamily.regular, fontSize: 15, lineHeight: 21, color: colors.textMuted },
-  link: {
-    fontFamily: fontFamily.medium,
-    fontSize: 15,
-    color: colors.accent,
-    textAlign: "center",
-  },
+  body: { ...textStyle("body", { tone: "textMuted" }), lineHeight: 21 },
+  link: { ...textStyle("body", { weight: "medium", tone: "accent" }), textAlign: "center" },
 });
 
 const styles = StyleSheet.create({
@@ -120,17 +114,15 @@ const styles = StyleSheet.create({
     backgroundColor: colors.statusReadyBg,
   },
   markerDot: { width: 7, height: 7, borderRadius: 4, backgroundColor: colors.statusReadyDot },
-  markerLabel: { fontFamily: fontFamily.semibold, fontSize: 13, color: colors.statusReadyText },
+  markerLabel: { ...textStyle("footnote", { weight: "semibold", tone: "statusReadyText" }) },
   card: { backgroundColor: colors.card, borderRadius: radius.lg, padding: spacing.lg },
   cardHead: { alignItems: "center", gap: spacing.xs, paddingVertical: spacing.md },
   businessName: {
-    fontFamily: fontFamily.bold,
-    fontSize: 20,
-    color: colors.text,
+    ...textStyle("heading", { tone: "text" }),
     textAlign: "center",
     marginTop: spacing.sm,
   },
-  city: { fontFamily: fontFamily.regular, fontSize: 14, color: colors.textMuted },
+  city: { ...textStyle("callout", { tone: "textMuted" }) },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hairline },
   cardRow: {
     flexDirection: "row",
@@ -139,13 +131,8 @@ const styles = StyleSheet.create({
     minHeight: 48,
     gap: spacing.md,
   },
-  cardRowLabel: { fontFamily: fontFamily.regular, fontSize: 15, color: colors.textMuted },
-  cardRowValue: {
-    fontFamily: fontFamily.semibold,
-    fontSize: 15,
-    color: colors.text,
-    flexShrink: 1,
-  },
+  cardRowLabel: { ...textStyle("body", { tone: "textMuted" }) },
+  cardRowValue: { ...textStyle("body", { weight: "semibold", tone: "text" }), flexShrink: 1 },
   roleValue: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
   check: {
     width: 20,
@@ -163,17 +150,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.activeRowTint,
   },
   hintText: {
+    ...textStyle("callout", { tone: "textMuted" }),
     flex: 1,
-    fontFamily: fontFamily.regular,
-    fontSize: 14,
     lineHeight: 20,
-    color: colors.textMuted,
   },
   error: {
-    fontFamily: fontFamily.regular,
-    fontSize: 14,
+    ...textStyle("callout", { tone: "destructive" }),
     lineHeight: 20,
-    color: colors.destructive,
     textAlign: "center",
   },
 });

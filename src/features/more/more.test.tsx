@@ -5,6 +5,7 @@ import { ForbiddenError, NetworkError, UnauthorizedError } from "@/api/errors";
 import { setDialogPresenter, type DialogRequest } from "@/ui/dialog/dialog";
 import { setLinkOpener } from "@/features/more/externalLinks";
 import MoreScreen from "@/features/more/more";
+import { flush } from "@/test/flush";
 
 interface Business {
   id: string;
@@ -71,12 +72,6 @@ function publicRecord(phone: string | null) {
 
 let dialogs: DialogRequest[];
 
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 5; i += 1) await Promise.resolve();
-  });
-}
-
 beforeEach(() => {
   dialogs = [];
   setDialogPresenter((request) => dialogs.push(request));
@@ -92,8 +87,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setDialogPresenter();
-  setLinkOpener();
+  setDialogPresenter(undefined);
+  setLinkOpener(undefined);
 });
 
 describe("the administrator entry", () => {

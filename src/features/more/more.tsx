@@ -27,7 +27,8 @@ import { ROUTES } from "@/lib/routes";
 import { returnToTerminal } from "@/lib/stackReset";
 import { isAdminForbidden } from "@/shell/startRouting";
 import { Icon } from "@/ui/theme/icons";
-import { colors, fontFamily, radius, spacing, touch } from "@/ui/theme/tokens";
+import { colors, radius, spacing, touch } from "@/ui/theme/tokens";
+import { textStyle } from "@/ui/kit";
 import { Avatar } from "@/ui/widgets";
 
 type AdminState = "undecided" | "allowed" | "forbidden";
@@ -288,10 +289,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
   content: { paddingHorizontal: spacing.xl, gap: spacing.lg },
   title: {
-    fontFamily: fontFamily.extrabold,
-    fontSize: 30,
+    ...textStyle("display", { tone: "text" }),
     lineHeight: 34,
-    color: colors.text,
     letterSpacing: -0.6,
   },
   businessCard: {
@@ -303,14 +302,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
   },
   businessText: { flex: 1, gap: 2 },
-  businessName: { fontFamily: fontFamily.bold, fontSize: 17, color: colors.text },
-  businessMeta: { fontFamily: fontFamily.regular, fontSize: 13, color: colors.textMuted },
+  businessName: { ...textStyle("headline", { tone: "text" }) },
+  businessMeta: { ...textStyle("footnote", { tone: "textMuted" }) },
   group: { gap: spacing.sm },
   groupTitle: {
-    fontFamily: fontFamily.semibold,
-    fontSize: 12,
+    ...textStyle("caption", { tone: "textMuted" }),
     letterSpacing: 1.2,
-    color: colors.textMuted,
     marginLeft: spacing.xs,
   },
   card: { backgroundColor: colors.card, borderRadius: radius.md, paddingHorizontal: spacing.lg },
@@ -331,13 +328,11 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  rowLabel: { flex: 1, fontFamily: fontFamily.medium, fontSize: 15, color: colors.text },
+  rowLabel: { ...textStyle("body", { weight: "medium", tone: "text" }), flex: 1 },
   rowDetail: {
+    ...textStyle("footnote", { tone: "textMuted" }),
     maxWidth: "45%",
     textAlign: "right",
-    fontFamily: fontFamily.regular,
-    fontSize: 13,
-    color: colors.textMuted,
   },
   signOut: {
     minHeight: touch.comfortable,
@@ -346,5 +341,5 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: colors.card,
   },
-  signOutLabel: { fontFamily: fontFamily.semibold, fontSize: 15, color: colors.destructive },
+  signOutLabel: { ...textStyle("body", { weight: "semibold", tone: "destructive" }) },
 });

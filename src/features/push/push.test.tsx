@@ -70,7 +70,7 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => setPushPlatform());
+afterEach(() => setPushPlatform(undefined));
 
 describe("registerForPush", () => {
   it("registers the token for the build's project with the partner app's record", async () => {

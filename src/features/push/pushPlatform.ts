@@ -7,6 +7,7 @@ import Constants from "expo-constants";
 import * as Device from "expo-device";
 
 import { PUSH_PROJECT_ID } from "@/lib/config";
+import { seam } from "@/lib/seam";
 
 type NotificationsModule = typeof import("expo-notifications");
 
@@ -88,13 +89,13 @@ export const expoPushPlatform: PushPlatform = {
   },
 };
 
-let current: PushPlatform = expoPushPlatform;
+const current = seam<PushPlatform>(expoPushPlatform);
 
 export function getPushPlatform(): PushPlatform {
-  return current;
+  return current.get();
 }
 
-/** Swaps the platform (tests); without an argument restores the device's. */
-export function setPushPlatform(next?: PushPlatform): void {
-  current = next ?? expoPushPlatform;
+/** Swaps the platform (tests); `undefined` restores the device's. */
+export function setPushPlatform(next: PushPlatform | undefined): void {
+  current.set(next);
 }

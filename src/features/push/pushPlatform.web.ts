@@ -3,6 +3,7 @@
  * registration stops before asking for anything.
  */
 import type { PushPlatform } from "@/features/push/pushPlatform";
+import { seam } from "@/lib/seam";
 
 export type {
   ForegroundPresentation,
@@ -22,12 +23,13 @@ export const expoPushPlatform: PushPlatform = {
   setForegroundPresentation: () => undefined,
 };
 
-let current: PushPlatform = expoPushPlatform;
+const current = seam<PushPlatform>(expoPushPlatform);
 
 export function getPushPlatform(): PushPlatform {
-  return current;
+  return current.get();
 }
 
-export function setPushPlatform(next?: PushPlatform): void {
-  current = next ?? expoPushPlatform;
+/** Swaps the platform (tests); `undefined` restores the device's. */
+export function setPushPlatform(next: PushPlatform | undefined): void {
+  current.set(next);
 }

@@ -1,4 +1,5 @@
 import type { IdentityService } from "@/lib/identity/identityTypes";
+import { lazySeam } from "@/lib/seam";
 
 export type {
   IdentityCredential,
@@ -7,20 +8,26 @@ export type {
   IdentityUser,
 } from "@/lib/identity/identityTypes";
 
-let current: IdentityService | undefined;
+// Loaded on first use so that tests with a fake never load the SDK.
+const service = lazySeam<IdentityService>(() => {
+  type Binding = typeof import("@/lib/identity/identityFirebase");
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require("@/lib/identity/identityFirebase") as Binding).firebaseIdentityService;
+});
 
 /** The service in use: the Firebase-backed one unless a test installed its own. */
 export function getIdentityService(): IdentityService {
-  if (current === undefined) {
-    // Loaded on first use so that tests with a fake never load the SDK.
-    type Binding = typeof import("@/lib/identity/identityFirebase");
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    current = (require("@/lib/identity/identityFirebase") as Binding).firebaseIdentityService;
-  }
-  return current;
+  return service.get();
 }
 
 /** Installs a service; `undefined` goes back to the Firebase-backed one. */
-export function setIdentityService(service: IdentityService | undefined): void {
-  current = service;
+export function setIdentityService(next: IdentityService | undefined): void {
+  service.set(next);
+}
+
+/** Calls back whenever the signed-in member's ID token changes; without a configured service, never. */
+export function onIdTokenChange(listener: () => void): () => void {
+  const identity = getIdentityService();
+  if (!identity.isConfigured) return () => undefined;
+  return identity.onIdTokenChanged(() => listener());
 }

@@ -15,6 +15,7 @@ import {
   type DialogRequest,
 } from "@/ui/dialog/dialogQueue";
 import { colors, fontFamily, radius, shadow, spacing, touch } from "@/ui/theme/tokens";
+import { textStyle } from "@/ui/kit/Text";
 
 function buttonColor(button: DialogButton): string {
   if (button.style === "destructive") return colors.destructive;
@@ -106,13 +107,11 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.md,
     ...shadow.card,
   },
-  title: { fontFamily: fontFamily.bold, fontSize: 18, color: colors.text },
+  title: { ...textStyle("subheading", { tone: "text" }) },
   message: {
+    ...textStyle("body", { tone: "textMuted" }),
     marginTop: spacing.sm,
-    fontFamily: fontFamily.regular,
-    fontSize: 15,
     lineHeight: 21,
-    color: colors.textMuted,
   },
   buttonsRow: {
     marginTop: spacing.lg,
@@ -130,6 +129,6 @@ const styles = StyleSheet.create({
   },
   buttonStacked: { alignItems: "flex-end" },
   buttonPressed: { backgroundColor: colors.activeRowTint },
-  buttonText: { fontFamily: fontFamily.semibold, fontSize: 15 },
+  buttonText: { ...textStyle("body", { weight: "semibold" }) },
   cancelText: { fontFamily: fontFamily.medium },
 });

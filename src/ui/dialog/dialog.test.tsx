@@ -19,7 +19,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  setDialogPresenter();
+  setDialogPresenter(undefined);
 });
 
 function onPlatform(os: typeof Platform.OS) {

@@ -10,6 +10,8 @@
  */
 import { Alert, Platform } from "react-native";
 
+import { seam } from "@/lib/seam";
+
 import {
   cancelButtonOf,
   enqueueDialog,
@@ -71,11 +73,11 @@ function presentByPlatform(request: DialogRequest): void {
   else presentNatively(request);
 }
 
-let presenter: DialogPresenter = presentByPlatform;
+const presenter = seam<DialogPresenter>(presentByPlatform);
 
-/** Swaps how dialogs are shown (tests); without an argument restores the platform's way. */
-export function setDialogPresenter(next?: DialogPresenter): void {
-  presenter = next ?? presentByPlatform;
+/** Swaps how dialogs are shown (tests); `undefined` restores the platform's way. */
+export function setDialogPresenter(next: DialogPresenter | undefined): void {
+  presenter.set(next);
 }
 
 /**
@@ -88,7 +90,7 @@ export function showDialog(
   message?: string,
   buttons?: readonly DialogButton[],
 ): void {
-  presenter({
+  presenter.get()({
     title,
     message,
     buttons: buttons && buttons.length > 0 ? [...buttons] : [{ text: DEFAULT_BUTTON_TEXT }],

@@ -8,8 +8,9 @@ import {
   type ViewStyle,
 } from "react-native";
 
-import { lightImpactHaptic } from "@/lib/haptics";
-import { colors, fontFamily, radius, shadow } from "@/ui/theme/tokens";
+import { playHaptic } from "@/lib/platform";
+import { colors, radius, shadow } from "@/ui/theme/tokens";
+import { textStyle } from "@/ui/kit/Text";
 
 export type ButtonVariant = "primary" | "secondary" | "dark" | "destructive";
 
@@ -84,7 +85,7 @@ export function Button({
   const inactive = disabled || loading;
   const handlePress = () => {
     if (inactive) return;
-    lightImpactHaptic();
+    playHaptic("lightImpact");
     onPress?.();
   };
   return (
@@ -127,7 +128,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     gap: 8,
   },
-  label: { fontFamily: fontFamily.semibold, fontSize: 16 },
+  label: { ...textStyle("bodyLarge") },
   inactive: { opacity: 0.45 },
   pressed: { opacity: 0.94, transform: [{ scale: 0.98 }] },
 });

@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from "react-native";
 
-import { colors, fontFamily, radius, spacing, touch } from "@/ui/theme/tokens";
+import { colors, radius, spacing, touch } from "@/ui/theme/tokens";
+import { textStyle } from "@/ui/kit/Text";
 
 /** A card of labelled text fields, one row each, split by hairlines ({@link FormDivider}). */
 export function FormCard({ children }: { children: ReactNode }) {
@@ -38,20 +39,12 @@ const styles = StyleSheet.create({
     gap: spacing.md,
   },
   // The label keeps its width and the field gives way (a browser's text field is wide by itself).
-  label: {
-    width: 72,
-    flexShrink: 0,
-    fontFamily: fontFamily.medium,
-    fontSize: 15,
-    color: colors.text,
-  },
+  label: { ...textStyle("body", { weight: "medium", tone: "text" }), width: 72, flexShrink: 0 },
   input: {
+    ...textStyle("bodyLarge", { weight: "regular", tone: "text" }),
     flex: 1,
     minWidth: 0,
     minHeight: touch.min,
-    fontFamily: fontFamily.regular,
-    fontSize: 16,
-    color: colors.text,
   },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hairline },
 });

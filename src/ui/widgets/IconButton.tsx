@@ -1,9 +1,10 @@
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 
-import { selectionHaptic } from "@/lib/haptics";
+import { playHaptic } from "@/lib/platform";
 import { Icon, type IconName } from "@/ui/theme/icons";
-import { colors, fontFamily, radius } from "@/ui/theme/tokens";
+import { colors, radius } from "@/ui/theme/tokens";
+import { textStyle } from "@/ui/kit/Text";
 
 export interface IconButtonProps {
   icon?: IconName;
@@ -44,7 +45,7 @@ export function IconButton({
   testID,
 }: IconButtonProps) {
   const handlePress = () => {
-    selectionHaptic();
+    playHaptic("selection");
     onPress?.();
   };
   return (
@@ -92,5 +93,5 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  badgeText: { color: colors.white, fontSize: 10, fontFamily: fontFamily.bold, lineHeight: 12 },
+  badgeText: { ...textStyle("micro", { tone: "white" }), lineHeight: 12 },
 });

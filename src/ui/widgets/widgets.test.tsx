@@ -10,7 +10,8 @@ import {
 
 import type { OrderStatus } from "@/api/rules/orders";
 
-import { setHapticsEngine, type HapticsEngine } from "@/lib/haptics";
+import { setPlatform } from "@/lib/platform";
+import { fakePlatform } from "@/test/platformFake";
 import { colors } from "@/ui/theme/tokens";
 import { OrderCode } from "@/features/orders/widgets/OrderCode";
 import { StatusPill } from "@/features/orders/widgets/StatusPill";
@@ -18,21 +19,21 @@ import { Avatar, Button, IconButton } from "@/ui/widgets";
 
 let calls: string[];
 
-function recordingHaptics(failure?: "reject" | "throw"): HapticsEngine {
-  const request = (kind: string) => () => {
+/** Haptic requests go into `calls` beside the presses, so their order shows. */
+function recordingHaptics(failure?: "reject" | "throw") {
+  const { platform } = fakePlatform({ hapticFailure: failure });
+  const play = platform.haptic.getMockImplementation()!;
+  platform.haptic.mockImplementation((kind) => {
     calls.push(kind);
-    if (failure === "throw") throw new Error("no vibrator");
-    return failure === "reject" ? Promise.reject(new Error("no vibrator")) : Promise.resolve();
-  };
-  return { selection: request("selection"), lightImpact: request("lightImpact") };
+    return play(kind);
+  });
+  setPlatform(platform);
 }
 
 beforeEach(() => {
   calls = [];
-  setHapticsEngine(recordingHaptics());
+  recordingHaptics();
 });
-
-afterAll(() => setHapticsEngine());
 
 type AnyStyle = ViewStyle & TextStyle;
 const flat = (element: { props: { style?: unknown } }): AnyStyle =>
@@ -169,7 +170,7 @@ describe("IconButton", () => {
   it.each(["reject", "throw"] as const)(
     "still calls onPress when the haptic request fails (%s)",
     async (failure) => {
-      setHapticsEngine(recordingHaptics(failure));
+      recordingHaptics(failure);
       const onPress = jest.fn();
       render(<IconButton icon="x" onPress={onPress} accessibilityLabel="Schließen" />);
       fireEvent.press(screen.getByRole("button"));
@@ -245,7 +246,7 @@ describe("Button", () => {
   it.each(["reject", "throw"] as const)(
     "still calls onPress when the haptic request fails (%s)",
     async (failure) => {
-      setHapticsEngine(recordingHaptics(failure));
+      recordingHaptics(failure);
       const onPress = jest.fn();
       render(<Button label="Speichern" onPress={onPress} />);
       await userEvent.press(screen.getByRole("button"));

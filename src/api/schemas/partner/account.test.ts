@@ -11,7 +11,6 @@ import {
   PreviewInviteResponseSchema,
   RotateInviteCodeResponseSchema,
   TeamResponseSchema,
-  resetUnknownPermissionReporter,
   setUnknownPermissionReporter,
 } from "@/api/schemas/partner/account";
 
@@ -31,7 +30,7 @@ const business = {
   resumesAt: "2025-05-21T11:30:00+02:00",
 };
 
-afterEach(() => resetUnknownPermissionReporter());
+afterEach(() => setUnknownPermissionReporter(undefined));
 
 describe("permission lists", () => {
   it("keeps known texts in order with repetitions and reports the rest once", () => {
@@ -83,7 +82,7 @@ describe("permission lists", () => {
     PartnerBusinessesResponseSchema.parse(answer);
     expect(reporter.mock.calls).toEqual([[["a"]], [["b", "c"]]]);
 
-    resetUnknownPermissionReporter();
+    setUnknownPermissionReporter(undefined);
     PartnerBusinessesResponseSchema.parse(answer);
     expect(reporter).toHaveBeenCalledTimes(2);
   });

@@ -9,6 +9,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { formatMinutesAgo, formatPickupTime, formatPrice, formatTime } from "@/lib/format";
 import { Icon } from "@/ui/theme/icons";
 import { colors, fontFamily, radius, shadow, spacing, touch } from "@/ui/theme/tokens";
+import { textStyle } from "@/ui/kit";
 import { OrderCode } from "@/features/orders/widgets/OrderCode";
 import { StatusPill } from "@/features/orders/widgets/StatusPill";
 import { Avatar } from "@/ui/widgets";
@@ -258,12 +259,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
   },
   headingDot: { width: 8, height: 8, borderRadius: radius.pill, backgroundColor: colors.accent },
-  headingText: {
-    fontFamily: fontFamily.bold,
-    fontSize: 13,
-    letterSpacing: 0.4,
-    color: colors.text,
-  },
+  headingText: { ...textStyle("footnote", { weight: "bold", tone: "text" }), letterSpacing: 0.4 },
   headingMuted: { color: colors.textMuted },
   cell: { marginBottom: spacing.md },
   card: { borderRadius: radius.md, overflow: "hidden" },
@@ -293,22 +289,22 @@ const styles = StyleSheet.create({
   },
   main: { flex: 1, minWidth: 0, gap: 3 },
   codeRow: { flexDirection: "row" },
-  name: { fontFamily: fontFamily.semibold, fontSize: 16, color: colors.text },
-  nameMuted: { color: colors.textMuted, fontFamily: fontFamily.medium, fontSize: 15 },
+  name: { ...textStyle("bodyLarge", { tone: "text" }) },
+  nameMuted: { ...textStyle("body", { weight: "medium", tone: "textMuted" }) },
   pickupRow: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
-  pickup: { fontFamily: fontFamily.bold, fontSize: 12, letterSpacing: 0.5, color: colors.accent },
+  pickup: { ...textStyle("caption", { weight: "bold", tone: "accent" }), letterSpacing: 0.5 },
   deliveryTag: {
     backgroundColor: colors.accent,
     borderRadius: radius.xs,
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  deliveryTagText: { fontFamily: fontFamily.bold, fontSize: 10, color: colors.white },
-  meta: { fontFamily: fontFamily.regular, fontSize: 13, color: colors.textMuted },
+  deliveryTagText: { ...textStyle("micro", { tone: "white" }) },
+  meta: { ...textStyle("footnote", { tone: "textMuted" }) },
   side: { alignItems: "flex-end", gap: 4 },
-  price: { fontFamily: fontFamily.bold, fontSize: 16, color: colors.text },
+  price: { ...textStyle("bodyLarge", { weight: "bold", tone: "text" }) },
   priceFaint: { color: colors.textFaint, fontFamily: fontFamily.semibold },
-  waiting: { fontFamily: fontFamily.medium, fontSize: 12, color: colors.accent },
+  waiting: { ...textStyle("caption", { weight: "medium", tone: "accent" }) },
   acceptButton: {
     minHeight: touch.min,
     backgroundColor: colors.accent,
@@ -317,12 +313,7 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     gap: spacing.sm,
   },
-  acceptLabel: {
-    fontFamily: fontFamily.bold,
-    fontSize: 15,
-    letterSpacing: 0.8,
-    color: colors.white,
-  },
+  acceptLabel: { ...textStyle("body", { weight: "bold", tone: "white" }), letterSpacing: 0.8 },
   actionRow: {
     flexDirection: "row",
     alignItems: "center",
@@ -339,12 +330,10 @@ const styles = StyleSheet.create({
     alignItems: "center",
     gap: spacing.xs,
   },
-  stepLabel: { fontFamily: fontFamily.semibold, fontSize: 14, color: colors.white },
+  stepLabel: { ...textStyle("callout", { weight: "semibold", tone: "white" }) },
   pressed: { opacity: 0.85 },
   rowError: {
-    fontFamily: fontFamily.medium,
-    fontSize: 13,
-    color: colors.destructive,
+    ...textStyle("footnote", { weight: "medium", tone: "destructive" }),
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
   },

@@ -9,7 +9,10 @@ import {
   useOrders,
   type OrdersContextValue,
 } from "@/features/orders/manager/OrdersProvider";
-import { setOrdersPlatform, type OrdersPlatform } from "@/features/orders/manager/ordersPlatform";
+import { setIdentityService, type IdentityObserver } from "@/lib/identity/identity";
+import { setPlatform } from "@/lib/platform";
+import { FakeIdentityService } from "@/test/identityFake";
+import { fakePlatform } from "@/test/platformFake";
 import {
   OTHER_EVENTS,
   createRepositoryHarness,
@@ -49,41 +52,27 @@ jest.mock("@/features/business/business", () => ({
 }));
 
 let h: ReturnType<typeof createRepositoryHarness>;
-let platform: {
-  foreground: Set<() => void>;
-  token: Set<() => void>;
-  impacts: number;
-} & OrdersPlatform;
+let device: ReturnType<typeof fakePlatform>;
+/** Observers of the ID token; the fake identity holds them without calling them. */
+let token: Set<IdentityObserver>;
 
 beforeEach(() => {
   h = createRepositoryHarness();
   mockRepository = h.repository;
   mockBusinessId = "biz_1";
   h.setRows("biz_1", [listRow({ id: "ord_1" }), listRow({ id: "ord_2", status: "READY" })]);
-  const foreground = new Set<() => void>();
-  const token = new Set<() => void>();
-  platform = {
-    foreground,
-    token,
-    impacts: 0,
-    onForeground(listener) {
-      foreground.add(listener);
-      return () => foreground.delete(listener);
-    },
-    onIdTokenChange(listener) {
-      token.add(listener);
-      return () => token.delete(listener);
-    },
-    async impactMedium() {
-      platform.impacts += 1;
-      throw new Error("kein Vibrationsmotor");
-    },
+  device = fakePlatform({ hapticFailure: "reject" });
+  setPlatform(device.platform);
+  token = new Set();
+  const identity = new FakeIdentityService();
+  identity.onIdTokenChanged = (observer) => {
+    token.add(observer);
+    return () => token.delete(observer);
   };
-  setOrdersPlatform(platform);
+  setIdentityService(identity);
 });
 
 afterEach(() => {
-  setOrdersPlatform();
   jest.useRealTimers();
 });
 
@@ -249,7 +238,7 @@ describe("order changes", () => {
     h.setRows("biz_1", [listRow({ id: "ord_1", status: "PREPARING" })]);
     await act(() => view.current().updateStatus("ord_1", "PREPARING"));
     expect(view.ids()).toEqual(["ord_1:PENDING", "ord_2:READY"]);
-    expect(platform.impacts).toBe(1);
+    expect(device.haptics()).toEqual(["mediumImpact"]);
     await act(async () => h.releaseOldest());
     await view.flush();
     expect(view.ids()).toEqual(["ord_1:PREPARING"]);
@@ -395,22 +384,22 @@ describe("switching the business", () => {
 
 describe("a live list that could not start", () => {
   it.each([
-    ["the ID token changes", () => platform.token],
-    ["the app comes back to the foreground", () => platform.foreground],
-  ])("is tried again at once when %s", async (_name, listeners) => {
+    ["the ID token changes", () => token.forEach((observer) => observer(null))],
+    ["the app comes back to the foreground", () => device.changeAppState("active")],
+  ])("is tried again at once when %s", async (_name, change) => {
     h.token.value = null;
     const view = mount();
     await view.flush();
     expect(h.sockets).toHaveLength(0);
     h.token.value = "id-token-new";
-    await act(async () => listeners().forEach((listener) => listener()));
+    await act(async () => change());
     await view.flush();
     expect(h.sockets).toHaveLength(1);
     await act(async () => h.lastSocket().serverOpens());
     await view.flush();
     expect(h.listCalls()).toHaveLength(2);
     view.unmount();
-    expect(platform.token.size + platform.foreground.size).toBe(0);
+    expect(token.size + device.listenerCount()).toBe(0);
   });
 });
 

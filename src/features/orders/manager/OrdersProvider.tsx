@@ -5,13 +5,10 @@
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from "react";
 
 import { useBusiness } from "@/features/business/business";
+import { onIdTokenChange } from "@/lib/identity/identity";
+import { onForeground, playHaptic, safeSubscribe } from "@/lib/platform";
 
 import { orderRepository } from "@/features/orders/manager/orderRepository";
-import {
-  getOrdersPlatform,
-  orderActionHaptic,
-  safeSubscribe,
-} from "@/features/orders/manager/ordersPlatform";
 import {
   countPendingOrders,
   ordersLoadErrorMessage,
@@ -33,6 +30,7 @@ const memberChanges: OrderChanges = {
 };
 
 const disconnect = () => orderRepository.disconnectRealtime();
+const orderActionHaptic = () => playHaptic("mediumImpact");
 
 export function OrdersProvider({ children }: { children?: ReactNode }) {
   const { activeBusiness } = useBusiness();
@@ -62,10 +60,9 @@ export function OrdersProvider({ children }: { children?: ReactNode }) {
   // A live list that could not start (no ID token yet, offline) is tried again.
   useEffect(() => {
     if (businessId === null) return undefined;
-    const platform = getOrdersPlatform();
     const retry = () => orderRepository.retryRealtime();
-    const stopForeground = safeSubscribe(() => platform.onForeground(retry));
-    const stopToken = safeSubscribe(() => platform.onIdTokenChange(retry));
+    const stopForeground = safeSubscribe(() => onForeground(retry));
+    const stopToken = safeSubscribe(() => onIdTokenChange(retry));
     return () => {
       stopForeground();
       stopToken();

@@ -7,7 +7,10 @@ import { localOrder } from "@/test/orderFixtures";
 import type { LocalOrder } from "@/features/orders/manager/orderRepository";
 import type { OrdersContextValue } from "@/features/orders/manager/OrdersProvider";
 import { OrdersScreen } from "@/features/orders/manager/OrdersScreen";
-import { setOrdersPlatform } from "@/features/orders/manager/ordersPlatform";
+import { setIdentityService } from "@/lib/identity/identity";
+import { setPlatform } from "@/lib/platform";
+import { FakeIdentityService } from "@/test/identityFake";
+import { fakePlatform } from "@/test/platformFake";
 
 const mockStore: { value: OrdersContextValue } = { value: null as unknown as OrdersContextValue };
 jest.mock("@/features/orders/manager/OrdersProvider", () => ({ useOrders: () => mockStore.value }));
@@ -49,14 +52,9 @@ async function open(value: OrdersContextValue) {
 
 beforeEach(() => {
   mockSlug = "roma";
-  setOrdersPlatform({
-    onForeground: () => () => undefined,
-    onIdTokenChange: () => () => undefined,
-    impactMedium: async () => undefined,
-  });
+  setPlatform(fakePlatform().platform);
+  setIdentityService(new FakeIdentityService({ configured: false }));
 });
-
-afterEach(() => setOrdersPlatform());
 
 describe("loading states", () => {
   it("shows a spinner until the first load has settled", async () => {

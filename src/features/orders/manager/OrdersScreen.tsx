@@ -4,16 +4,13 @@
  * actions on the cards. The list is virtualised; rows are keyed by order id.
  */
 import { useRouter } from "expo-router";
-import { memo, useCallback, useMemo, useState } from "react";
+import { useCallback, useMemo, useState } from "react";
 import {
-  ActivityIndicator,
   FlatList,
   Image,
-  Pressable,
   RefreshControl,
   StyleSheet,
   Text,
-  TextInput,
   View,
   useWindowDimensions,
   type ImageSourcePropType,
@@ -26,9 +23,16 @@ import { useDockContentInset } from "@/ui/dock";
 import { STATUS_CHANGE_FAILED_MESSAGE, errorMessageOr } from "@/lib/errorText";
 import { upcomingRoute } from "@/lib/routes";
 import { reportLayout } from "@/ui/layout";
-import { Icon } from "@/ui/theme/icons";
-import { colors, fontFamily, radius, spacing, touch } from "@/ui/theme/tokens";
-import { Button, IconButton } from "@/ui/widgets";
+import { colors, radius, spacing } from "@/ui/theme/tokens";
+import {
+  EmptyState,
+  ErrorState,
+  FilterChip,
+  LoadingState,
+  ScreenHeader,
+  SearchToggle,
+  textStyle,
+} from "@/ui/kit";
 
 import { businessBrand } from "@/features/orders/manager/businessBrand";
 import {
@@ -45,7 +49,7 @@ import {
 } from "@/features/orders/model/orderListRules";
 import type { LocalOrder } from "@/features/orders/manager/orderRepository";
 import { useOrders } from "@/features/orders/manager/OrdersProvider";
-import { orderActionHaptic } from "@/features/orders/manager/ordersPlatform";
+import { playHaptic } from "@/lib/platform";
 import {
   groupOrders,
   ordersTabRows,
@@ -57,76 +61,7 @@ function statusChangeErrorText(failure: unknown): string {
   return errorMessageOr(failure, STATUS_CHANGE_FAILED_MESSAGE);
 }
 
-export interface FilterChipProps {
-  label: string;
-  active: boolean;
-  onPress: () => void;
-}
-
-export const FilterChip = memo(function FilterChip({ label, active, onPress }: FilterChipProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: active }}
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.chip, active ? styles.chipActive : styles.chipInactive]}
-    >
-      <Text style={[styles.chipLabel, active ? styles.chipLabelActive : styles.chipLabelInactive]}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-});
-
-export interface IconSearchToggleProps {
-  value: string;
-  onChangeText: (text: string) => void;
-}
-
 const SEARCH_LABEL = "Name oder #Code";
-
-/** A round search button that opens into a field; closing clears the search. */
-export function IconSearchToggle({ value, onChangeText }: IconSearchToggleProps) {
-  const [open, setOpen] = useState(false);
-  if (!open) {
-    return (
-      <IconButton
-        icon="search"
-        accessibilityLabel="Bestellungen suchen"
-        onPress={() => setOpen(true)}
-      />
-    );
-  }
-  return (
-    <View style={styles.searchPill}>
-      <Icon name="search" size={17} color={colors.textMuted} />
-      <TextInput
-        autoFocus
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={SEARCH_LABEL}
-        placeholderTextColor={colors.textFaint}
-        autoCorrect={false}
-        autoCapitalize="none"
-        returnKeyType="search"
-        accessibilityLabel={SEARCH_LABEL}
-        style={styles.searchInput}
-      />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Suche schließen"
-        hitSlop={12}
-        onPress={() => {
-          onChangeText("");
-          setOpen(false);
-        }}
-      >
-        <Icon name="x" size={17} color={colors.textMuted} />
-      </Pressable>
-    </View>
-  );
-}
 
 const SCOPES: readonly { scope: OrderListScope; label: string }[] = [
   { scope: "today", label: "Heute" },
@@ -157,7 +92,7 @@ export function OrdersScreen() {
     (order: LocalOrder) => {
       const action = nextOrderAction(order.status);
       if (action === null) return;
-      orderActionHaptic();
+      playHaptic("mediumImpact");
       setRowErrors((previous) => {
         if (!(order.id in previous)) return previous;
         const { [order.id]: _removed, ...rest } = previous;
@@ -226,12 +161,17 @@ export function OrdersScreen() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <View style={[styles.header, { paddingHorizontal: margin }]}>
-        <View style={styles.titleRow}>
-          <Text style={styles.title} accessibilityRole="header">
-            Bestellungen
-          </Text>
-          <IconSearchToggle value={search} onChangeText={setSearch} />
-        </View>
+        <ScreenHeader
+          title="Bestellungen"
+          right={
+            <SearchToggle
+              value={search}
+              onChangeText={setSearch}
+              openLabel="Bestellungen suchen"
+              placeholder={SEARCH_LABEL}
+            />
+          }
+        />
         <View style={styles.chips}>
           <FilterChip
             label={`Offen · ${groups.openCount}`}
@@ -249,15 +189,15 @@ export function OrdersScreen() {
         </View>
       </View>
       {!isLoaded ? (
-        <ActivityIndicator style={styles.spinner} color={colors.accent} />
+        <LoadingState placement="top" />
       ) : showFailure ? (
-        <View style={styles.failure}>
-          <Text style={styles.failureTitle}>Die Bestellungen konnten nicht geladen werden.</Text>
-          <Text style={styles.failureText}>
-            Prüfe die Internetverbindung und versuche es erneut.
-          </Text>
-          <Button label="Erneut versuchen" onPress={() => void refresh()} style={styles.retry} />
-        </View>
+        <ErrorState
+          title="Die Bestellungen konnten nicht geladen werden."
+          message="Prüfe die Internetverbindung und versuche es erneut."
+          titleVariant="headline"
+          messageVariant="callout"
+          onRetry={() => void refresh()}
+        />
       ) : (
         <FlatList
           data={rows}
@@ -299,13 +239,22 @@ function EmptyBlock({
   mascot?: ImageSourcePropType;
 }) {
   return (
-    <View style={styles.empty}>
-      {mascot ? (
-        <Image source={mascot} style={styles.mascot} resizeMode="contain" testID="orders-mascot" />
-      ) : null}
-      <Text style={styles.emptyTitle}>{title}</Text>
-      <Text style={styles.emptyHint}>{hint}</Text>
-    </View>
+    <EmptyState
+      title={title}
+      message={hint}
+      messageVariant="callout"
+      style={styles.empty}
+      illustration={
+        mascot ? (
+          <Image
+            source={mascot}
+            style={styles.mascot}
+            resizeMode="contain"
+            testID="orders-mascot"
+          />
+        ) : null
+      }
+    />
   );
 }
 
@@ -314,68 +263,7 @@ export default OrdersScreen;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
   header: { paddingTop: spacing.md, paddingBottom: spacing.sm, gap: spacing.md },
-  titleRow: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
-    gap: spacing.md,
-    minHeight: touch.min,
-  },
-  title: { fontFamily: fontFamily.extrabold, fontSize: 28, color: colors.text, flexShrink: 1 },
   chips: { flexDirection: "row", gap: spacing.sm, flexWrap: "wrap" },
-  chip: {
-    minHeight: touch.min,
-    paddingHorizontal: spacing.lg,
-    borderRadius: radius.pill,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  chipActive: { backgroundColor: colors.context },
-  chipInactive: { backgroundColor: colors.card, borderWidth: 1, borderColor: colors.border },
-  chipLabel: { fontFamily: fontFamily.semibold, fontSize: 14 },
-  chipLabelActive: { color: colors.white },
-  chipLabelInactive: { color: colors.textMuted },
-  searchPill: {
-    flex: 1,
-    maxWidth: 360,
-    height: 42,
-    borderRadius: radius.pill,
-    backgroundColor: colors.card,
-    flexDirection: "row",
-    alignItems: "center",
-    paddingHorizontal: spacing.md,
-    gap: spacing.sm,
-  },
-  searchInput: {
-    flex: 1,
-    // Without it the browser's field keeps its default width and pushes the row off screen.
-    minWidth: 0,
-    fontFamily: fontFamily.medium,
-    fontSize: 15,
-    color: colors.text,
-    paddingVertical: 0,
-  },
-  spinner: { marginTop: spacing.xxl },
-  failure: {
-    flex: 1,
-    alignItems: "center",
-    justifyContent: "center",
-    paddingHorizontal: spacing.xxl,
-    gap: spacing.sm,
-  },
-  failureTitle: {
-    fontFamily: fontFamily.bold,
-    fontSize: 17,
-    color: colors.text,
-    textAlign: "center",
-  },
-  failureText: {
-    fontFamily: fontFamily.regular,
-    fontSize: 14,
-    color: colors.textMuted,
-    textAlign: "center",
-  },
-  retry: { marginTop: spacing.lg, alignSelf: "stretch" },
   banner: {
     marginTop: spacing.sm,
     borderRadius: radius.xs,
@@ -383,24 +271,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
   },
-  bannerText: { fontFamily: fontFamily.medium, fontSize: 14, color: colors.statusPreparingText },
+  bannerText: { ...textStyle("callout", { weight: "medium", tone: "statusPreparingText" }) },
   empty: {
-    alignItems: "center",
+    // A row of the list: it sits under the headings instead of filling the screen.
+    flex: 0,
+    justifyContent: "flex-start",
     paddingTop: spacing.xxl * 2,
     paddingHorizontal: spacing.xl,
     gap: 6,
   },
   mascot: { width: 140, height: 140, marginBottom: spacing.md },
-  emptyTitle: {
-    fontFamily: fontFamily.bold,
-    fontSize: 18,
-    color: colors.text,
-    textAlign: "center",
-  },
-  emptyHint: {
-    fontFamily: fontFamily.regular,
-    fontSize: 14,
-    color: colors.textMuted,
-    textAlign: "center",
-  },
 });

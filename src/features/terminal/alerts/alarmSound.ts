@@ -2,6 +2,8 @@
  * The app's new-order sound behind a small seam: the alarm asks for a player
  * and the audio mode through here, and tests swap the whole thing.
  */
+import { seam } from "@/lib/seam";
+
 type ExpoAudio = typeof import("expo-audio");
 
 export interface NewOrderSoundPlayer {
@@ -32,13 +34,13 @@ const expoAudioPlatform: AlarmSoundPlatform = {
   createPlayer: () => expoAudio().createAudioPlayer(newOrderSound()),
 };
 
-let platform: AlarmSoundPlatform = expoAudioPlatform;
+const platform = seam<AlarmSoundPlatform>(expoAudioPlatform);
 
 export function getAlarmSoundPlatform(): AlarmSoundPlatform {
-  return platform;
+  return platform.get();
 }
 
-/** Tests put a fake in place; `null` restores the real one. */
-export function setAlarmSoundPlatform(next: AlarmSoundPlatform | null): void {
-  platform = next ?? expoAudioPlatform;
+/** Tests put a fake in place; `undefined` restores the real one. */
+export function setAlarmSoundPlatform(next: AlarmSoundPlatform | undefined): void {
+  platform.set(next);
 }

@@ -23,15 +23,11 @@ import {
   type PrintResult,
   type PrinterAdapter,
 } from "@/features/terminal/printing/printerAdapters";
-import { setTerminalPlatform } from "@/features/terminal/runtime/terminalPlatform";
-import { MemoryStore } from "@/test/failingStore";
-import {
-  KIT_BUSINESS_ID,
-  KIT_TOKEN,
-  fakeTerminalPlatform,
-  listRow,
-  type RepositoryKit,
-} from "@/test/terminalKit";
+import { setPlatform } from "@/lib/platform";
+import { flushTimers as flush } from "@/test/flush";
+import { fakePlatform } from "@/test/platformFake";
+import { MemoryStore } from "@/test/memoryStore";
+import { KIT_BUSINESS_ID, KIT_TOKEN, listRow, type RepositoryKit } from "@/test/terminalKit";
 
 jest.mock("@/lib/apiClient", () => ({
   apiClient: { device: {} },
@@ -92,7 +88,7 @@ const printer: PrinterAdapter = {
   reprintOrder: async () => ({ ok: true, jobId: "copy" }),
 };
 
-const { platform } = fakeTerminalPlatform();
+const { platform } = fakePlatform();
 
 let store: MemoryStore;
 let deviceCount = 0;
@@ -102,7 +98,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   store = new MemoryStore();
   setKeyValueStore(store);
-  setTerminalPlatform(platform);
+  setPlatform(platform);
   registerPrinterAdapter(printer);
   printed.length = 0;
   printResults.length = 0;
@@ -120,8 +116,6 @@ afterEach(() => {
   deviceOrderRepository.disconnectRealtime();
   jest.useRealTimers();
 });
-
-const flush = () => act(async () => void (await jest.advanceTimersByTimeAsync(0)));
 
 async function serverList(...rows: ReturnType<typeof listRow>[]): Promise<LocalOrder[]> {
   kit.api.rows = rows;
@@ -168,7 +162,7 @@ describe("alert", () => {
     const view = mount();
     await view.show(await serverList(listRow("a"), listRow("b", "READY")));
     expect(alarm.alarmState).toMatchObject({ ringing: true, driver: "default" });
-    expect(platform.notifySuccess).toHaveBeenCalledTimes(1);
+    expect(platform.haptic.mock.calls).toEqual([["success"]]);
     await view.show(await serverList(listRow("a")));
     expect(alarm.alarmState.ringing).toBe(true); // all-pending keeps ringing while "a" waits
     await view.show(await serverList(listRow("a", "ACCEPTED")));

@@ -28,7 +28,7 @@ import { deviceTicketPrinter } from "@/features/terminal/printing/autoPrintDevic
 import { takeTerminalBackgroundAlertState } from "@/features/terminal/runtime/backgroundTask";
 import { deviceOrderRepository } from "@/features/terminal/board/deviceOrderRepository";
 import type { PrintLedger } from "@/features/terminal/printing/printLedger";
-import { getTerminalPlatform, ignoringFailure } from "@/features/terminal/runtime/terminalPlatform";
+import { playHaptic } from "@/lib/platform";
 
 export const FOREGROUND_PRINT_RETRY_MS = 30000;
 
@@ -127,7 +127,7 @@ export function useTerminalOrderEffects(inputs: TerminalOrderEffectsInputs): voi
     alertState.current = pruneSeen(result.next, orders);
     if (result.shouldSound) {
       startAlarm(alarmDriver);
-      if (result.hasNewArrival) ignoringFailure(() => getTerminalPlatform().notifySuccess());
+      if (result.hasNewArrival) playHaptic("success");
     } else {
       stopAlarm();
     }

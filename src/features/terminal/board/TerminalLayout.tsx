@@ -19,7 +19,8 @@ import {
   useTerminalDevice,
 } from "@/features/terminal/session/terminalDevice";
 import { DeviceOrdersProvider, useDeviceOrders } from "@/features/terminal/board/terminalOrders";
-import { colors, fontFamily, spacing } from "@/ui/theme/tokens";
+import { colors, spacing } from "@/ui/theme/tokens";
+import { textStyle } from "@/ui/kit";
 
 export const AUTO_PRINT_FAILED_FALLBACK = "Bon konnte nicht automatisch gedruckt werden.";
 
@@ -117,17 +118,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     alignItems: "center",
   },
-  bannerText: {
-    color: colors.white,
-    textAlign: "center",
-    fontFamily: fontFamily.semibold,
-    fontSize: 15,
-  },
+  bannerText: { ...textStyle("body", { weight: "semibold", tone: "white" }), textAlign: "center" },
   bannerHint: {
-    color: colors.white,
+    ...textStyle("caption", { weight: "regular", tone: "white" }),
     textAlign: "center",
-    fontFamily: fontFamily.regular,
-    fontSize: 12,
     marginTop: 2,
   },
 });

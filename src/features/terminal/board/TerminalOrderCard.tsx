@@ -7,7 +7,8 @@ import type { LocalOrder } from "@/features/orders/model/localOrder";
 import { nextOrderAction } from "@/features/orders/model/orderActions";
 import { formatExpectedTime, formatPickupTime, formatPrice, formatTime } from "@/lib/format";
 import { isOrderPaid } from "@/features/orders/model/labels";
-import { colors, fontFamily, radius, shadow, spacing, touch } from "@/ui/theme/tokens";
+import { colors, radius, shadow, spacing, touch } from "@/ui/theme/tokens";
+import { textStyle } from "@/ui/kit";
 import { StatusPill } from "@/features/orders/widgets/StatusPill";
 
 import { customerLine, itemLines } from "@/features/terminal/board/orderBoardRules";
@@ -122,22 +123,20 @@ const styles = StyleSheet.create({
     justifyContent: "space-between",
     gap: spacing.md,
   },
-  number: { fontFamily: fontFamily.extrabold, fontSize: 26, color: colors.text, flexShrink: 1 },
-  total: { fontFamily: fontFamily.bold, fontSize: 18, color: colors.text },
-  customer: { fontFamily: fontFamily.medium, fontSize: 15, color: colors.textMuted },
+  number: { ...textStyle("title2", { tone: "text" }), flexShrink: 1 },
+  total: { ...textStyle("subheading", { tone: "text" }) },
+  customer: { ...textStyle("body", { weight: "medium", tone: "textMuted" }) },
   statusRow: { flexDirection: "row", alignItems: "center", gap: spacing.sm, flexWrap: "wrap" },
   tag: { borderRadius: radius.xs, paddingHorizontal: 6, paddingVertical: 2 },
-  tagText: { fontFamily: fontFamily.bold, fontSize: 10, letterSpacing: 0.4, color: colors.white },
+  tagText: { ...textStyle("micro", { tone: "white" }), letterSpacing: 0.4 },
   ordered: {
+    ...textStyle("footnote", { weight: "medium", tone: "textMuted" }),
     marginLeft: "auto",
-    fontFamily: fontFamily.medium,
-    fontSize: 13,
-    color: colors.textMuted,
   },
-  timing: { fontFamily: fontFamily.bold, fontSize: 14, letterSpacing: 0.5, color: colors.accent },
-  expected: { fontFamily: fontFamily.medium, fontSize: 14, color: colors.text },
-  item: { fontFamily: fontFamily.regular, fontSize: 15, color: colors.text },
-  error: { fontFamily: fontFamily.medium, fontSize: 14, color: colors.destructive },
+  timing: { ...textStyle("callout", { weight: "bold", tone: "accent" }), letterSpacing: 0.5 },
+  expected: { ...textStyle("callout", { weight: "medium", tone: "text" }) },
+  item: { ...textStyle("body", { tone: "text" }) },
+  error: { ...textStyle("callout", { weight: "medium", tone: "destructive" }) },
   step: {
     marginTop: spacing.sm,
     height: touch.primary,
@@ -149,9 +148,7 @@ const styles = StyleSheet.create({
   stepBusy: { opacity: 0.6 },
   stepPressed: { opacity: 0.9 },
   stepLabel: {
-    fontFamily: fontFamily.extrabold,
-    fontSize: 18,
+    ...textStyle("subheading", { weight: "extrabold", tone: "white" }),
     letterSpacing: 1,
-    color: colors.white,
   },
 });

@@ -25,8 +25,9 @@ import { useDeviceOrders } from "@/features/terminal/board/terminalOrders";
 import { STATUS_CHANGE_FAILED_MESSAGE, errorMessageOr } from "@/lib/errorText";
 import { TERMINAL_HUB_ROUTE, upcomingRoute } from "@/lib/routes";
 import { Icon, type IconName } from "@/ui/theme/icons";
-import { colors, fontFamily, spacing, touch } from "@/ui/theme/tokens";
-import { Button, IconButton } from "@/ui/widgets";
+import { colors, spacing, touch } from "@/ui/theme/tokens";
+import { EmptyState, ErrorState, LoadingState, textStyle } from "@/ui/kit";
+import { IconButton } from "@/ui/widgets";
 
 import {
   BOARD_GAP,
@@ -129,10 +130,6 @@ export function HeaderActions({ router }: { router: Router }) {
   );
 }
 
-function CenteredBody({ children }: { children: ReactNode }) {
-  return <View style={styles.centered}>{children}</View>;
-}
-
 export function TerminalOrdersScreen() {
   const router = useRouter();
   const { orders, isLoaded, error, isRefreshing, refresh, updateStatus, moreOpenThanShown } =
@@ -198,26 +195,23 @@ export function TerminalOrdersScreen() {
 
   let body: ReactNode = null;
   if (!isLoaded && error === null) {
-    body = (
-      <CenteredBody>
-        <Text style={styles.bodyText}>Lade Bestellungen…</Text>
-      </CenteredBody>
-    );
+    body = <LoadingState label="Lade Bestellungen…" />;
   } else if (isLoaded && error !== null) {
     body = (
-      <CenteredBody>
-        <Text style={styles.bodyTitle}>Bestellungen nicht erreichbar</Text>
-        <Text style={styles.bodyText}>{error}</Text>
-        <Button label="Erneut versuchen" onPress={() => void refresh()} style={styles.retry} />
-      </CenteredBody>
+      <ErrorState
+        title="Bestellungen nicht erreichbar"
+        message={error}
+        onRetry={() => void refresh()}
+        retryStyle={styles.retry}
+      />
     );
   } else if (isLoaded && openOrders.length === 0) {
     body = (
-      <CenteredBody>
-        <Icon name="orders" size={40} color={colors.textFaint} />
-        <Text style={styles.bodyTitle}>Keine offenen Bestellungen</Text>
-        <Text style={styles.bodyText}>Neue Bestellungen erscheinen hier automatisch.</Text>
-      </CenteredBody>
+      <EmptyState
+        illustration={<Icon name="orders" size={40} color={colors.textFaint} />}
+        title="Keine offenen Bestellungen"
+        message="Neue Bestellungen erscheinen hier automatisch."
+      />
     );
   } else if (isLoaded) {
     body = (
@@ -334,10 +328,10 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: "row", alignItems: "center", gap: spacing.md },
   back: { width: 40, height: touch.min, alignItems: "center", justifyContent: "center" },
   titleBlock: { flex: 1, minWidth: 0, gap: 2 },
-  title: { fontFamily: fontFamily.extrabold, fontSize: 24, color: colors.white },
+  title: { ...textStyle("title3", { tone: "white" }) },
   statusLine: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  statusText: { fontFamily: fontFamily.medium, fontSize: 14, color: "rgba(255,255,255,0.8)" },
+  statusText: { ...textStyle("callout", { weight: "medium" }), color: "rgba(255,255,255,0.8)" },
   actions: { flexDirection: "row", gap: spacing.sm },
   actionsRow: { flexDirection: "row", justifyContent: "flex-end" },
   offlineBanner: {
@@ -345,34 +339,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: BOARD_MARGIN,
     paddingVertical: spacing.sm,
   },
-  offlineText: { color: colors.white, fontFamily: fontFamily.semibold, fontSize: 14 },
+  offlineText: { ...textStyle("callout", { weight: "semibold", tone: "white" }) },
   unavailableBanner: {
     backgroundColor: colors.statusPreparingBg,
     paddingHorizontal: BOARD_MARGIN,
     paddingVertical: spacing.sm,
   },
   unavailableText: {
-    color: colors.statusPreparingText,
-    fontFamily: fontFamily.semibold,
-    fontSize: 14,
+    ...textStyle("callout", { weight: "semibold", tone: "statusPreparingText" }),
     textAlign: "center",
   },
   body: { flex: 1 },
-  centered: {
-    flex: 1,
-    alignItems: "center",
-    justifyContent: "center",
-    paddingHorizontal: spacing.xxl,
-    gap: spacing.sm,
-  },
-  bodyTitle: { fontFamily: fontFamily.bold, fontSize: 18, color: colors.text, textAlign: "center" },
-  bodyText: {
-    fontFamily: fontFamily.regular,
-    fontSize: 15,
-    color: colors.textMuted,
-    textAlign: "center",
-  },
-  retry: { marginTop: spacing.lg, minWidth: 240 },
+  // Not stretched across a tablet: a button of its own width under the texts.
+  retry: { alignSelf: "auto", minWidth: 240 },
   list: { padding: BOARD_MARGIN },
   columns: { gap: BOARD_GAP },
   rowGap: { height: BOARD_GAP },

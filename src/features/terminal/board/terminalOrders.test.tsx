@@ -9,14 +9,9 @@ import {
   DeviceOrdersProvider,
   useDeviceOrders,
 } from "@/features/terminal/board/terminalOrders";
-import { setTerminalPlatform } from "@/features/terminal/runtime/terminalPlatform";
-import {
-  KIT_BUSINESS_ID,
-  KIT_TOKEN,
-  fakeTerminalPlatform,
-  listRow,
-  type RepositoryKit,
-} from "@/test/terminalKit";
+import { setPlatform } from "@/lib/platform";
+import { fakePlatform } from "@/test/platformFake";
+import { KIT_BUSINESS_ID, KIT_TOKEN, listRow, type RepositoryKit } from "@/test/terminalKit";
 import { QueryWrapper } from "@/test/queryWrapper";
 
 jest.mock("@/lib/apiClient", () => ({
@@ -55,10 +50,10 @@ const wrapper = ({ children }: { children: ReactNode }) => (
     <DeviceOrdersProvider>{children}</DeviceOrdersProvider>
   </QueryWrapper>
 );
-const fake = fakeTerminalPlatform();
+const fake = fakePlatform();
 
 beforeEach(() => {
-  setTerminalPlatform(fake.platform);
+  setPlatform(fake.platform);
   mockSessionState.session = PAIRED;
   kit.api.rows = [listRow("a"), listRow("b", "READY")];
   kit.api.failNextList = null;
@@ -139,7 +134,7 @@ describe("DeviceOrdersProvider", () => {
     });
     expect(kit.api.listCalls).toBe(before + 1);
     expect(result.current.orders.map((o) => o.status)).toEqual(["ACCEPTED"]);
-    expect(fake.platform.impactMedium).toHaveBeenCalled();
+    expect(fake.haptics()).toContain("mediumImpact");
   });
 
   it("reopens its connection when a background run's full stop closed it", async () => {

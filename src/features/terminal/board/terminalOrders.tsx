@@ -5,6 +5,7 @@
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from "react";
 
 import { ORDERS_LOAD_FAILED_MESSAGE } from "@/lib/errorText";
+import { playHaptic } from "@/lib/platform";
 
 import {
   countPendingOrders,
@@ -17,7 +18,6 @@ import {
 import { onBackgroundRealtimeClosed } from "@/features/terminal/runtime/backgroundTask";
 import { deviceOrderRepository } from "@/features/terminal/board/deviceOrderRepository";
 import { useDeviceSession } from "@/features/terminal/session/DeviceSessionProvider";
-import { getTerminalPlatform, ignoringFailure } from "@/features/terminal/runtime/terminalPlatform";
 
 export { ORDERS_LOAD_FAILED_MESSAGE };
 export { ordersLoadErrorMessage as loadErrorMessage, countPendingOrders as countPending };
@@ -27,7 +27,7 @@ export type DeviceOrdersContextValue = OrderListContextValue;
 const DeviceOrdersContext = createContext<DeviceOrdersContextValue | null>(null);
 
 const disconnect = () => deviceOrderRepository.disconnectRealtime();
-const haptic = () => ignoringFailure(() => getTerminalPlatform().impactMedium());
+const haptic = () => playHaptic("mediumImpact");
 
 export function DeviceOrdersProvider({ children }: { children: ReactNode }) {
   const { session } = useDeviceSession();

@@ -4,7 +4,7 @@ import type {
   AutoPrintOutcome,
   AutoPrintStepResult,
 } from "@/features/terminal/printing/printLedger";
-import { MemoryStore } from "@/test/failingStore";
+import { MemoryStore } from "@/test/memoryStore";
 
 type AutoPrintModule = typeof import("@/features/terminal/printing/autoPrint");
 

@@ -11,7 +11,7 @@ import {
   type AutoPrintContext,
   type AutoPrintStepResult,
 } from "@/features/terminal/printing/printLedger";
-import { MemoryStore } from "@/test/failingStore";
+import { MemoryStore } from "@/test/memoryStore";
 
 const DEVICE = "dev-1";
 const KEY = printLedgerStorageKey(DEVICE);

@@ -11,9 +11,9 @@ import {
   getPrinterAdapter,
   SunmiPrinterAdapter,
 } from "@/features/terminal/printing/printerAdapters";
-import { setTerminalPlatform } from "@/features/terminal/runtime/terminalPlatform";
-import { MemoryStore } from "@/test/failingStore";
-import { fakeTerminalPlatform } from "@/test/terminalKit";
+import { setPlatform } from "@/lib/platform";
+import { fakePlatform } from "@/test/platformFake";
+import { MemoryStore } from "@/test/memoryStore";
 
 jest.mock("@/lib/apiClient", () => ({
   apiClient: { device: { heartbeat: jest.fn(async () => ({})) } },
@@ -43,7 +43,7 @@ const { deviceOrderRepository } = require("@/features/terminal/board/deviceOrder
 
 beforeEach(() => {
   setKeyValueStore(new MemoryStore());
-  setTerminalPlatform(fakeTerminalPlatform("active").platform);
+  setPlatform(fakePlatform({ appState: "active" }).platform);
 });
 
 it("is registered under the platform's task name", () => {

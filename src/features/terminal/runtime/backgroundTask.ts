@@ -13,7 +13,7 @@ import { deviceOrderRepository } from "@/features/terminal/board/deviceOrderRepo
 import { getDeviceProfile } from "@/features/terminal/session/deviceProfile";
 import { readDeviceSession } from "@/features/terminal/session/deviceSession";
 import { registerPrinterForDriver } from "@/features/terminal/printing/printerAdapters";
-import { getTerminalPlatform } from "@/features/terminal/runtime/terminalPlatform";
+import { getPlatform } from "@/lib/platform";
 import { readTerminalPrefs } from "@/features/terminal/session/terminalPrefs";
 import {
   beginTerminalProcessing,
@@ -43,7 +43,7 @@ const task = createTerminalBackgroundTask({
   endProcessing: () => endTerminalProcessing(),
   stopRuntime: () => stopTerminalRuntime(),
   alarm: { startAlarm, stopAlarm, releaseAlarm },
-  currentAppState: () => getTerminalPlatform().currentAppState(),
+  currentAppState: () => getPlatform().currentAppState(),
 });
 
 export const {

@@ -12,7 +12,7 @@ import {
   type ProcessingSteps,
 } from "@/features/terminal/runtime/backgroundTaskRun";
 import type { AutoPrintStepResult } from "@/features/terminal/printing/printLedger";
-import { MemoryStore } from "@/test/failingStore";
+import { MemoryStore } from "@/test/memoryStore";
 
 type Order = AlertOrder;
 

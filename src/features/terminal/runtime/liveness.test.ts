@@ -8,8 +8,8 @@ import {
   useTerminalLiveness,
   type TerminalLivenessInputs,
 } from "@/features/terminal/runtime/liveness";
-import { setTerminalPlatform } from "@/features/terminal/runtime/terminalPlatform";
-import { fakeTerminalPlatform } from "@/test/terminalKit";
+import { setPlatform } from "@/lib/platform";
+import { fakePlatform } from "@/test/platformFake";
 
 jest.mock("@/features/terminal/board/deviceOrderRepository", () => ({
   deviceOrderRepository: { resyncRealtime: jest.fn() },
@@ -43,11 +43,11 @@ const SUNMI: TerminalLivenessInputs = {
 };
 const PHONE: TerminalLivenessInputs = { ...SUNMI, isSunmiTerminal: false };
 
-let fake: ReturnType<typeof fakeTerminalPlatform>;
+let fake: ReturnType<typeof fakePlatform>;
 beforeEach(() => {
   jest.clearAllMocks();
-  fake = fakeTerminalPlatform("active");
-  setTerminalPlatform(fake.platform);
+  fake = fakePlatform({ appState: "active" });
+  setPlatform(fake.platform);
 });
 
 function mount(inputs: TerminalLivenessInputs) {

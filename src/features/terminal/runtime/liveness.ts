@@ -8,11 +8,7 @@ import { useEffect } from "react";
 
 import { stopTerminalBackgroundTask } from "@/features/terminal/runtime/backgroundTask";
 import { deviceOrderRepository } from "@/features/terminal/board/deviceOrderRepository";
-import {
-  getTerminalPlatform,
-  ignoringFailure,
-  type TerminalAppState,
-} from "@/features/terminal/runtime/terminalPlatform";
+import { getPlatform, ignoringFailure, type AppStateName } from "@/lib/platform";
 import {
   startTerminalRuntime,
   stopTerminalRuntime,
@@ -48,8 +44,8 @@ export interface TerminalResumeActions {
 }
 
 export function terminalResumeActions(
-  previous: TerminalAppState,
-  next: TerminalAppState,
+  previous: AppStateName,
+  next: AppStateName,
   hasPairedSession: boolean,
   isSunmiTerminal: boolean,
 ): TerminalResumeActions {
@@ -71,7 +67,7 @@ export function useTerminalLiveness(inputs: TerminalLivenessInputs): void {
 
   useEffect(() => {
     if (!holdWakeLock) return;
-    const platform = getTerminalPlatform();
+    const platform = getPlatform();
     ignoringFailure(() => platform.activateKeepAwake(TERMINAL_KEEP_AWAKE_TAG));
     return () => ignoringFailure(() => platform.deactivateKeepAwake(TERMINAL_KEEP_AWAKE_TAG));
   }, [holdWakeLock]);
@@ -85,7 +81,7 @@ export function useTerminalLiveness(inputs: TerminalLivenessInputs): void {
   }, [isSunmiTerminal, preferencesLoaded, runService]);
 
   useEffect(() => {
-    const platform = getTerminalPlatform();
+    const platform = getPlatform();
     let last = platform.currentAppState();
     return platform.onAppStateChange((next) => {
       const actions = terminalResumeActions(last, next, hasPairedSession, isSunmiTerminal);

@@ -7,7 +7,6 @@ import {
   NEW_TOKEN,
   TOKEN,
   context,
-  flush,
   heartbeats,
   held,
   mockDevice,
@@ -16,6 +15,7 @@ import {
   setupSessionTests,
   stored,
 } from "@/test/sessionHarness";
+import { flushTimers as flush } from "@/test/flush";
 import { deviceOrderRepository } from "@/features/terminal/board/deviceOrderRepository";
 import {
   DEVICE_SESSION_KEY,

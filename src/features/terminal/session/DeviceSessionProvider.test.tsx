@@ -4,13 +4,13 @@ import {
   HEARTBEAT,
   TOKEN,
   context,
-  flush,
   heartbeats,
   mockServer,
   sessionMount,
   setupSessionTests,
   stored,
 } from "@/test/sessionHarness";
+import { flushTimers as flush } from "@/test/flush";
 import { deviceOrderRepository } from "@/features/terminal/board/deviceOrderRepository";
 import {
   DEVICE_SESSION_KEY,

@@ -31,7 +31,7 @@ import {
   sessionFromPairAnswer,
   type BranchPauseFields,
 } from "@/features/terminal/session/deviceSessionRules";
-import { getTerminalPlatform } from "@/features/terminal/runtime/terminalPlatform";
+import { getPlatform } from "@/lib/platform";
 
 export const DEVICE_HEARTBEAT_INTERVAL_MS = 60000;
 
@@ -239,7 +239,7 @@ export function DeviceSessionProvider({ children }: { children: ReactNode }) {
     const beat = () => void refreshContext();
     beat();
     const timer = setInterval(beat, DEVICE_HEARTBEAT_INTERVAL_MS);
-    const platform = getTerminalPlatform();
+    const platform = getPlatform();
     let last = platform.currentAppState();
     const stopWatching = platform.onAppStateChange((next) => {
       if (next === "active" && last !== "active") beat();

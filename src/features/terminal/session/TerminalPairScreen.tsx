@@ -24,7 +24,8 @@ import {
   type SessionBranchDescription,
 } from "@/features/terminal/session/deviceSession";
 import { useDeviceSession } from "@/features/terminal/session/DeviceSessionProvider";
-import { colors, fontFamily, radius, shadow, spacing, touch } from "@/ui/theme/tokens";
+import { colors, radius, shadow, spacing, touch } from "@/ui/theme/tokens";
+import { textStyle } from "@/ui/kit";
 import { Button } from "@/ui/widgets";
 
 import {
@@ -195,8 +196,8 @@ const styles = StyleSheet.create({
     alignSelf: "center",
   },
   top: { gap: spacing.md },
-  kicker: { fontFamily: fontFamily.bold, fontSize: 12, letterSpacing: 1.6, color: colors.accent },
-  title: { fontFamily: fontFamily.extrabold, fontSize: 30, color: colors.text },
+  kicker: { ...textStyle("caption", { weight: "bold", tone: "accent" }), letterSpacing: 1.6 },
+  title: { ...textStyle("display", { tone: "text" }) },
   codeCard: {
     marginTop: spacing.lg,
     backgroundColor: colors.card,
@@ -208,21 +209,14 @@ const styles = StyleSheet.create({
     ...shadow.card,
   },
   codeInput: {
+    ...textStyle("code", { tone: "text" }),
     width: "100%",
     textAlign: "center",
-    fontFamily: fontFamily.bold,
-    fontSize: 40,
     letterSpacing: 12,
-    color: colors.text,
     paddingVertical: spacing.sm,
   },
-  codeHint: { fontFamily: fontFamily.medium, fontSize: 14, color: colors.textMuted },
-  error: {
-    fontFamily: fontFamily.medium,
-    fontSize: 15,
-    color: colors.destructive,
-    textAlign: "center",
-  },
+  codeHint: { ...textStyle("callout", { weight: "medium", tone: "textMuted" }) },
+  error: { ...textStyle("body", { weight: "medium", tone: "destructive" }), textAlign: "center" },
   bottom: { gap: spacing.md },
   hintRow: {
     flexDirection: "row",
@@ -230,12 +224,7 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     gap: spacing.sm,
   },
-  hint: {
-    fontFamily: fontFamily.regular,
-    fontSize: 13,
-    color: colors.textMuted,
-    textAlign: "center",
-  },
+  hint: { ...textStyle("footnote", { tone: "textMuted" }), textAlign: "center" },
   confirmation: {
     flex: 1,
     alignItems: "center",
@@ -252,18 +241,8 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     marginBottom: spacing.md,
   },
-  checkMark: { color: colors.white, fontSize: 44, fontFamily: fontFamily.bold },
-  confirmTitle: { fontFamily: fontFamily.extrabold, fontSize: 26, color: colors.text },
-  branchTitle: {
-    fontFamily: fontFamily.bold,
-    fontSize: 18,
-    color: colors.text,
-    textAlign: "center",
-  },
-  branchSubtitle: {
-    fontFamily: fontFamily.regular,
-    fontSize: 15,
-    color: colors.textMuted,
-    textAlign: "center",
-  },
+  checkMark: { ...textStyle("hero", { tone: "white" }) },
+  confirmTitle: { ...textStyle("title2", { tone: "text" }) },
+  branchTitle: { ...textStyle("subheading", { tone: "text" }), textAlign: "center" },
+  branchSubtitle: { ...textStyle("body", { tone: "textMuted" }), textAlign: "center" },
 });

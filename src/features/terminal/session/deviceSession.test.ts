@@ -12,7 +12,7 @@ import {
   type DeviceSession,
 } from "@/features/terminal/session/deviceSession";
 import { setSecureStore } from "@/lib/secureStore";
-import { memoryStore } from "@/test/memoryStores";
+import { memoryStore } from "@/test/memoryStore";
 
 const TOKEN = "t".repeat(20);
 

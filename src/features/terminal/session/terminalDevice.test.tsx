@@ -10,7 +10,7 @@ import {
   useTerminalDevice,
 } from "@/features/terminal/session/terminalDevice";
 import { TERMINAL_PREFS_KEY } from "@/features/terminal/session/terminalPrefs";
-import { MemoryStore } from "@/test/failingStore";
+import { MemoryStore } from "@/test/memoryStore";
 
 function profileWith(printerDriver: deviceProfile.PrinterDriver): deviceProfile.DeviceProfile {
   return {

@@ -7,7 +7,7 @@ import {
   readTerminalPrefs,
   saveTerminalPrefs,
 } from "@/features/terminal/session/terminalPrefs";
-import { memoryStore } from "@/test/memoryStores";
+import { memoryStore } from "@/test/memoryStore";
 
 describe("parseTerminalPrefs", () => {
   it.each([

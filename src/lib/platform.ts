@@ -1,0 +1,104 @@
+/**
+ * The device facilities the app reaches for outside its screens' own views
+ * (app state, haptics, keep-awake) behind one seam: the terminal runtime, the
+ * order stores and the widgets use it, and tests swap it with `setPlatform`.
+ */
+import { AppState, type AppStateStatus } from "react-native";
+
+import { seam } from "@/lib/seam";
+
+export type AppStateName = AppStateStatus | "unknown" | string;
+
+/** The haptics the app plays: ticks for selections, impacts for actions, a notification for news. */
+export type HapticKind = "selection" | "lightImpact" | "mediumImpact" | "success";
+
+export interface Platform {
+  currentAppState(): AppStateName;
+  onAppStateChange(listener: (state: AppStateName) => void): () => void;
+  activateKeepAwake(tag: string): Promise<void>;
+  deactivateKeepAwake(tag: string): Promise<void>;
+  haptic(kind: HapticKind): Promise<void>;
+}
+
+type KeepAwake = typeof import("expo-keep-awake");
+type Haptics = typeof import("expo-haptics");
+
+// Loaded on first use, so that a module which never plays a haptic does not load the native one.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const keepAwake = (): KeepAwake => require("expo-keep-awake") as KeepAwake;
+const haptics = (): Haptics => require("expo-haptics") as Haptics;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+function playNative(kind: HapticKind): Promise<void> {
+  const engine = haptics();
+  switch (kind) {
+    case "selection":
+      return engine.selectionAsync();
+    case "lightImpact":
+      return engine.impactAsync(engine.ImpactFeedbackStyle.Light);
+    case "mediumImpact":
+      return engine.impactAsync(engine.ImpactFeedbackStyle.Medium);
+    case "success":
+      return engine.notificationAsync(engine.NotificationFeedbackType.Success);
+  }
+}
+
+const nativePlatform: Platform = {
+  currentAppState: () => AppState.currentState ?? "unknown",
+  onAppStateChange(listener) {
+    const subscription = AppState.addEventListener("change", listener);
+    return () => subscription.remove();
+  },
+  activateKeepAwake: (tag) => keepAwake().activateKeepAwakeAsync(tag),
+  deactivateKeepAwake: (tag) => keepAwake().deactivateKeepAwake(tag),
+  haptic: playNative,
+};
+
+const platform = seam<Platform>(nativePlatform);
+
+export function getPlatform(): Platform {
+  return platform.get();
+}
+
+/** Puts a fake in place; `undefined` brings the device's own back. */
+export function setPlatform(next: Platform | undefined): void {
+  platform.set(next);
+}
+
+/** Runs a platform call whose failure (thrown or rejected) does not matter. */
+export function ignoringFailure(call: () => Promise<unknown> | unknown): void {
+  try {
+    const result = call();
+    if (result && typeof (result as Promise<unknown>).then === "function") {
+      (result as Promise<unknown>).then(undefined, () => undefined);
+    }
+  } catch {
+    // ignored on purpose
+  }
+}
+
+/**
+ * Requests a haptic without waiting for it; a failure (or a device without a
+ * vibration motor) is ignored, feedback being optional.
+ */
+export function playHaptic(kind: HapticKind): void {
+  ignoringFailure(() => platform.get().haptic(kind));
+}
+
+/** Calls back whenever the app comes to the foreground. */
+export function onForeground(listener: () => void): () => void {
+  return platform.get().onAppStateChange((state) => {
+    if (state === "active") listener();
+  });
+}
+
+const nothing = () => undefined;
+
+/** Subscribes without letting a failing platform call break the caller. */
+export function safeSubscribe(subscribe: () => () => void): () => void {
+  try {
+    return subscribe();
+  } catch {
+    return nothing;
+  }
+}

@@ -1,0 +1,79 @@
+/**
+ * The two headers of the app's screens: a stacked screen's row with a back
+ * button, a centred title and a place on the right; and a tab's large title
+ * with an optional action beside it.
+ */
+import type { ReactNode } from "react";
+import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+
+import { Text, type TextVariant } from "@/ui/kit/Text";
+import { spacing, touch } from "@/ui/theme/tokens";
+import { IconButton } from "@/ui/widgets/IconButton";
+
+/** Width of the default back button, kept free on the right when nothing sits there. */
+const BACK_BUTTON_SIZE = 42;
+
+export interface ScreenHeaderProps {
+  title: string;
+  /** With it the header is a stacked screen's row with a back button labelled "Zurück". */
+  onBack?: () => void;
+  /** Drawn on the right (the back row keeps an empty place of the button's width without it). */
+  right?: ReactNode;
+  /** The large title's step; "title1" unless given. */
+  titleVariant?: TextVariant;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function ScreenHeader({
+  title,
+  onBack,
+  right,
+  titleVariant = "title1",
+  style,
+}: ScreenHeaderProps) {
+  if (onBack) {
+    return (
+      <View style={[styles.backRow, style]}>
+        <IconButton icon="back" onPress={onBack} accessibilityLabel="Zurück" />
+        <Text
+          variant="headline"
+          align="center"
+          style={styles.backTitle}
+          numberOfLines={1}
+          accessibilityRole="header"
+        >
+          {title}
+        </Text>
+        {right ?? <View style={styles.spacer} />}
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.largeRow, style]}>
+      <Text variant={titleVariant} style={styles.largeTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      {right}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backRow: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    minHeight: touch.min,
+    gap: spacing.md,
+  },
+  backTitle: { flex: 1 },
+  spacer: { width: BACK_BUTTON_SIZE },
+  largeRow: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    gap: spacing.md,
+    minHeight: touch.min,
+  },
+  largeTitle: { flexShrink: 1 },
+});
