@@ -357,3 +357,78 @@ describe("a first opening that fails", () => {
     h.repository.disconnectRealtime();
   });
 });
+
+describe("busy days: open orders behind a full list", () => {
+  const rows = (prefix: string, n: number, status: "PENDING" | "COMPLETED" = "PENDING") =>
+    Array.from({ length: n }, (_, i) => listRow({ id: `${prefix}${i}`, status }));
+
+  /** Answers scope "all" with the newest 50 rows and scope "open" with up to 200 open rows. */
+  function busyServer(all: ReturnType<typeof rows>, open: ReturnType<typeof rows>) {
+    const h = createRepositoryHarness();
+    const queries: unknown[] = [];
+    h.api.listOrders = async (_businessId, query) => {
+      queries.push(query);
+      return { items: query?.scope === "open" ? open.slice(0, 200) : all.slice(0, 50) };
+    };
+    return { h, queries };
+  }
+
+  it.each([
+    ["fewer than 50 orders", rows("n", 49), [], 49, false],
+    ["a full list with every open order in it", rows("n", 50), rows("n", 10), 50, false],
+    [
+      "a full list with open orders behind it",
+      rows("c", 50, "COMPLETED"),
+      rows("o", 60),
+      110,
+      false,
+    ],
+    ["more than 200 open orders", rows("c", 50, "COMPLETED"), rows("o", 250), 250, true],
+  ])("%s", async (_case, all, open, shown, more) => {
+    const { h, queries } = busyServer(all, open);
+    const list = await h.repository.listNumbered("biz_1");
+    expect(list.orders).toHaveLength(shown);
+    expect(list.moreOpenThanShown).toBe(more);
+    // A quiet shop sends exactly the one request it always sent.
+    expect(queries).toEqual(
+      all.length < 50 ? [{ scope: "all" }] : [{ scope: "all" }, { scope: "open", limit: 200 }],
+    );
+  });
+
+  it("adds the missing open orders after the full list, in the server's order", async () => {
+    const all = rows("c", 50, "COMPLETED");
+    const open = [listRow({ id: "o_new" }), all[3]!, listRow({ id: "o_old" })].map((r) => ({
+      ...r,
+      status: "PENDING" as const,
+    }));
+    const { h } = busyServer(all, open);
+    const ids = (await h.repository.listNumbered("biz_1")).orders.map((o) => o.id);
+    expect(ids.slice(0, 50)).toEqual(all.map((r) => r.id));
+    expect(ids.slice(50)).toEqual(["o_new", "o_old"]);
+  });
+});
+
+describe("answers for another order", () => {
+  it.each([
+    ["another order", { id: "ord_other" }],
+    ["another business's order", { businessId: "biz_other" }],
+  ])(
+    "a detail of %s gives no order, and a change fails as a contract violation",
+    async (_case, wrong) => {
+      const h = createRepositoryHarness();
+      h.setRows("biz_1", [listRow()]);
+      await h.repository.list("biz_1");
+      const answer = { order: orderDetail({ id: "ord_1", businessId: "biz_1", ...wrong }) };
+      h.api.getOrder = async () => answer;
+      h.api.updateOrderStatus = async () => answer;
+      h.api.markOrderPaid = async () => answer;
+      await expect(h.repository.getById("ord_1")).resolves.toBeNull();
+      await expect(h.repository.updateStatus("ord_1", "READY")).rejects.toMatchObject({
+        name: "ContractViolationError",
+      });
+      await expect(h.repository.markPaid("ord_1")).rejects.toMatchObject({
+        name: "ContractViolationError",
+      });
+    },
+  );
+});

@@ -392,3 +392,25 @@ describe("processing steps", () => {
     expect(end).toHaveBeenCalledTimes(1);
   });
 });
+
+it("takes no detail of another order than the one asked for", async () => {
+  const repository = new DeviceOrderRepository({
+    api: {
+      listOrders: async () => ({ items: [listRow({ id: "ord_1" })] }),
+      getOrder: async () => ({ order: orderDetail({ id: "ord_other" }) }),
+      updateOrderStatus: async () => ({ order: orderDetail({ id: "ord_other" }) }),
+      markOrderPaid: async () => ({ order: orderDetail({ id: "ord_1" }) }),
+    },
+    realtimeBaseUrl: "wss://x",
+  });
+  await repository.list("tok", "biz_1");
+  await expect(repository.getById("tok", "ord_1")).resolves.toBeNull();
+  await expect(repository.updateStatus("tok", "ord_1", "READY")).rejects.toMatchObject({
+    name: "ContractViolationError",
+  });
+  // The device's requests name no business: the answer's own is not compared.
+  await expect(repository.markPaid("tok", "ord_1")).resolves.toMatchObject({
+    id: "ord_1",
+    businessId: "biz_1",
+  });
+});

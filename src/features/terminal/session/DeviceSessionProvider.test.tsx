@@ -96,6 +96,34 @@ describe("start and heartbeat", () => {
     expect(heartbeats()).toHaveLength(3);
   });
 
+  it("beats at once when the server refuses a realtime socket, at most once a minute", async () => {
+    let refused: (() => void) | null = null;
+    const spy = jest.spyOn(deviceOrderRepository, "subscribeToRefusal").mockImplementation((l) => {
+      refused = l;
+      return () => {
+        refused = null;
+      };
+    });
+    try {
+      await mountPaired();
+      expect(heartbeats()).toHaveLength(1);
+      await act(async () => refused?.());
+      await flush();
+      expect(heartbeats()).toHaveLength(2);
+      // A server that refuses every second socket does not get a heartbeat every second.
+      await act(() => jest.advanceTimersByTimeAsync(10_000));
+      await act(async () => refused?.());
+      await flush();
+      expect(heartbeats()).toHaveLength(2);
+      await act(() => jest.advanceTimersByTimeAsync(50_000)); // the regular beat at 60 s
+      await act(async () => refused?.());
+      await flush();
+      expect(heartbeats()).toHaveLength(4);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   it.each([
     [401, "UNAUTHORIZED"],
     [403, "FORBIDDEN"],

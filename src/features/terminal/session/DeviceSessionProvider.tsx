@@ -34,6 +34,11 @@ import {
 import { getPlatform } from "@/lib/platform";
 
 export const DEVICE_HEARTBEAT_INTERVAL_MS = 60000;
+/**
+ * A realtime socket that the server closes before its first event may mean a revoked
+ * pairing: one heartbeat at once finds out, at most once in this time.
+ */
+export const REFUSED_SOCKET_HEARTBEAT_GAP_MS = 60000;
 
 /** The server's view of the paired business, from heartbeats, pause answers and pause events. */
 interface ContextFields extends BranchPauseFields {
@@ -245,9 +250,17 @@ export function DeviceSessionProvider({ children }: { children: ReactNode }) {
       if (next === "active" && last !== "active") beat();
       last = next;
     });
+    let lastRefusalBeat = Number.NEGATIVE_INFINITY;
+    const stopRefusals = deviceOrderRepository.subscribeToRefusal(() => {
+      const now = Date.now();
+      if (now - lastRefusalBeat < REFUSED_SOCKET_HEARTBEAT_GAP_MS) return;
+      lastRefusalBeat = now;
+      beat();
+    });
     return () => {
       clearInterval(timer);
       stopWatching();
+      stopRefusals();
     };
   }, [deviceId, refreshContext]);
 
