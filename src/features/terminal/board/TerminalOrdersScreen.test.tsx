@@ -118,6 +118,15 @@ describe("body", () => {
     }
   });
 
+  it("says so when more orders are open than the list holds, above the orders it has", async () => {
+    board(deviceOrders({ orders: [order("o1", "PENDING")], moreOpenThanShown: true }));
+    await act(async () => undefined);
+    expect(
+      screen.getByText("Mehr als 200 offene Bestellungen: bitte in der Bestellliste prüfen."),
+    ).toBeTruthy();
+    expect(screen.getByTestId("terminal-orders-list")).toBeTruthy();
+  });
+
   it("shows the error view in place of a shown list; retry refreshes", async () => {
     const value = deviceOrders({ orders: [order("o1")], error: "offline" });
     board(value);
