@@ -36,12 +36,10 @@ export function useAdminQuery<T>(
   const businessId = activeBusiness?.id ?? null;
   const client = useQueryClient();
   const key = useMemo(() => adminKey(kind, businessId), [kind, businessId]);
-  const loadRef = useRef(load);
-  loadRef.current = load;
 
   const query = useQuery({
     queryKey: key,
-    queryFn: businessId === null ? skipToken : () => loadRef.current(businessId),
+    queryFn: businessId === null ? skipToken : () => load(businessId),
     refetchOnMount: "always",
   });
 
