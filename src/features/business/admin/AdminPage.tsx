@@ -64,7 +64,7 @@ export function AdminPage({
 /** A section's title in capitals above its card. */
 export function SectionTitle({ children }: { children: string }) {
   return (
-    <Text variant="caption" tone="textMuted" style={styles.section} role="heading">
+    <Text variant="caption" tone="textMuted" style={styles.section} role="heading" aria-level={2}>
       {children}
     </Text>
   );

@@ -42,7 +42,13 @@ export function InviteCodeCard({ code, businessName, title, hint }: InviteCodeCa
       <Text variant="callout" tone="textMuted">
         {hint ?? DEFAULT_CODE_HINT}
       </Text>
-      <Text variant="code" selectable allowFontScaling={false} style={styles.code}>
+      <Text
+        variant="code"
+        selectable
+        allowFontScaling={false}
+        style={styles.code}
+        testID="invite-code"
+      >
         {code}
       </Text>
       <View style={styles.buttons}>
