@@ -20,6 +20,13 @@ export const ROOT_STACK_SCREENS: readonly { name: string; options?: StackOptions
   { name: "business-selector", options: cardNoSwipe },
   { name: "(tabs)" },
   { name: "terminal", options: { gestureEnabled: false } },
+  { name: "opening-hours", options: card },
+  { name: "team", options: card },
+  { name: "invite-detail", options: card },
+  { name: "delivery-zones", options: card },
+  { name: "delivery-zone/[id]", options: card },
+  { name: "business-settings", options: card },
+  { name: "devices", options: card },
 ];
 
 /** The root stack: no headers, the canvas colour behind every screen. */

@@ -64,11 +64,11 @@ export function buildMoreGroups(input: MoreMenuInput): MoreGroup[] {
           label: "Bestellannahme",
           action: open(upcomingRoute("/order-acceptance")),
         },
-        { icon: "clock", label: "Öffnungszeiten", action: open(upcomingRoute("/opening-hours")) },
+        { icon: "clock", label: "Öffnungszeiten", action: open("/opening-hours") },
         {
           icon: "clock",
           label: "Vorbereitung & Abholrabatt",
-          action: open(upcomingRoute("/business-settings")),
+          action: open("/business-settings"),
           management: true,
         },
       ],
@@ -94,14 +94,14 @@ export function buildMoreGroups(input: MoreMenuInput): MoreGroup[] {
         {
           icon: "switch",
           label: "Liefergebiete",
-          action: open(upcomingRoute("/delivery-zones")),
+          action: open("/delivery-zones"),
           management: true,
         },
-        { icon: "user", label: "Team", action: open(upcomingRoute("/team")), management: true },
+        { icon: "user", label: "Team", action: open("/team"), management: true },
         {
           icon: "scan",
           label: "Geräte",
-          action: open(upcomingRoute("/devices")),
+          action: open("/devices"),
           management: true,
         },
         {

@@ -1,0 +1,27 @@
+/** Texts of the terminals screen: the pairing code, its lifetime and a terminal's state line. */
+import type { PartnerDevice } from "@/api/schemas/partner/devices";
+
+/** "123 456": the first three characters, a space, the rest. */
+export function formatPairingCode(code: string): string {
+  return `${code.slice(0, 3)} ${code.slice(3)}`;
+}
+
+/** Whole minutes, halves upward: 90 s are 2, 29 s are 0. */
+export function pairingLifetimeMinutes(expiresInSeconds: number): number {
+  return Math.floor(expiresInSeconds / 60 + 0.5);
+}
+
+export function pairingHint(expiresInSeconds: number): string {
+  return `Gültig für ${pairingLifetimeMinutes(expiresInSeconds)} Minuten. Auf dem Terminal unter „Terminal verbinden" eingeben.`;
+}
+
+export function deviceStateLine(
+  device: Pick<PartnerDevice, "status" | "online" | "appVersion">,
+): string {
+  const state = device.status === "REVOKED" ? "Entfernt" : device.online ? "Online" : "Offline";
+  return device.appVersion ? `${state} · v${device.appVersion}` : state;
+}
+
+export function revokeDeviceMessage(name: string): string {
+  return `„${name}" kann sich danach nicht mehr verbinden.`;
+}
