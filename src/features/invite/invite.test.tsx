@@ -7,6 +7,7 @@ import type { RecordedCall, ScriptedAnswer } from "@/api/testing/recordingFetch"
 import { AuthProvider } from "@/features/auth/auth";
 import { BusinessProvider } from "@/features/business/business";
 import { setIdentityService } from "@/lib/identity/identity";
+import { QueryWrapper } from "@/test/queryWrapper";
 import { FakeAuthError, FakeIdentityService, fakeUser } from "@/test/identityFake";
 import InviteScreen from "@/features/invite/invite";
 
@@ -77,9 +78,11 @@ let identity: FakeIdentityService;
 
 function Providers({ children }: { children: ReactNode }) {
   return (
-    <AuthProvider>
-      <BusinessProvider>{children}</BusinessProvider>
-    </AuthProvider>
+    <QueryWrapper>
+      <AuthProvider>
+        <BusinessProvider>{children}</BusinessProvider>
+      </AuthProvider>
+    </QueryWrapper>
   );
 }
 
