@@ -3,8 +3,8 @@
  * starts with the same two parts, so it can never be read under another member's
  * key and their sign-out drops it whole.
  */
-import { useQueryClient, type QueryFilters, type QueryKey } from "@tanstack/react-query";
-import { useCallback, useEffect, useReducer } from "react";
+import { useQueryClient, type QueryKey } from "@tanstack/react-query";
+import { useEffect } from "react";
 
 /** The key of one entry of a member's data; null stands for nobody signed in. */
 export function memberQueryKey(userId: string | null, ...parts: readonly unknown[]): QueryKey {
@@ -23,22 +23,4 @@ export function useDropMemberDataOnLeave(userId: string | null): void {
     if (userId === null) return undefined;
     return () => client.removeQueries({ queryKey: memberQueryKey(userId) });
   }, [client, userId]);
-}
-
-/**
- * A reload asked for by the user: the matching entries load again at once, a
- * load under way is overtaken rather than waited for, and the caller redraws in
- * the same pass (the cache tells its readers only on a later tick), so the new
- * load shows (last error gone, spinner on) the moment it was asked for. Null
- * filters: nothing to reload.
- */
-export function useReload(filters: QueryFilters | null): () => void {
-  const client = useQueryClient();
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  return useCallback(() => {
-    if (filters === null) return;
-    void client.cancelQueries(filters);
-    void client.refetchQueries(filters);
-    redraw();
-  }, [client, filters]);
 }

@@ -12,12 +12,8 @@ import {
 import type { Role } from "@/api/rules/roles";
 
 import { apiClient } from "@/lib/apiClient";
-import {
-  isMemberEntry,
-  memberQueryKey,
-  useDropMemberDataOnLeave,
-  useReload,
-} from "@/lib/memberQueries";
+import { isMemberEntry, memberQueryKey, useDropMemberDataOnLeave } from "@/lib/memberQueries";
+import { useReload } from "@/lib/queryReload";
 import { useAuth } from "@/features/auth/auth";
 import {
   businessLoadErrorMessage,
