@@ -2,7 +2,7 @@ import { skipToken, useQuery } from "@tanstack/react-query";
 import { useMemo } from "react";
 
 import { memberQueryKey } from "@/lib/memberQueries";
-import { useReload } from "@/lib/queryReload";
+import { useReload } from "@/lib/queryTools";
 import {
   adminCheckErrorMessage,
   checkAdminEntryAccess,

@@ -13,7 +13,7 @@ import type { Role } from "@/api/rules/roles";
 
 import { apiClient } from "@/lib/apiClient";
 import { isMemberEntry, memberQueryKey, useDropMemberDataOnLeave } from "@/lib/memberQueries";
-import { useReload } from "@/lib/queryReload";
+import { useReload } from "@/lib/queryTools";
 import { useAuth } from "@/features/auth/auth";
 import {
   businessLoadErrorMessage,

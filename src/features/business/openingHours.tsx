@@ -2,7 +2,7 @@ import { skipToken, useQuery, type QueryKey } from "@tanstack/react-query";
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from "react";
 
 import { apiClient } from "@/lib/apiClient";
-import { useReload } from "@/lib/queryReload";
+import { givenUpWhenLeft, useReload } from "@/lib/queryTools";
 import { useBusiness } from "@/features/business/business";
 import {
   EMPTY_HOURS,
@@ -71,12 +71,9 @@ export function OpeningHoursProvider({ children }: { children?: ReactNode }) {
     queryKey: key,
     queryFn: nothingToLoad
       ? skipToken
-      : async ({ signal }) => {
-          // Taking the signal lets the cache give up this load once the business is left,
-          // so its late answer is never held for the business's return.
-          void signal;
-          return hoursFromBusiness((await apiClient.public.getBusiness(slug)).business);
-        },
+      : givenUpWhenLeft(async () =>
+          hoursFromBusiness((await apiClient.public.getBusiness(slug)).business),
+        ),
     // Every load replaces the hours, and with them today's window.
     structuralSharing: false,
     // A business left behind starts afresh when it comes back.

@@ -18,3 +18,18 @@ export function useReload(filters: QueryFilters | null): () => void {
     redraw();
   }, [client, filters]);
 }
+
+/**
+ * A load the cache gives up once nobody shows its entry any more (a business
+ * left behind, a screen closed): its late answer is dropped instead of being
+ * held for when the entry is shown again. The cache does so only for loads
+ * that take its abort signal.
+ */
+export function givenUpWhenLeft<T>(
+  load: () => Promise<T>,
+): (context: { signal: AbortSignal }) => Promise<T> {
+  return (context) => {
+    if (context.signal.aborted) throw new Error("given up");
+    return load();
+  };
+}
