@@ -24,6 +24,7 @@ import {
   type StartState,
 } from "@/shell/startRouting";
 import { useAdminEntryTest } from "@/shell/startRoutingAdminTest";
+import { QueryWrapper } from "@/test/queryWrapper";
 
 const one: Membership[] = [{ businessId: "b1", role: "OWNER" }];
 const two: Membership[] = [...one, { businessId: "b2", role: "STAFF" }];
@@ -200,6 +201,7 @@ describe("administrator test", () => {
   ) {
     return renderHook(({ active, userId }: Props) => useAdminEntryTest(active, userId, probe), {
       initialProps: initial,
+      wrapper: QueryWrapper,
     });
   }
 
@@ -267,6 +269,16 @@ describe("administrator test", () => {
     rerender({ active: true, userId: "u2" });
     expect(result.current.access).toBe("checking");
     expect(probe).toHaveBeenCalledTimes(2);
+    await act(async () => runs[1].reject(new ForbiddenError()));
+    expect(result.current.access).toBe("forbidden");
+  });
+
+  it("never shows the previous member's outcome that arrives after the next member came", async () => {
+    const { probe, runs } = deferredProbe();
+    const { result, rerender } = mountTest(probe);
+    rerender({ active: true, userId: "u2" });
+    await act(async () => runs[0].resolve());
+    expect(result.current.access).toBe("checking");
     await act(async () => runs[1].reject(new ForbiddenError()));
     expect(result.current.access).toBe("forbidden");
   });

@@ -1,16 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { skipToken, useQuery } from "@tanstack/react-query";
+import { useMemo } from "react";
 
+import { memberQueryKey } from "@/lib/memberQueries";
+import { useReload } from "@/lib/queryTools";
 import {
   adminCheckErrorMessage,
   checkAdminEntryAccess,
   type AdminEntryAccess,
 } from "@/shell/startRouting";
-
-interface AdminTestState {
-  userId: string;
-  access: AdminEntryAccess;
-  error: string | null;
-}
 
 export interface AdminEntryTest {
   /** The outcome for `userId`; "checking" while it runs or when none is held for them. */
@@ -19,50 +16,38 @@ export interface AdminEntryTest {
   retry(): void;
 }
 
+/** The administrator test's outcome for one member in the query cache. */
+export function adminEntryKey(userId: string | null) {
+  return memberQueryKey(userId, "admin-entry");
+}
+
 /**
  * Asks the server whether the member is a platform administrator while `active`
- * holds, again for every new member and on every retry. An outcome that comes
- * back after its run stopped being current is dropped.
+ * holds, again for every new member and on every retry. Each member's outcome is
+ * held under their own key, so one that comes back late never stands for another.
  */
 export function useAdminEntryTest(
   active: boolean,
   userId: string | null,
   probe: () => Promise<unknown>,
 ): AdminEntryTest {
-  const [test, setTest] = useState<AdminTestState | null>(null);
-  const [retries, setRetries] = useState(0);
-  const probeRef = useRef(probe);
+  const key = adminEntryKey(userId);
+  const query = useQuery({
+    queryKey: key,
+    queryFn: userId === null ? skipToken : () => checkAdminEntryAccess(probe),
+    enabled: active,
+    // Asked afresh whenever the start route shows again.
+    gcTime: 0,
+  });
+  const reloadFilters = useMemo(
+    () => (userId === null ? null : { queryKey: adminEntryKey(userId), exact: true }),
+    [userId],
+  );
+  const retry = useReload(reloadFilters);
 
-  useEffect(() => {
-    probeRef.current = probe;
-  }, [probe]);
-
-  // Each run starts from "checking": set while rendering as soon as a run begins.
-  const runKey = active && userId !== null ? `${userId}#${retries}` : null;
-  const [startedKey, setStartedKey] = useState<string | null>(null);
-  if (runKey !== startedKey) {
-    setStartedKey(runKey);
-    if (runKey !== null && userId !== null) setTest({ userId, access: "checking", error: null });
+  if (userId === null) return { access: "checking", error: null, retry };
+  if (query.status === "error") {
+    return { access: "error", error: adminCheckErrorMessage(query.error), retry };
   }
-
-  useEffect(() => {
-    if (!active || userId === null) return undefined;
-    let current = true;
-    checkAdminEntryAccess(() => probeRef.current()).then(
-      (access) => {
-        if (current) setTest({ userId, access, error: null });
-      },
-      (failure: unknown) => {
-        if (current) setTest({ userId, access: "error", error: adminCheckErrorMessage(failure) });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [active, userId, retries]);
-
-  const retry = useCallback(() => setRetries((count) => count + 1), []);
-
-  const own = test !== null && test.userId === userId ? test : null;
-  return { access: own?.access ?? "checking", error: own?.error ?? null, retry };
+  return { access: query.data ?? "checking", error: null, retry };
 }

@@ -5,6 +5,7 @@ import type { ReactNode } from "react";
 import { AuthProvider } from "@/features/auth/auth";
 import { BusinessProvider } from "@/features/business/business";
 import { setIdentityService } from "@/lib/identity/identity";
+import { QueryWrapper } from "@/test/queryWrapper";
 import { FakeAuthError, FakeIdentityService } from "@/test/identityFake";
 import LoginScreen from "@/shell/loginRoute";
 import {
@@ -24,9 +25,11 @@ let identity: FakeIdentityService;
 
 function Providers({ children }: { children: ReactNode }) {
   return (
-    <AuthProvider>
-      <BusinessProvider>{children}</BusinessProvider>
-    </AuthProvider>
+    <QueryWrapper>
+      <AuthProvider>
+        <BusinessProvider>{children}</BusinessProvider>
+      </AuthProvider>
+    </QueryWrapper>
   );
 }
 

@@ -8,10 +8,13 @@ import { ACTIVE_BUSINESS_KEY, BusinessProvider, useBusiness } from "@/features/b
 import { runBusinessFetch } from "@/features/business/businessFetch";
 import { setIdentityService } from "@/lib/identity/identity";
 import { FakeIdentityService, fakeUser } from "@/test/identityFake";
-import { setKeyValueStore } from "@/lib/keyValueStore";
-import { deferred } from "@/test/deferred";
 import { MemoryStore } from "@/test/memoryStore";
 import { flush } from "@/test/flush";
+import { setKeyValueStore } from "@/lib/keyValueStore";
+import { deferred } from "@/test/deferred";
+import { memberQueryKey } from "@/lib/memberQueries";
+import { QueryWrapper, createTestQueryClient } from "@/test/queryWrapper";
+import type { QueryClient } from "@tanstack/react-query";
 
 jest.mock("@/lib/apiClient", () => ({
   apiClient: { partner: { listBusinesses: jest.fn() } },
@@ -41,19 +44,23 @@ function business(id: string, role: PartnerBusiness["role"] = "OWNER"): PartnerB
 
 let identity: FakeIdentityService;
 let store: MemoryStore;
+let client: QueryClient;
 
 function mount(restored: ReturnType<typeof fakeUser> | null = fakeUser("u1")) {
   identity = new FakeIdentityService({ restored });
   setIdentityService(identity);
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <AuthProvider>
-      <BusinessProvider>{children}</BusinessProvider>
-    </AuthProvider>
+    <QueryWrapper client={client}>
+      <AuthProvider>
+        <BusinessProvider>{children}</BusinessProvider>
+      </AuthProvider>
+    </QueryWrapper>
   );
   return renderHook(() => useBusiness(), { wrapper });
 }
 
 beforeEach(() => {
+  client = createTestQueryClient();
   store = new MemoryStore();
   setKeyValueStore(store);
   listBusinesses.mockReset();
@@ -251,6 +258,46 @@ describe("signing out", () => {
     await flush();
     expect(result.current.activeBusiness?.id).toBe("b7");
     expect(listBusinesses).toHaveBeenCalledTimes(2);
+  });
+
+  it("never shows the previous member's list that arrives after the next member signed in", async () => {
+    const late = deferred<PartnerBusinessesResponse>();
+    listBusinesses.mockReturnValueOnce(late.promise);
+    const { result } = mount();
+    await flush();
+    await act(async () => identity.setUser(null));
+    listBusinesses.mockResolvedValueOnce({ items: [business("b7", "STAFF")] });
+    await act(async () => identity.setUser(fakeUser("u2")));
+    await flush();
+    await act(async () => late.resolve({ items: [business("b1"), business("b2")] }));
+    await flush();
+    expect(result.current.memberships).toEqual([{ businessId: "b7", role: "STAFF" }]);
+    expect(result.current.activeBusiness?.id).toBe("b7");
+    const succeeded = (console.info as jest.Mock).mock.calls.filter((call) =>
+      String(call[0]).includes("business_fetch_succeeded"),
+    );
+    expect(succeeded).toHaveLength(1);
+  });
+
+  it("drops the member's cached data, so the same member signing in again loads and chooses afresh", async () => {
+    listBusinesses.mockResolvedValueOnce({ items: [business("b1"), business("b2")] });
+    const { result } = mount();
+    await flush();
+    act(() => result.current.setActiveBusinessId("b2"));
+    await act(async () => identity.setUser(null));
+    await flush();
+    expect(client.getQueryCache().findAll({ queryKey: memberQueryKey("u1") })).toEqual([]);
+
+    const again = deferred<PartnerBusinessesResponse>();
+    listBusinesses.mockReturnValueOnce(again.promise);
+    await act(async () => identity.setUser(fakeUser("u1")));
+    await flush();
+    expect(result.current).toMatchObject({ isLoaded: false, memberships: [] });
+    await act(async () => again.resolve({ items: [business("b1"), business("b2")] }));
+    await flush();
+    expect(listBusinesses).toHaveBeenCalledTimes(2);
+    expect(result.current.memberships).toHaveLength(2);
+    expect(result.current.activeBusiness).toBeNull();
   });
 
   it("drops a stored id that is read only after nobody turned out to be signed in", async () => {

@@ -1,3 +1,4 @@
+import { skipToken, useQuery, type QueryFilters } from "@tanstack/react-query";
 import {
   createContext,
   useCallback,
@@ -11,10 +12,12 @@ import {
 import type { Role } from "@/api/rules/roles";
 
 import { apiClient } from "@/lib/apiClient";
+import { isMemberEntry, memberQueryKey, useDropMemberDataOnLeave } from "@/lib/memberQueries";
+import { useReload } from "@/lib/queryTools";
 import { useAuth } from "@/features/auth/auth";
 import {
   businessLoadErrorMessage,
-  runBusinessFetch,
+  loadBusinessList,
   toMembership,
   toMyBusiness,
   type Membership,
@@ -38,32 +41,80 @@ export interface BusinessContextValue {
   error: string | null;
 }
 
-interface ListState {
-  isLoaded: boolean;
-  membershipsResolved: boolean;
-  memberships: Membership[];
-  myBusinesses: MyBusiness[];
-  error: string | null;
+/** The business list of one member (nobody: null) in the query cache. */
+export function businessListKey(userId: string | null) {
+  return memberQueryKey(userId, "businesses");
 }
 
-const START: ListState = {
-  isLoaded: false,
-  membershipsResolved: false,
-  memberships: [],
-  myBusinesses: [],
-  error: null,
+/**
+ * Whichever member's list is on screen. A reload asked for from a screen that
+ * has not yet drawn the member who just signed in still reaches their list.
+ */
+const SHOWN_BUSINESS_LIST: QueryFilters = {
+  type: "active",
+  predicate: (query) => isMemberEntry(query.queryKey, "businesses"),
 };
+
+/** The business a member chose (or the app chose for them); it counts for that member only. */
+interface Choice {
+  userId: string;
+  businessId: string;
+}
+
+/** What one load of the list gives. */
+interface MemberLists {
+  memberships: Membership[];
+  myBusinesses: MyBusiness[];
+}
+
+const NO_LISTS: MemberLists = { memberships: [], myBusinesses: [] };
 
 const BusinessContext = createContext<BusinessContextValue | null>(null);
 
 export function BusinessProvider({ children }: { children?: ReactNode }) {
   const auth = useAuth();
-  const userId = auth.user?.id ?? null;
   const authLoaded = auth.isLoaded;
+  const userId = authLoaded ? (auth.user?.id ?? null) : null;
 
-  const [lists, setLists] = useState<ListState>(START);
-  const [activeId, setActiveId] = useState<string | null>(null);
-  const [reloads, setReloads] = useState(0);
+  useDropMemberDataOnLeave(userId);
+
+  const query = useQuery({
+    queryKey: businessListKey(userId),
+    queryFn:
+      userId === null
+        ? skipToken
+        : async ({ signal }): Promise<MemberLists> => {
+            const answer = await loadBusinessList(() => apiClient.partner.listBusinesses(), signal);
+            return {
+              memberships: answer.items.map(toMembership),
+              myBusinesses: answer.items.map(toMyBusiness),
+            };
+          },
+    // Every answer gives new records, also when nothing changed.
+    structuralSharing: false,
+    // Only the member signed in has a list; one nobody shows is gone at once.
+    gcTime: 0,
+  });
+  const refetch = useReload(SHOWN_BUSINESS_LIST);
+
+  const settled = query.fetchStatus === "idle" && query.status !== "pending";
+  const isLoaded = authLoaded && (userId === null || settled);
+  const membershipsResolved = userId !== null && settled && query.status === "success";
+  const error =
+    userId !== null && settled && query.status === "error"
+      ? businessLoadErrorMessage(query.error)
+      : null;
+  const lists = (userId === null ? undefined : query.data) ?? NO_LISTS;
+  const { memberships, myBusinesses } = lists;
+
+  const [choice, setChoice] = useState<Choice | null>(null);
+  const activeId = choice !== null && choice.userId === userId ? choice.businessId : null;
+  // A member who signs in again chooses afresh.
+  useEffect(() => {
+    if (userId === null) return undefined;
+    return () => setChoice(null);
+  }, [userId]);
+
   /** The stored id once read (null when none); undefined until the read has ended. */
   const [storedId, setStoredId] = useState<string | null | undefined>(undefined);
   const storedIdRead = storedId !== undefined;
@@ -78,55 +129,17 @@ export function BusinessProvider({ children }: { children?: ReactNode }) {
     };
   }, []);
 
-  // The state a new load or a sign-out starts from is set while rendering, as
-  // soon as the sign-in state or the reload counter changes.
-  const loadKey = !authLoaded ? null : userId === null ? "nobody" : `member:${userId}:${reloads}`;
-  const [startedKey, setStartedKey] = useState<string | null>(null);
-  if (loadKey !== startedKey) {
-    setStartedKey(loadKey);
-    if (loadKey === "nobody") {
-      setActiveId(null);
-      setLists((prev) => ({ ...START, isLoaded: true, error: prev.error }));
-    } else if (loadKey !== null) {
-      setLists((prev) => ({ ...prev, error: null, isLoaded: false, membershipsResolved: false }));
+  // The stored id is the choice of the member the app was left signed in with:
+  // it is taken once, when both its read and the first sign-in state are in.
+  // With nobody signed in by then it is dropped, so it never reaches whoever
+  // signs in next.
+  const [storedIdTaken, setStoredIdTaken] = useState(false);
+  if (storedIdRead && authLoaded && !storedIdTaken) {
+    setStoredIdTaken(true);
+    if (storedId && userId !== null) {
+      setChoice((current) => current ?? { userId, businessId: storedId });
     }
   }
-
-  // The stored id is taken once, when its read ends. One that arrives after
-  // the holder learned that nobody is signed in would bring the last member's
-  // business back for whoever signs in next: it is dropped.
-  const [storedIdTaken, setStoredIdTaken] = useState(false);
-  if (storedIdRead && !storedIdTaken) {
-    setStoredIdTaken(true);
-    if (storedId && loadKey !== "nobody") setActiveId((current) => current ?? storedId);
-  }
-
-  useEffect(() => {
-    if (!authLoaded || userId === null) return undefined;
-    let current = true;
-    void runBusinessFetch(() => apiClient.partner.listBusinesses(), {
-      isCurrent: () => current,
-      onSuccess: (answer) =>
-        setLists((prev) => ({
-          ...prev,
-          myBusinesses: answer.items.map(toMyBusiness),
-          memberships: answer.items.map(toMembership),
-          membershipsResolved: true,
-        })),
-      onFailure: (failure) =>
-        setLists((prev) => ({
-          ...prev,
-          error: businessLoadErrorMessage(failure),
-          membershipsResolved: false,
-        })),
-      onSettled: () => setLists((prev) => ({ ...prev, isLoaded: true })),
-    });
-    return () => {
-      current = false;
-    };
-  }, [authLoaded, userId, reloads]);
-
-  const { isLoaded, memberships } = lists;
 
   useEffect(() => {
     // Nothing is written before the stored id has been read, so a quick first
@@ -138,26 +151,41 @@ export function BusinessProvider({ children }: { children?: ReactNode }) {
 
   // With exactly one membership that business is always the active one.
   const onlyBusinessId = isLoaded && memberships.length === 1 ? memberships[0].businessId : null;
-  if (onlyBusinessId !== null && activeId !== onlyBusinessId) setActiveId(onlyBusinessId);
+  if (onlyBusinessId !== null && userId !== null && activeId !== onlyBusinessId) {
+    setChoice({ userId, businessId: onlyBusinessId });
+  }
 
-  const setActiveBusinessId = useCallback((id: string) => setActiveId(id), []);
-  const refetch = useCallback(() => setReloads((count) => count + 1), []);
+  const setActiveBusinessId = useCallback(
+    (id: string) => {
+      if (userId !== null) setChoice({ userId, businessId: id });
+    },
+    [userId],
+  );
 
   const value = useMemo<BusinessContextValue>(() => {
-    const activeBusiness = lists.myBusinesses.find((business) => business.id === activeId) ?? null;
-    const activeRole = lists.memberships.find((m) => m.businessId === activeId)?.role ?? null;
+    const activeBusiness = myBusinesses.find((business) => business.id === activeId) ?? null;
+    const activeRole = memberships.find((m) => m.businessId === activeId)?.role ?? null;
     return {
-      isLoaded: lists.isLoaded,
-      membershipsResolved: lists.membershipsResolved,
-      memberships: lists.memberships,
-      myBusinesses: lists.myBusinesses,
+      isLoaded,
+      membershipsResolved,
+      memberships,
+      myBusinesses,
       activeBusiness,
       activeRole,
       setActiveBusinessId,
       refetch,
-      error: lists.error,
+      error,
     };
-  }, [lists, activeId, setActiveBusinessId, refetch]);
+  }, [
+    isLoaded,
+    membershipsResolved,
+    memberships,
+    myBusinesses,
+    activeId,
+    setActiveBusinessId,
+    refetch,
+    error,
+  ]);
 
   return <BusinessContext.Provider value={value}>{children}</BusinessContext.Provider>;
 }

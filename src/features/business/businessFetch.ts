@@ -74,3 +74,22 @@ export async function runBusinessFetch(
   }
   if (handlers.isCurrent()) handlers.onSettled();
 }
+
+/**
+ * One load of the business list for the query cache, logged like every load.
+ * A load the cache gave up on (its member left, a newer reload overtook it)
+ * logs only its start; the cache no longer waits for its answer.
+ */
+export function loadBusinessList(
+  fetch: () => Promise<PartnerBusinessesResponse>,
+  signal: AbortSignal,
+): Promise<PartnerBusinessesResponse> {
+  return new Promise((resolve, reject) => {
+    void runBusinessFetch(fetch, {
+      isCurrent: () => !signal.aborted,
+      onSuccess: resolve,
+      onFailure: reject,
+      onSettled: () => undefined,
+    }).then(() => reject(signal.reason));
+  });
+}

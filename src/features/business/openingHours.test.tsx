@@ -5,6 +5,7 @@ import type { BusinessPublic, LocationPublic } from "@/api/schemas/public";
 
 import { OpeningHoursProvider, useOpeningHours } from "@/features/business/openingHours";
 import { deferred, type Deferred } from "@/test/deferred";
+import { QueryWrapper } from "@/test/queryWrapper";
 
 interface Active {
   id: string;
@@ -81,7 +82,9 @@ function answer(businessId: string, locations: LocationPublic[]): { business: Bu
 let loads: { slug: string; answer: Deferred<{ business: BusinessPublic }> }[];
 
 const wrapper = ({ children }: { children: ReactNode }) => (
-  <OpeningHoursProvider>{children}</OpeningHoursProvider>
+  <QueryWrapper>
+    <OpeningHoursProvider>{children}</OpeningHoursProvider>
+  </QueryWrapper>
 );
 
 function mount() {
@@ -266,6 +269,26 @@ describe("a switch of the active business", () => {
     await act(async () => loads[1].answer.reject(new Error("kaputt")));
     expect(view.result.current.error).toBe("kaputt");
     expect(view.result.current.regularHours).toEqual([]);
+  });
+
+  it("coming back to a business loads it afresh, without the answer that came while it was left", async () => {
+    mockBusiness.active = ACTIVE_A;
+    const view = mount();
+    await settle();
+    mockBusiness.active = ACTIVE_B;
+    view.rerender({});
+    await settle();
+    await act(async () => loads[0].answer.resolve(answer("biz_a", [location("loc_old")])));
+    mockBusiness.active = ACTIVE_A;
+    view.rerender({});
+    await settle();
+    expect(loads.map((l) => l.slug)).toEqual(["slug-biz_a", "slug-biz_b", "slug-biz_a"]);
+    expect(view.result.current.regularHours).toEqual([]);
+    await expect(view.result.current.clearOverride()).rejects.toThrow("Kein aktiver Standort.");
+
+    await act(async () => loads[2].answer.resolve(answer("biz_a", [location("loc_a")])));
+    await act(() => view.result.current.clearOverride());
+    expect(apiClient.partner.clearHoursOverride.mock.calls).toEqual([["biz_a", "loc_a"]]);
   });
 
   it("after the sign-out no previous hours remain and changes are refused", async () => {

@@ -1,14 +1,8 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useState,
-  type ReactNode,
-} from "react";
+import { skipToken, useQuery, type QueryKey } from "@tanstack/react-query";
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from "react";
 
 import { apiClient } from "@/lib/apiClient";
+import { givenUpWhenLeft, useReload } from "@/lib/queryTools";
 import { useBusiness } from "@/features/business/business";
 import {
   EMPTY_HOURS,
@@ -56,12 +50,10 @@ export interface OpeningHoursContextValue {
   refetch(): void;
 }
 
-/** The held hours and the business they were read for. */
-interface Held extends HeldHours {
-  businessId: string | null;
+/** The hours of one business in the query cache, under the slug they were read by. */
+export function openingHoursKey(businessId: string | null, slug: string): QueryKey {
+  return ["business", businessId, "opening-hours", slug];
 }
-
-const START: Held = { ...EMPTY_HOURS, businessId: null };
 
 const OpeningHoursContext = createContext<OpeningHoursContextValue | null>(null);
 
@@ -70,59 +62,42 @@ export function OpeningHoursProvider({ children }: { children?: ReactNode }) {
   const { activeBusiness } = useBusiness();
   const businessId = activeBusiness?.id ?? null;
   const slug = activeBusiness?.slug ?? "";
-
-  const [held, setHeld] = useState<Held>(START);
-  const [isLoaded, setIsLoaded] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [reloads, setReloads] = useState(0);
-
-  // Another business's hours (and above all its location id) must never be
-  // shown or written for the new one: they go the moment the business changes.
-  const [shownFor, setShownFor] = useState<string | null>(businessId);
-  if (shownFor !== businessId) {
-    setShownFor(businessId);
-    setHeld(START);
-  }
-
-  // Each load starts here, while rendering: a new load clears the last error,
-  // and with nothing to load the state counts as loaded.
   const nothingToLoad = businessId === null || slug === "";
-  const loadKey = nothingToLoad ? null : `${businessId}\n${slug}\n${reloads}`;
-  const [startedKey, setStartedKey] = useState<string | null | undefined>(undefined);
-  if (startedKey !== loadKey) {
-    setStartedKey(loadKey);
-    if (loadKey === null) setIsLoaded(true);
-    else setError(null);
-  }
 
-  useEffect(() => {
-    if (businessId === null || slug === "") return undefined;
-    let current = true;
-    // A request that cannot even start fails like any other load.
-    Promise.resolve()
-      .then(() => apiClient.public.getBusiness(slug))
-      .then(
-        (answer) => {
-          if (!current) return;
-          setHeld({ ...hoursFromBusiness(answer.business), businessId });
-          setIsLoaded(true);
-        },
-        (failure: unknown) => {
-          if (!current) return;
-          setError(hoursLoadErrorMessage(failure));
-          setIsLoaded(true);
-        },
-      );
-    return () => {
-      current = false;
-    };
-  }, [businessId, slug, reloads]);
+  // Another business's hours (and above all its location id) are held under
+  // that business's key: they are never shown or written for the new one.
+  const key = useMemo(() => openingHoursKey(businessId, slug), [businessId, slug]);
+  const query = useQuery({
+    queryKey: key,
+    queryFn: nothingToLoad
+      ? skipToken
+      : givenUpWhenLeft(async () =>
+          hoursFromBusiness((await apiClient.public.getBusiness(slug)).business),
+        ),
+    // Every load replaces the hours, and with them today's window.
+    structuralSharing: false,
+    // A business left behind starts afresh when it comes back.
+    gcTime: 0,
+  });
+  const held: HeldHours = query.data ?? EMPTY_HOURS;
+  const reloadFilters = useMemo(
+    () => (nothingToLoad ? null : { queryKey: key, exact: true }),
+    [key, nothingToLoad],
+  );
+  const refetch = useReload(reloadFilters);
 
-  const refetch = useCallback(() => setReloads((count) => count + 1), []);
+  // Loaded once any load has settled, or with nothing to load; it stays so across switches.
+  const [isLoaded, setIsLoaded] = useState(false);
+  if (!isLoaded && (nothingToLoad || query.isFetched)) setIsLoaded(true);
+  // A load under way has put the last error behind it.
+  const error =
+    !nothingToLoad && query.error !== null && !query.isFetching
+      ? hoursLoadErrorMessage(query.error)
+      : null;
 
   /** The business and location a write goes to, or the refusal. */
   const target = useCallback((): { businessId: string; locationId: string } => {
-    if (businessId === null || held.locationId === null || held.businessId !== businessId) {
+    if (businessId === null || held.locationId === null) {
       throw new Error(NO_ACTIVE_LOCATION_MESSAGE);
     }
     return { businessId, locationId: held.locationId };

@@ -7,6 +7,8 @@ import type { RecordedCall, ScriptedAnswer } from "@/api/testing/recordingFetch"
 import { AuthProvider } from "@/features/auth/auth";
 import { BusinessProvider } from "@/features/business/business";
 import { setIdentityService } from "@/lib/identity/identity";
+import { deferred } from "@/test/deferred";
+import { QueryWrapper } from "@/test/queryWrapper";
 import { FakeAuthError, FakeIdentityService, fakeUser } from "@/test/identityFake";
 import InviteScreen from "@/features/invite/invite";
 import { flush } from "@/test/flush";
@@ -15,7 +17,9 @@ import { flush } from "@/test/flush";
 const mockServer: {
   answers: Record<string, ScriptedAnswer>;
   calls: RecordedCall[];
-} = { answers: {}, calls: [] };
+  /** While set, the server answers only once it settles. */
+  gate: Promise<void> | null;
+} = { answers: {}, calls: [], gate: null };
 
 jest.mock("@/lib/apiClient", () => {
   const { createTavolepClient } = jest.requireActual("@/api/client");
@@ -33,7 +37,11 @@ jest.mock("@/lib/apiClient", () => {
   return {
     apiClient: createTavolepClient({
       baseUrl: "https://api.test",
-      fetchImpl: recording.fetchImpl,
+      fetchImpl: async (...call: Parameters<typeof recording.fetchImpl>) => {
+        const response = await recording.fetchImpl(...call);
+        if (mockServer.gate) await mockServer.gate;
+        return response;
+      },
       getIdToken: async () => "member-token",
     }),
   };
@@ -78,9 +86,11 @@ let identity: FakeIdentityService;
 
 function Providers({ children }: { children: ReactNode }) {
   return (
-    <AuthProvider>
-      <BusinessProvider>{children}</BusinessProvider>
-    </AuthProvider>
+    <QueryWrapper>
+      <AuthProvider>
+        <BusinessProvider>{children}</BusinessProvider>
+      </AuthProvider>
+    </QueryWrapper>
   );
 }
 
@@ -113,6 +123,7 @@ beforeEach(() => {
   jest.spyOn(console, "info").mockImplementation(() => undefined);
   jest.spyOn(console, "warn").mockImplementation(() => undefined);
   mockServer.calls = [];
+  mockServer.gate = null;
   mockServer.answers = {
     "POST /v1/partner/invites/preview": { body: PREVIEW },
     "POST /v1/partner/invites/public-preview": { body: PUBLIC_PREVIEW },
@@ -192,6 +203,21 @@ describe("a signed-in member", () => {
     await press("Anderen Einladungscode verwenden");
     expect(screen.getByLabelText("Einladungscode").props.value).toBe("KOVA-AB12CD");
     expect(screen.queryByText("Schon verbunden.")).toBeNull();
+  });
+
+  it("shows nothing of a preview that answers only after the member was signed out", async () => {
+    await openInvite(true);
+    const gate = deferred<void>();
+    mockServer.gate = gate.promise;
+    await enterCode("KOVA-AB12CD");
+    await act(async () => identity.setUser(null));
+    await flush();
+    await act(async () => gate.resolve());
+    await flush();
+    expect(screen.queryByText("Du wurdest eingeladen")).toBeNull();
+    expect(screen.queryByText("Trattoria Kova")).toBeNull();
+    expect(screen.queryByText("Ungültiger Code.")).toBeNull();
+    expect(screen.getByLabelText("Einladungscode").props.value).toBe("KOVA-AB12CD");
   });
 });
 

@@ -1,3 +1,4 @@
+import { isCancelledError, useQueryClient } from "@tanstack/react-query";
 import { useNavigationContainerRef, useRouter } from "expo-router";
 import { useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
@@ -6,6 +7,7 @@ import { useAuth } from "@/features/auth/auth";
 import { SIGN_IN_FAILED_MESSAGE } from "@/features/auth/authMessages";
 import { useBusiness } from "@/features/business/business";
 import { failureMessage } from "@/lib/errorText";
+import { memberQueryKey } from "@/lib/memberQueries";
 import {
   InviteBusinessCard,
   InviteError,
@@ -36,6 +38,7 @@ export default function InviteScreen() {
   const navigationRef = useNavigationContainerRef();
   const { user, signIn, signUp, isSigningIn, signInError } = useAuth();
   const { refetch } = useBusiness();
+  const client = useQueryClient();
 
   const [code, setCode] = useState("");
   const [step, setStep] = useState<InviteStep>({ kind: "code" });
@@ -66,14 +69,25 @@ export default function InviteScreen() {
     running.current = true;
     setError(null);
     setResolving(true);
+    // A member's preview is held under their key: once they are signed out
+    // (their data dropped), its answer shows to nobody.
+    const read = <T,>(kind: string, load: () => Promise<T>) =>
+      client.fetchQuery({
+        queryKey: memberQueryKey(user?.id ?? null, kind, code.trim()),
+        queryFn: load,
+        staleTime: 0,
+        gcTime: 0,
+      });
     try {
       if (user !== null) {
-        setStep({ kind: "connect", preview: await resolveInviteCode(code) });
+        const preview = await read("invite-preview", () => resolveInviteCode(code));
+        setStep({ kind: "connect", preview });
       } else {
-        setStep({ kind: "choose", preview: await resolveInviteCodePublic(code) });
+        const preview = await read("public-invite-preview", () => resolveInviteCodePublic(code));
+        setStep({ kind: "choose", preview });
       }
     } catch (failure) {
-      setError(failureMessage(failure, INVALID_CODE_MESSAGE));
+      if (!isCancelledError(failure)) setError(failureMessage(failure, INVALID_CODE_MESSAGE));
     } finally {
       running.current = false;
       setResolving(false);

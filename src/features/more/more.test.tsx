@@ -6,6 +6,7 @@ import { setDialogPresenter, type DialogRequest } from "@/ui/dialog/dialog";
 import { setLinkOpener } from "@/features/more/externalLinks";
 import MoreScreen from "@/features/more/more";
 import { flush } from "@/test/flush";
+import { QueryWrapper } from "@/test/queryWrapper";
 
 interface Business {
   id: string;
@@ -94,7 +95,7 @@ afterEach(() => {
 describe("the administrator entry", () => {
   it("shows once the fleet answers", async () => {
     apiClient.admin.getFleet.mockResolvedValue({ items: [] });
-    render(<MoreScreen />);
+    render(<MoreScreen />, { wrapper: QueryWrapper });
     expect(screen.queryByText("TAVOLEP")).toBeNull();
     await flush();
     expect(screen.getByText("Tavolep Admin")).toBeTruthy();
@@ -106,10 +107,24 @@ describe("the administrator entry", () => {
     ["without a connection", new NetworkError("Netzwerkfehler — bitte Verbindung prüfen.")],
   ])("stays hidden, without a message, when the probe is %s", async (_, failure) => {
     apiClient.admin.getFleet.mockRejectedValue(failure);
-    render(<MoreScreen />);
+    render(<MoreScreen />, { wrapper: QueryWrapper });
     await flush();
     expect(screen.queryByText("TAVOLEP")).toBeNull();
     expect(dialogs).toEqual([]);
+  });
+
+  it("never shows the entry to the next member on the previous member's late answer", async () => {
+    let answer!: (value: unknown) => void;
+    apiClient.admin.getFleet.mockImplementationOnce(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    const view = render(<MoreScreen />, { wrapper: QueryWrapper });
+    mockState.user = { id: "member-2" };
+    view.rerender(<MoreScreen />);
+    await act(async () => answer({ items: [] }));
+    await flush();
+    expect(apiClient.admin.getFleet).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText("Tavolep Admin")).toBeNull();
   });
 });
 
@@ -117,7 +132,7 @@ describe("Betriebsdaten", () => {
   it("loads the first location once and offers to call its number", async () => {
     const opened: string[] = [];
     setLinkOpener(async (url) => void opened.push(url));
-    render(<MoreScreen />);
+    render(<MoreScreen />, { wrapper: QueryWrapper });
     fireEvent.press(screen.getByRole("button", { name: "Betriebsdaten" }));
     await flush();
     expect(dialogs[0].title).toBe("Trattoria");
@@ -136,7 +151,7 @@ describe("Betriebsdaten", () => {
     apiClient.public.getBusiness.mockRejectedValueOnce(
       new NetworkError("Netzwerkfehler — bitte Verbindung prüfen."),
     );
-    render(<MoreScreen />);
+    render(<MoreScreen />, { wrapper: QueryWrapper });
     fireEvent.press(screen.getByRole("button", { name: "Betriebsdaten" }));
     await flush();
     expect(dialogs[0].message).toBe(
@@ -153,7 +168,7 @@ describe("Betriebsdaten", () => {
     apiClient.public.getBusiness.mockImplementationOnce(
       () => new Promise((resolve) => (answer = resolve)),
     );
-    const view = render(<MoreScreen />);
+    const view = render(<MoreScreen />, { wrapper: QueryWrapper });
     fireEvent.press(screen.getByRole("button", { name: "Betriebsdaten" }));
     mockState.active = PIZZERIA;
     view.rerender(<MoreScreen />);
@@ -167,13 +182,32 @@ describe("Betriebsdaten", () => {
     expect(dialogs[0].title).toBe("Pizzeria");
     expect(dialogs[0].message).toContain("Keine Nummer hinterlegt");
   });
+
+  it("coming back to a business loads its details afresh, not the answer that came while it was left", async () => {
+    let answer!: (value: unknown) => void;
+    apiClient.public.getBusiness.mockImplementationOnce(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    const view = render(<MoreScreen />, { wrapper: QueryWrapper });
+    fireEvent.press(screen.getByRole("button", { name: "Betriebsdaten" }));
+    mockState.active = PIZZERIA;
+    view.rerender(<MoreScreen />);
+    await act(async () => answer(publicRecord("+49 111")));
+    mockState.active = TRATTORIA;
+    view.rerender(<MoreScreen />);
+    fireEvent.press(screen.getByRole("button", { name: "Betriebsdaten" }));
+    await flush();
+    expect(apiClient.public.getBusiness.mock.calls).toEqual([["trattoria"], ["trattoria"]]);
+    expect(dialogs).toHaveLength(1);
+    expect(dialogs[0].message).toContain("+49 341 555");
+  });
 });
 
 describe("the business card and the sign-out", () => {
   it("with several businesses the card opens the selector", async () => {
     mockState.businesses = [TRATTORIA, PIZZERIA];
     mockState.role = "OWNER";
-    render(<MoreScreen />);
+    render(<MoreScreen />, { wrapper: QueryWrapper });
     await flush();
     expect(screen.getByText("Inhaber · Leipzig")).toBeTruthy();
     fireEvent.press(screen.getByRole("button", { name: "Trattoria" }));
@@ -181,7 +215,7 @@ describe("the business card and the sign-out", () => {
   });
 
   it("signs out and then opens the login", async () => {
-    render(<MoreScreen />);
+    render(<MoreScreen />, { wrapper: QueryWrapper });
     fireEvent.press(screen.getByRole("button", { name: "Abmelden" }));
     await flush();
     expect(mockState.signOut).toHaveBeenCalledTimes(1);
@@ -190,7 +224,7 @@ describe("the business card and the sign-out", () => {
 
   it("a failed sign-out keeps the member on the screen", async () => {
     mockState.signOut.mockRejectedValue(new Error("kaputt"));
-    render(<MoreScreen />);
+    render(<MoreScreen />, { wrapper: QueryWrapper });
     fireEvent.press(screen.getByRole("button", { name: "Abmelden" }));
     await flush();
     expect(mockRouter.replace).not.toHaveBeenCalled();
@@ -201,7 +235,7 @@ describe("the business card and the sign-out", () => {
     setLinkOpener(async () => {
       throw new Error("no handler");
     });
-    render(<MoreScreen />);
+    render(<MoreScreen />, { wrapper: QueryWrapper });
     fireEvent.press(screen.getByRole("button", { name: "Impressum" }));
     await flush();
     expect(dialogs[0]).toMatchObject({

@@ -1,5 +1,12 @@
 import { useFocusEffect, useNavigationContainerRef, useRouter } from "expo-router";
-import { useCallback, useEffect, useRef, useState } from "react";
+import {
+  isCancelledError,
+  skipToken,
+  useQuery,
+  useQueryClient,
+  type Query,
+} from "@tanstack/react-query";
+import { useCallback, useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -7,6 +14,8 @@ import { useDeviceSession } from "@/features/terminal/session/DeviceSessionProvi
 
 import { apiClient } from "@/lib/apiClient";
 import { appVersion } from "@/lib/appVersion";
+import { memberQueryKey } from "@/lib/memberQueries";
+import { givenUpWhenLeft } from "@/lib/queryTools";
 import { useAuth } from "@/features/auth/auth";
 import { useBusiness } from "@/features/business/business";
 import { showDialog } from "@/ui/dialog/dialog";
@@ -25,19 +34,26 @@ import {
 import { managesBusiness, roleLabel } from "@/features/business/roleLabels";
 import { ROUTES } from "@/lib/routes";
 import { returnToTerminal } from "@/lib/stackReset";
-import { isAdminForbidden } from "@/shell/startRouting";
+import { checkAdminEntryAccess } from "@/shell/startRouting";
 import { Icon } from "@/ui/theme/icons";
 import { colors, radius, spacing, touch } from "@/ui/theme/tokens";
 import { textStyle } from "@/ui/kit";
 import { Avatar } from "@/ui/widgets";
 
-type AdminState = "undecided" | "allowed" | "forbidden";
-
-/** Details are held for the business they were read for. */
-interface HeldDetails {
-  businessId: string;
-  details: BusinessDetails;
+/** Details of the business on screen, or null when it names no location. */
+async function loadBusinessDetails(slug: string): Promise<BusinessDetails | null> {
+  const answer = await apiClient.public.getBusiness(slug);
+  const location = answer.business.locations[0];
+  if (location === undefined) return null;
+  return {
+    street: location.street,
+    postalCode: location.postalCode,
+    city: location.city,
+    phone: location.phone,
+  };
 }
+
+const probeFleet = () => apiClient.admin.getFleet();
 
 /** The manager's menu of everything without a tab of its own, with help and sign-out. */
 export default function MoreScreen() {
@@ -49,35 +65,39 @@ export default function MoreScreen() {
   const { activeBusiness, activeRole, myBusinesses } = useBusiness();
   const { session } = useDeviceSession();
   const userId = user?.id ?? null;
-
-  const [admin, setAdmin] = useState<AdminState>("undecided");
-  const [held, setHeld] = useState<HeldDetails | null>(null);
-  const loadingDetails = useRef(false);
+  const client = useQueryClient();
   const signingOut = useRef(false);
-  const activeBusinessId = useRef<string | null>(activeBusiness?.id ?? null);
-  useEffect(() => {
-    activeBusinessId.current = activeBusiness?.id ?? null;
-  }, [activeBusiness]);
 
+  // The member is tested each time the screen gains focus, and again for a new
+  // member while it has it; the entry shows only once this test has said yes.
+  const [focused, setFocused] = useState(false);
   useFocusEffect(
     useCallback(() => {
-      let focused = true;
-      setAdmin("undecided");
-      apiClient.admin.getFleet().then(
-        () => {
-          if (focused) setAdmin("allowed");
-        },
-        (failure: unknown) => {
-          if (focused && isAdminForbidden(failure)) setAdmin("forbidden");
-        },
-      );
-      return () => {
-        focused = false;
-      };
-      // a new member is tested again while the screen has focus
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [userId]),
+      setFocused(true);
+      return () => setFocused(false);
+    }, []),
   );
+  const adminTest = useQuery({
+    queryKey: memberQueryKey(userId, "more-admin-entry"),
+    queryFn: userId === null ? skipToken : () => checkAdminEntryAccess(probeFleet),
+    enabled: focused,
+    gcTime: 0,
+  });
+  const isAdmin = adminTest.isSuccess && !adminTest.isFetching && adminTest.data === "allowed";
+
+  // The details are held under the business they were read for, as long as it
+  // is the one on screen: a load for a business left behind is given up, and
+  // its answer reaches nobody.
+  const businessId = activeBusiness?.id ?? null;
+  const slug = activeBusiness?.slug ?? "";
+  const details = {
+    queryKey: memberQueryKey(userId, "business-details", businessId, slug),
+    queryFn: givenUpWhenLeft(() => loadBusinessDetails(slug)),
+    // Held once read; a business without a location is asked again on the next tap.
+    staleTime: (query: Query<BusinessDetails | null>) => (query.state.data ? Infinity : 0),
+    gcTime: 0,
+  };
+  useQuery({ ...details, enabled: false });
 
   const version = versionText(appVersion);
   const manages = managesBusiness(activeRole);
@@ -86,7 +106,7 @@ export default function MoreScreen() {
   const groups = buildMoreGroups({
     terminalName: session ? session.deviceName : null,
     manages,
-    isAdmin: admin === "allowed",
+    isAdmin,
     businessCity: city,
     email: user?.email ?? "",
     businessCount: myBusinesses.length,
@@ -97,32 +117,22 @@ export default function MoreScreen() {
 
   const showBusinessDetails = async () => {
     const business = activeBusiness;
-    if (business === null || loadingDetails.current) return;
-    let details = held !== null && held.businessId === business.id ? held.details : null;
-    if (details === null && business.slug) {
-      loadingDetails.current = true;
+    // A second tap while the details load opens no second dialog.
+    if (business === null || client.isFetching({ queryKey: details.queryKey, exact: true }) > 0) {
+      return;
+    }
+    let shown: BusinessDetails | null = null;
+    if (business.slug) {
       try {
-        const answer = await apiClient.public.getBusiness(business.slug);
-        const location = answer.business.locations[0];
+        shown = await client.fetchQuery(details);
+      } catch (failure) {
         // The member switched business meanwhile: this answer is not theirs to see.
-        if (activeBusinessId.current !== business.id) return;
-        if (location !== undefined) {
-          details = {
-            street: location.street,
-            postalCode: location.postalCode,
-            city: location.city,
-            phone: location.phone,
-          };
-          setHeld({ businessId: business.id, details });
-        }
-      } catch {
+        if (isCancelledError(failure)) return;
         // the dialog says that the details could not be loaded
-      } finally {
-        loadingDetails.current = false;
       }
     }
-    const phone = details?.phone ?? "";
-    showDialog(business.name, businessDetailsMessage(details, business.city), [
+    const phone = shown?.phone ?? "";
+    showDialog(business.name, businessDetailsMessage(shown, business.city), [
       { text: "Schließen", style: "cancel" },
       ...(phone
         ? [{ text: "Anrufen", onPress: () => void openExternalUrl(`tel:${phone}`, "Telefon") }]
