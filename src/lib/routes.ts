@@ -36,4 +36,4 @@ export function upcomingRoute(href: UpcomingHref): Href {
 export const ADMIN_ROUTE = upcomingRoute("/tavolep-admin");
 
 /** The terminal's hub, opened from the order board. */
-export const TERMINAL_HUB_ROUTE = upcomingRoute("/terminal");
+export const TERMINAL_HUB_ROUTE: Href = "/terminal";

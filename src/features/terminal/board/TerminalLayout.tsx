@@ -81,13 +81,30 @@ export function TerminalOrderEffectsHost() {
 }
 
 /** The routes the terminal stack declares; each has its file in src/app/terminal. */
-export const TERMINAL_STACK_SCREENS: readonly string[] = ["pair", "orders"];
+export const TERMINAL_STACK_SCREENS: readonly string[] = [
+  "pair",
+  "orders",
+  "index",
+  "hours",
+  "pause",
+  "settings",
+  "history",
+  "menu",
+  "order/[id]",
+];
+
+/** The hub is the terminal's floor: no back-swipe out of it. */
+const NO_SWIPE_SCREENS: ReadonlySet<string> = new Set(["index"]);
 
 function TerminalStack() {
   return (
     <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.canvas } }}>
       {TERMINAL_STACK_SCREENS.map((name) => (
-        <Stack.Screen key={name} name={name} />
+        <Stack.Screen
+          key={name}
+          name={name}
+          options={NO_SWIPE_SCREENS.has(name) ? { gestureEnabled: false } : undefined}
+        />
       ))}
     </Stack>
   );

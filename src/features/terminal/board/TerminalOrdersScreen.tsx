@@ -106,7 +106,7 @@ const SHORTCUTS: readonly {
   {
     icon: "pause",
     label: "Bestellannahme pausieren",
-    go: (router) => router.push(upcomingRoute("/terminal/pause")),
+    go: (router) => router.push("/terminal/pause"),
   },
   { icon: "menu", label: "Terminal-Menü", go: (router) => router.push(TERMINAL_HUB_ROUTE) },
 ];
@@ -150,8 +150,7 @@ export function TerminalOrdersScreen() {
   const unavailable = unavailableBannerText(isOffline, orderable, unavailableMessage);
 
   const onOpen = useCallback(
-    (orderId: string) =>
-      router.push(upcomingRoute({ pathname: "/terminal/order/[id]", params: { id: orderId } })),
+    (orderId: string) => router.push({ pathname: "/terminal/order/[id]", params: { id: orderId } }),
     [router],
   );
 

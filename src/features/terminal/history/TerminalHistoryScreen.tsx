@@ -1,0 +1,167 @@
+/**
+ * The paired business's orders of today or the last seven days, searched by
+ * the server; a row opens the order's detail.
+ */
+import { useRouter } from "expo-router";
+import { useCallback, type ReactNode } from "react";
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { orderDisplayNumber } from "@/api/rules/orders";
+import type { LocalOrder } from "@/features/orders/model/localOrder";
+import { StatusPill } from "@/features/orders/widgets/StatusPill";
+import { useDeviceSession } from "@/features/terminal/session/DeviceSessionProvider";
+import { SearchField } from "@/features/terminal/widgets/SearchField";
+import { formatPrice, formatTime } from "@/lib/format";
+import { EmptyState, FilterChip, ScreenHeader, Text } from "@/ui/kit";
+import { Icon } from "@/ui/theme/icons";
+import { colors, radius, spacing } from "@/ui/theme/tokens";
+
+import { useOrderHistory, type HistoryScope } from "@/features/terminal/history/useOrderHistory";
+
+const SCOPES: readonly { scope: HistoryScope; label: string }[] = [
+  { scope: "today", label: "Heute" },
+  { scope: "last7days", label: "Letzte 7 Tage" },
+];
+
+function HistoryRow({ order, onOpen }: { order: LocalOrder; onOpen: (id: string) => void }) {
+  const number = orderDisplayNumber(order);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${number} ${order.customerName}`}
+      onPress={() => onOpen(order.id)}
+      style={styles.row}
+    >
+      <View style={styles.rowMain}>
+        <Text variant="bodyLarge" numberOfLines={1}>
+          <Text variant="bodyLarge" weight="bold">
+            {number}
+          </Text>
+          {` ${order.customerName}`}
+        </Text>
+        <Text variant="footnote" tone="textMuted">
+          {formatTime(order.createdAt)}
+        </Text>
+      </View>
+      <View style={styles.rowSide}>
+        <Text variant="bodyLarge">{formatPrice(order.total)}</Text>
+        <StatusPill status={order.status} size="sm" />
+      </View>
+    </Pressable>
+  );
+}
+
+const orderKey = (order: LocalOrder) => order.id;
+
+export function TerminalHistoryScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { session } = useDeviceSession();
+  const history = useOrderHistory(session);
+  const { results, error, loading, appliedSearch } = history;
+
+  const onOpen = useCallback(
+    (id: string) => router.push({ pathname: "/terminal/order/[id]", params: { id } }),
+    [router],
+  );
+
+  let body: ReactNode;
+  if (error !== null) {
+    body = (
+      <View style={styles.centre}>
+        <Text variant="body" tone="destructive" align="center" accessibilityRole="alert">
+          {error}
+        </Text>
+      </View>
+    );
+  } else if (results === null) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={colors.accent} />
+      </View>
+    );
+  } else if (results.length === 0) {
+    body = (
+      <EmptyState
+        illustration={<Icon name="clock" size={40} color={colors.textFaint} />}
+        title={appliedSearch !== "" ? "Keine Treffer" : "Keine Bestellungen"}
+        message={
+          appliedSearch !== ""
+            ? `Für „${appliedSearch}" wurde nichts gefunden.`
+            : "In diesem Zeitraum liegen keine Bestellungen vor."
+        }
+      />
+    );
+  } else {
+    body = (
+      <FlatList
+        data={results}
+        keyExtractor={orderKey}
+        renderItem={({ item }) => <HistoryRow order={item} onOpen={onOpen} />}
+        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
+        keyboardShouldPersistTaps="handled"
+        testID="terminal-history-list"
+      />
+    );
+  }
+
+  return (
+    <View role="main" style={[styles.screen, { paddingTop: insets.top + spacing.sm }]}>
+      <View style={styles.top}>
+        <ScreenHeader title="Verlauf" onBack={() => router.back()} />
+        <View style={styles.chips}>
+          {SCOPES.map(({ scope, label }) => (
+            <FilterChip
+              key={scope}
+              label={label}
+              active={history.scope === scope}
+              onPress={() => {
+                if (history.scope !== scope) history.setScope(scope);
+              }}
+            />
+          ))}
+        </View>
+        <SearchField
+          value={history.searchText}
+          onChangeText={history.setSearchText}
+          placeholder="Nummer, Name oder Telefon"
+        />
+        {results !== null && loading && error === null ? (
+          <Text variant="footnote" tone="textMuted" accessibilityLiveRegion="polite">
+            Suche…
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+export default TerminalHistoryScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.canvas },
+  top: {
+    paddingHorizontal: spacing.lg,
+    gap: spacing.md,
+    paddingBottom: spacing.md,
+    width: "100%",
+    maxWidth: 900,
+    alignSelf: "center",
+  },
+  chips: { flexDirection: "row", gap: spacing.sm },
+  body: { flex: 1, width: "100%", maxWidth: 900, alignSelf: "center" },
+  centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: spacing.xxl },
+  list: { paddingHorizontal: spacing.lg, gap: spacing.sm },
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: spacing.md,
+    backgroundColor: colors.card,
+    borderRadius: radius.md,
+    padding: spacing.lg,
+  },
+  rowMain: { flex: 1, gap: 2 },
+  rowSide: { alignItems: "flex-end", gap: spacing.xs },
+});

@@ -1,0 +1,69 @@
+/** Whether the paired business is open now and its hours of today, read-only. */
+import { useRouter } from "expo-router";
+import { StyleSheet, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { useDeviceSession } from "@/features/terminal/session/DeviceSessionProvider";
+import { ScreenHeader, Text } from "@/ui/kit";
+import { Icon } from "@/ui/theme/icons";
+import { colors, radius, spacing } from "@/ui/theme/tokens";
+
+import { todayHoursText } from "@/features/terminal/hub/hubRules";
+
+export function TerminalHoursScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { isOpenNow, todayOpens, todayCloses } = useDeviceSession();
+  return (
+    <View role="main" style={[styles.screen, { paddingTop: insets.top + spacing.sm }]}>
+      <ScreenHeader title="Öffnungszeiten heute" onBack={() => router.back()} />
+      <View style={styles.body}>
+        <View
+          style={[styles.card, isOpenNow ? styles.openCard : null]}
+          testID="terminal-hours-card"
+        >
+          <Icon
+            name="cal"
+            size={28}
+            color={isOpenNow ? colors.statusReadyText : colors.textFaint}
+          />
+          <View style={styles.cardText}>
+            <Text variant="subheading">
+              {isOpenNow ? "Aktuell geöffnet" : "Aktuell geschlossen"}
+            </Text>
+            <Text variant="body" tone="textMuted">
+              {todayHoursText(todayOpens, todayCloses)}
+            </Text>
+          </View>
+        </View>
+        <Text variant="callout" tone="textMuted">
+          Öffnungszeiten werden im Partner-Account (nicht am Terminal) verwaltet. Änderungen wirken
+          sich sofort auf diese Ansicht aus.
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export default TerminalHoursScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.canvas, paddingHorizontal: spacing.lg },
+  body: {
+    gap: spacing.lg,
+    marginTop: spacing.lg,
+    width: "100%",
+    maxWidth: 640,
+    alignSelf: "center",
+  },
+  card: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: spacing.lg,
+    backgroundColor: colors.card,
+    borderRadius: radius.md,
+    padding: spacing.xl,
+  },
+  openCard: { backgroundColor: colors.statusReadyBg },
+  cardText: { flex: 1, gap: spacing.xs },
+});

@@ -1,0 +1,191 @@
+/** Pausing the paired business's order intake for a chosen time, and reopening it. */
+import { useRouter } from "expo-router";
+import { useState } from "react";
+import { Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import type { PauseBranchDuration } from "@/api/schemas/partner/hours";
+import { useDeviceSession } from "@/features/terminal/session/DeviceSessionProvider";
+import { formatTime } from "@/lib/format";
+import { confirmDialog } from "@/ui/dialog/dialog";
+import { ScreenHeader, Text } from "@/ui/kit";
+import { Icon } from "@/ui/theme/icons";
+import { colors, radius, spacing, touch } from "@/ui/theme/tokens";
+
+import {
+  OTHER_REASON_HINT,
+  PAUSE_DURATIONS,
+  PAUSE_FAILED_MESSAGE,
+  RESUME_FAILED_MESSAGE,
+  pauseConfirmMessage,
+} from "@/features/terminal/hub/hubRules";
+
+type RunningAction = PauseBranchDuration | "RESUME" | null;
+
+export function TerminalPauseScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { isPaused, pausedUntil, orderable, pauseBranch, resumeBranch } = useDeviceSession();
+  const [running, setRunning] = useState<RunningAction>(null);
+  const [error, setError] = useState<string | null>(null);
+  const busy = running !== null;
+
+  const runPause = async (duration: PauseBranchDuration) => {
+    setRunning(duration);
+    setError(null);
+    try {
+      await pauseBranch(duration);
+    } catch {
+      setError(PAUSE_FAILED_MESSAGE);
+    } finally {
+      setRunning(null);
+    }
+  };
+
+  const runResume = async () => {
+    setRunning("RESUME");
+    setError(null);
+    try {
+      await resumeBranch();
+    } catch {
+      setError(RESUME_FAILED_MESSAGE);
+    } finally {
+      setRunning(null);
+    }
+  };
+
+  const askPause = async (value: PauseBranchDuration, label: string) => {
+    if (busy) return;
+    const chosen = await confirmDialog({
+      title: "Bestellannahme pausieren?",
+      message: pauseConfirmMessage(label),
+      confirmText: "Pausieren",
+    });
+    if (chosen) await runPause(value);
+  };
+
+  return (
+    <View role="main" style={[styles.screen, { paddingTop: insets.top + spacing.sm }]}>
+      <ScreenHeader title="Bestellannahme" onBack={() => router.back()} style={styles.header} />
+      <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 24 }]}>
+        <View
+          style={[styles.card, isPaused ? styles.pausedCard : styles.activeCard]}
+          testID="terminal-pause-card"
+        >
+          <Icon
+            name={isPaused ? "pause" : "check"}
+            size={28}
+            color={isPaused ? colors.destructive : colors.statusReadyText}
+          />
+          <View style={styles.cardText}>
+            <Text variant="subheading">
+              {isPaused ? "Bestellannahme pausiert" : "Bestellannahme aktiv"}
+            </Text>
+            <Text variant="body" tone="textMuted">
+              {isPaused
+                ? pausedUntil
+                  ? `Öffnet automatisch wieder um ${formatTime(pausedUntil)} Uhr.`
+                  : "Bleibt pausiert, bis manuell wieder geöffnet wird."
+                : "Neue Bestellungen werden aktuell angenommen."}
+            </Text>
+          </View>
+        </View>
+        {isPaused ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: busy }}
+            disabled={busy}
+            onPress={() => void runResume()}
+            style={[styles.resume, running === "RESUME" ? styles.dimmed : null]}
+          >
+            <Text variant="bodyLarge" weight="bold" tone="white">
+              {running === "RESUME" ? "Öffnet…" : "Wieder öffnen"}
+            </Text>
+          </Pressable>
+        ) : (
+          <View style={styles.choices}>
+            <Text variant="caption" tone="textMuted" accessibilityRole="header">
+              PAUSIEREN FÜR
+            </Text>
+            <View style={styles.list}>
+              {PAUSE_DURATIONS.map(({ value, label }, index) => (
+                <Pressable
+                  key={value}
+                  accessibilityRole="button"
+                  accessibilityLabel={label}
+                  accessibilityState={{ disabled: busy }}
+                  disabled={busy}
+                  onPress={() => void askPause(value, label)}
+                  style={[
+                    styles.choice,
+                    index > 0 ? styles.choiceDivider : null,
+                    running === value ? styles.dimmed : null,
+                  ]}
+                >
+                  <Text variant="bodyLarge">{label}</Text>
+                  <Icon name="chev" size={18} color={colors.textFaint} />
+                </Pressable>
+              ))}
+            </View>
+          </View>
+        )}
+        {error !== null ? (
+          <Text variant="callout" tone="destructive" align="center" accessibilityRole="alert">
+            {error}
+          </Text>
+        ) : null}
+        {orderable === false && !isPaused ? (
+          <Text variant="callout" tone="textFaint" align="center">
+            {OTHER_REASON_HINT}
+          </Text>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+export default TerminalPauseScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.canvas },
+  header: { paddingHorizontal: spacing.lg },
+  body: {
+    padding: spacing.lg,
+    gap: spacing.lg,
+    width: "100%",
+    maxWidth: 640,
+    alignSelf: "center",
+  },
+  card: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: spacing.lg,
+    borderRadius: radius.md,
+    padding: spacing.xl,
+  },
+  pausedCard: {
+    backgroundColor: colors.card,
+    borderWidth: 1.5,
+    borderColor: colors.statusRejectedBorder,
+  },
+  activeCard: { backgroundColor: colors.statusReadyBg },
+  cardText: { flex: 1, gap: spacing.xs },
+  resume: {
+    height: touch.primary,
+    borderRadius: radius.sm,
+    backgroundColor: colors.accent,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  choices: { gap: spacing.sm },
+  list: { backgroundColor: colors.card, borderRadius: radius.md, overflow: "hidden" },
+  choice: {
+    minHeight: touch.comfortable,
+    paddingHorizontal: spacing.lg,
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+  },
+  choiceDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.hairline },
+  dimmed: { opacity: 0.55 },
+});

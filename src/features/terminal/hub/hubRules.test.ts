@@ -1,0 +1,85 @@
+import {
+  PAUSE_DURATIONS,
+  hubStatusText,
+  hubTileWidth,
+  managementEntry,
+  pauseConfirmMessage,
+  todayHoursText,
+  waitingBadgeText,
+} from "@/features/terminal/hub/hubRules";
+
+describe("hub", () => {
+  it.each([
+    [0, null],
+    [9, "9"],
+    [10, "9+"],
+  ])("%i waiting orders give the badge %j", (count, badge) => {
+    expect(waitingBadgeText(count)).toBe(badge);
+  });
+
+  it.each([
+    [699, "47%"],
+    [700, "23%"],
+  ])("a window %i wide gives tiles of %s", (width, tile) => {
+    expect(hubTileWidth(width)).toBe(tile);
+  });
+
+  it.each<[boolean, boolean | null, string]>([
+    [false, true, "Online · Bereit"],
+    [false, false, "Online · Bestellannahme deaktiviert"],
+    [false, null, "Online"],
+    [true, true, "Offline · Bereit"],
+    [true, false, "Offline"],
+    [true, null, "Offline"],
+  ])("offline %s, orderable %s: %s", (offline, orderable, text) => {
+    expect(hubStatusText(offline, orderable)).toBe(text);
+  });
+
+  it.each([
+    [{ name: "  ", email: "mia@example.de" }, true, "Angemeldet als mia@example.de", "/(tabs)"],
+    [{ name: " Mia ", email: "mia@example.de" }, true, "Angemeldet als Mia", "/(tabs)"],
+    [
+      { name: "Mia", email: "m@x.de" },
+      false,
+      "Speisekarte, Zeiten, Liefergebiete · Anmeldung nötig",
+      "/login",
+    ],
+    [null, false, "Speisekarte, Zeiten, Liefergebiete · Anmeldung nötig", "/login"],
+  ])("management entry for %j (active business %s)", (user, active, subText, path) => {
+    const entry = managementEntry(user, active);
+    expect(entry.subText).toBe(subText);
+    expect(typeof entry.target === "string" ? entry.target : entry.target.pathname).toBe(path);
+    if (path === "/login")
+      expect(entry.target).toEqual({ pathname: "/login", params: { next: "manage" } });
+  });
+
+  it.each([
+    ["11:00", "22:00", "Heute: 11:00 – 22:00 Uhr"],
+    ["11:00", null, "Für heute sind keine Öffnungszeiten hinterlegt."],
+    [null, null, "Für heute sind keine Öffnungszeiten hinterlegt."],
+  ])("hours %j–%j", (opens, closes, text) => {
+    expect(todayHoursText(opens, closes)).toBe(text);
+  });
+});
+
+describe("pause choices", () => {
+  it("offers the five durations in order", () => {
+    expect(PAUSE_DURATIONS.map((choice) => [choice.value, choice.label])).toEqual([
+      ["15_MIN", "15 Minuten"],
+      ["30_MIN", "30 Minuten"],
+      ["60_MIN", "60 Minuten"],
+      ["REST_OF_DAY", "Rest des Tages"],
+      ["INDEFINITE", "Bis manuell geöffnet"],
+    ]);
+  });
+
+  it.each([
+    ["Rest des Tages", "rest des tages"],
+    ["Bis manuell geöffnet", "bis manuell geöffnet"],
+    ["15 Minuten", "15 minuten"],
+  ])("the dialog names %s in lower case", (label, lower) => {
+    expect(pauseConfirmMessage(label)).toBe(
+      `Neue Bestellungen werden für ${lower} abgelehnt. Bereits laufende Bestellungen sind davon nicht betroffen.`,
+    );
+  });
+});

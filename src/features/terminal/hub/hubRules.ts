@@ -1,0 +1,93 @@
+/** What the terminal's hub, hours and pause screens work out from the device session. */
+import type { Href } from "expo-router";
+
+import type { PauseBranchDuration } from "@/api/schemas/partner/hours";
+import { upcomingRoute } from "@/lib/routes";
+import type { IconName } from "@/ui/theme/icons";
+import { breakpoint } from "@/ui/theme/tokens";
+
+export interface HubTile {
+  key: "pause" | "orders" | "history" | "scan" | "menu" | "hours" | "printer" | "device";
+  label: string;
+  icon: IconName;
+  target: Href;
+}
+
+export const HUB_TILES: readonly HubTile[] = [
+  { key: "pause", label: "Bestellannahme", icon: "pause", target: "/terminal/pause" },
+  { key: "orders", label: "Aktuelle Bestellungen", icon: "orders", target: "/terminal/orders" },
+  { key: "history", label: "Verlauf", icon: "clock", target: "/terminal/history" },
+  {
+    key: "scan",
+    label: "Club / QR-Scanner",
+    icon: "scan",
+    target: upcomingRoute({ pathname: "/terminal/scanner", params: { mode: "walkin" } }),
+  },
+  { key: "menu", label: "Ausverkauft", icon: "tag", target: "/terminal/menu" },
+  { key: "hours", label: "Öffnungszeiten heute", icon: "cal", target: "/terminal/hours" },
+  { key: "printer", label: "Drucker & Bestellton", icon: "menu", target: "/terminal/settings" },
+  { key: "device", label: "Gerätestatus", icon: "bolt", target: "/terminal/settings" },
+];
+
+/** Four tiles a row from the tablet width on, else two. */
+export function hubTileWidth(windowWidth: number): "23%" | "47%" {
+  return windowWidth >= breakpoint.tablet ? "23%" : "47%";
+}
+
+export function waitingBadgeText(pendingCount: number): string | null {
+  if (pendingCount <= 0) return null;
+  return pendingCount > 9 ? "9+" : String(pendingCount);
+}
+
+export function hubStatusText(isOffline: boolean, orderable: boolean | null): string {
+  if (orderable === true) return `${isOffline ? "Offline" : "Online"} · Bereit`;
+  if (isOffline) return "Offline";
+  return orderable === false ? "Online · Bestellannahme deaktiviert" : "Online";
+}
+
+export interface ManagementEntry {
+  subText: string;
+  target: Href;
+}
+
+export function managementEntry(
+  user: { name?: string | null; email?: string | null } | null,
+  hasActiveBusiness: boolean,
+): ManagementEntry {
+  if (user !== null && hasActiveBusiness) {
+    const name = (user.name ?? "").trim();
+    return {
+      subText: `Angemeldet als ${name === "" ? (user.email ?? "") : name}`,
+      target: "/(tabs)",
+    };
+  }
+  return {
+    subText: "Speisekarte, Zeiten, Liefergebiete · Anmeldung nötig",
+    target: { pathname: "/login", params: { next: "manage" } },
+  };
+}
+
+export function todayHoursText(opens: string | null, closes: string | null): string {
+  return opens && closes
+    ? `Heute: ${opens} – ${closes} Uhr`
+    : "Für heute sind keine Öffnungszeiten hinterlegt.";
+}
+
+export const PAUSE_DURATIONS: readonly { value: PauseBranchDuration; label: string }[] = [
+  { value: "15_MIN", label: "15 Minuten" },
+  { value: "30_MIN", label: "30 Minuten" },
+  { value: "60_MIN", label: "60 Minuten" },
+  { value: "REST_OF_DAY", label: "Rest des Tages" },
+  { value: "INDEFINITE", label: "Bis manuell geöffnet" },
+];
+
+export function pauseConfirmMessage(label: string): string {
+  return `Neue Bestellungen werden für ${label.toLowerCase()} abgelehnt. Bereits laufende Bestellungen sind davon nicht betroffen.`;
+}
+
+export const PAUSE_FAILED_MESSAGE =
+  "Bestellannahme konnte nicht pausiert werden. Bitte erneut versuchen.";
+export const RESUME_FAILED_MESSAGE =
+  "Bestellannahme konnte nicht wieder geöffnet werden. Bitte erneut versuchen.";
+export const OTHER_REASON_HINT =
+  "Bestellannahme ist derzeit aus einem anderen Grund deaktiviert (z. B. Öffnungszeiten).";
