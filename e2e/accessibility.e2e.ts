@@ -3,7 +3,7 @@
  * axe-core: no serious or critical finding, apart from the rules that the
  * app's own colours and labels decide (listed below, each with its reason).
  */
-import AxeBuilder from "@axe-core/playwright";
+import { AxeBuilder } from "@axe-core/playwright";
 import type { Browser, Page } from "@playwright/test";
 
 import { expect, stackUrl, test } from "./fixtures";
@@ -16,7 +16,6 @@ import {
   pairingCode,
   placeOrder,
   resetDemo,
-  signIn,
   signInAs,
 } from "./helpers";
 
