@@ -148,7 +148,7 @@ for (const size of WIDTHS) {
 test("the page is German and has no developer pages", async ({ page, request }) => {
   const html = await (await request.get("/login")).text();
   expect(html).toMatch(/<html lang="de">/);
-  expect(html).toMatch(/<noscript>[^<]*JavaScript[^<]*<\/noscript>/);
+  expect(html).toMatch(/<noscript>\s*Tavolep Partner braucht JavaScript\.[^<]*<\/noscript>/);
   expect(html).not.toMatch(/You need to enable JavaScript/);
 
   await page.goto("/login");
