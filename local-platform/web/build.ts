@@ -24,7 +24,7 @@ export const LOCAL_WEB_ENV: Readonly<Record<string, string>> = Object.freeze({
   EXPO_PUBLIC_DEV_PARTNER_TOKEN: "",
 });
 
-const INPUT_DIRS = ["src", "assets"];
+const INPUT_DIRS = ["src", "assets", "public"];
 const INPUT_FILES = ["app.json", "package.json", "package-lock.json", "tsconfig.json"];
 const STAMP = ".local-build.json";
 

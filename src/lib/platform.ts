@@ -6,6 +6,7 @@
 import { AppState, type AppStateStatus } from "react-native";
 
 import { seam } from "@/lib/seam";
+import { hasUserActivation } from "@/lib/userActivation";
 
 export type AppStateName = AppStateStatus | "unknown" | string;
 
@@ -30,6 +31,9 @@ const haptics = (): Haptics => require("expo-haptics") as Haptics;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 function playNative(kind: HapticKind): Promise<void> {
+  // A browser refuses to vibrate before the page was first touched (and warns
+  // in the console); such a call is not made at all.
+  if (!hasUserActivation()) return Promise.resolve();
   const engine = haptics();
   switch (kind) {
     case "selection":

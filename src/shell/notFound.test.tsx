@@ -3,6 +3,7 @@ import { act, fireEvent, renderRouter, screen } from "expo-router/testing-librar
 import { Text } from "react-native";
 
 import NotFoundRoute from "@/app/+not-found";
+import SitemapRoute from "@/app/_sitemap";
 import { upcomingRoute } from "@/lib/routes";
 
 const routes = {
@@ -11,6 +12,7 @@ const routes = {
   "(tabs)/_layout": () => <Stack screenOptions={{ headerShown: false }} />,
   "(tabs)/index": () => <Text>Start-Tab</Text>,
   "+not-found": NotFoundRoute,
+  _sitemap: SitemapRoute,
 };
 
 async function open(url: string) {
@@ -51,5 +53,20 @@ describe("an address without a screen", () => {
     await act(async () => undefined);
     expect(router.getSegments()).toEqual([]);
     expect(screen.getByText("Startroute")).toBeTruthy();
+  });
+});
+
+describe("the router's developer sitemap", () => {
+  const globals = globalThis as unknown as { __DEV__: boolean };
+  const dev = globals.__DEV__;
+  afterEach(() => {
+    globals.__DEV__ = dev;
+  });
+
+  it("answers like an unknown address in a release build", async () => {
+    globals.__DEV__ = false;
+    await open("/_sitemap");
+    expect(screen.getByRole("header", { name: "Seite nicht gefunden" })).toBeTruthy();
+    expect(screen.queryByText(/login|index/)).toBeNull();
   });
 });

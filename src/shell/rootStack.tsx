@@ -1,6 +1,7 @@
 import { Stack } from "expo-router";
 import type { ComponentProps } from "react";
 
+import { MainLandmark } from "@/shell/mainLandmark";
 import { colors } from "@/ui/theme/tokens";
 
 type StackOptions = NonNullable<ComponentProps<typeof Stack.Screen>["options"]>;
@@ -10,7 +11,7 @@ const cardNoSwipe: StackOptions = { presentation: "card", gestureEnabled: false 
 
 /**
  * The routes the root stack declares, in order; each has its file in src/app.
- * The others ("index", "dev-seed", "+not-found") take the defaults.
+ * The others ("index", "dev-seed", "+not-found", "_sitemap") take the defaults.
  */
 export const ROOT_STACK_SCREENS: readonly { name: string; options?: StackOptions }[] = [
   { name: "login" },
@@ -29,10 +30,21 @@ export const ROOT_STACK_SCREENS: readonly { name: string; options?: StackOptions
   { name: "devices", options: card },
 ];
 
-/** The root stack: no headers, the canvas colour behind every screen. */
+/** The tab group brings a main region per tab, the dock standing outside them. */
+const OWN_MAIN_REGIONS: readonly string[] = ["(tabs)"];
+
+/**
+ * The root stack: no headers, the canvas colour behind every screen, and every
+ * screen in a main region.
+ */
 export function RootStack() {
   return (
-    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.canvas } }}>
+    <Stack
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.canvas } }}
+      screenLayout={({ route, children }) =>
+        OWN_MAIN_REGIONS.includes(route.name) ? children : <MainLandmark>{children}</MainLandmark>
+      }
+    >
       {ROOT_STACK_SCREENS.map(({ name, options }) => (
         <Stack.Screen key={name} name={name} options={options} />
       ))}

@@ -1,10 +1,12 @@
 import { Tabs, useFocusEffect, useNavigation } from "expo-router";
 import { StackActions } from "expo-router/react-navigation";
 import { useCallback } from "react";
+import { Platform, type ViewStyle } from "react-native";
 
 import { useOrders } from "@/features/orders/manager/OrdersProvider";
 
 import { useBusiness } from "@/features/business/business";
+import { mainScreenLayout } from "@/shell/mainLandmark";
 import { DOCK_TABS, DockTabBar } from "@/shell/tabBar";
 
 /**
@@ -29,13 +31,37 @@ function BackToStart() {
 export const ROUTED_TAB_NAMES: readonly string[] = ["index", "orders", "more"];
 const ROUTED_TABS = DOCK_TABS.filter((tab) => ROUTED_TAB_NAMES.includes(tab.name));
 
+/**
+ * A tab that is not shown stays mounted (its list keeps its place), but the
+ * navigator leaves it in the page: on the web, keyboard focus and screen
+ * readers would walk into it. The tab's scene is made invisible instead, which
+ * takes it out of the tab order and the accessibility tree while it keeps its
+ * layout and scroll position.
+ */
+const HIDDEN_SCENE = Platform.select<ViewStyle | undefined>({
+  // react-native-web passes the style on; the native views detach hidden tabs themselves
+  web: { visibility: "hidden" } as ViewStyle,
+  default: undefined,
+});
+
+function tabScreenOptions({ navigation }: { navigation: { isFocused(): boolean } }) {
+  return {
+    headerShown: false,
+    sceneStyle: navigation.isFocused() ? undefined : HIDDEN_SCENE,
+  };
+}
+
 /** The manager tabs under the floating dock; without an active business the start route decides. */
 export default function TabsLayout() {
   const { activeBusiness } = useBusiness();
   const { pendingCount } = useOrders();
   if (activeBusiness === null) return <BackToStart />;
   return (
-    <Tabs screenOptions={{ headerShown: false }} tabBar={(props) => <DockTabBar {...props} />}>
+    <Tabs
+      screenOptions={tabScreenOptions}
+      screenLayout={mainScreenLayout}
+      tabBar={(props) => <DockTabBar {...props} />}
+    >
       {ROUTED_TABS.map((tab) => (
         <Tabs.Screen
           key={tab.name}

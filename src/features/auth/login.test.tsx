@@ -74,6 +74,20 @@ describe("LoginScreen sign-in", () => {
     expect(screen.getByLabelText("Passwort").props.value).toBe("falsch");
   });
 
+  it("announces a failed sign-in, again at a second failure, and asks for the current password", async () => {
+    await openLogin();
+    expect(screen.getByLabelText("Passwort").props.autoComplete).toBe("current-password");
+    for (const attempt of [0, 1]) {
+      fireEvent.press(screen.getByRole("button", { name: "Anmelden" }));
+      expect(screen.queryByRole("alert")).toBeNull();
+      await act(async () =>
+        identity.signIns[attempt].fail(new FakeAuthError("auth/wrong-password")),
+      );
+      await flush();
+      expect(screen.getByRole("alert").props.children).toBe("E-Mail oder Passwort ist falsch.");
+    }
+  });
+
   it("sends empty fields to the service and shows its answer in German", async () => {
     await openLogin();
     fireEvent.press(screen.getByRole("button", { name: "Anmelden" }));

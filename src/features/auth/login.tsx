@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from "expo-router";
 import { useRef, useState } from "react";
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 
 import { useAuth } from "@/features/auth/auth";
 import { getIdentityService } from "@/lib/identity/identity";
@@ -38,6 +38,7 @@ export default function LoginScreen({ onSignedIn }: LoginScreenProps) {
   const [resetNotice, setResetNotice] = useState<ResetNotice | null>(null);
   const [resetSending, setResetSending] = useState(false);
   const resetRunning = useRef(false);
+  const passwordField = useRef<TextInput>(null);
 
   const onSignIn = async () => {
     // the button takes no presses meanwhile; the keyboard's submit key still could
@@ -45,7 +46,9 @@ export default function LoginScreen({ onSignedIn }: LoginScreenProps) {
     try {
       await signIn(email, password);
     } catch {
-      // the sign-in state holds the German message, shown below
+      // the sign-in state holds the German message, announced below; the
+      // password is what to try again, so the keyboard goes back there
+      passwordField.current?.focus();
       return;
     }
     onSignedIn?.();
@@ -99,13 +102,14 @@ export default function LoginScreen({ onSignedIn }: LoginScreenProps) {
         />
         <FormDivider />
         <FormField
+          ref={passwordField}
           label="Passwort"
           value={password}
           onChangeText={setPassword}
           secureTextEntry={!passwordShown}
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete="password"
+          autoComplete="current-password"
           textContentType="password"
           placeholder="••••••••"
           accessibilityLabel="Passwort"
@@ -146,7 +150,15 @@ export default function LoginScreen({ onSignedIn }: LoginScreenProps) {
           {resetNotice.message}
         </Text>
       ) : null}
-      {signInError ? <Text style={[styles.notice, styles.noticeError]}>{signInError}</Text> : null}
+      {signInError ? (
+        <Text
+          style={[styles.notice, styles.noticeError]}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="assertive"
+        >
+          {signInError}
+        </Text>
+      ) : null}
       {!identity.isConfigured ? (
         <Text style={styles.unconfigured}>{LOGIN_UNCONFIGURED_NOTE}</Text>
       ) : null}

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { ReactNode, Ref } from "react";
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from "react-native";
 
 import { colors, radius, spacing, touch } from "@/ui/theme/tokens";
@@ -17,14 +17,21 @@ export interface FormFieldProps extends Omit<TextInputProps, "style" | "placehol
   label: string;
   /** Drawn after the field inside the row, such as a show-password toggle. */
   trailing?: ReactNode;
+  /** The text field itself, e.g. to put the focus back into it. */
+  ref?: Ref<TextInput>;
 }
 
 /** One row of a {@link FormCard}: a fixed-width label, then the text field. */
-export function FormField({ label, trailing, ...input }: FormFieldProps) {
+export function FormField({ label, trailing, ref, ...input }: FormFieldProps) {
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      <TextInput {...input} placeholderTextColor={colors.textFaint} style={styles.input} />
+      <TextInput
+        ref={ref}
+        {...input}
+        placeholderTextColor={colors.textFaint}
+        style={styles.input}
+      />
       {trailing}
     </View>
   );

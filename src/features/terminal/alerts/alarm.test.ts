@@ -30,6 +30,8 @@ function loadAlarm(platform: Partial<AlarmSoundPlatform> = {}) {
       players.push(p);
       return p;
     }),
+    isBlocked: jest.fn(() => false),
+    onUnblocked: jest.fn(() => () => undefined),
     ...platform,
   } as jest.Mocked<AlarmSoundPlatform>;
   let alarm!: AlarmModule;
@@ -156,5 +158,48 @@ describe("audio failures", () => {
       alarm.releaseAlarm();
     }).not.toThrow();
     await Promise.resolve();
+  });
+});
+
+describe("while the browser blocks sound", () => {
+  /** A sound platform that blocks until `unblock()`, as a browser does until the first tap. */
+  function blockedUntilTapped() {
+    let blocked = true;
+    const listeners: (() => void)[] = [];
+    const loaded = loadAlarm({
+      isBlocked: jest.fn(() => blocked),
+      onUnblocked: jest.fn((listener: () => void) => {
+        listeners.push(listener);
+        return () => undefined;
+      }),
+    });
+    const unblock = () => {
+      blocked = false;
+      for (const listener of listeners.splice(0)) listener();
+    };
+    return { ...loaded, unblock };
+  }
+
+  it("does not try to play, neither at once nor at the repeats, but keeps ringing", () => {
+    const { alarm, players } = blockedUntilTapped();
+    alarm.startAlarm();
+    jest.advanceTimersByTime(2500 * 2);
+    expect(players.flatMap((player) => player.play.mock.calls)).toEqual([]);
+    expect(alarm.isAlarmActive()).toBe(true);
+    expect(alarm.isSoundBlocked()).toBe(true);
+  });
+
+  it.each([
+    ["a ringing alarm sounds at once", true, 1],
+    ["a quiet alarm stays quiet", false, 0],
+  ])("once unblocked, %s", (_label, ringing, plays) => {
+    const { alarm, players, unblock } = blockedUntilTapped();
+    const told = jest.fn();
+    alarm.onSoundUnblocked(told);
+    if (ringing) alarm.startAlarm();
+    unblock();
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(alarm.isSoundBlocked()).toBe(false);
+    expect(players.reduce((sum, player) => sum + player.play.mock.calls.length, 0)).toBe(plays);
   });
 });

@@ -46,8 +46,9 @@ function getPlayer(): NewOrderSoundPlayer | null {
   return player;
 }
 
-/** Plays the new-order sound once from its beginning. */
+/** Plays the new-order sound once from its beginning; not tried while the browser blocks sound. */
 export function playOnce(): void {
+  if (isSoundBlocked()) return;
   const current = getPlayer();
   if (!current) return;
   try {
@@ -98,6 +99,26 @@ export function releaseAlarm(): void {
       // ignored
     }
   }
+}
+
+/** Whether the browser still keeps the alarm's sound back (until the page is first touched). */
+export function isSoundBlocked(): boolean {
+  try {
+    return getAlarmSoundPlatform().isBlocked();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Calls back once the browser lets the alarm sound; a ringing alarm sounds at
+ * once then, not only at its next repeat.
+ */
+export function onSoundUnblocked(listener: () => void): () => void {
+  return getAlarmSoundPlatform().onUnblocked(() => {
+    if (isAlarmActive()) playOnce();
+    listener();
+  });
 }
 
 export function isAlarmActive(): boolean {

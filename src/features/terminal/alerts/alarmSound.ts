@@ -3,6 +3,7 @@
  * and the audio mode through here, and tests swap the whole thing.
  */
 import { seam } from "@/lib/seam";
+import { hasUserActivation, onUserActivation } from "@/lib/userActivation";
 
 type ExpoAudio = typeof import("expo-audio");
 
@@ -17,6 +18,10 @@ export interface AlarmSoundPlatform {
   /** Lets the sound play also while the device is in silent mode. */
   setPlaysInSilentMode(): Promise<void>;
   createPlayer(): NewOrderSoundPlayer;
+  /** The browser refuses to play sound until the page is first touched. */
+  isBlocked(): boolean;
+  /** Calls back once sound may play (at the first tap or key press); returns the unsubscribe. */
+  onUnblocked(listener: () => void): () => void;
 }
 
 /** Loaded on first use, so that modules which only may ring do not pull in the audio stack. */
@@ -32,6 +37,8 @@ function newOrderSound(): number {
 const expoAudioPlatform: AlarmSoundPlatform = {
   setPlaysInSilentMode: () => expoAudio().setAudioModeAsync({ playsInSilentMode: true }),
   createPlayer: () => expoAudio().createAudioPlayer(newOrderSound()),
+  isBlocked: () => !hasUserActivation(),
+  onUnblocked: onUserActivation,
 };
 
 const platform = seam<AlarmSoundPlatform>(expoAudioPlatform);

@@ -44,49 +44,57 @@ export const TerminalOrderCard = memo(function TerminalOrderCard({
   const action = nextOrderAction(order.status);
   const expected = formatExpectedTime(order.expectedReadyAt, order.fulfilment);
   const number = orderDisplayNumber(order);
+  // The card opens the order wherever it is tapped, and its step button stands
+  // beside that, not inside it: the opening surface lies under the texts, which
+  // let touches through, so both stay separate buttons for keyboards and screen readers.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Bestellung ${number} öffnen`}
-      onPress={() => onPress(order.id)}
+    <View
       style={[styles.card, width != null ? { width } : styles.fullWidth]}
       testID={`terminal-order-${order.id}`}
     >
-      <View style={styles.head}>
-        <Text style={styles.number} numberOfLines={1}>
-          {number}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Bestellung ${number} öffnen`}
+        onPress={() => onPress(order.id)}
+        style={styles.openSurface}
+      />
+      <View style={styles.details}>
+        <View style={styles.head}>
+          <Text style={styles.number} numberOfLines={1}>
+            {number}
+          </Text>
+          <Text style={styles.total}>{formatPrice(order.total)}</Text>
+        </View>
+        <Text style={styles.customer} numberOfLines={1} ellipsizeMode="tail">
+          {customerLine(order)}
         </Text>
-        <Text style={styles.total}>{formatPrice(order.total)}</Text>
-      </View>
-      <Text style={styles.customer} numberOfLines={1} ellipsizeMode="tail">
-        {customerLine(order)}
-      </Text>
-      <View style={styles.statusRow}>
-        <StatusPill status={order.status} size="sm" />
-        {order.fulfilment === "DELIVERY" ? (
-          <Tag label="LIEFERUNG" background={colors.accent} />
+        <View style={styles.statusRow}>
+          <StatusPill status={order.status} size="sm" />
+          {order.fulfilment === "DELIVERY" ? (
+            <Tag label="LIEFERUNG" background={colors.accent} />
+          ) : null}
+          {isOrderPaid(order.paymentStatus) ? (
+            <Tag label="BEZAHLT" background={colors.statusReadyText} />
+          ) : null}
+          <Text style={styles.ordered} numberOfLines={1}>
+            Bestellt {formatTime(order.createdAt)}
+          </Text>
+        </View>
+        <Text style={styles.timing} numberOfLines={1}>
+          {formatPickupTime(order.pickupTime)}
+        </Text>
+        {expected !== null ? (
+          <Text style={styles.expected} numberOfLines={1}>
+            {expected}
+          </Text>
         ) : null}
-        {isOrderPaid(order.paymentStatus) ? (
-          <Tag label="BEZAHLT" background={colors.statusReadyText} />
-        ) : null}
-        <Text style={styles.ordered} numberOfLines={1}>
-          Bestellt {formatTime(order.createdAt)}
-        </Text>
+        {itemLines(order).map((line, index) => (
+          <Text key={index} style={styles.item} numberOfLines={1} ellipsizeMode="tail">
+            {line}
+          </Text>
+        ))}
+        {error !== null ? <Text style={styles.error}>{error}</Text> : null}
       </View>
-      <Text style={styles.timing} numberOfLines={1}>
-        {formatPickupTime(order.pickupTime)}
-      </Text>
-      {expected !== null ? (
-        <Text style={styles.expected} numberOfLines={1}>
-          {expected}
-        </Text>
-      ) : null}
-      {itemLines(order).map((line, index) => (
-        <Text key={index} style={styles.item} numberOfLines={1} ellipsizeMode="tail">
-          {line}
-        </Text>
-      ))}
-      {error !== null ? <Text style={styles.error}>{error}</Text> : null}
       {action !== null ? (
         <Pressable
           accessibilityRole="button"
@@ -104,7 +112,7 @@ export const TerminalOrderCard = memo(function TerminalOrderCard({
           <Text style={styles.stepLabel}>{busy ? "…" : action.label.toUpperCase()}</Text>
         </Pressable>
       ) : null}
-    </Pressable>
+    </View>
   );
 });
 
@@ -117,6 +125,15 @@ const styles = StyleSheet.create({
     ...shadow.card,
   },
   fullWidth: { alignSelf: "stretch" },
+  openSurface: {
+    position: "absolute",
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    borderRadius: radius.md,
+  },
+  details: { gap: 6, pointerEvents: "none" },
   head: {
     flexDirection: "row",
     alignItems: "baseline",

@@ -1,5 +1,5 @@
 import { Dimensions, Text } from "react-native";
-import { act, fireEvent, renderRouter, screen, waitFor } from "expo-router/testing-library";
+import { act, fireEvent, renderRouter, screen, waitFor, within } from "expo-router/testing-library";
 
 import type { OrderStatus } from "@/api/rules/orders";
 import type { DeviceOrdersContextValue } from "@/features/terminal/board/terminalOrders";
@@ -7,7 +7,11 @@ import type { LocalOrder } from "@/features/orders/model/localOrder";
 import { localOrder } from "@/test/orderFixtures";
 import { colors } from "@/ui/theme/tokens";
 
-import { TerminalOrdersScreen } from "@/features/terminal/board/TerminalOrdersScreen";
+import {
+  SOUND_BLOCKED_MESSAGE,
+  TerminalOrdersScreen,
+} from "@/features/terminal/board/TerminalOrdersScreen";
+import { setAlarmSoundPlatform } from "@/features/terminal/alerts/alarmSound";
 
 /** The live list as a tiny store, so that a test can publish a new list to the mounted board. */
 const mockOrders = {
@@ -329,5 +333,57 @@ describe("cards", () => {
     ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
+  });
+});
+
+describe("cards for keyboards and screen readers", () => {
+  it("keeps the opening button and the step button apart, each with its label", async () => {
+    board(deviceOrders({ orders: [order("o12")] }));
+    await act(async () => undefined);
+    const open = screen.getByRole("button", { name: "Bestellung #0012 öffnen" });
+    expect(within(open).queryByRole("button", { name: "ANNEHMEN" })).toBeNull();
+    expect(screen.getByRole("button", { name: "ANNEHMEN" })).toBeTruthy();
+  });
+});
+
+describe("a browser that blocks the alarm's sound", () => {
+  function blockingSound() {
+    let unblock: () => void = () => undefined;
+    setAlarmSoundPlatform({
+      setPlaysInSilentMode: async () => undefined,
+      createPlayer: () => ({
+        seekTo: async () => undefined,
+        play: jest.fn(),
+        pause: jest.fn(),
+        remove: jest.fn(),
+      }),
+      isBlocked: () => blocked.value,
+      onUnblocked: (listener) => {
+        unblock = listener;
+        return () => undefined;
+      },
+    });
+    const blocked = { value: true };
+    return {
+      tap() {
+        blocked.value = false;
+        act(() => unblock());
+      },
+    };
+  }
+
+  it("says so on the board until the first tap or key press lets it play", async () => {
+    const sound = blockingSound();
+    board(deviceOrders({ orders: [order("o1")] }));
+    await act(async () => undefined);
+    expect(screen.getByText(SOUND_BLOCKED_MESSAGE)).toBeTruthy();
+    sound.tap();
+    expect(screen.queryByText(SOUND_BLOCKED_MESSAGE)).toBeNull();
+  });
+
+  it("shows nothing where sound may play", async () => {
+    board(deviceOrders({ orders: [order("o1")] }));
+    await act(async () => undefined);
+    expect(screen.queryByText(SOUND_BLOCKED_MESSAGE)).toBeNull();
   });
 });

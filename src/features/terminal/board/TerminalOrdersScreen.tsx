@@ -40,6 +40,10 @@ import {
   waitingCount,
 } from "@/features/terminal/board/orderBoardRules";
 import { TerminalOrderCard } from "@/features/terminal/board/TerminalOrderCard";
+import { useAlarmSoundBlocked } from "@/features/terminal/alerts/useAlarmSoundBlocked";
+
+export const SOUND_BLOCKED_MESSAGE =
+  "Ton ist blockiert: tippen, um den Bestellalarm einzuschalten.";
 
 export const HEADER_FLASH_MS = 1400;
 /** How often the offline banner's age text is worked out anew while it shows. */
@@ -148,6 +152,7 @@ export function TerminalOrdersScreen() {
   const status = boardStatusLine(isOffline, orderable);
   useTicker(isOffline && lastSeenAt !== null);
   const unavailable = unavailableBannerText(isOffline, orderable, unavailableMessage);
+  const sound = useAlarmSoundBlocked();
 
   const onOpen = useCallback(
     (orderId: string) => router.push({ pathname: "/terminal/order/[id]", params: { id: orderId } }),
@@ -298,6 +303,17 @@ export function TerminalOrdersScreen() {
         <View style={styles.unavailableBanner}>
           <Text style={styles.unavailableText}>{unavailable}</Text>
         </View>
+      ) : null}
+      {sound.blocked ? (
+        // Any first tap or key press lets the sound play; this one says so.
+        <Pressable
+          accessibilityRole="button"
+          onPress={sound.recheck}
+          style={styles.unavailableBanner}
+          testID="terminal-sound-blocked"
+        >
+          <Text style={styles.unavailableText}>{SOUND_BLOCKED_MESSAGE}</Text>
+        </Pressable>
       ) : null}
       {moreOpenThanShown ? (
         <View style={styles.unavailableBanner}>

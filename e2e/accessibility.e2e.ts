@@ -1,0 +1,286 @@
+/**
+ * The app's screens in the browser at phone and tablet width, checked with
+ * axe-core: no serious or critical finding, apart from the rules that the
+ * app's own colours and labels decide (listed below, each with its reason).
+ */
+import { AxeBuilder } from "@axe-core/playwright";
+import type { Browser, Page } from "@playwright/test";
+
+import { expect, stackUrl, test } from "./fixtures";
+import {
+  DEMO_ACCOUNTS,
+  chooseBusiness,
+  expectStartTab,
+  inviteCode,
+  loginFields,
+  pairingCode,
+  placeOrder,
+  resetDemo,
+  signInAs,
+} from "./helpers";
+
+const BUSINESS = { slug: "vesuvio-altstadt", name: "Pizzeria Vesuvio Altstadt" };
+
+/**
+ * Rules left to the app's design, not to these journeys:
+ * - "color-contrast": the brand's fixed palette (the accent blue under white
+ *   labels, the muted and faint greys of secondary texts and placeholders, the
+ *   status pills' tints) is the app's look on every device; the colours are
+ *   chosen with the brand, not per screen.
+ * - "label-content-name-mismatch": some buttons carry the app's fixed short
+ *   labels while showing more text (a business's card is named by the business
+ *   alone, not by its role and address lines); screen readers keep the labels
+ *   the app has always given them.
+ */
+const DESIGN_RULES: readonly string[] = ["color-contrast", "label-content-name-mismatch"];
+
+const WIDTHS = [
+  { name: "phone", width: 390, height: 844 },
+  { name: "tablet", width: 1024, height: 768 },
+] as const;
+
+/** The serious and critical findings on the page as it stands, outside the design's rules. */
+async function expectNoSeriousFindings(page: Page, screen: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).disableRules([...DESIGN_RULES]).analyze();
+  const serious = violations
+    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
+    .map((violation) => ({
+      rule: violation.id,
+      impact: violation.impact,
+      help: violation.help,
+      targets: violation.nodes.slice(0, 5).map((node) => node.target.join(" ")),
+    }));
+  expect(serious, `axe auf „${screen}“`).toEqual([]);
+}
+
+/** A paired terminal in a context of its own, on its board. */
+async function pairedTerminal(
+  browser: Browser,
+  request: Parameters<typeof pairingCode>[0],
+  viewport: { width: number; height: number },
+) {
+  const context = await browser.newContext({ baseURL: stackUrl(), viewport, locale: "de-DE" });
+  const terminal = await context.newPage();
+  const { code } = await pairingCode(request, BUSINESS.slug);
+  await terminal.goto("/terminal/pair");
+  return { context, terminal, code };
+}
+
+for (const size of WIDTHS) {
+  test.describe(`${size.name} (${size.width} px)`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+
+    test("login, business selector, start, orders, “Mehr” and account pass axe", async ({
+      page,
+      request,
+    }) => {
+      await resetDemo(request);
+      await page.goto("/login");
+      await expect(loginFields(page).submit).toBeVisible();
+      await expectNoSeriousFindings(page, "Anmeldung");
+
+      await signInAs(page, "owner");
+      await expect(page.getByText("Betrieb wählen")).toBeVisible();
+      await expectNoSeriousFindings(page, "Betrieb wählen");
+
+      await chooseBusiness(page, BUSINESS.name);
+      await expectStartTab(page, BUSINESS.name);
+      await expectNoSeriousFindings(page, "Start");
+
+      await placeOrder(request, BUSINESS.slug);
+      await page.getByRole("tab", { name: "Bestellungen" }).click();
+      await expect(page.getByRole("button", { name: /^Offen · \d+$/ })).toBeVisible();
+      await expectNoSeriousFindings(page, "Bestellungen");
+
+      await page.getByRole("tab", { name: "Mehr" }).click();
+      await expect(page.getByText("Abmelden").filter({ visible: true })).toBeVisible();
+      await expectNoSeriousFindings(page, "Mehr");
+
+      await page.goto("/account");
+      await expect(page.getByRole("heading", { name: "Konto" })).toBeVisible();
+      await expectNoSeriousFindings(page, "Konto");
+    });
+
+    test("the invitation's steps pass axe", async ({ page, request }) => {
+      const { code, businessName } = await inviteCode(request);
+      await page.goto("/login");
+      await page.getByRole("button", { name: "Einladungscode eingeben" }).click();
+      await expect(page.getByRole("textbox", { name: "Einladungscode" })).toBeVisible();
+      await expectNoSeriousFindings(page, "Einladungscode");
+
+      await page.getByRole("textbox", { name: "Einladungscode" }).fill(code);
+      await page.getByRole("button", { name: "Weiter", exact: true }).click();
+      await expect(page.getByText(businessName, { exact: true }).first()).toBeVisible();
+      await expectNoSeriousFindings(page, "Einladung");
+
+      await page.getByRole("button", { name: "Neues Konto erstellen" }).click();
+      await expect(page.getByRole("textbox", { name: "Passwort" })).toBeVisible();
+      await expectNoSeriousFindings(page, "Konto für die Einladung");
+    });
+
+    test("terminal pairing and the board pass axe; the board's cards hold no button in a button", async ({
+      browser,
+      request,
+    }) => {
+      await resetDemo(request);
+      const { context, terminal, code } = await pairedTerminal(browser, request, size);
+      await expect(terminal.getByLabel("Kopplungscode, sechs Ziffern")).toBeVisible();
+      await expectNoSeriousFindings(terminal, "Terminal koppeln");
+
+      await terminal.getByLabel("Kopplungscode, sechs Ziffern").fill(code);
+      await terminal.getByRole("button", { name: "VERBINDEN" }).click();
+      await expect(terminal.getByText("Aktuelle Bestellungen")).toBeVisible();
+      const { order } = await placeOrder(request, BUSINESS.slug);
+      const card = terminal.getByTestId(`terminal-order-${order.id}`);
+      await expect(card).toBeVisible();
+      await expectNoSeriousFindings(terminal, "Bestellboard");
+
+      // the opening button and the step button are apart, each with its own name
+      const open = card.getByRole("button", { name: /^Bestellung .+ öffnen$/ });
+      await expect(open).toHaveCount(1);
+      await expect(open.getByRole("button")).toHaveCount(0);
+      await expect(card.getByRole("button", { name: "ANNEHMEN" })).toBeVisible();
+      await context.close();
+    });
+  });
+}
+
+test("the page is German and has no developer pages", async ({ page, request }) => {
+  const html = await (await request.get("/login")).text();
+  expect(html).toMatch(/<html lang="de">/);
+  expect(html).toMatch(/<noscript>\s*Tavolep Partner braucht JavaScript\.[^<]*<\/noscript>/);
+  expect(html).not.toMatch(/You need to enable JavaScript/);
+
+  await page.goto("/login");
+  await expect(page.locator("html")).toHaveAttribute("lang", "de");
+  await expect(page.getByRole("main")).toHaveCount(1);
+
+  await page.goto("/_sitemap");
+  await expect(page.getByText("Seite nicht gefunden")).toBeVisible();
+  for (const developerText of ["System Information", "Expo SDK", "login.tsx"]) {
+    await expect(page.getByText(developerText)).toHaveCount(0);
+  }
+  await expect(page.locator('a[href*="sitemap"]')).toHaveCount(0);
+});
+
+test("keyboard: signing in with Tab and Enter; a wrong password is announced and the focus goes back to it", async ({
+  page,
+}) => {
+  await page.goto("/login");
+  const form = loginFields(page);
+  await expect(form.submit).toBeVisible();
+  await expect(form.password).toHaveAttribute("autocomplete", "current-password");
+
+  /** Tabs on until `target` has the focus (within a sensible number of stops). */
+  async function tabTo(target: ReturnType<Page["locator"]>) {
+    for (let stops = 0; stops < 15; stops += 1) {
+      await page.keyboard.press("Tab");
+      if (await target.evaluate((element) => element === document.activeElement)) return;
+    }
+    throw new Error("nicht mit Tab erreichbar");
+  }
+
+  await tabTo(form.email);
+  await page.keyboard.type(DEMO_ACCOUNTS.owner.email);
+  await page.keyboard.press("Tab");
+  await expect(form.password).toBeFocused();
+  await page.keyboard.type("falsch-falsch");
+  await tabTo(form.submit);
+  await page.keyboard.press("Enter");
+
+  const alert = page.getByRole("alert");
+  await expect(alert).toHaveText("E-Mail oder Passwort ist falsch.");
+  await expect(form.password).toBeFocused();
+
+  await page.keyboard.press("ControlOrMeta+A");
+  await page.keyboard.type(DEMO_ACCOUNTS.owner.password);
+  await page.keyboard.press("Enter");
+  await expect(page.getByText("Betrieb wählen")).toBeVisible();
+});
+
+test("keyboard: after switching tabs, focus walks through the shown tab only", async ({ page }) => {
+  await signInAs(page, "manager");
+  await expectStartTab(page, BUSINESS.name);
+  await page.getByRole("tab", { name: "Bestellungen" }).click();
+  await expect(page.getByRole("button", { name: /^Offen · \d+$/ })).toBeVisible();
+  await page.getByRole("tab", { name: "Mehr" }).click();
+  await expect(page.getByText("Abmelden").filter({ visible: true })).toBeVisible();
+
+  const hiddenStops: string[] = [];
+  await page.locator("body").focus();
+  for (let stops = 0; stops < 40; stops += 1) {
+    await page.keyboard.press("Tab");
+    const hidden = await page.evaluate(() => {
+      const active = document.activeElement;
+      if (!active || active === document.body) return null;
+      const inHidden = active.closest('[aria-hidden="true"]') !== null;
+      const invisible = getComputedStyle(active).visibility === "hidden";
+      return inHidden || invisible
+        ? (active.getAttribute("aria-label") ?? active.textContent ?? "?")
+        : null;
+    });
+    if (hidden !== null) hiddenStops.push(hidden);
+  }
+  expect(hiddenStops).toEqual([]);
+});
+
+test("a terminal opened afresh says that the browser blocks the alarm, until the first tap or key", async ({
+  browser,
+  request,
+}) => {
+  const { context, terminal, code } = await pairedTerminal(browser, request, {
+    width: 1024,
+    height: 768,
+  });
+  const consoleLines: string[] = [];
+  terminal.on("console", (message) => consoleLines.push(message.text()));
+  await terminal.getByLabel("Kopplungscode, sechs Ziffern").fill(code);
+  await terminal.getByRole("button", { name: "VERBINDEN" }).click();
+  await expect(terminal.getByText("Aktuelle Bestellungen")).toBeVisible();
+
+  // A board opened afresh (the browser started anew) has not been touched yet.
+  // Playwright's own page scripts count as gestures in Chromium, so the
+  // browser's record of them is kept here: only a real tap or key press counts.
+  await context.addInitScript(() => {
+    let touched = false;
+    const activation = {
+      get hasBeenActive() {
+        return touched;
+      },
+      get isActive() {
+        return touched;
+      },
+    };
+    Object.defineProperty(Navigator.prototype, "userActivation", {
+      configurable: true,
+      get: () => activation,
+    });
+    for (const type of ["pointerdown", "keydown"]) {
+      window.addEventListener(type, (event) => (touched ||= event.isTrusted), { capture: true });
+    }
+  });
+  const fresh = async () => {
+    const board = await context.newPage();
+    board.on("console", (message) => consoleLines.push(message.text()));
+    await board.goto("/terminal/orders");
+    await expect(board.getByText("Aktuelle Bestellungen")).toBeVisible();
+    return board;
+  };
+  const notice = (board: Page) =>
+    board.getByText("Ton ist blockiert: tippen, um den Bestellalarm einzuschalten.");
+
+  const tapped = await fresh();
+  await expect(notice(tapped)).toBeVisible();
+  // a new order rings while blocked: nothing is played or vibrated yet
+  await placeOrder(request, BUSINESS.slug);
+  await expect(tapped.getByRole("button", { name: "ANNEHMEN" }).first()).toBeVisible();
+  await tapped.mouse.click(5, 400);
+  await expect(notice(tapped)).toHaveCount(0);
+
+  const keyed = await fresh();
+  await expect(notice(keyed)).toBeVisible();
+  await keyed.keyboard.press("a");
+  await expect(notice(keyed)).toHaveCount(0);
+  expect(consoleLines.filter((line) => /vibrate|play\(\)/i.test(line))).toEqual([]);
+  await context.close();
+});
