@@ -17,6 +17,7 @@ import { PushRegistrar } from "@/features/push/pushRegistrar";
 import { useAppFonts } from "@/shell/rootFonts";
 import { RootStack } from "@/shell/rootStack";
 import { createQueryClient } from "@/lib/queryClient";
+import { installOrderTicketPrinting } from "@/shell/orderTicketPrinting";
 
 export { RootErrorBoundary as ErrorBoundary } from "@/shell/rootErrorBoundary";
 
@@ -30,6 +31,9 @@ function ignore(request: () => Promise<unknown>): void {
 
 /** The process's one server-data cache; it outlives every screen. */
 const queryClient = createQueryClient();
+
+// The order detail prints through the terminal's ticket build and printer.
+installOrderTicketPrinting();
 
 // Keep the splash screen up from the moment this layout is loaded until the typeface is ready.
 ignore(() => SplashScreen.preventAutoHideAsync());

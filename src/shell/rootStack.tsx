@@ -20,6 +20,10 @@ export const ROOT_STACK_SCREENS: readonly { name: string; options?: StackOptions
   { name: "business-selector", options: cardNoSwipe },
   { name: "(tabs)" },
   { name: "terminal", options: { gestureEnabled: false } },
+  { name: "order/[id]", options: card },
+  { name: "order-acceptance", options: card },
+  { name: "notifications", options: card },
+  { name: "statistics", options: card },
 ];
 
 /** The root stack: no headers, the canvas colour behind every screen. */
