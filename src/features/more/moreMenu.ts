@@ -62,7 +62,7 @@ export function buildMoreGroups(input: MoreMenuInput): MoreGroup[] {
         {
           icon: "pause",
           label: "Bestellannahme",
-          action: open(upcomingRoute("/order-acceptance")),
+          action: open("/order-acceptance"),
         },
         { icon: "clock", label: "Öffnungszeiten", action: open(upcomingRoute("/opening-hours")) },
         {
