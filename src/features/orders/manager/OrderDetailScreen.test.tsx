@@ -8,6 +8,7 @@ import { setDialogPresenter, type DialogRequest } from "@/ui/dialog/dialog";
 import { FakeIdentityService } from "@/test/identityFake";
 import { localOrder } from "@/test/orderFixtures";
 import { fakePlatform } from "@/test/platformFake";
+import { QueryWrapper } from "@/test/queryWrapper";
 
 import OrderDetailScreen, {
   DETAIL_MISSING_FOR_PRINT,
@@ -73,7 +74,10 @@ async function open(value: OrdersContextValue) {
   mockStore.value = value;
   renderRouter(
     { "order/[id]": OrderDetailScreen, index: () => <Text>Liste</Text> },
-    { initialUrl: "/order/ord_1" },
+    {
+      initialUrl: "/order/ord_1",
+      wrapper: ({ children }) => <QueryWrapper>{children}</QueryWrapper>,
+    },
   );
   await act(async () => undefined);
 }

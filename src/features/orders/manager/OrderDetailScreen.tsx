@@ -5,6 +5,7 @@
  * the live list; every other field comes from the fetched detail.
  */
 import { useLocalSearchParams, useRouter } from "expo-router";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -12,13 +13,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { orderDisplayNumber, orderSecondaryLabel, type OrderStatus } from "@/api/rules/orders";
 import { useBusiness } from "@/features/business/business";
 import { ORDER_NOT_FOUND_MESSAGE } from "@/lib/errorText";
-import {
-  formatExpectedTime,
-  formatMinutesAgo,
-  formatPickupTime,
-  formatPrice,
-  formatTime,
-} from "@/lib/format";
+import { formatExpectedTime, formatMinutesAgo, formatPickupTime, formatTime } from "@/lib/format";
 import { playHaptic } from "@/lib/platform";
 import { upcomingRoute } from "@/lib/routes";
 import { confirmDialog } from "@/ui/dialog/dialog";
@@ -61,6 +56,12 @@ export const DETAIL_MISSING_FOR_PRINT =
 
 const FOOTER_SPACE = 120;
 
+interface HeldDetail {
+  order: LocalOrder | null;
+  /** This answer came from the server now (not the detail held before). */
+  fresh: boolean;
+}
+
 function paymentTone(order: LocalOrder) {
   if (order.paymentStatus === "PAID") return "statusReadyText" as const;
   if (order.paymentStatus === "REFUNDED") return "statusAcceptedText" as const;
@@ -79,7 +80,6 @@ export default function OrderDetailScreen() {
     () => orders.find((order) => order.id === orderId) ?? null,
     [orders, orderId],
   );
-  const [detail, setDetail] = useState<LocalOrder | null>(null);
   const [statusError, setStatusError] = useState<string | null>(null);
   const [paymentError, setPaymentError] = useState<string | null>(null);
   const [paying, setPaying] = useState(false);
@@ -91,39 +91,49 @@ export default function OrderDetailScreen() {
   const [skipped, setSkipped] = useState(false);
 
   const mounted = useRef(true);
-  const request = useRef(0);
-  const detailRef = useRef<LocalOrder | null>(null);
   // The held detail no longer tells the payment state (a confirmation landed after it).
   const detailStale = useRef(false);
-  const listCopyRef = useRef(listCopy);
-  listCopyRef.current = listCopy;
-
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      request.current += 1;
     };
   }, []);
 
-  /** Asks for the detail; an answer overtaken by a newer request (or the screen closing) is dropped. */
-  const fetchDetail = useCallback(async (): Promise<LocalOrder | null> => {
-    if (orderId === "") return null;
-    request.current += 1;
-    const mark = request.current;
-    const answer = await orderRepository.getById(orderId);
-    if (mark !== request.current || !mounted.current) return null;
-    if (answer !== null && answer.id === orderId) {
-      detailRef.current = answer;
-      detailStale.current = false;
-      setDetail(answer);
-      return answer;
-    }
-    return null;
-  }, [orderId]);
+  const client = useQueryClient();
+  const businessId = activeBusiness?.id ?? null;
+  const detailKey = useMemo(
+    () => ["orders", "manager-detail", businessId, orderId] as const,
+    [businessId, orderId],
+  );
+  const detailQuery = useQuery<HeldDetail>({
+    queryKey: detailKey,
+    queryFn: async () => {
+      const answer = await orderRepository.getById(orderId);
+      if (answer !== null && answer.id === orderId) return { order: answer, fresh: true };
+      // No answer leaves the detail shown as it was.
+      const held = client.getQueryData<HeldDetail>(detailKey);
+      return { order: held?.order ?? null, fresh: false };
+    },
+    enabled: orderId !== "",
+    gcTime: 0,
+    retry: false,
+  });
+  const { refetch } = detailQuery;
+  const detail = detailQuery.data?.order ?? null;
 
+  /** A newer request cancels the one running; the answer of the last one counts. */
+  const fetchDetail = useCallback(async (): Promise<HeldDetail | null> => {
+    const result = await refetch({ cancelRefetch: true });
+    return result.data ?? null;
+  }, [refetch]);
+
+  // The status of the list copy changed (it appeared, went or moved on): ask again.
   const listStatus = listCopy?.status ?? null;
+  const seenStatus = useRef(listStatus);
   useEffect(() => {
+    if (seenStatus.current === listStatus) return;
+    seenStatus.current = listStatus;
     void fetchDetail();
   }, [fetchDetail, listStatus]);
 
@@ -166,7 +176,9 @@ export default function OrderDetailScreen() {
       await markPaid(order.id);
       // The ticket and the payment field must show the new state: take a fresh detail.
       detailStale.current = true;
-      void fetchDetail();
+      void fetchDetail().then((held) => {
+        if (held?.fresh) detailStale.current = false;
+      });
     } catch (failure) {
       if (mounted.current) setPaymentError(paymentErrorText(failure));
     } finally {
@@ -178,11 +190,10 @@ export default function OrderDetailScreen() {
     const reprint = print.printedOnce;
     setPrint((previous) => ({ ...previous, status: "printing" }));
     // A ticket is printed only from the full detail, and from the newest one.
-    const fresh = await fetchDetail();
+    const held = await fetchDetail();
     if (!mounted.current) return;
-    const held = detailStale.current ? null : detailRef.current;
-    const base = fresh ?? (held !== null && held.id === orderId ? held : null);
-    if (base === null) {
+    const usable = held !== null && (held.fresh || !detailStale.current) ? held.order : null;
+    if (usable === null) {
       setPrint((previous) => ({
         ...previous,
         status: "failed",
@@ -190,7 +201,8 @@ export default function OrderDetailScreen() {
       }));
       return;
     }
-    const printable = shownOrder(orderId, listCopyRef.current, base) ?? base;
+    if (held?.fresh) detailStale.current = false;
+    const printable = shownOrder(orderId, listCopy, usable) ?? usable;
     const result = await printOrderTicket({
       order: printable,
       businessName: activeBusiness?.name ?? null,
@@ -202,7 +214,7 @@ export default function OrderDetailScreen() {
         ? { status: "ok", printedOnce: true, message: "" }
         : { status: "failed", printedOnce: previous.printedOnce, message: result.reason },
     );
-  }, [activeBusiness?.name, fetchDetail, orderId, print.printedOnce]);
+  }, [activeBusiness?.name, fetchDetail, listCopy, orderId, print.printedOnce]);
 
   if (order === null) {
     return (
@@ -374,7 +386,7 @@ export default function OrderDetailScreen() {
 
         {order.note !== undefined && order.note !== "" ? (
           <View style={styles.card}>
-            <Text>Notiz: „{order.note}"</Text>
+            <Text>{`Notiz: „${order.note}"`}</Text>
           </View>
         ) : null}
 

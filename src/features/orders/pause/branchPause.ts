@@ -4,7 +4,7 @@
  * whenever that is replaced, and from the answer of its own pause or reopening.
  */
 import { useMutation } from "@tanstack/react-query";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useState } from "react";
 
 import type { BranchPauseResponse, PauseBranchDuration } from "@/api/schemas/partner/hours";
 import { useBusiness } from "@/features/business/business";
@@ -72,28 +72,35 @@ function messageOf(failure: unknown, fallback: string): string {
 
 type PauseCall = { kind: "pause"; duration: PauseBranchDuration } | { kind: "resume" };
 
+type RecordFields = {
+  orderable?: boolean | null;
+  unavailableMessage?: string | null;
+  resumesAt?: string | null;
+};
+
+/** What a business record says about its order intake. */
+export function pauseValuesOf(record: RecordFields | null): PauseValues {
+  if (record === null) return START;
+  return {
+    isLoaded: true,
+    orderable: record.orderable ?? null,
+    unavailableMessage: record.unavailableMessage ?? "",
+    isPaused: record.orderable === false,
+    pausedUntil: record.resumesAt ?? null,
+  };
+}
+
 export function useBranchPause(): BranchPauseState {
   const { activeBusiness, refetch } = useBusiness();
-  const [values, setValues] = useState<PauseValues>(START);
+  // An answer holds until the business record it was given over is replaced.
+  const [answered, setAnswered] = useState<{ record: object; values: PauseValues } | null>(null);
   const [error, setError] = useState<string | null>(null);
 
-  useEffect(() => {
-    if (activeBusiness === null) {
-      setValues((previous) => ({ ...previous, isLoaded: false }));
-      return;
-    }
-    setValues({
-      isLoaded: true,
-      orderable: activeBusiness.orderable ?? null,
-      unavailableMessage: activeBusiness.unavailableMessage ?? "",
-      isPaused: activeBusiness.orderable === false,
-      pausedUntil: activeBusiness.resumesAt ?? null,
-    });
-  }, [activeBusiness]);
+  const values =
+    answered !== null && activeBusiness !== null && answered.record === activeBusiness
+      ? answered.values
+      : pauseValuesOf(activeBusiness);
 
-  const businessId = activeBusiness?.id ?? null;
-  const currentId = useRef(businessId);
-  currentId.current = businessId;
   const mutation = useMutation<
     BranchPauseResponse,
     unknown,
@@ -109,26 +116,29 @@ export function useBranchPause(): BranchPauseState {
 
   const run = useCallback(
     async (call: PauseCall) => {
-      if (businessId === null) throw new Error(NO_ACTIVE_BUSINESS_MESSAGE);
+      if (activeBusiness === null) throw new Error(NO_ACTIVE_BUSINESS_MESSAGE);
+      const record = activeBusiness;
       setError(null);
       try {
-        const answer = await mutateAsync({ businessId, call });
-        // An answer for a business left meanwhile says nothing about the one on screen.
-        if (currentId.current !== businessId) return;
-        setValues((previous) => ({
-          ...previous,
-          isPaused: answer.isPaused,
-          pausedUntil: answer.pausedUntil,
-          orderable: answer.orderable,
-          unavailableMessage: answer.unavailableMessage,
-        }));
+        const answer = await mutateAsync({ businessId: record.id, call });
+        // Shown while this record is the active one: another business never takes it over.
+        setAnswered({
+          record,
+          values: {
+            isLoaded: true,
+            isPaused: answer.isPaused,
+            pausedUntil: answer.pausedUntil,
+            orderable: answer.orderable,
+            unavailableMessage: answer.unavailableMessage,
+          },
+        });
         refetch();
       } catch (failure) {
         setError(messageOf(failure, call.kind === "pause" ? PAUSE_FAILED : RESUME_FAILED));
         throw failure;
       }
     },
-    [businessId, mutateAsync, refetch],
+    [activeBusiness, mutateAsync, refetch],
   );
 
   const pauseBranch = useCallback(
