@@ -7,6 +7,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { DeviceSessionProvider } from "@/features/terminal/session/DeviceSessionProvider";
 import { OrdersProvider } from "@/features/orders/manager/OrdersProvider";
+import { NotificationsProvider } from "@/features/orders/notifications/NotificationsProvider";
 
 import { AuthProvider } from "@/features/auth/auth";
 import { BusinessProvider } from "@/features/business/business";
@@ -62,10 +63,12 @@ export default function RootLayout() {
                 <BusinessProvider>
                   <OpeningHoursProvider>
                     <OrdersProvider>
-                      <ActivityObserver>
-                        <RootStack />
-                        <DialogHost />
-                      </ActivityObserver>
+                      <NotificationsProvider>
+                        <ActivityObserver>
+                          <RootStack />
+                          <DialogHost />
+                        </ActivityObserver>
+                      </NotificationsProvider>
                     </OrdersProvider>
                   </OpeningHoursProvider>
                 </BusinessProvider>

@@ -107,7 +107,7 @@ export function buildMoreGroups(input: MoreMenuInput): MoreGroup[] {
         {
           icon: "chart",
           label: "Statistik",
-          action: open(upcomingRoute("/statistics")),
+          action: open("/statistics"),
           management: true,
         },
         {
@@ -120,9 +120,7 @@ export function buildMoreGroups(input: MoreMenuInput): MoreGroup[] {
     },
     {
       title: "BENACHRICHTIGUNGEN",
-      rows: [
-        { icon: "bell", label: "Push & Hinweise", action: open(upcomingRoute("/notifications")) },
-      ],
+      rows: [{ icon: "bell", label: "Push & Hinweise", action: open("/notifications") }],
     },
     {
       title: "KONTO",
