@@ -158,7 +158,8 @@ export default function OverviewScreen() {
         <View style={styles.businessRow}>
           <Pressable
             accessibilityRole={several ? "button" : undefined}
-            accessibilityLabel={several ? "Betrieb wechseln" : undefined}
+            accessibilityLabel={activeBusiness?.name}
+            accessibilityHint={several ? "Betrieb wechseln" : undefined}
             onPress={several ? () => go(ROUTES.businessSelector) : undefined}
             style={styles.business}
           >
