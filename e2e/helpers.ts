@@ -38,7 +38,12 @@ export async function chooseBusiness(page: Page, name: string): Promise<void> {
 /** The start tab of the business is showing: its tab is there and the business's name is on screen. */
 export async function expectStartTab(page: Page, businessName: string): Promise<void> {
   await expect(page.getByText("Start", { exact: true }).first()).toBeVisible();
-  await expect(page.getByText(businessName, { exact: true }).first()).toBeVisible();
+  await expect(
+    page
+      .getByText(businessName, { exact: true })
+      .or(page.getByLabel(businessName, { exact: true }))
+      .first(),
+  ).toBeVisible();
 }
 
 /** Places a random customer's order at a demo business (slug or id; the first business by default). */

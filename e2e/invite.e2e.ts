@@ -1,5 +1,5 @@
 import { expect, test } from "./fixtures";
-import { inviteCode } from "./helpers";
+import { expectStartTab, inviteCode } from "./helpers";
 
 test("a new account redeems an invitation code and lands in the business", async ({
   page,
@@ -18,6 +18,6 @@ test("a new account redeems an invitation code and lands in the business", async
   await page.getByRole("textbox", { name: "Passwort" }).fill("ein-gutes-passwort");
   await page.getByRole("button", { name: "Konto erstellen & Betrieb verbinden" }).click();
 
-  await expect(page.getByText("Start", { exact: true }).first()).toBeVisible();
-  await expect(page.getByText(businessName, { exact: true }).first()).toBeVisible();
+  // The start tab names the business on its business row.
+  await expectStartTab(page, businessName);
 });

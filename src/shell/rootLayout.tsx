@@ -7,6 +7,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { DeviceSessionProvider } from "@/features/terminal/session/DeviceSessionProvider";
 import { OrdersProvider } from "@/features/orders/manager/OrdersProvider";
+import { NotificationsProvider } from "@/features/orders/notifications/NotificationsProvider";
 
 import { AuthProvider } from "@/features/auth/auth";
 import { BusinessProvider } from "@/features/business/business";
@@ -17,6 +18,7 @@ import { PushRegistrar } from "@/features/push/pushRegistrar";
 import { useAppFonts } from "@/shell/rootFonts";
 import { RootStack } from "@/shell/rootStack";
 import { createQueryClient } from "@/lib/queryClient";
+import { installOrderTicketPrinting } from "@/shell/orderTicketPrinting";
 
 export { RootErrorBoundary as ErrorBoundary } from "@/shell/rootErrorBoundary";
 
@@ -30,6 +32,9 @@ function ignore(request: () => Promise<unknown>): void {
 
 /** The process's one server-data cache; it outlives every screen. */
 const queryClient = createQueryClient();
+
+// The order detail prints through the terminal's ticket build and printer.
+installOrderTicketPrinting();
 
 // Keep the splash screen up from the moment this layout is loaded until the typeface is ready.
 ignore(() => SplashScreen.preventAutoHideAsync());
@@ -58,10 +63,12 @@ export default function RootLayout() {
                 <BusinessProvider>
                   <OpeningHoursProvider>
                     <OrdersProvider>
-                      <ActivityObserver>
-                        <RootStack />
-                        <DialogHost />
-                      </ActivityObserver>
+                      <NotificationsProvider>
+                        <ActivityObserver>
+                          <RootStack />
+                          <DialogHost />
+                        </ActivityObserver>
+                      </NotificationsProvider>
                     </OrdersProvider>
                   </OpeningHoursProvider>
                 </BusinessProvider>

@@ -28,6 +28,10 @@ export const ROOT_STACK_SCREENS: readonly { name: string; options?: StackOptions
   { name: "delivery-zone/[id]", options: card },
   { name: "business-settings", options: card },
   { name: "devices", options: card },
+  { name: "order/[id]", options: card },
+  { name: "order-acceptance", options: card },
+  { name: "notifications", options: card },
+  { name: "statistics", options: card },
 ];
 
 /** The tab group brings a main region per tab, the dock standing outside them. */

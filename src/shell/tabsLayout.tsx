@@ -28,7 +28,13 @@ function BackToStart() {
  * The dock's tabs that have their screen in the "(tabs)" group; the others of
  * the dock are declared once their screens exist.
  */
-export const ROUTED_TAB_NAMES: readonly string[] = ["index", "orders", "more"];
+export const ROUTED_TAB_NAMES: readonly string[] = [
+  "index",
+  "orders",
+  "scan-entry",
+  "actions",
+  "more",
+];
 const ROUTED_TABS = DOCK_TABS.filter((tab) => ROUTED_TAB_NAMES.includes(tab.name));
 
 /**

@@ -1,1 +1,1 @@
-export { default } from "@/shell/startTab";
+export { default } from "@/features/orders/dashboard/OverviewScreen";

@@ -62,7 +62,7 @@ export function buildMoreGroups(input: MoreMenuInput): MoreGroup[] {
         {
           icon: "pause",
           label: "Bestellannahme",
-          action: open(upcomingRoute("/order-acceptance")),
+          action: open("/order-acceptance"),
         },
         { icon: "clock", label: "Öffnungszeiten", action: open("/opening-hours") },
         {
@@ -107,7 +107,7 @@ export function buildMoreGroups(input: MoreMenuInput): MoreGroup[] {
         {
           icon: "chart",
           label: "Statistik",
-          action: open(upcomingRoute("/statistics")),
+          action: open("/statistics"),
           management: true,
         },
         {
@@ -120,9 +120,7 @@ export function buildMoreGroups(input: MoreMenuInput): MoreGroup[] {
     },
     {
       title: "BENACHRICHTIGUNGEN",
-      rows: [
-        { icon: "bell", label: "Push & Hinweise", action: open(upcomingRoute("/notifications")) },
-      ],
+      rows: [{ icon: "bell", label: "Push & Hinweise", action: open("/notifications") }],
     },
     {
       title: "KONTO",

@@ -21,7 +21,6 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useBusiness } from "@/features/business/business";
 import { useDockContentInset } from "@/ui/dock";
 import { STATUS_CHANGE_FAILED_MESSAGE, errorMessageOr } from "@/lib/errorText";
-import { upcomingRoute } from "@/lib/routes";
 import { reportLayout } from "@/ui/layout";
 import { colors, radius, spacing } from "@/ui/theme/tokens";
 import {
@@ -106,8 +105,7 @@ export function OrdersScreen() {
   );
 
   const onOpen = useCallback(
-    (orderId: string) =>
-      router.push(upcomingRoute({ pathname: "/order/[id]", params: { id: orderId } })),
+    (orderId: string) => router.push({ pathname: "/order/[id]", params: { id: orderId } }),
     [router],
   );
 

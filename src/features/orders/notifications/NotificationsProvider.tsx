@@ -1,0 +1,140 @@
+/**
+ * The notifications feed of the active business: built from the live order list
+ * and the business's offers whenever one of them or the read marks change; read
+ * marks are kept per business on the device.
+ */
+import { useQuery } from "@tanstack/react-query";
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from "react";
+
+import type { PartnerOffer } from "@/api/schemas/partner/offers";
+import { useBusiness } from "@/features/business/business";
+import { apiClient } from "@/lib/apiClient";
+import { writeKey } from "@/lib/keyValueStore";
+
+import { useOrders } from "@/features/orders/manager/OrdersProvider";
+import {
+  READ_MARKS_KEY_PREFIX,
+  buildNotificationFeed,
+  loadReadIds,
+  pruneReadIds,
+  unreadCountOf,
+  type NotificationItem,
+} from "@/features/orders/notifications/notificationFeed";
+
+export interface NotificationsContextValue {
+  notifications: NotificationItem[];
+  unreadCount: number;
+  isReady: boolean;
+  markRead: (id: string) => void;
+  markAllRead: () => void;
+}
+
+const NotificationsContext = createContext<NotificationsContextValue | null>(null);
+
+const NO_OFFERS: PartnerOffer[] = [];
+const NO_IDS: readonly string[] = [];
+
+function storeMarks(businessId: string | null, ids: readonly string[]): void {
+  if (businessId === null) return;
+  void writeKey(READ_MARKS_KEY_PREFIX + businessId, JSON.stringify(ids));
+}
+
+/**
+ * The business's offers for the feed, loaded when the provider mounts and again
+ * whenever the active business record is replaced; a failed load keeps the list.
+ */
+function useFeedOffers(): PartnerOffer[] {
+  const { activeBusiness } = useBusiness();
+  const businessId = activeBusiness?.id ?? null;
+  const query = useQuery({
+    queryKey: ["offers", "feed", businessId],
+    queryFn: async () => (await apiClient.partner.listOffers(businessId as string)).items,
+    enabled: businessId !== null,
+    retry: false,
+    staleTime: Infinity,
+  });
+  const { refetch } = query;
+  const seenRecord = useRef(activeBusiness);
+  useEffect(() => {
+    if (seenRecord.current === activeBusiness) return;
+    const sameBusiness = seenRecord.current?.id === activeBusiness?.id;
+    seenRecord.current = activeBusiness;
+    // A switch loads through the new key; a reloaded record of the same business asks again.
+    if (sameBusiness && activeBusiness !== null) void refetch();
+  }, [activeBusiness, refetch]);
+  return query.data ?? NO_OFFERS;
+}
+
+export function NotificationsProvider({ children }: { children?: ReactNode }) {
+  const { activeBusiness } = useBusiness();
+  const { orders } = useOrders();
+  const offers = useFeedOffers();
+  const businessId = activeBusiness?.id ?? null;
+
+  const stored = useQuery({
+    queryKey: ["notifications", "read", businessId],
+    queryFn: async () => [...(await loadReadIds(businessId as string))],
+    enabled: businessId !== null,
+    retry: false,
+    staleTime: Infinity,
+    gcTime: 0,
+  });
+  // Marks set since the stored ones were read, for the business they were set in.
+  const [marks, setMarks] = useState<{ businessId: string | null; ids: readonly string[] } | null>(
+    null,
+  );
+  const readIds: readonly string[] =
+    marks !== null && marks.businessId === businessId ? marks.ids : (stored.data ?? NO_IDS);
+  const isReady = businessId === null || stored.isSuccess;
+
+  const notifications = useMemo(
+    () => buildNotificationFeed({ orders, offers, readIds: new Set(readIds), now: new Date() }),
+    [orders, offers, readIds],
+  );
+
+  const markRead = useCallback(
+    (id: string) => {
+      if (readIds.includes(id)) return;
+      const next = [...readIds, id];
+      setMarks({ businessId, ids: next });
+      storeMarks(businessId, pruneReadIds(next, notifications));
+    },
+    [businessId, notifications, readIds],
+  );
+
+  const markAllRead = useCallback(() => {
+    const all = notifications.map((item) => item.id);
+    setMarks({ businessId, ids: all });
+    storeMarks(businessId, all);
+  }, [businessId, notifications]);
+
+  const value = useMemo<NotificationsContextValue>(
+    () => ({
+      notifications,
+      unreadCount: unreadCountOf(notifications),
+      isReady,
+      markRead,
+      markAllRead,
+    }),
+    [notifications, isReady, markRead, markAllRead],
+  );
+
+  return <NotificationsContext.Provider value={value}>{children}</NotificationsContext.Provider>;
+}
+
+export function useNotifications(): NotificationsContextValue {
+  const value = useContext(NotificationsContext);
+  if (value === null) {
+    throw new Error("useNotifications must be used within a NotificationsProvider");
+  }
+  return value;
+}

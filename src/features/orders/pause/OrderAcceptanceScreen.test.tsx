@@ -1,0 +1,168 @@
+import { Text } from "react-native";
+import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
+
+import type { BranchPauseResponse } from "@/api/schemas/partner/hours";
+import { apiClient } from "@/lib/apiClient";
+import { formatTime } from "@/lib/format";
+import { setPlatform } from "@/lib/platform";
+import { setDialogPresenter, type DialogRequest } from "@/ui/dialog/dialog";
+import { fakePlatform } from "@/test/platformFake";
+import { QueryWrapper } from "@/test/queryWrapper";
+
+import OrderAcceptanceScreen from "@/features/orders/pause/OrderAcceptanceScreen";
+import {
+  PAUSE_DURATIONS,
+  orderAcceptanceState,
+  pauseDialogMessage,
+} from "@/features/orders/pause/branchPause";
+
+interface Business {
+  id: string;
+  orderable: boolean;
+  unavailableMessage: string;
+  resumesAt: string | null;
+}
+const mockBusiness: { value: Business | null; refetch: jest.Mock } = {
+  value: null,
+  refetch: jest.fn(),
+};
+jest.mock("@/features/business/business", () => ({
+  useBusiness: () => ({ activeBusiness: mockBusiness.value, refetch: mockBusiness.refetch }),
+}));
+
+const LATER = "2026-03-01T12:30:00.000Z";
+const answer = (overrides: Partial<BranchPauseResponse>): BranchPauseResponse => ({
+  isPaused: false,
+  pausedUntil: null,
+  orderable: true,
+  unavailableMessage: "",
+  resumesAt: null,
+  ...overrides,
+});
+
+let dialogs: DialogRequest[];
+let pauseSpy: jest.SpyInstance;
+let resumeSpy: jest.SpyInstance;
+
+async function open(business: Business) {
+  mockBusiness.value = business;
+  renderRouter(
+    { "order-acceptance": OrderAcceptanceScreen, index: () => <Text>Start</Text> },
+    {
+      initialUrl: "/order-acceptance",
+      wrapper: ({ children }) => <QueryWrapper>{children}</QueryWrapper>,
+    },
+  );
+  await act(async () => undefined);
+}
+
+const open_ = { id: "biz_1", orderable: true, unavailableMessage: "", resumesAt: null };
+
+beforeEach(() => {
+  setPlatform(fakePlatform().platform);
+  dialogs = [];
+  setDialogPresenter((request) => dialogs.push(request));
+  mockBusiness.refetch = jest.fn();
+  pauseSpy = jest
+    .spyOn(apiClient.partner, "pauseBranch")
+    .mockResolvedValue(answer({ isPaused: true, orderable: false, pausedUntil: null }));
+  resumeSpy = jest.spyOn(apiClient.partner, "resumeBranch").mockResolvedValue(answer({}));
+});
+afterEach(() => {
+  pauseSpy.mockRestore();
+  resumeSpy.mockRestore();
+});
+
+describe("the state rule", () => {
+  it.each([
+    ["orderable", { orderable: true, isPaused: false, pausedUntil: null }, false, "ACTIVE"],
+    ["not known yet", { orderable: null, isPaused: false, pausedUntil: null }, false, "ACTIVE"],
+    [
+      "closed with a resume time",
+      { orderable: false, isPaused: true, pausedUntil: LATER },
+      false,
+      "PAUSED",
+    ],
+    [
+      "closed without a time",
+      { orderable: false, isPaused: true, pausedUntil: null },
+      false,
+      "BLOCKED",
+    ],
+    [
+      "closed, paused here",
+      { orderable: false, isPaused: true, pausedUntil: null },
+      true,
+      "PAUSED",
+    ],
+    [
+      "closed, reopened here",
+      { orderable: false, isPaused: false, pausedUntil: null },
+      true,
+      "BLOCKED",
+    ],
+  ] as const)("%s gives %s", (_case, values, acted, expected) => {
+    expect(orderAcceptanceState(values, acted)).toBe(expected);
+  });
+
+  it.each(PAUSE_DURATIONS.map((entry) => [entry.label] as const))(
+    "the dialog for %s names it in lower case",
+    (label) => {
+      expect(pauseDialogMessage(label)).toBe(
+        `Neue Bestellungen werden für ${label.toLowerCase()} abgelehnt. Bereits laufende Bestellungen sind davon nicht betroffen.`,
+      );
+    },
+  );
+});
+
+describe("the screen", () => {
+  it("shows the business record: a resume time means paused, none means blocked", async () => {
+    await open({ ...open_, orderable: false, resumesAt: LATER });
+    expect(screen.getByText("PAUSIERT")).toBeTruthy();
+    expect(screen.getByText(`Öffnet automatisch wieder um ${formatTime(LATER)} Uhr.`)).toBeTruthy();
+    expect(screen.queryByText("PAUSIEREN FÜR")).toBeNull();
+  });
+
+  it("shows a blocked business with its own words, the reopening and the durations", async () => {
+    await open({ ...open_, orderable: false, unavailableMessage: "  Heute Betriebsfeier  " });
+    expect(screen.getByText("KEINE BESTELLANNAHME")).toBeTruthy();
+    expect(screen.getByText("Heute Betriebsfeier")).toBeTruthy();
+    expect(screen.getByText("Wieder öffnen")).toBeTruthy();
+    expect(screen.getByText("PAUSIEREN FÜR")).toBeTruthy();
+  });
+
+  it("pauses only after confirmation, then shows paused until reopened and reloads the businesses", async () => {
+    await open(open_);
+    fireEvent.press(screen.getByText("Bis manuell geöffnet"));
+    await act(async () => undefined);
+    expect(dialogs[0].title).toBe("Bestellannahme pausieren?");
+    await act(async () => dialogs[0].buttons[0].onPress?.());
+    expect(pauseSpy).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText("Bis manuell geöffnet"));
+    await act(async () => dialogs[1].buttons[1].onPress?.());
+    expect(pauseSpy).toHaveBeenCalledWith("biz_1", { duration: "INDEFINITE" });
+    expect(screen.getByText("PAUSIERT")).toBeTruthy();
+    expect(screen.getByText("Bleibt pausiert, bis manuell wieder geöffnet wird.")).toBeTruthy();
+    expect(mockBusiness.refetch).toHaveBeenCalledTimes(1);
+  });
+
+  it("reopens without asking", async () => {
+    await open({ ...open_, orderable: false, resumesAt: LATER });
+    await act(async () => fireEvent.press(screen.getByText("Wieder öffnen")));
+    expect(dialogs).toHaveLength(0);
+    expect(resumeSpy).toHaveBeenCalledWith("biz_1");
+    expect(screen.getByText("ONLINE")).toBeTruthy();
+  });
+
+  it("shows its fixed sentence when pausing fails and keeps the state", async () => {
+    pauseSpy.mockRejectedValue(new Error("Serverfehler"));
+    await open(open_);
+    fireEvent.press(screen.getByText("30 Minuten"));
+    await act(async () => dialogs[0].buttons[1].onPress?.());
+    expect(
+      screen.getByText("Bestellannahme konnte nicht pausiert werden. Bitte erneut versuchen."),
+    ).toBeTruthy();
+    expect(screen.getByText("ONLINE")).toBeTruthy();
+  });
+});

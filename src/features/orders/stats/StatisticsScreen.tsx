@@ -1,0 +1,160 @@
+/** "Statistik": today's figures of the held order list and the way to the reports. */
+import { useRouter } from "expo-router";
+import { useMemo } from "react";
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { formatPrice } from "@/lib/format";
+import { upcomingRoute } from "@/lib/routes";
+import { ErrorState, LoadingState, ScreenHeader, Text } from "@/ui/kit";
+import { colors, radius, spacing } from "@/ui/theme/tokens";
+
+import { useOrders } from "@/features/orders/manager/OrdersProvider";
+import { computeDayStats } from "@/features/orders/stats/dayStats";
+
+export default function StatisticsScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { orders, isLoaded, error, refresh, isRefreshing } = useOrders();
+  const stats = useMemo(() => computeDayStats(orders, new Date()), [orders]);
+  const top = stats.topProducts[0]?.count ?? 0;
+
+  let body;
+  if (!isLoaded) body = <LoadingState placement="top" />;
+  else if (error !== null && orders.length === 0) {
+    body = (
+      <ErrorState
+        title="Die Zahlen konnten nicht geladen werden."
+        message="Prüfe die Internetverbindung und versuche es erneut."
+        onRetry={() => void refresh()}
+      />
+    );
+  } else {
+    body = (
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xl }]}
+        refreshControl={
+          <RefreshControl refreshing={isRefreshing} onRefresh={() => void refresh()} />
+        }
+      >
+        {error !== null ? (
+          <View style={styles.banner} accessibilityRole="alert">
+            <Text variant="footnote" tone="destructive">
+              {error}
+            </Text>
+          </View>
+        ) : null}
+        <View style={styles.figures}>
+          <Figure value={String(stats.ordersToday)} label="Bestellungen heute" />
+          <Figure value={formatPrice(stats.revenueToday)} label="Umsatz heute" />
+          <Figure value={formatPrice(stats.averageOrderValue)} label="Ø Bestellwert" />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => router.push(upcomingRoute("/reports"))}
+          style={styles.reports}
+        >
+          <View style={styles.grow}>
+            <Text variant="bodyLarge">Berichte</Text>
+            <Text variant="footnote" tone="textMuted">
+              Monats- und Jahresberichte, PDF und CSV
+            </Text>
+          </View>
+          <Text tone="accent" weight="semibold">
+            Öffnen
+          </Text>
+        </Pressable>
+        <Text variant="caption" tone="textMuted" accessibilityRole="header">
+          Top-Produkte heute
+        </Text>
+        <View style={styles.card}>
+          {stats.topProducts.length === 0 ? (
+            <Text tone="textMuted">Noch keine Bestellungen heute.</Text>
+          ) : (
+            stats.topProducts.map((product, index) => (
+              <View key={product.name} style={[styles.product, index > 0 && styles.divider]}>
+                <View style={styles.rank}>
+                  <Text variant="footnote" weight="bold">
+                    {index + 1}
+                  </Text>
+                </View>
+                <View style={styles.grow}>
+                  <Text numberOfLines={1} weight="semibold">
+                    {product.name}
+                  </Text>
+                  <View style={styles.bar}>
+                    <View style={[styles.barFill, { width: `${(product.count / top) * 100}%` }]} />
+                  </View>
+                </View>
+                <Text weight="semibold">{`${product.count}×`}</Text>
+              </View>
+            ))
+          )}
+        </View>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]} role="main">
+      <ScreenHeader title="Statistik" onBack={() => router.back()} style={styles.header} />
+      {body}
+    </View>
+  );
+}
+
+function Figure({ value, label }: { value: string; label: string }) {
+  return (
+    <View style={styles.figure}>
+      <Text variant="heading" numberOfLines={1} adjustsFontSizeToFit>
+        {value}
+      </Text>
+      <Text variant="footnote" tone="textMuted">
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.canvas },
+  header: { paddingHorizontal: spacing.lg },
+  content: {
+    padding: spacing.lg,
+    gap: spacing.md,
+    width: "100%",
+    maxWidth: 820,
+    alignSelf: "center",
+  },
+  banner: { backgroundColor: colors.card, borderRadius: radius.md, padding: spacing.md },
+  figures: { flexDirection: "row", gap: spacing.sm },
+  figure: {
+    flex: 1,
+    backgroundColor: colors.card,
+    borderRadius: radius.md,
+    padding: spacing.md,
+    gap: 4,
+  },
+  reports: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: spacing.md,
+    backgroundColor: colors.card,
+    borderRadius: radius.md,
+    padding: spacing.lg,
+  },
+  grow: { flex: 1, gap: 4 },
+  card: { backgroundColor: colors.card, borderRadius: radius.md, padding: spacing.lg },
+  product: { flexDirection: "row", alignItems: "center", gap: spacing.md, paddingVertical: 8 },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+  rank: {
+    width: 28,
+    height: 28,
+    borderRadius: radius.pill,
+    backgroundColor: colors.canvas,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  bar: { height: 6, borderRadius: radius.pill, backgroundColor: colors.hairline },
+  barFill: { height: 6, borderRadius: radius.pill, backgroundColor: colors.accent },
+});
