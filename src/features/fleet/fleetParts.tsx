@@ -15,10 +15,17 @@ import { Text } from "@/ui/kit";
 import { Icon } from "@/ui/theme/icons";
 import { colors, radius, shadow, spacing, type ColorToken } from "@/ui/theme/tokens";
 
-const TONES: Record<FleetTone, { background: ColorToken; text: ColorToken; dot: ColorToken }> = {
-  online: { background: "statusReadyBg", text: "statusReadyText", dot: "statusReadyDot" },
-  offline: { background: "statusOfflineBg", text: "statusRejectedText", dot: "statusRejectedText" },
-  neutral: { background: "activeRowTint", text: "textMuted", dot: "textFaint" },
+/** The light red behind an offline status; the palette has no token for it. */
+const OFFLINE_PILL_BACKGROUND = "#FBEAE8";
+
+const TONES: Record<FleetTone, { background: string; text: ColorToken; dot: ColorToken }> = {
+  online: { background: colors.statusReadyBg, text: "statusReadyText", dot: "statusReadyDot" },
+  offline: {
+    background: OFFLINE_PILL_BACKGROUND,
+    text: "statusRejectedText",
+    dot: "statusRejectedText",
+  },
+  neutral: { background: colors.activeRowTint, text: "textMuted", dot: "textFaint" },
 };
 
 export function FleetStatusPill({
@@ -32,9 +39,7 @@ export function FleetStatusPill({
 }) {
   const look = TONES[tone];
   return (
-    <View
-      style={[styles.pill, small && styles.pillSmall, { backgroundColor: colors[look.background] }]}
-    >
+    <View style={[styles.pill, small && styles.pillSmall, { backgroundColor: look.background }]}>
       <View style={[styles.dot, { backgroundColor: colors[look.dot] }]} />
       <Text variant={small ? "micro" : "caption"} tone={look.text}>
         {label}

@@ -35,8 +35,6 @@ const palette = {
   statusDoneText: "#9A9EA5",
   statusRejectedBorder: "#EBD3CF",
   statusRejectedText: "#B5342A",
-  /** The light red behind an offline terminal or business. */
-  statusOfflineBg: "#FBEAE8",
   white: "#FFFFFF",
   black: "#14181E",
   destructive: "#B5342A",

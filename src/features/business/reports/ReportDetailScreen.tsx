@@ -1,6 +1,6 @@
 /** One month's or year's report: key figures, breakdowns, the daily overview and the downloads. */
 import { useLocalSearchParams } from "expo-router";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useMemo, useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
 import type { PartnerReport } from "@/api/schemas/partner/reports";
@@ -285,15 +285,6 @@ export default function ReportDetailScreen() {
     }
   }, [kind, periodKey, scope]);
   const report = useReport(businessId, query);
-
-  // A switch of business starts again from this location.
-  const shownBusiness = useRef(businessId);
-  useEffect(() => {
-    if (shownBusiness.current !== businessId) {
-      shownBusiness.current = businessId;
-      setScope("OWN");
-    }
-  }, [businessId]);
 
   const title = periodKeyLabel(periodKey);
   if (!access.canView || businessId === null) {

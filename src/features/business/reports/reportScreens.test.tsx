@@ -117,11 +117,12 @@ function report(overrides: Partial<PartnerReport> = {}): PartnerReport {
 const wrapper = ({ children }: { children: ReactNode }) => <QueryWrapper>{children}</QueryWrapper>;
 
 async function openList() {
-  renderRouter(
+  const router = renderRouter(
     { reports: ReportsScreen, "report/[periodKey]": () => <Text>Berichtsdetail</Text> },
     { initialUrl: "/reports", wrapper },
   );
   await act(flush);
+  return router;
 }
 
 async function openDetail(url = "/report/2025-03?kind=MONTH") {
@@ -186,7 +187,7 @@ describe("ReportsScreen", () => {
         period("YEAR", "2024"),
       ]),
     );
-    await openList();
+    const router = await openList();
     expect(screen.getByText("Monate")).toBeTruthy();
     expect(screen.getByText("Jahre")).toBeTruthy();
     expect(screen.getByText("1 Bestellung")).toBeTruthy();
@@ -195,8 +196,8 @@ describe("ReportsScreen", () => {
     expect(screen.getByText(/Bestellungen werden nicht automatisch gelöscht/)).toBeTruthy();
     fireEvent.press(screen.getByLabelText("Jahr 2024 öffnen"));
     await act(flush);
-    expect(screen).toHavePathname("/report/2024");
-    expect(screen).toHaveSearchParams({ periodKey: "2024", kind: "YEAR" });
+    expect(router.getPathname()).toBe("/report/2024");
+    expect(router.getSearchParams()).toEqual({ periodKey: "2024", kind: "YEAR" });
   });
 
   it("shows only the year section, without the empty note, when there are only years", async () => {
