@@ -242,13 +242,13 @@ describe("terminal area", () => {
 
 describe("fleet and public area", () => {
   it("shows the administrator every business with its terminals", async () => {
-    const { token } = await h.pairTerminal(h.lp.seed.ehrenfeld.id);
+    const { token, deviceId } = await h.pairTerminal(h.lp.seed.ehrenfeld.id);
     await h.as("owner").device.heartbeat(token, { capabilities: { hasPrinter: false } });
     const fleet = await h.as("admin").admin.getFleet();
     expect(fleet.items.map((b) => b.slug)).toEqual(["vesuvio-altstadt", "vesuvio-ehrenfeld"]);
     const ehrenfeld = fleet.items[1]!;
     expect(ehrenfeld.status).toBe("ONLINE");
-    expect(ehrenfeld.devices[0]).toMatchObject({
+    expect(ehrenfeld.devices.find((d) => d.deviceId === deviceId)).toMatchObject({
       status: "ONLINE",
       hasPrinter: false,
       autoPrint: null,

@@ -5,7 +5,7 @@ import { randomBytes } from "node:crypto";
 import { NotFoundError, ServerError, ValidationError, isAppError } from "@/api/errors";
 import { authenticate } from "./auth";
 import { memberCheck, type Platform } from "./platform";
-import { Reply, type Router } from "./router";
+import { FileReply, Reply, type Router } from "./router";
 import { INVALID_JSON_MESSAGE, validateRequest } from "./validation";
 
 export const MAX_BODY_BYTES = 1024 * 1024;
@@ -110,7 +110,17 @@ export async function handleApiRequest(
       : undefined;
     const body = route.body ? validateRequest(route.body, parseJsonBody(text)) : undefined;
     const result = await route.handle({ platform, params, query, body, caller, requestId, req });
-    if (result instanceof Reply) {
+    if (result instanceof FileReply) {
+      status = 200;
+      res.writeHead(200, {
+        "cache-control": "no-store",
+        "content-type": result.contentType,
+        "content-disposition": `attachment; filename="${result.fileName}"`,
+        "x-content-type-options": "nosniff",
+        "x-request-id": requestId,
+      });
+      res.end(result.body);
+    } else if (result instanceof Reply) {
       status = result.status;
       sendJson(res, result.status, result.body, requestId);
     } else {

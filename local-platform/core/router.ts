@@ -28,6 +28,15 @@ export class Reply {
   ) {}
 }
 
+/** A file answer (a report download) in place of JSON. */
+export class FileReply {
+  constructor(
+    readonly contentType: string,
+    readonly fileName: string,
+    readonly body: Buffer | string,
+  ) {}
+}
+
 export interface Route<
   QS extends z.ZodType | undefined = z.ZodType | undefined,
   BS extends z.ZodType | undefined = z.ZodType | undefined,

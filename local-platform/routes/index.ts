@@ -11,6 +11,7 @@ import { orderRoutes } from "./orders";
 import { pauseRoutes } from "./pause";
 import { publicRoutes } from "./public";
 import { pushRoutes } from "./push";
+import { reportRoutes } from "./reports";
 import { teamRoutes, type IdentityRemover } from "./team";
 
 export const API_ROUTES: readonly Route[] = [
@@ -25,6 +26,7 @@ export const API_ROUTES: readonly Route[] = [
   ...pushRoutes,
   ...adminRoutes,
   ...publicRoutes,
+  ...reportRoutes,
 ];
 
 export function apiRouter(

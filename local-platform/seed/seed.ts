@@ -22,6 +22,7 @@ import {
 import { RealtimeHub } from "../realtime/hub";
 import { DEMO_ACCOUNTS } from "./accounts";
 import { placeDemoOrder, seededRandom, type OrderShape } from "./customers";
+import { seedOrderHistory } from "./history";
 import { seedMenu } from "./menu";
 
 const TZ = "Europe/Berlin";
@@ -376,6 +377,29 @@ export function seedDemoState(options: SeedOptions = {}): SeedResult {
     sessionTokenDigest: digest(newSecret()),
   });
 
+  // The second location's terminals: one that has just sent its heartbeat, one silent for days.
+  for (const [name, model, secondsAgo] of [
+    ["Tablet Küche", "Senraise H10", 40],
+    ["Kasse Lieferdienst", "Sunmi V2 Pro", 3 * 24 * 3600 + 5400],
+  ] as const) {
+    state.devices.push({
+      id: newId("dev"),
+      businessId: ehrenfeld.id,
+      name,
+      status: "ACTIVE",
+      platform: "android",
+      installationId: null,
+      appVersion: "1.0.0",
+      printerModel: model,
+      capabilities: { hasPrinter: true, hasCamera: true, hasSpeaker: true, notifications: true },
+      lastSeenAt: new Date(now.getTime() - secondsAgo * 1000),
+      pairedAt: since(45),
+      revokedAt: null,
+      createdAt: since(45),
+      sessionTokenDigest: digest(newSecret()),
+    });
+  }
+
   // Orders go through the same placement as live ones, on a clock set back to their time.
   let clock = now;
   const seeding: Platform = {
@@ -404,6 +428,18 @@ export function seedDemoState(options: SeedOptions = {}): SeedResult {
       });
     }
   };
+  // Past months first, so that the list of orders stays in the order they were placed.
+  seedOrderHistory(state, altstadt, random, now, {
+    months: 14,
+    perDay: 1.2,
+    actorId: users.manager.id,
+    weeklyOffer: state.offers.find((o) => o.title === "Margherita-Mittwoch") ?? null,
+  });
+  seedOrderHistory(state, ehrenfeld, random, now, {
+    months: 8,
+    perDay: 0.6,
+    actorId: users.owner.id,
+  });
   seedOrders(altstadt, ALTSTADT_ORDERS, users.manager);
   seedOrders(ehrenfeld, EHRENFELD_ORDERS, users.owner);
   seeding.scheduler.cancelAll();

@@ -33,7 +33,7 @@ export function upcomingRoute(href: UpcomingHref): Href {
 }
 
 /** The administration area, opened by the start route and the "Mehr" tab. */
-export const ADMIN_ROUTE = upcomingRoute("/tavolep-admin");
+export const ADMIN_ROUTE = "/tavolep-admin" satisfies Href;
 
 /** The terminal's hub, opened from the order board. */
 export const TERMINAL_HUB_ROUTE: Href = "/terminal";

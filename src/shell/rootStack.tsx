@@ -32,6 +32,9 @@ export const ROOT_STACK_SCREENS: readonly { name: string; options?: StackOptions
   { name: "order-acceptance", options: card },
   { name: "notifications", options: card },
   { name: "statistics", options: card },
+  { name: "reports", options: card },
+  { name: "report/[periodKey]", options: card },
+  { name: "tavolep-admin", options: card },
 ];
 
 /** The tab group brings a main region per tab, the dock standing outside them. */

@@ -1,6 +1,5 @@
-import { ForbiddenError, UnauthorizedError } from "@/api/errors";
-
 import type { Membership } from "@/features/business/businessFetch";
+import { isAdminForbidden } from "@/features/fleet/fleetLabels";
 import { errorMessageOr } from "@/lib/errorText";
 import { ADMIN_ROUTE, ROUTES } from "@/lib/routes";
 
@@ -12,10 +11,8 @@ export type AdminEntryRoute =
 export const ADMIN_CHECK_FAILED_TITLE = "Admin-Zugriff konnte nicht geprüft werden";
 export const ADMIN_CHECK_FAILED_MESSAGE = "Admin-Zugriff konnte nicht geprüft werden.";
 
-/** Unauthorized or forbidden: the server refuses the user, which is an answer, not a failure. */
-export function isAdminForbidden(failure: unknown): boolean {
-  return failure instanceof UnauthorizedError || failure instanceof ForbiddenError;
-}
+// The fleet monitor's own rule, used by the start route's administrator test as well.
+export { isAdminForbidden };
 
 export function resolveMembershipRoute(input: {
   resolved: boolean;

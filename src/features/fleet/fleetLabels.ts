@@ -1,4 +1,5 @@
 /** Labels, tones and order of the fleet monitor of businesses and terminals. */
+import { ForbiddenError, UnauthorizedError } from "@/api/errors";
 
 export type FleetTone = "online" | "offline" | "neutral";
 
@@ -60,4 +61,9 @@ export function sortForAttention<T extends { status: string; name: string }>(
   return [...businesses].sort(
     (a, b) => statusRank(a.status) - statusRank(b.status) || collator.compare(a.name, b.name),
   );
+}
+
+/** Unauthorized or forbidden: the server refuses the user, which is an answer, not a failure. */
+export function isAdminForbidden(failure: unknown): boolean {
+  return failure instanceof UnauthorizedError || failure instanceof ForbiddenError;
 }

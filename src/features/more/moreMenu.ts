@@ -113,7 +113,7 @@ export function buildMoreGroups(input: MoreMenuInput): MoreGroup[] {
         {
           icon: "chart",
           label: "Berichte",
-          action: open(upcomingRoute("/reports")),
+          action: open("/reports"),
           management: true,
         },
       ],
