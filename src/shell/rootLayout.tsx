@@ -13,6 +13,7 @@ import { BusinessProvider } from "@/features/business/business";
 import { DialogHost } from "@/ui/dialog/DialogHost";
 import { ActivityObserver, ManagementLockProvider } from "@/shell/managementLock";
 import { OpeningHoursProvider } from "@/features/business/openingHours";
+import { MenuProvider } from "@/features/menu/MenuProvider";
 import { PushRegistrar } from "@/features/push/pushRegistrar";
 import { useAppFonts } from "@/shell/rootFonts";
 import { RootStack } from "@/shell/rootStack";
@@ -57,12 +58,14 @@ export default function RootLayout() {
                 <PushRegistrar />
                 <BusinessProvider>
                   <OpeningHoursProvider>
-                    <OrdersProvider>
-                      <ActivityObserver>
-                        <RootStack />
-                        <DialogHost />
-                      </ActivityObserver>
-                    </OrdersProvider>
+                    <MenuProvider>
+                      <OrdersProvider>
+                        <ActivityObserver>
+                          <RootStack />
+                          <DialogHost />
+                        </ActivityObserver>
+                      </OrdersProvider>
+                    </MenuProvider>
                   </OpeningHoursProvider>
                 </BusinessProvider>
               </ManagementLockProvider>

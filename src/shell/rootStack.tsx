@@ -20,6 +20,9 @@ export const ROOT_STACK_SCREENS: readonly { name: string; options?: StackOptions
   { name: "business-selector", options: cardNoSwipe },
   { name: "(tabs)" },
   { name: "terminal", options: { gestureEnabled: false } },
+  { name: "menu/index", options: card },
+  { name: "menu/product/[id]", options: card },
+  { name: "menu/archived", options: card },
 ];
 
 /** The root stack: no headers, the canvas colour behind every screen. */
