@@ -5,7 +5,7 @@ import { randomBytes } from "node:crypto";
 import { NotFoundError, ServerError, ValidationError, isAppError } from "@/api/errors";
 import { authenticate } from "./auth";
 import { memberCheck, type Platform } from "./platform";
-import { Reply, type Router } from "./router";
+import { FileReply, Reply, type Router } from "./router";
 import { INVALID_JSON_MESSAGE, validateRequest } from "./validation";
 
 export const MAX_BODY_BYTES = 1024 * 1024;
@@ -35,7 +35,12 @@ export function sendError(res: ServerResponse, error: unknown, requestId: string
 }
 
 /** Reads the body as text, refusing more than `limit` bytes. */
-export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<string> {
+export async function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<string> {
+  return (await readRawBody(req, limit)).toString("utf8");
+}
+
+/** Reads the body as bytes, refusing more than `limit` bytes. */
+export function readRawBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -55,7 +60,7 @@ export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<
       chunks.push(chunk);
     });
     req.on("end", () => {
-      if (!failed) resolve(Buffer.concat(chunks).toString("utf8"));
+      if (!failed) resolve(Buffer.concat(chunks));
     });
     req.on("error", (err) => {
       if (!failed) reject(err);
@@ -100,8 +105,9 @@ export async function handleApiRequest(
   const started = Date.now();
   let status = 500;
   try {
-    const text = await readBody(req);
     const match = router.match(req.method ?? "GET", url.pathname);
+    const rawBody = await readRawBody(req, match?.route.maxBodyBytes ?? MAX_BODY_BYTES);
+    const text = rawBody.toString("utf8");
     if (!match) throw new NotFoundError();
     const { route, params } = match;
     const caller = await authenticate(memberCheck(platform), req.headers.authorization, route.auth);
@@ -109,8 +115,26 @@ export async function handleApiRequest(
       ? validateRequest(route.query, queryRecord(url.searchParams))
       : undefined;
     const body = route.body ? validateRequest(route.body, parseJsonBody(text)) : undefined;
-    const result = await route.handle({ platform, params, query, body, caller, requestId, req });
-    if (result instanceof Reply) {
+    const result = await route.handle({
+      platform,
+      params,
+      query,
+      body,
+      caller,
+      requestId,
+      req,
+      rawBody,
+    });
+    if (result instanceof FileReply) {
+      status = 200;
+      res.writeHead(200, {
+        "content-type": result.contentType,
+        "content-length": String(result.bytes.length),
+        "cache-control": "no-store",
+        "x-content-type-options": "nosniff",
+      });
+      res.end(result.bytes);
+    } else if (result instanceof Reply) {
       status = result.status;
       sendJson(res, result.status, result.body, requestId);
     } else {

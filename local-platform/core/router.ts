@@ -18,6 +18,16 @@ export interface RouteContext<Q = unknown, B = unknown> {
   caller: Caller;
   requestId: string;
   req: IncomingMessage;
+  /** The request body as it came (multipart uploads). */
+  rawBody: Buffer;
+}
+
+/** An answer that is a file, not JSON. */
+export class FileReply {
+  constructor(
+    readonly contentType: string,
+    readonly bytes: Buffer,
+  ) {}
 }
 
 /** An answer other than 200 with a JSON body. */
@@ -37,6 +47,8 @@ export interface Route<
   auth: AuthRequirement;
   query?: QS;
   body?: BS;
+  /** A larger body limit than the default (uploads). */
+  maxBodyBytes?: number;
   handle(
     ctx: RouteContext<
       QS extends z.ZodType ? z.output<QS> : undefined,

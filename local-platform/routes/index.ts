@@ -9,6 +9,7 @@ import { menuRoutes } from "./menu";
 import { offerRoutes } from "./offers";
 import { orderRoutes } from "./orders";
 import { pauseRoutes } from "./pause";
+import { productImageRoutes } from "./productImages";
 import { publicRoutes } from "./public";
 import { pushRoutes } from "./push";
 import { teamRoutes, type IdentityRemover } from "./team";
@@ -25,6 +26,7 @@ export const API_ROUTES: readonly Route[] = [
   ...pushRoutes,
   ...adminRoutes,
   ...publicRoutes,
+  ...productImageRoutes,
 ];
 
 export function apiRouter(
