@@ -35,7 +35,12 @@ export function sendError(res: ServerResponse, error: unknown, requestId: string
 }
 
 /** Reads the body as text, refusing more than `limit` bytes. */
-export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<string> {
+export async function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<string> {
+  return (await readRawBody(req, limit)).toString("utf8");
+}
+
+/** Reads the body as bytes, refusing more than `limit` bytes. */
+export function readRawBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -55,7 +60,7 @@ export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<
       chunks.push(chunk);
     });
     req.on("end", () => {
-      if (!failed) resolve(Buffer.concat(chunks).toString("utf8"));
+      if (!failed) resolve(Buffer.concat(chunks));
     });
     req.on("error", (err) => {
       if (!failed) reject(err);
@@ -100,8 +105,9 @@ export async function handleApiRequest(
   const started = Date.now();
   let status = 500;
   try {
-    const text = await readBody(req);
     const match = router.match(req.method ?? "GET", url.pathname);
+    const rawBody = await readRawBody(req, match?.route.maxBodyBytes ?? MAX_BODY_BYTES);
+    const text = rawBody.toString("utf8");
     if (!match) throw new NotFoundError();
     const { route, params } = match;
     const caller = await authenticate(memberCheck(platform), req.headers.authorization, route.auth);
@@ -109,17 +115,30 @@ export async function handleApiRequest(
       ? validateRequest(route.query, queryRecord(url.searchParams))
       : undefined;
     const body = route.body ? validateRequest(route.body, parseJsonBody(text)) : undefined;
-    const result = await route.handle({ platform, params, query, body, caller, requestId, req });
+    const result = await route.handle({
+      platform,
+      params,
+      query,
+      body,
+      caller,
+      requestId,
+      req,
+      rawBody,
+    });
     if (result instanceof FileReply) {
       status = 200;
+      const body = typeof result.body === "string" ? Buffer.from(result.body) : result.body;
       res.writeHead(200, {
         "cache-control": "no-store",
         "content-type": result.contentType,
-        "content-disposition": `attachment; filename="${result.fileName}"`,
+        "content-length": String(body.length),
+        ...(result.fileName === null
+          ? {}
+          : { "content-disposition": `attachment; filename="${result.fileName}"` }),
         "x-content-type-options": "nosniff",
         "x-request-id": requestId,
       });
-      res.end(result.body);
+      res.end(body);
     } else if (result instanceof Reply) {
       status = result.status;
       sendJson(res, result.status, result.body, requestId);

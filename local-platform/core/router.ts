@@ -18,6 +18,8 @@ export interface RouteContext<Q = unknown, B = unknown> {
   caller: Caller;
   requestId: string;
   req: IncomingMessage;
+  /** The request body as it came (multipart uploads). */
+  rawBody: Buffer;
 }
 
 /** An answer other than 200 with a JSON body. */
@@ -28,11 +30,14 @@ export class Reply {
   ) {}
 }
 
-/** A file answer (a report download) in place of JSON. */
+/**
+ * A file in place of JSON: a download (with a file name, offered to be saved) or a
+ * file shown in place (a product photo, without one).
+ */
 export class FileReply {
   constructor(
     readonly contentType: string,
-    readonly fileName: string,
+    readonly fileName: string | null,
     readonly body: Buffer | string,
   ) {}
 }
@@ -46,6 +51,8 @@ export interface Route<
   auth: AuthRequirement;
   query?: QS;
   body?: BS;
+  /** A larger body limit than the default (uploads). */
+  maxBodyBytes?: number;
   handle(
     ctx: RouteContext<
       QS extends z.ZodType ? z.output<QS> : undefined,

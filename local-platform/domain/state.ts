@@ -336,6 +336,16 @@ export interface LocalState {
   deliveryZones: DeliveryZone[];
   offers: Offer[];
   pushDevices: PushDevice[];
+  /** Uploaded product photos, served back under /v1/media. */
+  productImages: ProductImage[];
+}
+
+export interface ProductImage {
+  id: string;
+  businessId: string;
+  productId: string;
+  contentType: string;
+  bytes: Buffer;
 }
 
 export function emptyState(): LocalState {
@@ -354,5 +364,6 @@ export function emptyState(): LocalState {
     deliveryZones: [],
     offers: [],
     pushDevices: [],
+    productImages: [],
   };
 }

@@ -341,6 +341,9 @@ export const catalogRoutes = [
       );
       const product = findProduct(platform, business, params.productId);
       const removed = product.imageUrl !== null;
+      platform.state.productImages = platform.state.productImages.filter(
+        (i) => i.productId !== product.id,
+      );
       product.imageUrl = null;
       product.imageIsExample = false;
       return { productId: product.id, removed };

@@ -9,6 +9,7 @@ import { menuRoutes } from "./menu";
 import { offerRoutes } from "./offers";
 import { orderRoutes } from "./orders";
 import { pauseRoutes } from "./pause";
+import { productImageRoutes } from "./productImages";
 import { publicRoutes } from "./public";
 import { pushRoutes } from "./push";
 import { reportRoutes } from "./reports";
@@ -27,6 +28,7 @@ export const API_ROUTES: readonly Route[] = [
   ...adminRoutes,
   ...publicRoutes,
   ...reportRoutes,
+  ...productImageRoutes,
 ];
 
 export function apiRouter(

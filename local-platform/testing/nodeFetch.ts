@@ -6,20 +6,33 @@ import http from "node:http";
 
 import type { FetchInit, FetchLike, FetchResponseLike } from "@/api/http";
 
-export const nodeFetch: FetchLike = (url: string, init: FetchInit) =>
-  new Promise<FetchResponseLike>((resolve, reject) => {
+/** A multipart form as bytes with its content type (boundary included). */
+async function encodeForm(form: FormData): Promise<{ bytes: Buffer; contentType: string }> {
+  const encoded = new Response(form);
+  return {
+    bytes: Buffer.from(await encoded.arrayBuffer()),
+    contentType: encoded.headers.get("content-type") ?? "multipart/form-data",
+  };
+}
+
+export const nodeFetch: FetchLike = async (url: string, init: FetchInit) => {
+  let body: string | Buffer | undefined = typeof init.body === "string" ? init.body : undefined;
+  let headers: Record<string, string> = { ...init.headers };
+  if (typeof FormData !== "undefined" && init.body instanceof FormData) {
+    const form = await encodeForm(init.body);
+    body = form.bytes;
+    headers = { ...headers, "content-type": form.contentType };
+  }
+  if (body !== undefined) headers["content-length"] = String(Buffer.byteLength(body));
+  return new Promise<FetchResponseLike>((resolve, reject) => {
     const target = new URL(url);
-    const body = typeof init.body === "string" ? init.body : undefined;
     const req = http.request(
       {
         host: target.hostname,
         port: target.port,
         path: target.pathname + target.search,
         method: init.method,
-        headers:
-          body === undefined
-            ? init.headers
-            : { ...init.headers, "content-length": Buffer.byteLength(body) },
+        headers,
         signal: init.signal,
       },
       (res) => {
@@ -35,6 +48,27 @@ export const nodeFetch: FetchLike = (url: string, init: FetchInit) =>
     req.on("error", reject);
     req.end(body);
   });
+};
+
+/** The bytes and content type of a plain GET (files the server serves). */
+export function getFile(url: string): Promise<{ status: number; type: string; bytes: Buffer }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, (res) => {
+        const chunks: Buffer[] = [];
+        res.on("data", (c: Buffer) => chunks.push(c));
+        res.on("end", () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            type: String(res.headers["content-type"] ?? ""),
+            bytes: Buffer.concat(chunks),
+          }),
+        );
+        res.on("error", reject);
+      })
+      .on("error", reject);
+  });
+}
 
 /** A raw request, for answers the typed client would turn into errors. */
 export async function rawRequest(

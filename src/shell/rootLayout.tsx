@@ -14,6 +14,7 @@ import { BusinessProvider } from "@/features/business/business";
 import { DialogHost } from "@/ui/dialog/DialogHost";
 import { ActivityObserver, ManagementLockProvider } from "@/shell/managementLock";
 import { OpeningHoursProvider } from "@/features/business/openingHours";
+import { MenuProvider } from "@/features/menu/MenuProvider";
 import { PushRegistrar } from "@/features/push/pushRegistrar";
 import { useAppFonts } from "@/shell/rootFonts";
 import { RootStack } from "@/shell/rootStack";
@@ -62,14 +63,16 @@ export default function RootLayout() {
                 <PushRegistrar />
                 <BusinessProvider>
                   <OpeningHoursProvider>
-                    <OrdersProvider>
-                      <NotificationsProvider>
-                        <ActivityObserver>
-                          <RootStack />
-                          <DialogHost />
-                        </ActivityObserver>
-                      </NotificationsProvider>
-                    </OrdersProvider>
+                    <MenuProvider>
+                      <OrdersProvider>
+                        <NotificationsProvider>
+                          <ActivityObserver>
+                            <RootStack />
+                            <DialogHost />
+                          </ActivityObserver>
+                        </NotificationsProvider>
+                      </OrdersProvider>
+                    </MenuProvider>
                   </OpeningHoursProvider>
                 </BusinessProvider>
               </ManagementLockProvider>

@@ -35,6 +35,9 @@ export const ROOT_STACK_SCREENS: readonly { name: string; options?: StackOptions
   { name: "reports", options: card },
   { name: "report/[periodKey]", options: card },
   { name: "tavolep-admin", options: card },
+  { name: "menu/index", options: card },
+  { name: "menu/product/[id]", options: card },
+  { name: "menu/archived", options: card },
 ];
 
 /** The tab group brings a main region per tab, the dock standing outside them. */

@@ -76,7 +76,7 @@ export function buildMoreGroups(input: MoreMenuInput): MoreGroup[] {
     {
       title: "SPEISEKARTE",
       rows: [
-        { icon: "menu", label: "Produkte", action: open(upcomingRoute("/menu")) },
+        { icon: "menu", label: "Produkte", action: open("/menu") },
         { icon: "menu", label: "Kategorien", action: open(upcomingRoute("/menu/categories")) },
         { icon: "menu", label: "Extras", action: open(upcomingRoute("/menu/extras")) },
         { icon: "star", label: "Menüangebote", action: open(upcomingRoute("/offers")) },

@@ -27,6 +27,8 @@ export interface ButtonProps {
   style?: StyleProp<ViewStyle>;
   height?: number;
   testID?: string;
+  /** Read out in place of the label (a row's button naming its row). */
+  accessibilityLabel?: string;
 }
 
 interface ButtonTone {
@@ -80,6 +82,7 @@ export function Button({
   style,
   height = 60,
   testID,
+  accessibilityLabel,
 }: ButtonProps) {
   const tone = TONES[variant] ?? TONES.primary;
   const inactive = disabled || loading;
@@ -91,7 +94,7 @@ export function Button({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled: inactive, busy: loading }}
       disabled={inactive}
       testID={testID}

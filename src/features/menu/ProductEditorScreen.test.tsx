@@ -1,0 +1,216 @@
+import { fireEvent, screen } from "@testing-library/react-native";
+
+import { ServerError } from "@/api/errors";
+import type { MenuContextValue } from "@/features/menu/MenuProvider";
+import type { MenuProduct } from "@/features/menu/menuModel";
+import ProductEditorScreen from "@/features/menu/ProductEditorScreen";
+import { setHardwareBack } from "@/features/menu/hardwareBack";
+import { setDialogPresenter, type DialogRequest } from "@/ui/dialog/dialog";
+import { flush } from "@/test/flush";
+import { renderWithProviders } from "@/test/renderWithProviders";
+
+const mockRouter = { back: jest.fn(), push: jest.fn() };
+const mockParams = { id: "p1" };
+let mockMenu: MenuContextValue;
+
+jest.mock("expo-router", () => ({
+  useRouter: () => mockRouter,
+  useLocalSearchParams: () => mockParams,
+}));
+jest.mock("@/features/menu/MenuProvider", () => ({ useMenu: () => mockMenu }));
+
+const PIZZA: MenuProduct = {
+  id: "p1",
+  categoryId: "c1",
+  number: 3,
+  name: "Pizza",
+  description: null,
+  priceCents: 850,
+  availability: "AVAILABLE",
+  imageUrl: null,
+  isPopular: false,
+  variantOptions: [],
+};
+
+function menuWith(
+  products: MenuProduct[],
+  extra: Partial<MenuContextValue> = {},
+): MenuContextValue {
+  const ok = jest.fn().mockResolvedValue(undefined);
+  return {
+    categories: [
+      { id: "c1", slug: "c1", name: "Pizza", shortName: "Pizza" },
+      { id: "c2", slug: "c2", name: "Pasta", shortName: "Pasta" },
+    ],
+    products,
+    isLoading: false,
+    error: null,
+    refetch: ok,
+    getProductById: (id) => products.find((p) => p.id === id),
+    createProduct: ok,
+    updateProduct: jest.fn().mockResolvedValue(undefined),
+    archiveProduct: ok,
+    archivedProducts: [],
+    isLoadingArchived: false,
+    archivedError: null,
+    refetchArchived: ok,
+    reactivateProduct: ok,
+    uploadProductImage: jest.fn().mockResolvedValue("http://x/p.jpg"),
+    deleteProductImage: ok,
+    setAvailability: ok,
+    toggleAvailability: ok,
+    moveProduct: ok,
+    ...extra,
+  };
+}
+
+let dialogs: DialogRequest[];
+let backHandler: (() => boolean) | null;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockParams.id = "p1";
+  mockMenu = menuWith([PIZZA]);
+  dialogs = [];
+  setDialogPresenter((request) => dialogs.push(request));
+  backHandler = null;
+  setHardwareBack((handler) => {
+    backHandler = handler;
+    return () => (backHandler = null);
+  });
+});
+
+const price = () => screen.getByLabelText("Preis");
+
+describe("dirty tracking and the leave guard", () => {
+  it("counts a changed text as unsaved and the exact old text as saved again", () => {
+    renderWithProviders(<ProductEditorScreen />);
+    expect(price().props.value).toBe("8,50");
+    fireEvent.changeText(price(), "8,5");
+    expect(
+      screen.getByText(
+        "Name, Beschreibung, Preis, Nummer und Kategorie sind noch nicht gespeichert.",
+      ),
+    ).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText("Zurück"));
+    expect(dialogs[0]?.title).toBe("Änderungen verwerfen?");
+    expect(dialogs[0]?.buttons.map((b) => b.text)).toEqual(["Weiter bearbeiten", "Verwerfen"]);
+    expect(backHandler?.()).toBe(true);
+    expect(mockRouter.back).not.toHaveBeenCalled();
+
+    fireEvent.changeText(price(), "8,50");
+    expect(
+      screen.queryByText(
+        "Name, Beschreibung, Preis, Nummer und Kategorie sind noch nicht gespeichert.",
+      ),
+    ).toBeNull();
+    expect(backHandler?.()).toBe(false);
+    fireEvent.press(screen.getByLabelText("Zurück"));
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
+  it("goes back after „Verwerfen“", async () => {
+    renderWithProviders(<ProductEditorScreen />);
+    fireEvent.changeText(screen.getByLabelText("Name"), "Pizza Neu");
+    fireEvent.press(screen.getByLabelText("Zurück"));
+    dialogs[0]?.buttons[1]?.onPress?.();
+    await flush();
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
+  it("does not count a description alone on a new product", () => {
+    mockParams.id = "new";
+    renderWithProviders(<ProductEditorScreen />);
+    fireEvent.changeText(screen.getByLabelText("Beschreibung (optional)"), "Lecker");
+    fireEvent.press(screen.getByLabelText("Zurück"));
+    expect(dialogs).toEqual([]);
+    expect(mockRouter.back).toHaveBeenCalled();
+  });
+});
+
+describe("saving", () => {
+  it("sends exactly the base data, trimmed, with a blank description as null", async () => {
+    renderWithProviders(<ProductEditorScreen />);
+    fireEvent.changeText(screen.getByLabelText("Name"), "  Pizza Diavola ");
+    fireEvent.changeText(screen.getByLabelText("Beschreibung (optional)"), "   ");
+    fireEvent.changeText(price(), "9,9");
+    fireEvent.changeText(screen.getByLabelText("Menü-Nummer (optional)"), " ");
+    fireEvent.press(screen.getByText("Pasta"));
+    fireEvent.press(screen.getByText("Änderungen speichern"));
+    await flush();
+    expect(mockMenu.updateProduct).toHaveBeenCalledWith("p1", {
+      name: "Pizza Diavola",
+      description: null,
+      categoryId: "c2",
+      priceCents: 990,
+      number: null,
+    });
+    expect(mockRouter.back).toHaveBeenCalled();
+  });
+
+  it.each([["0"], ["2,5"], ["-3"], ["drei"]])("refuses the menu number %p", async (text) => {
+    renderWithProviders(<ProductEditorScreen />);
+    fireEvent.changeText(screen.getByLabelText("Menü-Nummer (optional)"), text);
+    fireEvent.press(screen.getByText("Änderungen speichern"));
+    await flush();
+    expect(screen.getByText("Menü-Nummer muss eine ganze Zahl sein.")).toBeTruthy();
+    expect(mockMenu.updateProduct).not.toHaveBeenCalled();
+  });
+
+  it("keeps the texts and shows the server's message when the save fails", async () => {
+    mockMenu = menuWith([PIZZA], {
+      updateProduct: jest.fn().mockRejectedValue(new ServerError("Name schon vergeben.")),
+    });
+    renderWithProviders(<ProductEditorScreen />);
+    fireEvent.changeText(screen.getByLabelText("Name"), "Pizza Zwei");
+    fireEvent.press(screen.getByText("Änderungen speichern"));
+    await flush();
+    expect(screen.getByText("Name schon vergeben.")).toBeTruthy();
+    expect(screen.getByLabelText("Name").props.value).toBe("Pizza Zwei");
+    expect(mockRouter.back).not.toHaveBeenCalled();
+  });
+
+  it("shows the price error for a letter and keeps saving off", () => {
+    renderWithProviders(<ProductEditorScreen />);
+    fireEvent.changeText(price(), "8,5x");
+    expect(screen.getByText("Preis bitte als Zahl angeben, z. B. 8,50.")).toBeTruthy();
+    fireEvent.press(screen.getByText("Änderungen speichern"));
+    expect(mockMenu.updateProduct).not.toHaveBeenCalled();
+  });
+
+  it("starts a new product without a category when the menu has none, and shows only the base sections", () => {
+    mockParams.id = "new";
+    mockMenu = menuWith([], { categories: [] });
+    renderWithProviders(<ProductEditorScreen />);
+    expect(screen.queryByText("VERFÜGBARKEIT")).toBeNull();
+    expect(screen.queryByText("PRODUKTBILD")).toBeNull();
+    fireEvent.changeText(screen.getByLabelText("Name"), "Neu");
+    fireEvent.changeText(price(), "2");
+    fireEvent.press(screen.getByText("Produkt anlegen"));
+    expect(mockMenu.createProduct).not.toHaveBeenCalled();
+  });
+});
+
+describe("views", () => {
+  it("waits for the menu, then tells when the product is not there", () => {
+    mockMenu = menuWith([], { isLoading: true });
+    const view = renderWithProviders(<ProductEditorScreen />);
+    expect(screen.getByText("Produkt wird geladen …")).toBeTruthy();
+    mockMenu = menuWith([]);
+    view.rerender(<ProductEditorScreen />);
+    expect(screen.getByText("Produkt nicht gefunden.")).toBeTruthy();
+  });
+
+  it("reports a refused photo permission under the photo section", async () => {
+    const { setPhotoLibrary } = jest.requireActual<typeof import("@/features/menu/photoLibrary")>(
+      "@/features/menu/photoLibrary",
+    );
+    setPhotoLibrary({ requestPermission: async () => false, pickImage: async () => null });
+    renderWithProviders(<ProductEditorScreen />);
+    fireEvent.press(screen.getByText("Bild hochladen"));
+    await flush();
+    expect(screen.getByText("Zugriff auf die Fotos wurde nicht erlaubt.")).toBeTruthy();
+    expect(mockMenu.uploadProductImage).not.toHaveBeenCalled();
+  });
+});
