@@ -28,7 +28,10 @@ test("the owner closes today, sees the change and takes it back", async ({ page 
   await page.getByRole("button", { name: /^Heute geschlossen/ }).click();
   await page.getByRole("button", { name: "Heute schließen" }).click();
   await expect(page.getByText("TEMPORÄRE ÄNDERUNG · NUR HEUTE")).toBeVisible();
-  await expect(page.getByText("Heute geschlossen", { exact: true }).first()).toBeVisible();
+  // Screens further down the stack stay in the page: only the one in view counts.
+  await expect(
+    page.getByText("Heute geschlossen", { exact: true }).filter({ visible: true }).first(),
+  ).toBeVisible();
 
   await page.getByRole("button", { name: "Änderung zurücknehmen" }).click();
   await expect(page.getByText("TEMPORÄRE ÄNDERUNG · NUR HEUTE")).toBeHidden();

@@ -37,11 +37,13 @@ export async function chooseBusiness(page: Page, name: string): Promise<void> {
 
 /** The start tab of the business is showing: its tab is there and the business's name is on screen. */
 export async function expectStartTab(page: Page, businessName: string): Promise<void> {
-  await expect(page.getByText("Start", { exact: true }).first()).toBeVisible();
+  // Screens further down the stack and hidden tabs stay in the page: only what is in view counts.
+  await expect(page.getByRole("tab", { name: "Start" })).toBeVisible();
   await expect(
     page
       .getByText(businessName, { exact: true })
       .or(page.getByLabel(businessName, { exact: true }))
+      .filter({ visible: true })
       .first(),
   ).toBeVisible();
 }

@@ -29,9 +29,11 @@ test("the owner opens a new order, takes it to ready and prints it; then pauses 
   await page.getByTestId(`order-card-${order.id}`).getByText(order.customerName).click();
 
   // The detail: the new order, accepted and made ready from its footer.
+  // The screen on top is the last main region in the page.
   const detail = page
     .getByRole("main")
-    .filter({ has: page.getByRole("heading", { name: orderDisplayNumber(order) }) });
+    .filter({ has: page.getByRole("heading", { name: orderDisplayNumber(order) }) })
+    .last();
   await expect(detail).toBeVisible();
   await detail.getByRole("button", { name: "Annehmen" }).click();
   await expect(detail.getByText("In Zubereitung")).toBeVisible();
