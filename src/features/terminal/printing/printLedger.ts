@@ -35,6 +35,10 @@ export class PrintLedger {
   private printedCount = 0;
   /** Claims given up since the last write: a stored copy of them is stale. */
   private readonly cleared = new Set<string>();
+  /** The claims of this ledger's last write that landed: the store holds these and no others of it. */
+  private storedClaims = new Set<string>();
+  /** Claims made here that met a stored claim of an earlier run (one that may have printed). */
+  private readonly claimedBefore = new Set<string>();
 
   constructor(
     initial: readonly (PrintLedgerEntry | string)[] = [],
@@ -58,7 +62,13 @@ export class PrintLedger {
   claim(deviceId: string, orderId: string): void {
     const key = entryKey(deviceId, orderId);
     this.cleared.delete(key);
+    this.claimedBefore.delete(key);
     this.set(key, "CLAIMED");
+  }
+
+  /** The store held a claim of this order that no write of this ledger put there. */
+  hasEarlierClaim(deviceId: string, orderId: string): boolean {
+    return this.claimedBefore.has(entryKey(deviceId, orderId));
   }
 
   /** Answers true when the entry was not "PRINTED" before. */
@@ -81,15 +91,29 @@ export class PrintLedger {
   /**
    * Takes in what the store holds, so that a write never drops a stored record:
    * a print recorded there stays recorded; a stored claim comes back unless this
-   * ledger gave it up since its last write.
+   * ledger gave it up since its last write. A stored claim beside a claim of this
+   * ledger that its writes never stored is an earlier run's (this ledger could not
+   * read the store before it claimed): it is remembered, see `hasEarlierClaim`.
+   *
+   * The stored entries come first, in the store's order, then this ledger's others:
+   * the store holds the older records, so trimming keeps dropping the oldest (an
+   * entry trimmed here and taken in again would otherwise count as new).
    */
   mergeStored(stored: PrintLedger): void {
-    for (const [key, state] of stored.entries) {
-      const own = this.entries.get(key);
-      if (own === "PRINTED") continue;
-      if (state === "PRINTED") this.set(key, "PRINTED");
-      else if (own === undefined && !this.cleared.has(key)) this.set(key, "CLAIMED");
-    }
+    const own = new Map(this.entries);
+    this.entries.clear();
+    this.printedCount = 0;
+    stored.entries.forEach((state, key) => {
+      const mine = own.get(key);
+      if (mine === "PRINTED" || state === "PRINTED") this.set(key, "PRINTED");
+      else if (mine === "CLAIMED") {
+        this.set(key, "CLAIMED");
+        if (!this.storedClaims.has(key)) this.claimedBefore.add(key);
+      } else if (!this.cleared.has(key)) this.set(key, "CLAIMED");
+    });
+    own.forEach((state, key) => {
+      if (!this.entries.has(key)) this.set(key, state);
+    });
     this.trimPrinted();
   }
 
@@ -98,9 +122,11 @@ export class PrintLedger {
     return [...this.cleared];
   }
 
-  /** A write landed: the claims it left out are gone from the store too. */
-  markStored(clearedClaims: readonly string[]): void {
+  /** A write of `written` landed: the claims it left out are gone from the store too. */
+  markStored(clearedClaims: readonly string[], written: readonly PrintLedgerEntry[]): void {
     for (const key of clearedClaims) this.cleared.delete(key);
+    this.storedClaims = new Set();
+    for (const entry of written) if (entry[1] === "CLAIMED") this.storedClaims.add(entry[0]);
   }
 
   private set(key: string, state: PrintLedgerState): void {
@@ -185,13 +211,14 @@ export async function mergeAndStorePrintLedger(
   if (stored) ledger.mergeStored(stored);
   else if (!storeRead) return { stored: false, storeRead: false };
   const cleared = ledger.clearedClaims();
-  const text = JSON.stringify(ledger.snapshot());
+  const written = ledger.snapshot();
+  const text = JSON.stringify(written);
   try {
     await getKeyValueStore().setItem(printLedgerStorageKey(deviceId), text);
   } catch {
     return { stored: false, storeRead: true };
   }
-  ledger.markStored(cleared);
+  ledger.markStored(cleared, written);
   return { stored: true, storeRead: true };
 }
 
@@ -246,6 +273,10 @@ export async function autoPrintOnce(
     // Storing took in what the store holds: a print recorded there before is not repeated.
     if (ledger.hasAuto(deviceId, orderId))
       return { attempted: false, ok: false, reason: "already-printed" };
+    // Nor one that an earlier run claimed and may have printed: the claim stands, as after a restart.
+    if (ledger.hasEarlierClaim(deviceId, orderId)) {
+      return { attempted: false, ok: false, reason: "unresolved-claim" };
+    }
     const result = await context.runPrint();
     if (!result.ok) {
       ledger.clearClaim(deviceId, orderId);
