@@ -19,6 +19,8 @@
  *
  * Run: npx tsx bench/new-order.ts [orders] (default 300)
  */
+import "./nodeGlobals";
+
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 

@@ -212,6 +212,10 @@ async function main() {
     console.log(
       `\nclock check (page − Node): ${sides.map((s, k) => `${s.name} ${clocks[k]!.offset.toFixed(1)} ms ± ${clocks[k]!.within.toFixed(1)}`).join(", ")}`,
     );
+    const ratio = (s: Side) => (median(s.road) / median(s.floor)).toFixed(2);
+    console.log(
+      `\nratio order road: terminal board median ${ratio(terminal)}, manager list median ${ratio(manager)}`,
+    );
   } finally {
     await bench.stop();
   }

@@ -1,6 +1,12 @@
 import { act, renderHook } from "@testing-library/react-native";
 
-import { APP_FONTS, FONT_LOAD_TIMEOUT_MS, useAppFonts, type FontLoader } from "@/shell/rootFonts";
+import {
+  APP_FONTS,
+  FONT_LOAD_TIMEOUT_MS,
+  startAppFonts,
+  useAppFonts,
+  type FontLoader,
+} from "@/shell/rootFonts";
 
 // The tests hand in their own loader; the platform's is never called.
 jest.mock("expo-font", () => ({ loadAsync: jest.fn() }));
@@ -60,5 +66,26 @@ describe("useAppFonts", () => {
     expect(result.current).toBe(false);
     act(() => jest.advanceTimersByTime(1));
     expect(result.current).toBe(true);
+  });
+});
+
+describe("startAppFonts", () => {
+  it("starts one load, which the first mount waits for; a later mount loads on its own", async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { loadAsync } = require("expo-font") as { loadAsync: jest.Mock };
+    loadAsync.mockResolvedValue(undefined);
+    const early = loader();
+    startAppFonts(early.load);
+    startAppFonts(early.load);
+    expect(early.load).toHaveBeenCalledTimes(1);
+
+    const first = renderHook(() => useAppFonts());
+    expect(loadAsync).not.toHaveBeenCalled();
+    expect(first.result.current).toBe(false);
+    await act(async () => early.settle().resolve());
+    expect(first.result.current).toBe(true);
+
+    renderHook(() => useAppFonts());
+    expect(loadAsync).toHaveBeenCalledWith(APP_FONTS);
   });
 });

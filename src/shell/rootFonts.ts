@@ -20,12 +20,36 @@ export const FONT_LOAD_TIMEOUT_MS = 4000;
 
 export type FontLoader = (fonts: typeof APP_FONTS) => Promise<void>;
 
+let started: Promise<void> | null = null;
+
+/**
+ * Starts loading the faces before the first render. The web entry calls it as the
+ * bundle starts, so that the faces load while the app's modules run and its first
+ * screen gets ready, instead of after the root layout has mounted.
+ */
+export function startAppFonts(load: FontLoader = loadAsync): void {
+  if (started) return;
+  try {
+    started = load(APP_FONTS);
+  } catch (error) {
+    started = Promise.reject(error);
+  }
+  started.catch(() => undefined);
+}
+
+/** The load started early, taken once; afterwards (and without one) a load of its own. */
+const loadAppFonts: FontLoader = (fonts) => {
+  const early = started;
+  started = null;
+  return early ?? loadAsync(fonts);
+};
+
 /**
  * True once the app may draw: the faces have loaded, or loading failed or took
  * longer than the time limit (the text then falls back to the system typeface).
  */
 export function useAppFonts(
-  load: FontLoader = loadAsync,
+  load: FontLoader = loadAppFonts,
   timeoutMs: number = FONT_LOAD_TIMEOUT_MS,
 ): boolean {
   const [ready, setReady] = useState(false);

@@ -2,7 +2,6 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import * as SplashScreen from "expo-splash-screen";
 import { useEffect } from "react";
 import { StyleSheet } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { DeviceSessionProvider } from "@/features/terminal/session/DeviceSessionProvider";
@@ -16,6 +15,7 @@ import { ActivityObserver, ManagementLockProvider } from "@/shell/managementLock
 import { OpeningHoursProvider } from "@/features/business/openingHours";
 import { MenuProvider } from "@/features/menu/MenuProvider";
 import { PushRegistrar } from "@/features/push/pushRegistrar";
+import { GestureRoot } from "@/shell/gestureRoot";
 import { useAppFonts } from "@/shell/rootFonts";
 import { RootStack } from "@/shell/rootStack";
 import { createQueryClient } from "@/lib/queryClient";
@@ -54,7 +54,7 @@ export default function RootLayout() {
   if (!fontsReady) return null;
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <QueryClientProvider client={queryClient}>
         <SafeAreaProvider>
           <DeviceSessionProvider>
@@ -80,7 +80,7 @@ export default function RootLayout() {
           </DeviceSessionProvider>
         </SafeAreaProvider>
       </QueryClientProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -19,6 +19,8 @@ import {
 } from "@/features/terminal/alerts/orderEffects";
 import { printLedgerStorageKey } from "@/features/terminal/printing/printLedger";
 import {
+  NOOP_PRINTER,
+  NO_PRINTER_SET_UP,
   registerPrinterAdapter,
   type PrintResult,
   type PrinterAdapter,
@@ -276,6 +278,20 @@ describe("automatic printing", () => {
     expect(printed).toEqual(["a", "a"]);
     expect(store.data.get(printLedgerStorageKey(deviceId))).toBe(
       `[["${deviceId}::a::AUTO","PRINTED"]]`,
+    );
+  });
+
+  it("without a printer (the web terminal) reports it for each waiting order, loading no detail and storing nothing", async () => {
+    registerPrinterAdapter(NOOP_PRINTER);
+    const detailsBefore = kit.api.getOrderCalls.length;
+    const view = mount();
+    await flush();
+    await view.show(await serverList(listRow("a"), listRow("b")));
+    await view.show(await serverList(listRow("c"), listRow("a"), listRow("b")));
+    expect(kit.api.getOrderCalls.slice(detailsBefore)).toEqual([]);
+    expect(store.data.has(printLedgerStorageKey(deviceId))).toBe(false);
+    expect(view.failures.map((failure) => [failure.orderId, failure.reason])).toEqual(
+      ["a", "b", "c", "a", "b"].map((id) => [id, NO_PRINTER_SET_UP]),
     );
   });
 

@@ -149,6 +149,8 @@ export function useTerminalOrderEffects(inputs: TerminalOrderEffectsInputs): voi
       ledger: held.ledger,
       orders,
       runPrint: (orderId) => printOrderTicket(deviceTicketPrinter, deviceToken, orderId, names),
+      // without a printer (the web terminal) the failure is reported as before, with no detail loaded
+      cannotPrint: () => deviceTicketPrinter.cannotPrint?.() ?? null,
       onOutcome: (orderId, outcome) => {
         if (outcome.attempted && !outcome.ok) {
           report(orderId, outcome.reason);

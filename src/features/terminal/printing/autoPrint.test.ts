@@ -188,6 +188,30 @@ describe("at most once per device", () => {
     ]);
   });
 
+  it.each(["concurrent", "sequential"] as const)(
+    "without a printer the %s pass reports the reason and loads, claims and stores nothing",
+    async (kind) => {
+      await store.setItem(LEDGER_KEY, '[["dev-1::done::AUTO","PRINTED"]]');
+      const mod = boot(store);
+      const runPrint = jest.fn(async (_id: string) => ({ ok: true }));
+      const run = passOf(mod, [pending("a"), pending("done"), pending("b")], runPrint);
+      const setItem = jest.spyOn(store, "setItem");
+      const pass = { ...(await run.pass()), cannotPrint: () => "Kein Drucker." };
+      if (kind === "concurrent") await mod.startConcurrentPrintPass(pass);
+      else await mod.runSequentialPrintPass(pass, () => false);
+      expect(runPrint).not.toHaveBeenCalled();
+      expect(setItem).not.toHaveBeenCalled();
+      expect(run.outcomes).toEqual([
+        ["a", { attempted: true, ok: false, reason: "Kein Drucker." }],
+        ["done", { attempted: false, ok: false, reason: "already-printed" }],
+        ["b", { attempted: true, ok: false, reason: "Kein Drucker." }],
+      ]);
+      // once a printer is there, the waiting orders print
+      await mod.startConcurrentPrintPass({ ...pass, cannotPrint: () => null });
+      expect(runPrint.mock.calls.map(([id]) => id)).toEqual(["a", "b"]);
+    },
+  );
+
   it("the sequential pass prints one after another and stops when asked", async () => {
     const mod = boot(store);
     const gates = [deferred<AutoPrintStepResult>(), deferred<AutoPrintStepResult>()];

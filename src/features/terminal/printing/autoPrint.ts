@@ -92,6 +92,8 @@ export interface OrderTicketPrinter<Order, Printable> {
   loadOrder(token: string, orderId: string): Promise<Order | null | undefined>;
   toPrintable(order: Order, names: TicketNames): Printable;
   printOrder(printable: Printable): Promise<AutoPrintStepResult>;
+  /** Why no print can happen at all (no printer), known without asking the printer; null when one may. */
+  cannotPrint?(): string | null;
 }
 
 /** The print step of an automatic print; failures are results, never exceptions. */
@@ -114,8 +116,15 @@ export function autoPrintContext(
   state: DevicePrintState,
   ledger: PrintLedger,
   runPrint: () => Promise<AutoPrintStepResult>,
+  cannotPrint?: () => string | null,
 ): AutoPrintContext {
-  return { ledger, inFlight: state.inFlight, persistLedger: () => state.persist(ledger), runPrint };
+  return {
+    ledger,
+    inFlight: state.inFlight,
+    persistLedger: () => state.persist(ledger),
+    runPrint,
+    cannotPrint,
+  };
 }
 
 interface PassOrder {
@@ -129,6 +138,8 @@ export interface PrintPass {
   orders: readonly PassOrder[];
   runPrint: (orderId: string) => Promise<AutoPrintStepResult>;
   onOutcome: (orderId: string, outcome: AutoPrintOutcome) => void;
+  /** Asked before each print: a reason means no print can happen, and no detail is loaded for it. */
+  cannotPrint?: () => string | null;
 }
 
 function waitingOrders(orders: readonly PassOrder[]): PassOrder[] {
@@ -145,7 +156,7 @@ async function attempt(pass: PrintPass, orderId: string): Promise<void> {
     outcome = await autoPrintOnce(
       pass.state.deviceId,
       orderId,
-      autoPrintContext(pass.state, pass.ledger, () => pass.runPrint(orderId)),
+      autoPrintContext(pass.state, pass.ledger, () => pass.runPrint(orderId), pass.cannotPrint),
     );
   } catch {
     return;

@@ -10,4 +10,5 @@ export const deviceTicketPrinter: OrderTicketPrinter<LocalOrder, PrintableOrder>
   toPrintable: (order, names) => orderToPrintable(order, names),
   // the adapter is taken anew for every print
   printOrder: (printable) => getPrinterAdapter().printOrder(printable),
+  cannotPrint: () => getPrinterAdapter().cannotPrint?.() ?? null,
 };

@@ -238,6 +238,12 @@ export interface AutoPrintContext {
   inFlight: Set<string>;
   persistLedger: () => Promise<void>;
   runPrint: () => Promise<AutoPrintStepResult>;
+  /**
+   * Why no print can happen at all right now (no printer on this device), known
+   * without asking anything; the answer is then the print's failure, with no claim
+   * stored and nothing loaded.
+   */
+  cannotPrint?: () => string | null;
 }
 
 export type AutoPrintSkipReason = "already-printed" | "in-flight" | "unresolved-claim";
@@ -265,6 +271,8 @@ export async function autoPrintOnce(
   if (ledger.hasUnresolvedClaim(deviceId, orderId)) {
     return { attempted: false, ok: false, reason: "unresolved-claim" };
   }
+  const cannotPrint = context.cannotPrint?.() ?? null;
+  if (cannotPrint !== null) return { attempted: true, ok: false, reason: cannotPrint };
 
   inFlight.add(lockKey);
   try {

@@ -24,6 +24,8 @@ export interface PrinterAdapter {
   getStatus(): Promise<PrinterStatus>;
   printOrder(order: PrintableOrder): Promise<PrintResult>;
   reprintOrder(order: PrintableOrder): Promise<PrintResult>;
+  /** Why this adapter can never print, known without asking the device; absent or null when it may. */
+  cannotPrint?(): string | null;
 }
 
 export const NO_PRINTER_SET_UP = "Auf diesem Gerät ist kein Drucker eingerichtet.";
@@ -54,6 +56,9 @@ export class NoopPrinterAdapter implements PrinterAdapter {
   }
   async reprintOrder(_order?: PrintableOrder): Promise<PrintResult> {
     return { ok: false, reason: NO_PRINTER_SET_UP, retryable: false };
+  }
+  cannotPrint(): string {
+    return NO_PRINTER_SET_UP;
   }
 }
 

@@ -219,6 +219,7 @@ export function createTerminalBackgroundTask<Order extends AlertOrder, Printable
             orders,
             runPrint: (orderId) =>
               printOrderTicket(deps.ticketPrinter, session.sessionToken, orderId, names),
+            cannotPrint: () => deps.ticketPrinter.cannotPrint?.() ?? null,
             onOutcome: (_orderId, outcome) => {
               if (!outcome.attempted) return;
               if (outcome.ok) retryCount = 0;
