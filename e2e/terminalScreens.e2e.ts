@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 
 import { expect, stackUrl, test } from "./fixtures";
-import { chooseBusiness, expectStartTab, pairingCode, resetDemo, signInAs } from "./helpers";
+import { expectStartTab, pairingCode, resetDemo, signInAs } from "./helpers";
 
 const BUSINESS = { slug: "vesuvio-altstadt", name: "Pizzeria Vesuvio Altstadt" };
 
@@ -37,7 +37,6 @@ test("a paired terminal marks a product sold out, and the manager's menu holds i
 }) => {
   await resetDemo(request);
   await signInAs(page, "manager");
-  await chooseBusiness(page, BUSINESS.name).catch(() => undefined);
   await expectStartTab(page, BUSINESS.name);
   const token = await memberToken(page);
   const { items } = (await (
@@ -108,7 +107,6 @@ test("staff pause order intake from the terminal, and the manager's business sho
 
   // The manager's business record carries the pause.
   await signInAs(page, "manager");
-  await chooseBusiness(page, BUSINESS.name).catch(() => undefined);
   await expectStartTab(page, BUSINESS.name);
   const token = await memberToken(page);
   const { items } = (await (
