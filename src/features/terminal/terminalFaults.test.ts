@@ -24,7 +24,7 @@ jest.mock("@/lib/apiClient", () => ({
   REALTIME_BASE_URL: "wss://unused",
 }));
 
-const SCHEDULES = Number(process.env.FAULT_SCHEDULES ?? 40);
+const SCHEDULES = Number(process.env.FAULT_SCHEDULES ?? 150);
 const FIRST_SEED = Number(process.env.FAULT_FIRST_SEED ?? 1);
 const SIZE: FaultScheduleSize = process.env.FAULT_SIZE === "full" ? "full" : "short";
 const START = Date.parse("2026-03-06T16:00:00.000Z");
