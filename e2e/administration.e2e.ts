@@ -147,5 +147,16 @@ test("the owner pairs a terminal with a fresh code and removes it again", async 
   await page.getByRole("button", { name: "Entfernen", exact: true }).click();
   await expect(page.getByText("Entfernt").first()).toBeVisible();
 
+  // The server refuses the removed terminal's socket; its heartbeat then drops the pairing
+  // within seconds, and the board stands empty.
+  await expect
+    .poll(
+      () =>
+        terminal.evaluate(() => window.localStorage.getItem("tavolep.partner.deviceSession.v1")),
+      { timeout: 15_000 },
+    )
+    .toBeNull();
+  await expect(terminal.getByText("Keine offenen Bestellungen")).toBeVisible();
+
   await other.close();
 });
