@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Switch, TextInput, View, type TextInputProps } f
 
 import { AdminPage, ErrorLine, adminStyles } from "@/features/business/admin/AdminPage";
 import { useDeliveryZones } from "@/features/business/admin/deliveryZones";
-import { centsToPriceInput, parsePriceToCents } from "@/features/business/admin/priceInput";
+import { centsToPriceInput, parsePriceToCents } from "@/lib/priceInput";
 import {
   EMPTY_LABEL_PARTS,
   labelToSave,

@@ -15,7 +15,7 @@ import {
   pairingHint,
   pairingLifetimeMinutes,
 } from "@/features/business/admin/deviceRules";
-import { centsToPriceInput, parsePriceToCents } from "@/features/business/admin/priceInput";
+import { centsToPriceInput, parsePriceToCents } from "@/lib/priceInput";
 import {
   parseSettingValue,
   settingFieldError,
