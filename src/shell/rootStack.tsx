@@ -32,6 +32,8 @@ export const ROOT_STACK_SCREENS: readonly { name: string; options?: StackOptions
   { name: "order-acceptance", options: card },
   { name: "notifications", options: card },
   { name: "statistics", options: card },
+  { name: "scanner", options: { presentation: "fullScreenModal" } },
+  { name: "loyalty-result", options: card },
 ];
 
 /** The tab group brings a main region per tab, the dock standing outside them. */

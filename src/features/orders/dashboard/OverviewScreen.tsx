@@ -374,7 +374,7 @@ export default function OverviewScreen() {
             icon="scan"
             label="Scanner"
             accent
-            onPress={() => go(upcomingRoute("/scanner"))}
+            onPress={() => go("/scanner")}
           />
           {management ? (
             <QuickAction icon="tag" label="Angebote" onPress={() => go(upcomingRoute("/offers"))} />

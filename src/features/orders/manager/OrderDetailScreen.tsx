@@ -15,7 +15,6 @@ import { useBusiness } from "@/features/business/business";
 import { ORDER_NOT_FOUND_MESSAGE } from "@/lib/errorText";
 import { formatExpectedTime, formatMinutesAgo, formatPickupTime, formatTime } from "@/lib/format";
 import { playHaptic } from "@/lib/platform";
-import { upcomingRoute } from "@/lib/routes";
 import { confirmDialog } from "@/ui/dialog/dialog";
 import { Text } from "@/ui/kit";
 import { Icon } from "@/ui/theme/icons";
@@ -380,7 +379,7 @@ export default function OrderDetailScreen() {
           {...loyaltyInputs(order, skipped)}
           onSkip={() => setSkipped(true)}
           onScan={() =>
-            router.push(upcomingRoute({ pathname: "/scanner", params: { orderId: order.id } }))
+            router.push({ pathname: "/scanner", params: { orderId: order.id } })
           }
         />
 
