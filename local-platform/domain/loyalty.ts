@@ -86,14 +86,20 @@ export interface LoyaltyRecords {
   links: OrderLink[];
 }
 
-const RECORDS = new WeakMap<LocalState, LoyaltyRecords>();
+/**
+ * Kept on the state object itself under a symbol, so that a reset, which
+ * copies a fresh seed's fields into the state, brings the seeded cards too.
+ */
+const RECORDS = Symbol("loyalty");
+type WithLoyalty = LocalState & { [RECORDS]?: LoyaltyRecords };
 
 /** The stamp-card records of a state, made empty on first use. */
 export function loyaltyRecords(state: LocalState): LoyaltyRecords {
-  let records = RECORDS.get(state);
+  const holder = state as WithLoyalty;
+  let records = holder[RECORDS];
   if (!records) {
     records = { accounts: [], transactions: [], codes: [], grants: [], links: [] };
-    RECORDS.set(state, records);
+    holder[RECORDS] = records;
   }
   return records;
 }
