@@ -12,13 +12,7 @@ export type AppStateName = AppStateStatus | "unknown" | string;
 
 /** The haptics the app plays: ticks for selections, impacts for actions, a notification for news. */
 export type HapticKind =
-  | "selection"
-  | "lightImpact"
-  | "mediumImpact"
-  | "heavyImpact"
-  | "success"
-  | "warning"
-  | "error";
+  "selection" | "lightImpact" | "mediumImpact" | "heavyImpact" | "success" | "warning" | "error";
 
 export interface Platform {
   currentAppState(): AppStateName;

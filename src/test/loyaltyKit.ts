@@ -4,6 +4,7 @@
  */
 import { createTavolepClient } from "@/api/client";
 import type { FetchInit } from "@/api/http";
+import type { LoyaltyAccount } from "@/api/schemas/loyalty";
 import { loyaltyAccountFixture, loyaltyScanFixture } from "@/api/testing/fixtures";
 import type { Camera, CameraPermission, QrCameraProps } from "@/lib/camera";
 
@@ -62,7 +63,7 @@ export function failure(status: number, message: string): ScriptedAnswer {
   return { status, body: { error: { code: "X", message, requestId: "r" } } };
 }
 
-export const account = (overrides: Partial<typeof loyaltyAccountFixture> = {}) => ({
+export const account = (overrides: Partial<LoyaltyAccount> = {}): LoyaltyAccount => ({
   ...loyaltyAccountFixture,
   ...overrides,
 });
@@ -85,7 +86,7 @@ export const tx = (
 
 export function scanAnswer(
   overrides: {
-    account?: Partial<typeof loyaltyAccountFixture>;
+    account?: Partial<LoyaltyAccount>;
     recentTransactions?: unknown[];
   } = {},
 ) {
@@ -100,7 +101,7 @@ export function scanAnswer(
 }
 
 export function mutationAnswer(
-  accountOverrides: Partial<typeof loyaltyAccountFixture>,
+  accountOverrides: Partial<LoyaltyAccount>,
   transaction = tx("ltx_new", "EARN", 1),
 ) {
   return { body: { account: account(accountOverrides), transaction } };

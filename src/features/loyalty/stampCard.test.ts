@@ -9,12 +9,7 @@ import {
 
 describe("stamp card texts", () => {
   it("fills the held stamps and marks the next one, none when full", () => {
-    expect(stampSegments(7, 10)).toEqual([
-      ...Array(7).fill("filled"),
-      "next",
-      "empty",
-      "empty",
-    ]);
+    expect(stampSegments(7, 10)).toEqual([...Array(7).fill("filled"), "next", "empty", "empty"]);
     expect(stampSegments(10, 10)).toEqual(Array(10).fill("filled"));
     expect(stampSegments(12, 10)).toEqual(Array(10).fill("filled"));
   });

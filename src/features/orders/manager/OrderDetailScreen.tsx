@@ -378,9 +378,7 @@ export default function OrderDetailScreen() {
         <LoyaltySection
           {...loyaltyInputs(order, skipped)}
           onSkip={() => setSkipped(true)}
-          onScan={() =>
-            router.push({ pathname: "/scanner", params: { orderId: order.id } })
-          }
+          onScan={() => router.push({ pathname: "/scanner", params: { orderId: order.id } })}
         />
 
         {order.note !== undefined && order.note !== "" ? (

@@ -104,8 +104,7 @@ const SHORTCUTS: readonly {
   {
     icon: "scan",
     label: "Treuestempel scannen",
-    go: (router) =>
-      router.push({ pathname: "/terminal/scanner", params: { mode: "walkin" } }),
+    go: (router) => router.push({ pathname: "/terminal/scanner", params: { mode: "walkin" } }),
   },
   {
     icon: "pause",

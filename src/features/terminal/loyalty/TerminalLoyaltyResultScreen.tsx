@@ -152,6 +152,7 @@ export default function TerminalLoyaltyResultScreen() {
   if (stage === "walkInResult" && stampResult !== null) {
     return (
       <WalkInResultScreen
+        key={`${stampResult.ok}:${stampResult.cooldownSeconds ?? ""}:${stampResult.message}`}
         result={stampResult}
         customerName={account.customerDisplayName}
         stamps={account.currentStamps}

@@ -35,12 +35,11 @@ export function WalkInResultScreen({
   onClose,
 }: WalkInResultScreenProps) {
   const insets = useSafeAreaInsets();
+  // A new result comes with a new screen (keyed by the caller), so the count starts from it.
   const [left, setLeft] = useState(result.cooldownSeconds ?? 0);
 
   useEffect(() => {
-    const start = result.cooldownSeconds ?? 0;
-    setLeft(start);
-    if (result.ok || start <= 0) return;
+    if (result.ok || (result.cooldownSeconds ?? 0) <= 0) return;
     const timer = setInterval(() => setLeft((s) => Math.max(0, s - 1)), 1000);
     return () => clearInterval(timer);
   }, [result]);

@@ -129,12 +129,16 @@ export function useDeviceLoyaltyScan(): DeviceLoyaltyScan {
     [sessionToken],
   );
 
-  const stamped = (answer: { account: LoyaltyAccount; transaction: LoyaltyTransaction }) => {
-    setAccount(answer.account);
-    setHistory((before) => [answer.transaction, ...before]);
-    setGrant(null);
-    playHaptic("success");
-  };
+  const stamped = useCallback(
+    (answer: { account: LoyaltyAccount; transaction: LoyaltyTransaction }) => {
+      setAccount(answer.account);
+      setHistory((before) => [answer.transaction, ...before]);
+      grant.current = null;
+      setCanAct(false);
+      playHaptic("success");
+    },
+    [],
+  );
 
   const creditRecentOrder = useCallback(
     async (orderId: string): Promise<StampOutcome> => {
@@ -149,7 +153,7 @@ export function useDeviceLoyaltyScan(): DeviceLoyaltyScan {
         return { ok: false, message: failureMessage(failure, STAMP_FAILED_MESSAGE) };
       }
     },
-    [sessionToken],
+    [sessionToken, stamped],
   );
 
   const awardWalkIn = useCallback(async (): Promise<StampOutcome> => {
@@ -168,7 +172,7 @@ export function useDeviceLoyaltyScan(): DeviceLoyaltyScan {
       }
       return { ok: false, message: failureMessage(failure, STAMP_FAILED_MESSAGE) };
     }
-  }, [sessionToken]);
+  }, [sessionToken, stamped]);
 
   const reset = useCallback(() => {
     setAccount(null);

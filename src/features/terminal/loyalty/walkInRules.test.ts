@@ -41,9 +41,15 @@ describe("resolveRenderStage", () => {
 
 describe("walk-in helpers", () => {
   it("fires the automatic stamp once, only in walk-in mode with a grant", () => {
-    expect(shouldAutoAwardWalkIn({ mode: "walkin", hasGrant: true, alreadyFired: false })).toBe(true);
-    expect(shouldAutoAwardWalkIn({ mode: "walkin", hasGrant: true, alreadyFired: true })).toBe(false);
-    expect(shouldAutoAwardWalkIn({ mode: "walkin", hasGrant: false, alreadyFired: false })).toBe(false);
+    expect(shouldAutoAwardWalkIn({ mode: "walkin", hasGrant: true, alreadyFired: false })).toBe(
+      true,
+    );
+    expect(shouldAutoAwardWalkIn({ mode: "walkin", hasGrant: true, alreadyFired: true })).toBe(
+      false,
+    );
+    expect(shouldAutoAwardWalkIn({ mode: "walkin", hasGrant: false, alreadyFired: false })).toBe(
+      false,
+    );
     expect(shouldAutoAwardWalkIn({ mode: "", hasGrant: true, alreadyFired: false })).toBe(false);
   });
 
