@@ -11,6 +11,7 @@ import {
 import { ConflictError, NotFoundError } from "@/api/errors";
 import { localDate } from "../core/time";
 import type { Platform } from "../core/platform";
+import { creditOnCompletion, isOrderAuthorized } from "./loyalty";
 import type { Business, LocalState, Order } from "./state";
 
 export const ORDER_NOT_FOUND_MESSAGE = "Bestellung nicht gefunden.";
@@ -111,7 +112,7 @@ export function orderDetail(state: LocalState, order: Order) {
     customerOrderCount: sameCustomer.length,
     isLoyaltyMember: loyalty !== null && order.customerProfileId !== null,
     loyaltyEarnPolicy: loyalty ? ("SCAN_REQUIRED" as const) : null,
-    loyaltyAuthorized: false,
+    loyaltyAuthorized: isOrderAuthorized(state, order.id),
     statusEvents: order.statusEvents.map((e) => ({
       status: e.status,
       createdAt: iso(e.createdAt),
@@ -188,6 +189,7 @@ export function changeOrderStatus(
   order.updatedAt = now;
   if (reason !== undefined) order.statusReason = reason;
   order.statusEvents.push({ status: to, createdAt: now, actorUserId });
+  if (to === "COMPLETED") creditOnCompletion(platform, order);
   platform.hub.publish(order.businessId, {
     type: "ORDER_STATUS_CHANGED",
     businessId: order.businessId,

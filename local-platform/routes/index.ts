@@ -5,6 +5,7 @@ import { businessRoutes } from "./businesses";
 import { catalogRoutes } from "./catalog";
 import { deviceRoutes } from "./devices";
 import { hoursRoutes } from "./hours";
+import { loyaltyApiRoutes } from "./loyalty";
 import { menuRoutes } from "./menu";
 import { offerRoutes } from "./offers";
 import { orderRoutes } from "./orders";
@@ -24,6 +25,7 @@ export const API_ROUTES: readonly Route[] = [
   ...menuRoutes,
   ...catalogRoutes,
   ...offerRoutes,
+  ...loyaltyApiRoutes,
   ...pushRoutes,
   ...adminRoutes,
   ...publicRoutes,

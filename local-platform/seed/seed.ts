@@ -23,6 +23,7 @@ import { RealtimeHub } from "../realtime/hub";
 import { DEMO_ACCOUNTS } from "./accounts";
 import { placeDemoOrder, seededRandom, type OrderShape } from "./customers";
 import { seedOrderHistory } from "./history";
+import { seedLoyalty } from "./loyalty";
 import { seedMenu } from "./menu";
 
 const TZ = "Europe/Berlin";
@@ -443,6 +444,7 @@ export function seedDemoState(options: SeedOptions = {}): SeedResult {
   seedOrders(altstadt, ALTSTADT_ORDERS, users.manager);
   seedOrders(ehrenfeld, EHRENFELD_ORDERS, users.owner);
   seeding.scheduler.cancelAll();
+  seedLoyalty(state, altstadt, now);
 
   return { state, altstadt, ehrenfeld, users, inviteCode };
 }

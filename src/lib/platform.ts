@@ -11,7 +11,8 @@ import { hasUserActivation } from "@/lib/userActivation";
 export type AppStateName = AppStateStatus | "unknown" | string;
 
 /** The haptics the app plays: ticks for selections, impacts for actions, a notification for news. */
-export type HapticKind = "selection" | "lightImpact" | "mediumImpact" | "success";
+export type HapticKind =
+  "selection" | "lightImpact" | "mediumImpact" | "heavyImpact" | "success" | "warning" | "error";
 
 export interface Platform {
   currentAppState(): AppStateName;
@@ -42,8 +43,14 @@ function playNative(kind: HapticKind): Promise<void> {
       return engine.impactAsync(engine.ImpactFeedbackStyle.Light);
     case "mediumImpact":
       return engine.impactAsync(engine.ImpactFeedbackStyle.Medium);
+    case "heavyImpact":
+      return engine.impactAsync(engine.ImpactFeedbackStyle.Heavy);
     case "success":
       return engine.notificationAsync(engine.NotificationFeedbackType.Success);
+    case "warning":
+      return engine.notificationAsync(engine.NotificationFeedbackType.Warning);
+    case "error":
+      return engine.notificationAsync(engine.NotificationFeedbackType.Error);
   }
 }
 

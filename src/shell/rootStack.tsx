@@ -38,6 +38,8 @@ export const ROOT_STACK_SCREENS: readonly { name: string; options?: StackOptions
   { name: "menu/index", options: card },
   { name: "menu/product/[id]", options: card },
   { name: "menu/archived", options: card },
+  { name: "scanner", options: { presentation: "fullScreenModal" } },
+  { name: "loyalty-result", options: card },
 ];
 
 /** The tab group brings a main region per tab, the dock standing outside them. */

@@ -370,12 +370,7 @@ export default function OverviewScreen() {
         </View>
 
         <View style={styles.tiles}>
-          <QuickAction
-            icon="scan"
-            label="Scanner"
-            accent
-            onPress={() => go(upcomingRoute("/scanner"))}
-          />
+          <QuickAction icon="scan" label="Scanner" accent onPress={() => go("/scanner")} />
           {management ? (
             <QuickAction icon="tag" label="Angebote" onPress={() => go(upcomingRoute("/offers"))} />
           ) : null}

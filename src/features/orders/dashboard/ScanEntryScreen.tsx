@@ -3,7 +3,6 @@ import { useFocusEffect, useRouter } from "expo-router";
 import { useCallback, useRef } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { upcomingRoute } from "@/lib/routes";
 import { colors } from "@/ui/theme/tokens";
 
 export default function ScanEntryScreen() {
@@ -13,7 +12,7 @@ export default function ScanEntryScreen() {
     useCallback(() => {
       if (!opened.current) {
         opened.current = true;
-        router.push(upcomingRoute("/scanner"));
+        router.push("/scanner");
       }
       return () => {
         opened.current = false;

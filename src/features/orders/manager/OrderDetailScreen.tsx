@@ -15,7 +15,6 @@ import { useBusiness } from "@/features/business/business";
 import { ORDER_NOT_FOUND_MESSAGE } from "@/lib/errorText";
 import { formatExpectedTime, formatMinutesAgo, formatPickupTime, formatTime } from "@/lib/format";
 import { playHaptic } from "@/lib/platform";
-import { upcomingRoute } from "@/lib/routes";
 import { confirmDialog } from "@/ui/dialog/dialog";
 import { Text } from "@/ui/kit";
 import { Icon } from "@/ui/theme/icons";
@@ -379,9 +378,7 @@ export default function OrderDetailScreen() {
         <LoyaltySection
           {...loyaltyInputs(order, skipped)}
           onSkip={() => setSkipped(true)}
-          onScan={() =>
-            router.push(upcomingRoute({ pathname: "/scanner", params: { orderId: order.id } }))
-          }
+          onScan={() => router.push({ pathname: "/scanner", params: { orderId: order.id } })}
         />
 
         {order.note !== undefined && order.note !== "" ? (

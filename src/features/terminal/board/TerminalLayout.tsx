@@ -91,6 +91,8 @@ export const TERMINAL_STACK_SCREENS: readonly string[] = [
   "history",
   "menu",
   "order/[id]",
+  "scanner",
+  "loyalty-result",
 ];
 
 /** The hub is the terminal's floor: no back-swipe out of it. */
@@ -103,7 +105,13 @@ function TerminalStack() {
         <Stack.Screen
           key={name}
           name={name}
-          options={NO_SWIPE_SCREENS.has(name) ? { gestureEnabled: false } : undefined}
+          options={
+            NO_SWIPE_SCREENS.has(name)
+              ? { gestureEnabled: false }
+              : name === "scanner"
+                ? { presentation: "fullScreenModal" }
+                : undefined
+          }
         />
       ))}
     </Stack>

@@ -23,7 +23,7 @@ import type { LocalOrder } from "@/features/orders/model/localOrder";
 import { MORE_OPEN_ORDERS_MESSAGE } from "@/features/orders/model/orderRepository";
 import { useDeviceOrders } from "@/features/terminal/board/terminalOrders";
 import { STATUS_CHANGE_FAILED_MESSAGE, errorMessageOr } from "@/lib/errorText";
-import { TERMINAL_HUB_ROUTE, upcomingRoute } from "@/lib/routes";
+import { TERMINAL_HUB_ROUTE } from "@/lib/routes";
 import { Icon, type IconName } from "@/ui/theme/icons";
 import { colors, spacing, touch } from "@/ui/theme/tokens";
 import { EmptyState, ErrorState, LoadingState, textStyle } from "@/ui/kit";
@@ -104,8 +104,7 @@ const SHORTCUTS: readonly {
   {
     icon: "scan",
     label: "Treuestempel scannen",
-    go: (router) =>
-      router.push(upcomingRoute({ pathname: "/terminal/scanner", params: { mode: "walkin" } })),
+    go: (router) => router.push({ pathname: "/terminal/scanner", params: { mode: "walkin" } }),
   },
   {
     icon: "pause",

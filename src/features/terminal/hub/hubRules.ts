@@ -2,7 +2,6 @@
 import type { Href } from "expo-router";
 
 import type { PauseBranchDuration } from "@/api/schemas/partner/hours";
-import { upcomingRoute } from "@/lib/routes";
 import type { IconName } from "@/ui/theme/icons";
 import { breakpoint } from "@/ui/theme/tokens";
 
@@ -21,7 +20,7 @@ export const HUB_TILES: readonly HubTile[] = [
     key: "scan",
     label: "Club / QR-Scanner",
     icon: "scan",
-    target: upcomingRoute({ pathname: "/terminal/scanner", params: { mode: "walkin" } }),
+    target: { pathname: "/terminal/scanner", params: { mode: "walkin" } },
   },
   { key: "menu", label: "Ausverkauft", icon: "tag", target: "/terminal/menu" },
   { key: "hours", label: "Öffnungszeiten heute", icon: "cal", target: "/terminal/hours" },

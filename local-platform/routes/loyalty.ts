@@ -1,0 +1,147 @@
+/** The stamp card for members of a business and for its paired terminals. */
+import {
+  AwardWalkInStampRequestSchema,
+  EarnStampRequestSchema,
+  LinkOrderRequestSchema,
+  RedeemRewardRequestSchema,
+  ScanQrRequestSchema,
+} from "@/api/schemas/loyalty";
+import { requireDeviceBusiness, requireMembership } from "../core/access";
+import type { Caller } from "../core/auth";
+import type { Platform } from "../core/platform";
+import { route } from "../core/router";
+import {
+  awardWalkIn,
+  earnForOrder,
+  linkableOrders,
+  linkOrder,
+  recentUnstampedOrders,
+  redeem,
+  scanCode,
+} from "../domain/loyalty";
+import type { Business } from "../domain/state";
+
+const PARTNER = "/v1/partner/businesses/:businessId/loyalty";
+const DEVICE = "/v1/devices/loyalty";
+
+interface Acting {
+  business: Business;
+  actorUserId: string | null;
+}
+
+function member(
+  platform: Platform,
+  caller: Caller,
+  businessId: string | undefined,
+  write: boolean,
+): Acting {
+  const { business, user } = requireMembership(
+    platform.state,
+    caller,
+    businessId ?? "",
+    write ? "loyalty:write" : "loyalty:read",
+  );
+  return { business, actorUserId: user.id };
+}
+
+function device(platform: Platform, caller: Caller): Acting {
+  return { business: requireDeviceBusiness(platform.state, caller).business, actorUserId: null };
+}
+
+/** The operations both areas share, once per area with its own way to the business. */
+function loyaltyRoutes(
+  base: string,
+  auth: "member" | "device",
+  acting: (
+    platform: Platform,
+    caller: Caller,
+    params: Record<string, string>,
+    write: boolean,
+  ) => Acting,
+) {
+  return [
+    route({
+      method: "POST",
+      path: `${base}/scan`,
+      auth,
+      body: ScanQrRequestSchema,
+      handle: ({ platform, caller, params, body }) => {
+        const { business } = acting(platform, caller, params, true);
+        return scanCode(platform, business, body.token, body.orderId);
+      },
+    }),
+    route({
+      method: "GET",
+      path: `${base}/linkable-orders`,
+      auth,
+      handle: ({ platform, caller, params }) =>
+        linkableOrders(platform, acting(platform, caller, params, false).business),
+    }),
+    route({
+      method: "GET",
+      path: `${base}/:customerProfileId/recent-unstamped-orders`,
+      auth,
+      handle: ({ platform, caller, params }) =>
+        recentUnstampedOrders(
+          platform,
+          acting(platform, caller, params, false).business,
+          params.customerProfileId ?? "",
+        ),
+    }),
+    route({
+      method: "POST",
+      path: `${base}/link-order`,
+      auth,
+      body: LinkOrderRequestSchema,
+      handle: ({ platform, caller, params, body }) => {
+        const { business } = acting(platform, caller, params, true);
+        return linkOrder(platform, business, body.grantToken, body.orderId);
+      },
+    }),
+    route({
+      method: "POST",
+      path: `${base}/earn`,
+      auth,
+      body: EarnStampRequestSchema,
+      handle: ({ platform, caller, params, body }) => {
+        const { business, actorUserId } = acting(platform, caller, params, true);
+        return earnForOrder(
+          platform,
+          business,
+          body.grantToken,
+          body.orderId,
+          actorUserId,
+          body.reason,
+        );
+      },
+    }),
+    route({
+      method: "POST",
+      path: `${base}/walk-in`,
+      auth,
+      body: AwardWalkInStampRequestSchema,
+      handle: ({ platform, caller, params, body }) => {
+        const { business, actorUserId } = acting(platform, caller, params, true);
+        return awardWalkIn(platform, business, body.grantToken, actorUserId);
+      },
+    }),
+  ];
+}
+
+export const loyaltyApiRoutes = [
+  ...loyaltyRoutes(PARTNER, "member", (platform, caller, params, write) =>
+    member(platform, caller, params.businessId, write),
+  ),
+  // Terminals award stamps; rewards are redeemed by a member only.
+  route({
+    method: "POST",
+    path: `${PARTNER}/redeem`,
+    auth: "member",
+    body: RedeemRewardRequestSchema,
+    handle: ({ platform, caller, params, body }) => {
+      const { business, actorUserId } = member(platform, caller, params.businessId, true);
+      return redeem(platform, business, body.grantToken, actorUserId, body.reason);
+    },
+  }),
+  ...loyaltyRoutes(DEVICE, "device", (platform, caller) => device(platform, caller)),
+];

@@ -1,0 +1,271 @@
+/**
+ * What a scanned club member's code yields on the terminal. In walk-in mode
+ * it stamps by itself and returns to the board; otherwise it shows the card
+ * and, for an order, offers to link it or to stamp a recent order. Rewards
+ * are redeemed at the counter, never here.
+ */
+import { useLocalSearchParams, useRouter } from "expo-router";
+import { useEffect, useRef, useState } from "react";
+import { ScrollView, StyleSheet, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { paramText } from "@/features/loyalty/routeParams";
+import {
+  HistoryCard,
+  LinkableOrdersCard,
+  MemberRow,
+  NoticeBanner,
+  OrderRow,
+  RecognisedPill,
+  RewardBanner,
+  StampCard,
+  cardStyles,
+} from "@/features/loyalty/StampCardParts";
+import { formatPrice, formatTime } from "@/lib/format";
+import { ROUTES } from "@/lib/routes";
+import { LoadingState, Text } from "@/ui/kit";
+import { Icon } from "@/ui/theme/icons";
+import { colors, spacing } from "@/ui/theme/tokens";
+import { Button, IconButton } from "@/ui/widgets";
+
+import { useDeviceLoyaltyScan } from "@/features/terminal/loyalty/useDeviceLoyaltyScan";
+import {
+  WALK_IN_MODE,
+  isWalkInMode,
+  resolveRenderStage,
+  shouldAutoAwardWalkIn,
+  shouldSkipOrderLookups,
+} from "@/features/terminal/loyalty/walkInRules";
+import {
+  WalkInResultScreen,
+  type StampResult,
+} from "@/features/terminal/loyalty/WalkInResultScreen";
+
+export const WALK_IN_RETURN_MS = 1600;
+export const NO_CODE_MESSAGE = "Kein QR-Code erkannt.";
+
+export default function TerminalLoyaltyResultScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const params = useLocalSearchParams<{
+    token?: string | string[];
+    orderId?: string | string[];
+    mode?: string | string[];
+  }>();
+  const token = paramText(params.token);
+  const orderId = paramText(params.orderId);
+  const mode = paramText(params.mode);
+  const walkIn = isWalkInMode(mode);
+  const loyalty = useDeviceLoyaltyScan();
+  const { scan, awardWalkIn, linkOrder, creditRecentOrder } = loyalty;
+  const [busy, setBusy] = useState(false);
+  const [stampResult, setStampResult] = useState<StampResult | null>(null);
+  const awardFired = useRef(false);
+
+  const toBoard = () => router.replace(ROUTES.terminalBoard);
+  const rescan = () =>
+    router.replace(
+      walkIn
+        ? { pathname: "/terminal/scanner", params: { mode: WALK_IN_MODE } }
+        : "/terminal/scanner",
+    );
+
+  useEffect(() => {
+    if (token === "") return;
+    void scan(token, orderId !== "" ? orderId : undefined, {
+      skipOrderLookups: shouldSkipOrderLookups(mode),
+    });
+    // A new token is a new scan; the order id and mode travel with it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [token, scan]);
+
+  useEffect(() => {
+    if (
+      !shouldAutoAwardWalkIn({ mode, hasGrant: loyalty.canAct, alreadyFired: awardFired.current })
+    )
+      return;
+    awardFired.current = true;
+    setBusy(true);
+    void awardWalkIn().then((outcome) => {
+      setBusy(false);
+      setStampResult(
+        outcome.ok
+          ? { ok: true, message: "Stempel vergeben" }
+          : { ok: false, message: outcome.message, cooldownSeconds: outcome.cooldownSeconds },
+      );
+    });
+  }, [mode, loyalty.canAct, awardWalkIn]);
+
+  useEffect(() => {
+    if (!walkIn || stampResult === null) return;
+    const timer = setTimeout(toBoard, WALK_IN_RETURN_MS);
+    return () => clearTimeout(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [walkIn, stampResult]);
+
+  const handlePick = async (id: string) => {
+    setBusy(true);
+    const linked = await linkOrder(id);
+    setBusy(false);
+    if (linked) toBoard();
+  };
+
+  const handleCreditRecent = async (id: string, label: string) => {
+    setBusy(true);
+    const outcome = await creditRecentOrder(id);
+    setBusy(false);
+    setStampResult(
+      outcome.ok
+        ? { ok: true, message: `${label} gestempelt.` }
+        : { ok: false, message: outcome.message },
+    );
+  };
+
+  const account = loyalty.account;
+  const stage = resolveRenderStage({
+    mode,
+    isLoading: loyalty.isLoading,
+    hasError: loyalty.error !== null,
+    hasAccount: account !== null,
+    hasStampResult: stampResult !== null,
+  });
+
+  if (stage === "loading") {
+    return (
+      <View style={styles.screen}>
+        <LoadingState size="large" testID="loyalty-loading" />
+      </View>
+    );
+  }
+
+  if (stage === "error" || account === null) {
+    return (
+      <View style={[styles.screen, styles.centre, { paddingTop: insets.top }]}>
+        <Text variant="subheading" align="center" accessibilityRole="alert">
+          {loyalty.error ?? NO_CODE_MESSAGE}
+        </Text>
+        <Button label="Erneut scannen" onPress={rescan} />
+      </View>
+    );
+  }
+
+  if (stage === "walkInResult" && stampResult !== null) {
+    return (
+      <WalkInResultScreen
+        key={`${stampResult.ok}:${stampResult.cooldownSeconds ?? ""}:${stampResult.message}`}
+        result={stampResult}
+        customerName={account.customerDisplayName}
+        stamps={account.currentStamps}
+        stampsRequired={account.stampsRequired}
+        rewardAvailable={account.rewardAvailable}
+        onClose={toBoard}
+      />
+    );
+  }
+
+  const forOrder = orderId !== "";
+  const recent = loyalty.recentUnstampedOrders;
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.topBar, { paddingTop: insets.top + spacing.md }]}>
+        <IconButton icon="x" accessibilityLabel="Schließen" onPress={toBoard} />
+        <RecognisedPill />
+        <IconButton icon="scan" accessibilityLabel="Erneut scannen" onPress={rescan} />
+      </View>
+      <ScrollView contentContainerStyle={styles.body}>
+        <MemberRow name={account.customerDisplayName} />
+        <StampCard
+          stamps={account.currentStamps}
+          required={account.stampsRequired}
+          rewardAvailable={account.rewardAvailable}
+        />
+        {account.rewardAvailable ? (
+          <RewardBanner
+            text={`${account.rewardTitle} — bereit zum Einlösen. Belohnungen bitte im Kassenbereich einlösen.`}
+          />
+        ) : null}
+        <HistoryCard history={loyalty.history} limit={3} />
+        {loyalty.linkedOrderLabel === null && loyalty.canAct && forOrder ? (
+          <LinkableOrdersCard
+            orders={loyalty.linkableOrders}
+            emptyText="Keine passende Bestellung ausgewählt."
+            busy={busy}
+            onPick={(id) => void handlePick(id)}
+          />
+        ) : null}
+        {loyalty.linkedOrderLabel !== null ? (
+          <NoticeBanner
+            ok
+            text={`${loyalty.linkedOrderLabel} verbunden — Stempel folgt bei der Abholung.`}
+          />
+        ) : null}
+        {stampResult === null &&
+        loyalty.canAct &&
+        forOrder &&
+        recent !== null &&
+        recent.length > 0 ? (
+          <View style={cardStyles.card} testID="recent-card">
+            <Text variant="subheading" accessibilityRole="header">
+              Offene Bestellung gefunden
+            </Text>
+            {recent.map((order) => (
+              <OrderRow
+                key={order.orderId}
+                label={order.orderLabel}
+                lines={[
+                  formatPrice(order.totalCents / 100),
+                  `Heute ${formatTime(order.createdAt)}`,
+                ]}
+                right={
+                  <Text variant="callout" weight="bold" tone="accent">
+                    1 Stempel vergeben
+                  </Text>
+                }
+                accessibilityLabel={`Stempel für Bestellung ${order.orderLabel} vergeben`}
+                disabled={busy}
+                onPress={() => void handleCreditRecent(order.orderId, order.orderLabel)}
+              />
+            ))}
+          </View>
+        ) : null}
+        {stampResult !== null ? (
+          <NoticeBanner ok={stampResult.ok} text={stampResult.message} />
+        ) : null}
+      </ScrollView>
+      <View style={[styles.footer, { paddingBottom: insets.bottom + spacing.lg }]}>
+        <Button
+          label="Nächster Gast"
+          variant="dark"
+          onPress={rescan}
+          right={<Icon name="scan" size={18} color={colors.white} />}
+        />
+        <Text variant="footnote" tone="textMuted" align="center">
+          {forOrder
+            ? "Scannen vergibt keinen Stempel — der Stempel gehört zur abgeholten Bestellung."
+            : "Ein Stempel gehört immer zu einer Bestellung oder einem Ladenkauf."}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.canvas },
+  centre: { alignItems: "center", justifyContent: "center", gap: spacing.lg, padding: spacing.xl },
+  topBar: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.sm,
+  },
+  body: { padding: spacing.lg, gap: spacing.md, width: "100%", maxWidth: 640, alignSelf: "center" },
+  footer: {
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
+    gap: spacing.sm,
+    width: "100%",
+    maxWidth: 640,
+    alignSelf: "center",
+  },
+});

@@ -1,0 +1,114 @@
+/** The full-screen answer to a walk-in stamp: given, or refused with the wait until the next. */
+import { useEffect, useState } from "react";
+import { StyleSheet, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { remainingStamps } from "@/features/loyalty/stampCard";
+import { Text } from "@/ui/kit";
+import { Icon } from "@/ui/theme/icons";
+import { colors, spacing } from "@/ui/theme/tokens";
+import { IconButton } from "@/ui/widgets";
+
+import { formatCooldown, walkInResultTitle } from "@/features/terminal/loyalty/walkInRules";
+
+export interface StampResult {
+  ok: boolean;
+  message: string;
+  cooldownSeconds?: number;
+}
+
+export interface WalkInResultScreenProps {
+  result: StampResult;
+  customerName: string;
+  stamps: number;
+  stampsRequired: number;
+  rewardAvailable: boolean;
+  onClose(): void;
+}
+
+export function WalkInResultScreen({
+  result,
+  customerName,
+  stamps,
+  stampsRequired,
+  rewardAvailable,
+  onClose,
+}: WalkInResultScreenProps) {
+  const insets = useSafeAreaInsets();
+  // A new result comes with a new screen (keyed by the caller), so the count starts from it.
+  const [left, setLeft] = useState(result.cooldownSeconds ?? 0);
+
+  useEffect(() => {
+    if (result.ok || (result.cooldownSeconds ?? 0) <= 0) return;
+    const timer = setInterval(() => setLeft((s) => Math.max(0, s - 1)), 1000);
+    return () => clearInterval(timer);
+  }, [result]);
+
+  const remaining = remainingStamps(stamps, stampsRequired);
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top + spacing.md }]}>
+      <View style={styles.close}>
+        <IconButton icon="x" accessibilityLabel="Schließen" onPress={onClose} />
+      </View>
+      <View style={styles.centre} accessibilityLiveRegion="polite">
+        <View style={[styles.badge, result.ok ? styles.badgeOk : styles.badgeRefused]}>
+          <Icon
+            name={result.ok ? "check" : "clock"}
+            size={44}
+            color={result.ok ? colors.white : colors.textMuted}
+          />
+        </View>
+        <Text variant="title1" align="center" accessibilityRole="header">
+          {walkInResultTitle(result.ok)}
+        </Text>
+        {result.ok ? (
+          <>
+            <Text variant="heading" align="center">{`${stamps} / ${stampsRequired} Stempel`}</Text>
+            <Text tone="textMuted" align="center">
+              {customerName}
+            </Text>
+            {!rewardAvailable && remaining > 0 ? (
+              <Text
+                tone="textMuted"
+                align="center"
+              >{`Noch ${remaining} bis zum Gratisgericht`}</Text>
+            ) : null}
+            {rewardAvailable ? (
+              <Text weight="semibold" tone="statusReadyText" align="center">
+                Belohnung verfügbar
+              </Text>
+            ) : null}
+          </>
+        ) : (
+          <>
+            <Text tone="textMuted" align="center">
+              {customerName}
+            </Text>
+            {(result.cooldownSeconds ?? 0) > 0 ? (
+              <Text
+                variant="bodyLarge"
+                align="center"
+              >{`Nächster Stempel in ${formatCooldown(left)}`}</Text>
+            ) : null}
+          </>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.canvas, paddingHorizontal: spacing.lg },
+  close: { alignItems: "flex-end" },
+  centre: { flex: 1, alignItems: "center", justifyContent: "center", gap: spacing.md },
+  badge: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    alignItems: "center",
+    justifyContent: "center",
+    marginBottom: spacing.md,
+  },
+  badgeOk: { backgroundColor: colors.statusReadyDot },
+  badgeRefused: { backgroundColor: colors.card, borderWidth: 1, borderColor: colors.border },
+});
