@@ -7,6 +7,7 @@ import { deviceRoutes } from "./devices";
 import { hoursRoutes } from "./hours";
 import { menuRoutes } from "./menu";
 import { offerRoutes } from "./offers";
+import { optionGroupRoutes } from "./optionGroups";
 import { orderRoutes } from "./orders";
 import { pauseRoutes } from "./pause";
 import { productImageRoutes } from "./productImages";
@@ -23,6 +24,7 @@ export const API_ROUTES: readonly Route[] = [
   ...deviceRoutes,
   ...menuRoutes,
   ...catalogRoutes,
+  ...optionGroupRoutes,
   ...offerRoutes,
   ...pushRoutes,
   ...adminRoutes,
