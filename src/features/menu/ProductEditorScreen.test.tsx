@@ -12,12 +12,19 @@ import { renderWithProviders } from "@/test/renderWithProviders";
 const mockRouter = { back: jest.fn(), push: jest.fn() };
 const mockParams = { id: "p1" };
 let mockMenu: MenuContextValue;
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { mockOptionGroups } =
+  require("@/features/menu/optionGroupsFake") as typeof import("@/features/menu/optionGroupsFake");
 
 jest.mock("expo-router", () => ({
   useRouter: () => mockRouter,
   useLocalSearchParams: () => mockParams,
 }));
 jest.mock("@/features/menu/MenuProvider", () => ({ useMenu: () => mockMenu }));
+jest.mock("@/features/menu/useOptionGroups", () => ({
+  useProductOptionGroups: () => mockOptionGroups.product,
+  useSharedOptionGroups: () => mockOptionGroups.shared,
+}));
 
 const PIZZA: MenuProduct = {
   id: "p1",
