@@ -5,6 +5,7 @@ import type { MenuContextValue } from "@/features/menu/MenuProvider";
 import type { MenuProduct } from "@/features/menu/menuModel";
 import ProductEditorScreen from "@/features/menu/ProductEditorScreen";
 import { setHardwareBack } from "@/features/menu/hardwareBack";
+import { mockOptionGroups } from "@/features/menu/optionGroupsFake";
 import { setDialogPresenter, type DialogRequest } from "@/ui/dialog/dialog";
 import { flush } from "@/test/flush";
 import { renderWithProviders } from "@/test/renderWithProviders";
@@ -12,9 +13,6 @@ import { renderWithProviders } from "@/test/renderWithProviders";
 const mockRouter = { back: jest.fn(), push: jest.fn() };
 const mockParams = { id: "p1" };
 let mockMenu: MenuContextValue;
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { mockOptionGroups } =
-  require("@/features/menu/optionGroupsFake") as typeof import("@/features/menu/optionGroupsFake");
 
 jest.mock("expo-router", () => ({
   useRouter: () => mockRouter,
