@@ -61,9 +61,7 @@ describe("category list", () => {
     renderWithProviders(<CategoriesScreen />);
     expect(screen.queryByLabelText("Nach oben verschieben")).toBeNull();
     expect(screen.queryByLabelText("Neue Kategorie")).toBeNull();
-    expect(screen.getByLabelText("Kategorie c1 sichtbar").props.accessibilityState).toMatchObject({
-      disabled: true,
-    });
+    expect(screen.getByLabelText("Kategorie c1 sichtbar").props.disabled).toBe(true);
     expect(
       screen.getByText("Nur Inhaber und Manager können Kategorien anlegen oder ändern."),
     ).toBeTruthy();
