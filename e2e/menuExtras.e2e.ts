@@ -71,7 +71,7 @@ test("the owner gives a pizza sizes and a shared extras group with a surcharge p
 test("staff see categories and extras without editing controls", async ({ page, request }) => {
   await resetDemo(request);
   await signInAs(page, "staff");
-  await chooseBusiness(page, BUSINESS);
+  await expectStartTab(page, BUSINESS);
   await page.getByRole("tab", { name: "Mehr" }).click();
   await page.getByRole("button", { name: "Kategorien" }).click();
   await expect(
