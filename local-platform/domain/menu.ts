@@ -21,7 +21,7 @@ export function businessProducts(state: LocalState, businessId: string): Product
 export function productGroups(state: LocalState, product: Product): OptionGroup[] {
   return product.optionGroupIds
     .map((id) => state.optionGroups.find((g) => g.id === id))
-    .filter((g): g is OptionGroup => g !== undefined)
+    .filter((g): g is OptionGroup => g !== undefined && g.active !== false)
     .sort(
       (a, b) => Number(b.isVariantGroup) - Number(a.isVariantGroup) || a.sortOrder - b.sortOrder,
     );
@@ -29,9 +29,20 @@ export function productGroups(state: LocalState, product: Product): OptionGroup[
 
 /** Surcharges by size: the size group of the product names the sizes by id and by name. */
 function optionRecord(option: ProductOption, sizes: ProductOption[]) {
-  const byId = option.surchargeByVariant;
+  let byId = option.surchargeByVariant;
   let byLabel: Record<string, number> | null = null;
-  if (byId) {
+  if (option.surchargeByVariantLabel !== undefined) {
+    // Surcharges set by size name apply to the sizes of exactly that name.
+    const labels = option.surchargeByVariantLabel;
+    byLabel = labels ? { ...labels } : null;
+    byId = null;
+    if (labels) {
+      byId = {};
+      for (const size of sizes) {
+        if (Object.hasOwn(labels, size.name)) byId[size.id] = labels[size.name]!;
+      }
+    }
+  } else if (byId) {
     byLabel = {};
     for (const size of sizes) {
       const amount = byId[size.id];

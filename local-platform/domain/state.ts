@@ -154,6 +154,8 @@ export interface ProductOption {
   isDefault: boolean;
   /** Surcharge per size option id, for shared extras priced by size. */
   surchargeByVariant: Record<string, number> | null;
+  /** Surcharge per size name, as set on a shared extra; read before `surchargeByVariant`. */
+  surchargeByVariantLabel?: Record<string, number> | null;
 }
 
 export interface OptionGroup {
@@ -167,6 +169,8 @@ export interface OptionGroup {
   isVariantGroup: boolean;
   /** Shared extras groups are kept once and assigned to several products. */
   shared: boolean;
+  /** Shared groups only: false keeps the extras from guests (undefined counts as true). */
+  active?: boolean;
   sortOrder: number;
   options: ProductOption[];
 }

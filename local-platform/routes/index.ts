@@ -8,6 +8,7 @@ import { hoursRoutes } from "./hours";
 import { loyaltyApiRoutes } from "./loyalty";
 import { menuRoutes } from "./menu";
 import { offerRoutes } from "./offers";
+import { optionGroupRoutes } from "./optionGroups";
 import { orderRoutes } from "./orders";
 import { pauseRoutes } from "./pause";
 import { productImageRoutes } from "./productImages";
@@ -24,6 +25,7 @@ export const API_ROUTES: readonly Route[] = [
   ...deviceRoutes,
   ...menuRoutes,
   ...catalogRoutes,
+  ...optionGroupRoutes,
   ...offerRoutes,
   ...loyaltyApiRoutes,
   ...pushRoutes,

@@ -40,6 +40,10 @@ export const ROOT_STACK_SCREENS: readonly { name: string; options?: StackOptions
   { name: "menu/archived", options: card },
   { name: "scanner", options: { presentation: "fullScreenModal" } },
   { name: "loyalty-result", options: card },
+  { name: "menu/categories", options: card },
+  { name: "menu/category/[id]", options: card },
+  { name: "menu/extras", options: card },
+  { name: "menu/extra/[id]", options: card },
 ];
 
 /** The tab group brings a main region per tab, the dock standing outside them. */

@@ -5,6 +5,14 @@ import type { MenuContextValue } from "@/features/menu/MenuProvider";
 import type { MenuProduct } from "@/features/menu/menuModel";
 import ProductEditorScreen from "@/features/menu/ProductEditorScreen";
 import { setHardwareBack } from "@/features/menu/hardwareBack";
+import {
+  fakeProductGroups,
+  fakeSharedGroups,
+  mockOptionGroups,
+  productGroup,
+  sharedGroup,
+  sizeOption,
+} from "@/features/menu/optionGroupsFake";
 import { setDialogPresenter, type DialogRequest } from "@/ui/dialog/dialog";
 import { flush } from "@/test/flush";
 import { renderWithProviders } from "@/test/renderWithProviders";
@@ -18,6 +26,10 @@ jest.mock("expo-router", () => ({
   useLocalSearchParams: () => mockParams,
 }));
 jest.mock("@/features/menu/MenuProvider", () => ({ useMenu: () => mockMenu }));
+jest.mock("@/features/menu/useOptionGroups", () => ({
+  useProductOptionGroups: () => mockOptionGroups.product,
+  useSharedOptionGroups: () => mockOptionGroups.shared,
+}));
 
 const PIZZA: MenuProduct = {
   id: "p1",
@@ -71,6 +83,8 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockParams.id = "p1";
   mockMenu = menuWith([PIZZA]);
+  mockOptionGroups.product = fakeProductGroups();
+  mockOptionGroups.shared = fakeSharedGroups();
   dialogs = [];
   setDialogPresenter((request) => dialogs.push(request));
   backHandler = null;
@@ -212,5 +226,57 @@ describe("views", () => {
     await flush();
     expect(screen.getByText("Zugriff auf die Fotos wurde nicht erlaubt.")).toBeTruthy();
     expect(mockMenu.uploadProductImage).not.toHaveBeenCalled();
+  });
+});
+
+describe("sizes and shared extras", () => {
+  beforeEach(() => {
+    mockOptionGroups.product = fakeProductGroups([
+      productGroup("g", [sizeOption("o1", "Groß", 150)]),
+    ]);
+    mockOptionGroups.shared = fakeSharedGroups([
+      sharedGroup("s1", { name: "Pizza Extras", attachedProducts: [{ id: "p2", name: "B" }] }),
+    ]);
+  });
+
+  it("adds a size with a blank surcharge as 0 and refuses a blank surcharge on save", async () => {
+    renderWithProviders(<ProductEditorScreen />);
+    expect(screen.getByText("= 10,00 €")).toBeTruthy();
+    expect(screen.getByText("Grundpreis (kleinste Größe)")).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText("Neue Größe in Größe"), " Riesig ");
+    fireEvent.press(screen.getByText("Hinzufügen"));
+    await flush();
+    expect(mockOptionGroups.product.createOption).toHaveBeenCalledWith("g", {
+      name: "Riesig",
+      priceDeltaCents: 0,
+      isDefault: false,
+      available: true,
+    });
+    fireEvent.changeText(screen.getByLabelText("Aufpreis von Groß"), "");
+    expect(screen.queryByText("= 10,00 €")).toBeNull();
+    fireEvent.press(screen.getByText("Übernehmen"));
+    await flush();
+    expect(screen.getByText("Aufpreis bitte als Zahl angeben, z. B. 1,50.")).toBeTruthy();
+    expect(mockOptionGroups.product.updateOption).not.toHaveBeenCalled();
+  });
+
+  it("attaches the product to a shared group and shows a failed assignment", async () => {
+    mockOptionGroups.shared.setGroupProducts.mockRejectedValue(new ServerError("Abgelehnt."));
+    renderWithProviders(<ProductEditorScreen />);
+    expect(screen.getByText("0 Extras · auch bei 1 weiteren Produkt")).toBeTruthy();
+    fireEvent(screen.getByLabelText("Pizza Extras anbieten"), "valueChange", true);
+    await flush();
+    expect(mockOptionGroups.shared.setGroupProducts).toHaveBeenCalledWith("s1", ["p2", "p1"]);
+    expect(screen.getByText("Abgelehnt.")).toBeTruthy();
+  });
+
+  it("shows a failed deletion of a size group in the sizes error", async () => {
+    mockOptionGroups.product.deleteGroup.mockRejectedValue(new ServerError("Gesperrt."));
+    renderWithProviders(<ProductEditorScreen />);
+    fireEvent.press(screen.getByLabelText("Größe löschen"));
+    expect(dialogs[0]?.title).toBe("Variante löschen?");
+    dialogs[0]?.buttons[1]?.onPress?.();
+    await flush();
+    expect(screen.getByText("Gesperrt.")).toBeTruthy();
   });
 });

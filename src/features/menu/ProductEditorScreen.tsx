@@ -28,6 +28,8 @@ import { useMenu } from "@/features/menu/MenuProvider";
 import { rowErrorText } from "@/features/menu/menuListRules";
 import { parsePriceToCents } from "@/features/menu/money";
 import { getPhotoLibrary } from "@/features/menu/photoLibrary";
+import { ProductExtrasSection, ProductSizesSection } from "@/features/menu/ProductOptionSections";
+import { useProductOptionGroups, useSharedOptionGroups } from "@/features/menu/useOptionGroups";
 import {
   MENU_NUMBER_MESSAGE,
   canSave as canSaveForm,
@@ -53,6 +55,8 @@ export default function ProductEditorScreen() {
   const layout = reportLayout(width);
   const menu = useMenu();
   const product = isNew ? undefined : menu.getProductById(id);
+  const optionGroups = useProductOptionGroups(product?.id ?? null);
+  const sharedGroups = useSharedOptionGroups();
 
   const [form, setForm] = useState<ProductForm>(() =>
     product ? formFromProduct(product) : emptyForm(menu.categories),
@@ -119,7 +123,9 @@ export default function ProductEditorScreen() {
 
   const priceInvalid = form.priceText.trim() !== "" && parsePriceToCents(form.priceText) === null;
   const allowed = canSaveForm(form, saving);
-  const hasSizes = (product?.variantOptions.length ?? 0) > 0;
+  const hasSizes = optionGroups.isLoaded
+    ? optionGroups.groups.some((g) => g.isVariantGroup)
+    : (product?.variantOptions.length ?? 0) > 0;
   const shownImage = photoOverride ?? product?.imageUrl ?? null;
 
   const handleSave = async () => {
@@ -398,6 +404,15 @@ export default function ProductEditorScreen() {
               </View>
             </View>
             {photoError !== null ? <ErrorLine text={photoError} /> : null}
+          </>
+        ) : null}
+        {product ? (
+          <>
+            <ProductSizesSection
+              state={optionGroups}
+              basePriceCents={parsePriceToCents(form.priceText)}
+            />
+            <ProductExtrasSection state={sharedGroups} productId={product.id} />
           </>
         ) : null}
 

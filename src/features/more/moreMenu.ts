@@ -77,8 +77,8 @@ export function buildMoreGroups(input: MoreMenuInput): MoreGroup[] {
       title: "SPEISEKARTE",
       rows: [
         { icon: "menu", label: "Produkte", action: open("/menu") },
-        { icon: "menu", label: "Kategorien", action: open(upcomingRoute("/menu/categories")) },
-        { icon: "menu", label: "Extras", action: open(upcomingRoute("/menu/extras")) },
+        { icon: "menu", label: "Kategorien", action: open("/menu/categories") },
+        { icon: "menu", label: "Extras", action: open("/menu/extras") },
         { icon: "star", label: "Menüangebote", action: open(upcomingRoute("/offers")) },
       ],
     },

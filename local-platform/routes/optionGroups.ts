@@ -1,0 +1,438 @@
+/** A product's own option groups (its sizes) and the business's shared extras groups. */
+import { NotFoundError, ValidationError } from "@/api/errors";
+import {
+  CreateOptionGroupRequestSchema,
+  CreateOptionRequestSchema,
+  CreateSharedOptionGroupRequestSchema,
+  CreateSharedOptionRequestSchema,
+  SetSharedOptionGroupProductsRequestSchema,
+  UpdateOptionGroupRequestSchema,
+  UpdateOptionRequestSchema,
+  UpdateSharedOptionGroupRequestSchema,
+  UpdateSharedOptionRequestSchema,
+} from "@/api/schemas/partner/optionGroups";
+import { requireMembership } from "../core/access";
+import { newId } from "../core/ids";
+import type { Platform } from "../core/platform";
+import { route } from "../core/router";
+import type { Business, OptionGroup, Product, ProductOption } from "../domain/state";
+
+const B = "/v1/partner/businesses/:businessId";
+const P = `${B}/products/:productId/option-groups`;
+const S = `${B}/shared-option-groups`;
+export const GROUP_NOT_FOUND_MESSAGE = "Optionsgruppe nicht gefunden.";
+export const OPTION_NOT_FOUND_MESSAGE = "Option nicht gefunden.";
+export const SECOND_SIZE_GROUP_MESSAGE = "Ein Produkt kann nur eine Größen-Gruppe haben.";
+
+type Body = Record<string, unknown>;
+
+function findProduct(platform: Platform, business: Business, productId: string): Product {
+  const product = platform.state.products.find(
+    (p) => p.id === productId && p.businessId === business.id,
+  );
+  if (!product) throw new NotFoundError("Produkt nicht gefunden.");
+  return product;
+}
+
+function ownGroups(platform: Platform, product: Product): OptionGroup[] {
+  return product.optionGroupIds
+    .map((id) => platform.state.optionGroups.find((g) => g.id === id && !g.shared))
+    .filter((g): g is OptionGroup => g !== undefined)
+    .sort((a, b) => a.sortOrder - b.sortOrder);
+}
+
+function findOwnGroup(platform: Platform, product: Product, groupId: string): OptionGroup {
+  const group = ownGroups(platform, product).find((g) => g.id === groupId);
+  if (!group) throw new NotFoundError(GROUP_NOT_FOUND_MESSAGE);
+  return group;
+}
+
+function sharedGroups(platform: Platform, business: Business): OptionGroup[] {
+  return platform.state.optionGroups
+    .filter((g) => g.shared && g.businessId === business.id)
+    .sort((a, b) => a.sortOrder - b.sortOrder);
+}
+
+function findSharedGroup(platform: Platform, business: Business, groupId: string): OptionGroup {
+  const group = sharedGroups(platform, business).find((g) => g.id === groupId);
+  if (!group) throw new NotFoundError(GROUP_NOT_FOUND_MESSAGE);
+  return group;
+}
+
+function findOption(group: OptionGroup, optionId: string): ProductOption {
+  const option = group.options.find((o) => o.id === optionId);
+  if (!option) throw new NotFoundError(OPTION_NOT_FOUND_MESSAGE);
+  return option;
+}
+
+function attachedProducts(platform: Platform, group: OptionGroup): Product[] {
+  return platform.state.products.filter(
+    (p) => p.businessId === group.businessId && p.active && p.optionGroupIds.includes(group.id),
+  );
+}
+
+/** The sizes of the products a shared group is attached to, by id. */
+function sizesOf(platform: Platform, products: Product[]): Map<string, string> {
+  const sizes = new Map<string, string>();
+  for (const product of products) {
+    for (const group of ownGroups(platform, product)) {
+      if (group.isVariantGroup) for (const o of group.options) sizes.set(o.id, o.name);
+    }
+  }
+  return sizes;
+}
+
+function optionRecord(option: ProductOption, index: number) {
+  return {
+    id: option.id,
+    name: option.name,
+    priceDeltaCents: option.priceDeltaCents,
+    isDefault: option.isDefault,
+    available: option.isAvailable,
+    sortOrder: index,
+    surchargeByVariant: option.surchargeByVariant ? { ...option.surchargeByVariant } : null,
+  };
+}
+
+function groupRecord(group: OptionGroup, productId: string) {
+  return {
+    id: group.id,
+    productId,
+    name: group.name,
+    selectionMode: group.selectionMode,
+    required: group.required,
+    minSelect: group.minSelect,
+    maxSelect: group.maxSelect,
+    isVariantGroup: group.isVariantGroup,
+    sortOrder: group.sortOrder,
+    options: group.options.map(optionRecord),
+  };
+}
+
+function labelMap(option: ProductOption, sizes: Map<string, string>) {
+  if (option.surchargeByVariantLabel !== undefined) {
+    return option.surchargeByVariantLabel ? { ...option.surchargeByVariantLabel } : null;
+  }
+  const byId = option.surchargeByVariant;
+  if (!byId) return null;
+  const labels: Record<string, number> = Object.create(null);
+  for (const [id, cents] of Object.entries(byId)) {
+    const name = sizes.get(id);
+    if (name !== undefined) labels[name] = cents;
+  }
+  return Object.keys(labels).length > 0 ? { ...labels } : null;
+}
+
+function sharedRecord(platform: Platform, group: OptionGroup) {
+  const products = attachedProducts(platform, group);
+  const sizes = sizesOf(platform, products);
+  return {
+    id: group.id,
+    businessId: group.businessId,
+    name: group.name,
+    selectionMode: group.selectionMode,
+    required: group.required,
+    minSelect: group.minSelect,
+    maxSelect: group.maxSelect,
+    sortOrder: group.sortOrder,
+    active: group.active !== false,
+    options: group.options.map((o, i) => ({
+      ...optionRecord(o, i),
+      surchargeByVariantLabel: labelMap(o, sizes),
+    })),
+    attachedProducts: products.map((p) => ({ id: p.id, name: p.name })),
+  };
+}
+
+function nextSort(groups: OptionGroup[]): number {
+  return groups.reduce((max, g) => Math.max(max, g.sortOrder + 1), 0);
+}
+
+/** Applies the group fields of a create or update body that are present. */
+function applyGroup(group: OptionGroup, body: Body) {
+  if (typeof body.name === "string") group.name = body.name.trim();
+  if (body.selectionMode === "SINGLE" || body.selectionMode === "MULTI")
+    group.selectionMode = body.selectionMode;
+  if (typeof body.required === "boolean") group.required = body.required;
+  if (typeof body.minSelect === "number") group.minSelect = body.minSelect;
+  if (body.maxSelect !== undefined) group.maxSelect = (body.maxSelect as number | null) ?? null;
+  if (typeof body.sortOrder === "number") group.sortOrder = body.sortOrder;
+  if (typeof body.active === "boolean") group.active = body.active;
+  if (group.maxSelect !== null && group.maxSelect < group.minSelect) {
+    throw new ValidationError(undefined, [
+      { path: "maxSelect", message: "Höchstens muss mindestens so groß sein wie Mindestens." },
+    ]);
+  }
+}
+
+function applyOption(option: ProductOption, body: Body) {
+  if (typeof body.name === "string") option.name = body.name.trim();
+  if (typeof body.priceDeltaCents === "number") option.priceDeltaCents = body.priceDeltaCents;
+  if (typeof body.isDefault === "boolean") option.isDefault = body.isDefault;
+  if (typeof body.available === "boolean") option.isAvailable = body.available;
+  if (body.surchargeByVariant !== undefined)
+    option.surchargeByVariant = (body.surchargeByVariant as Record<string, number> | null) ?? null;
+  if (body.surchargeByVariantLabel !== undefined)
+    option.surchargeByVariantLabel =
+      (body.surchargeByVariantLabel as Record<string, number> | null) ?? null;
+}
+
+function moveOption(group: OptionGroup, option: ProductOption, sortOrder: unknown) {
+  if (typeof sortOrder !== "number") return;
+  const rest = group.options.filter((o) => o !== option);
+  rest.splice(Math.min(sortOrder, rest.length), 0, option);
+  group.options = rest;
+}
+
+function newOption(body: Body): ProductOption {
+  const option: ProductOption = {
+    id: newId("opt"),
+    name: "",
+    priceDeltaCents: 0,
+    isAvailable: true,
+    isDefault: false,
+    surchargeByVariant: null,
+  };
+  applyOption(option, body);
+  return option;
+}
+
+function editor(platform: Platform, caller: Parameters<typeof requireMembership>[1], id: string) {
+  return requireMembership(platform.state, caller, id, "menu:write").business;
+}
+
+export const optionGroupRoutes = [
+  route({
+    method: "GET",
+    path: P,
+    auth: "member",
+    handle: ({ platform, caller, params }) => {
+      const { business } = requireMembership(platform.state, caller, params.businessId);
+      const product = findProduct(platform, business, params.productId);
+      return { items: ownGroups(platform, product).map((g) => groupRecord(g, product.id)) };
+    },
+  }),
+  route({
+    method: "POST",
+    path: P,
+    auth: "member",
+    body: CreateOptionGroupRequestSchema,
+    handle: ({ platform, caller, params, body }) => {
+      const business = editor(platform, caller, params.businessId);
+      const product = findProduct(platform, business, params.productId);
+      const own = ownGroups(platform, product);
+      if (body.isVariantGroup && own.some((g) => g.isVariantGroup)) {
+        throw new ValidationError(undefined, [
+          { path: "isVariantGroup", message: SECOND_SIZE_GROUP_MESSAGE },
+        ]);
+      }
+      const group: OptionGroup = {
+        id: newId("grp"),
+        businessId: business.id,
+        name: "",
+        selectionMode: "SINGLE",
+        required: false,
+        minSelect: 0,
+        maxSelect: null,
+        isVariantGroup: body.isVariantGroup,
+        shared: false,
+        sortOrder: nextSort(own),
+        options: [],
+      };
+      applyGroup(group, body);
+      platform.state.optionGroups.push(group);
+      product.optionGroupIds.push(group.id);
+      return { group: groupRecord(group, product.id) };
+    },
+  }),
+  route({
+    method: "PATCH",
+    path: `${P}/:groupId`,
+    auth: "member",
+    body: UpdateOptionGroupRequestSchema,
+    handle: ({ platform, caller, params, body }) => {
+      const business = editor(platform, caller, params.businessId);
+      const product = findProduct(platform, business, params.productId);
+      const group = findOwnGroup(platform, product, params.groupId);
+      applyGroup(group, body);
+      if (typeof body.isVariantGroup === "boolean") group.isVariantGroup = body.isVariantGroup;
+      return { group: groupRecord(group, product.id) };
+    },
+  }),
+  route({
+    method: "DELETE",
+    path: `${P}/:groupId`,
+    auth: "member",
+    handle: ({ platform, caller, params }) => {
+      const business = editor(platform, caller, params.businessId);
+      const product = findProduct(platform, business, params.productId);
+      const group = findOwnGroup(platform, product, params.groupId);
+      product.optionGroupIds = product.optionGroupIds.filter((id) => id !== group.id);
+      platform.state.optionGroups = platform.state.optionGroups.filter((g) => g !== group);
+      return { groupId: group.id, deleted: true };
+    },
+  }),
+  route({
+    method: "POST",
+    path: `${P}/:groupId/options`,
+    auth: "member",
+    body: CreateOptionRequestSchema,
+    handle: ({ platform, caller, params, body }) => {
+      const business = editor(platform, caller, params.businessId);
+      const product = findProduct(platform, business, params.productId);
+      const group = findOwnGroup(platform, product, params.groupId);
+      group.options.push(newOption(body));
+      return { group: groupRecord(group, product.id) };
+    },
+  }),
+  route({
+    method: "PATCH",
+    path: `${P}/:groupId/options/:optionId`,
+    auth: "member",
+    body: UpdateOptionRequestSchema,
+    handle: ({ platform, caller, params, body }) => {
+      const business = editor(platform, caller, params.businessId);
+      const product = findProduct(platform, business, params.productId);
+      const group = findOwnGroup(platform, product, params.groupId);
+      const option = findOption(group, params.optionId);
+      applyOption(option, body);
+      moveOption(group, option, body.sortOrder);
+      return { group: groupRecord(group, product.id) };
+    },
+  }),
+  route({
+    method: "DELETE",
+    path: `${P}/:groupId/options/:optionId`,
+    auth: "member",
+    handle: ({ platform, caller, params }) => {
+      const business = editor(platform, caller, params.businessId);
+      const product = findProduct(platform, business, params.productId);
+      const group = findOwnGroup(platform, product, params.groupId);
+      const option = findOption(group, params.optionId);
+      group.options = group.options.filter((o) => o !== option);
+      return { group: groupRecord(group, product.id) };
+    },
+  }),
+
+  route({
+    method: "GET",
+    path: S,
+    auth: "member",
+    handle: ({ platform, caller, params }) => {
+      const { business } = requireMembership(platform.state, caller, params.businessId);
+      return { items: sharedGroups(platform, business).map((g) => sharedRecord(platform, g)) };
+    },
+  }),
+  route({
+    method: "POST",
+    path: S,
+    auth: "member",
+    body: CreateSharedOptionGroupRequestSchema,
+    handle: ({ platform, caller, params, body }) => {
+      const business = editor(platform, caller, params.businessId);
+      const group: OptionGroup = {
+        id: newId("grp"),
+        businessId: business.id,
+        name: "",
+        selectionMode: "MULTI",
+        required: false,
+        minSelect: 0,
+        maxSelect: null,
+        isVariantGroup: false,
+        shared: true,
+        active: true,
+        sortOrder: nextSort(sharedGroups(platform, business)),
+        options: [],
+      };
+      applyGroup(group, body);
+      platform.state.optionGroups.push(group);
+      return { group: sharedRecord(platform, group) };
+    },
+  }),
+  route({
+    method: "PATCH",
+    path: `${S}/:groupId`,
+    auth: "member",
+    body: UpdateSharedOptionGroupRequestSchema,
+    handle: ({ platform, caller, params, body }) => {
+      const business = editor(platform, caller, params.businessId);
+      const group = findSharedGroup(platform, business, params.groupId);
+      applyGroup(group, body);
+      return { group: sharedRecord(platform, group) };
+    },
+  }),
+  route({
+    method: "DELETE",
+    path: `${S}/:groupId`,
+    auth: "member",
+    handle: ({ platform, caller, params }) => {
+      const business = editor(platform, caller, params.businessId);
+      const group = findSharedGroup(platform, business, params.groupId);
+      for (const p of platform.state.products) {
+        p.optionGroupIds = p.optionGroupIds.filter((id) => id !== group.id);
+      }
+      platform.state.optionGroups = platform.state.optionGroups.filter((g) => g !== group);
+      return { groupId: group.id, deleted: true };
+    },
+  }),
+  route({
+    method: "POST",
+    path: `${S}/:groupId/options`,
+    auth: "member",
+    body: CreateSharedOptionRequestSchema,
+    handle: ({ platform, caller, params, body }) => {
+      const business = editor(platform, caller, params.businessId);
+      const group = findSharedGroup(platform, business, params.groupId);
+      group.options.push(newOption(body));
+      return { group: sharedRecord(platform, group) };
+    },
+  }),
+  route({
+    method: "PATCH",
+    path: `${S}/:groupId/options/:optionId`,
+    auth: "member",
+    body: UpdateSharedOptionRequestSchema,
+    handle: ({ platform, caller, params, body }) => {
+      const business = editor(platform, caller, params.businessId);
+      const group = findSharedGroup(platform, business, params.groupId);
+      const option = findOption(group, params.optionId);
+      applyOption(option, body);
+      moveOption(group, option, body.sortOrder);
+      return { group: sharedRecord(platform, group) };
+    },
+  }),
+  route({
+    method: "DELETE",
+    path: `${S}/:groupId/options/:optionId`,
+    auth: "member",
+    handle: ({ platform, caller, params }) => {
+      const business = editor(platform, caller, params.businessId);
+      const group = findSharedGroup(platform, business, params.groupId);
+      const option = findOption(group, params.optionId);
+      group.options = group.options.filter((o) => o !== option);
+      return { group: sharedRecord(platform, group) };
+    },
+  }),
+  route({
+    method: "PUT",
+    path: `${S}/:groupId/products`,
+    auth: "member",
+    body: SetSharedOptionGroupProductsRequestSchema,
+    handle: ({ platform, caller, params, body }) => {
+      const business = editor(platform, caller, params.businessId);
+      const group = findSharedGroup(platform, business, params.groupId);
+      const wanted = new Set(body.productIds);
+      const products = [...wanted].map((id) => findProduct(platform, business, id));
+      for (const p of platform.state.products) {
+        if (p.businessId !== business.id) continue;
+        const has = p.optionGroupIds.includes(group.id);
+        if (has && !wanted.has(p.id))
+          p.optionGroupIds = p.optionGroupIds.filter((id) => id !== group.id);
+      }
+      for (const p of products) {
+        if (!p.optionGroupIds.includes(group.id)) p.optionGroupIds.push(group.id);
+      }
+      return { group: sharedRecord(platform, group) };
+    },
+  }),
+];
