@@ -79,7 +79,7 @@ export function buildMoreGroups(input: MoreMenuInput): MoreGroup[] {
         { icon: "menu", label: "Produkte", action: open("/menu") },
         { icon: "menu", label: "Kategorien", action: open(upcomingRoute("/menu/categories")) },
         { icon: "menu", label: "Extras", action: open(upcomingRoute("/menu/extras")) },
-        { icon: "star", label: "Menüangebote", action: open(upcomingRoute("/offers")) },
+        { icon: "star", label: "Menüangebote", action: open("/offers") },
       ],
     },
     {

@@ -9,6 +9,7 @@ import {
   toOfferComponentInputs,
   type OfferComponentDraft,
 } from "@/features/offers/bundleRules";
+import { eligible } from "@/features/offers/offerFixtures";
 
 const NAMES: Record<string, string> = { a: "Cola", b: "Fanta", c: "Wasser", p: "Pommes" };
 const productName = (id: string) => NAMES[id];
@@ -174,10 +175,7 @@ it("reads saved parts back into drafts in their saved order", () => {
         required: false,
         sortOrder: 5,
         categoryId: null,
-        eligibleProducts: [
-          { id: "a", name: "Cola", requiredVariantOptionId: "a-s" },
-          { id: "b", name: "Fanta", requiredVariantOptionId: null },
-        ],
+        eligibleProducts: [eligible("a", "Cola", "a-s"), eligible("b", "Fanta")],
       },
       {
         id: "k1",

@@ -8,6 +8,7 @@ export function wireOffer(id: string, extra: Partial<PartnerOffer> = {}): Partne
     productName: "Pizza Margherita",
     categoryId: null,
     categoryName: null,
+    description: null,
     title: `Angebot ${id}`,
     offerPriceCents: 650,
     regularPriceCents: 850,
@@ -16,10 +17,28 @@ export function wireOffer(id: string, extra: Partial<PartnerOffer> = {}): Partne
     repeat: "NONE",
     pushEnabled: false,
     pushAt: null,
+    active: true,
     redemptionCount: 3,
+    createdAt: "2026-06-01T08:00:00.000Z",
     computedStatus: "ACTIVE",
     components: [],
     nextOccurrence: null,
     ...extra,
+  };
+}
+
+type Eligible = PartnerOffer["components"][number]["eligibleProducts"][number];
+
+/** A released product of a bundle part as the server lists it. */
+export function eligible(id: string, name: string, lock: string | null = null): Eligible {
+  return {
+    id,
+    name,
+    productNumber: null,
+    priceCents: 250,
+    imageUrl: null,
+    available: true,
+    requiredVariantOptionId: lock,
+    requiredVariantOptionName: null,
   };
 }

@@ -9,6 +9,7 @@ import {
   isVisibleDuringTransition,
   resumeNotice,
 } from "@/features/offers/offerListRules";
+import { eligible } from "@/features/offers/offerFixtures";
 
 // The tests run in Europe/Berlin (see the jest command).
 const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
@@ -119,8 +120,7 @@ describe("computeImmediateStartsAt", () => {
 });
 
 describe("card lines", () => {
-  const names = (...list: string[]) =>
-    list.map((name, i) => ({ id: `p${i}`, name, requiredVariantOptionId: null }));
+  const names = (...list: string[]) => list.map((name, i) => eligible(`p${i}`, name));
   const component = (extra: Partial<PartnerOffer["components"][number]>) => ({
     id: "k",
     role: "INCLUDED" as const,

@@ -58,15 +58,19 @@ describe("loading", () => {
     await flush();
     expect(api.listOffers).not.toHaveBeenCalled();
     expect(result.current.isLoaded).toBe(false);
-    await expect(result.current.createOffer(BODY)).rejects.toThrow("Kein aktiver Betrieb.");
-    await flush();
+    await act(async () => {
+      await expect(result.current.createOffer(BODY)).rejects.toThrow("Kein aktiver Betrieb.");
+    });
     expect(result.current.lastError).toBe("Kein aktiver Betrieb.");
-    await expect(result.current.updateOffer("a1", { active: true })).rejects.toThrow(
-      "Kein aktiver Betrieb.",
-    );
+    await act(async () => {
+      await expect(result.current.updateOffer("a1", { active: true })).rejects.toThrow(
+        "Kein aktiver Betrieb.",
+      );
+    });
     act(() => result.current.clearError());
-    await expect(result.current.archiveOffer("a1")).rejects.toThrow("Kein aktiver Betrieb.");
-    await flush();
+    await act(async () => {
+      await expect(result.current.archiveOffer("a1")).rejects.toThrow("Kein aktiver Betrieb.");
+    });
     expect(result.current.lastError).toBeNull();
   });
 

@@ -28,7 +28,7 @@ export function actionCards(role: Role | null): ActionCard[] {
       title: "Angebote",
       icon: "tag",
       subtitle: "Aktiv, geplant und abgelaufen verwalten",
-      href: upcomingRoute("/offers"),
+      href: "/offers",
     });
   }
   cards.push(

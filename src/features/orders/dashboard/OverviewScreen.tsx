@@ -377,7 +377,7 @@ export default function OverviewScreen() {
             onPress={() => go(upcomingRoute("/scanner"))}
           />
           {management ? (
-            <QuickAction icon="tag" label="Angebote" onPress={() => go(upcomingRoute("/offers"))} />
+            <QuickAction icon="tag" label="Angebote" onPress={() => go("/offers")} />
           ) : null}
           <QuickAction icon="menu" label="Karte" onPress={() => go(upcomingRoute("/menu"))} />
           <QuickAction
