@@ -61,8 +61,8 @@ export function DateTimeRow({
   onTime(text: string): void;
 }) {
   return (
-    <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
+    <View style={styles.dateRow}>
+      <Text style={styles.dateLabel}>{label}</Text>
       <IconButton
         icon="back"
         size={36}
@@ -112,6 +112,8 @@ const styles = StyleSheet.create({
     flexWrap: "wrap",
   },
   label: { width: 110, flexShrink: 0 },
+  dateRow: { flexDirection: "row", alignItems: "center", gap: spacing.xs, minHeight: 44 },
+  dateLabel: { width: 48, flexShrink: 0 },
   input: {
     flex: 1,
     minWidth: 80,
@@ -121,9 +123,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     color: colors.text,
   },
-  time: { flex: 0, width: 84, minWidth: 84, textAlign: "center" },
+  time: { flex: 0, width: 68, minWidth: 68, marginLeft: "auto", textAlign: "center" },
   dayChip: {
-    minWidth: 84,
+    minWidth: 76,
     height: 36,
     paddingHorizontal: spacing.sm,
     borderRadius: radius.pill,
