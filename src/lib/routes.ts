@@ -19,19 +19,6 @@ export const ROUTES = {
   terminalBoard: "/terminal/orders",
 } as const satisfies Record<string, Href>;
 
-type UpcomingHref =
-  `/${string}` | { pathname: `/${string}`; params?: Record<string, string | number> };
-
-/**
- * A screen that is already linked but whose route file comes later; until then
- * the link opens the not-found screen. This is the one place where a path
- * escapes the check against the route files: once the file exists, use the
- * path itself (or a constant above) instead.
- */
-export function upcomingRoute(href: UpcomingHref): Href {
-  return href as Href;
-}
-
 /** The administration area, opened by the start route and the "Mehr" tab. */
 export const ADMIN_ROUTE = "/tavolep-admin" satisfies Href;
 

@@ -1,10 +1,10 @@
+import type { Href } from "expo-router";
 import { Stack, router as appRouter } from "expo-router";
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
 import { Text } from "react-native";
 
 import NotFoundRoute from "@/app/+not-found";
 import SitemapRoute from "@/app/_sitemap";
-import { upcomingRoute } from "@/lib/routes";
 
 const routes = {
   _layout: () => <Stack screenOptions={{ headerShown: false }} />,
@@ -46,7 +46,7 @@ describe("an address without a screen", () => {
 
   it("leads to the start route also from a screen inside the tab group", async () => {
     const router = await open("/(tabs)");
-    act(() => appRouter.push(upcomingRoute("/offers")));
+    act(() => appRouter.push("/gibt-es-nicht" as Href));
     await act(async () => undefined);
     expect(screen.getByText("Seite nicht gefunden")).toBeTruthy();
     fireEvent.press(screen.getByRole("button", { name: "Zur Startseite" }));

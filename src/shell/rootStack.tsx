@@ -7,6 +7,7 @@ import { colors } from "@/ui/theme/tokens";
 type StackOptions = NonNullable<ComponentProps<typeof Stack.Screen>["options"]>;
 
 const card: StackOptions = { presentation: "card" };
+const modal: StackOptions = { presentation: "modal" };
 const cardNoSwipe: StackOptions = { presentation: "card", gestureEnabled: false };
 
 /**
@@ -44,6 +45,9 @@ export const ROOT_STACK_SCREENS: readonly { name: string; options?: StackOptions
   { name: "menu/category/[id]", options: card },
   { name: "menu/extras", options: card },
   { name: "menu/extra/[id]", options: card },
+  { name: "offers", options: card },
+  { name: "offer/type", options: modal },
+  { name: "offer/create", options: modal },
 ];
 
 /** The tab group brings a main region per tab, the dock standing outside them. */

@@ -1,7 +1,7 @@
 /** The groups and rows of the "Mehr" tab and the texts of its dialogs. */
 import type { Href } from "expo-router";
 
-import { ADMIN_ROUTE, ROUTES, upcomingRoute } from "@/lib/routes";
+import { ADMIN_ROUTE, ROUTES } from "@/lib/routes";
 import type { IconName } from "@/ui/theme/icons";
 
 export type MoreAction =
@@ -79,7 +79,7 @@ export function buildMoreGroups(input: MoreMenuInput): MoreGroup[] {
         { icon: "menu", label: "Produkte", action: open("/menu") },
         { icon: "menu", label: "Kategorien", action: open("/menu/categories") },
         { icon: "menu", label: "Extras", action: open("/menu/extras") },
-        { icon: "star", label: "Menüangebote", action: open(upcomingRoute("/offers")) },
+        { icon: "star", label: "Menüangebote", action: open("/offers") },
       ],
     },
     {

@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { Role } from "@/api/rules/roles";
 import { useBusiness } from "@/features/business/business";
-import { upcomingRoute } from "@/lib/routes";
 import { useDockContentInset } from "@/ui/dock";
 import { ScreenHeader, Text } from "@/ui/kit";
 import { Icon, type IconName } from "@/ui/theme/icons";
@@ -28,7 +27,7 @@ export function actionCards(role: Role | null): ActionCard[] {
       title: "Angebote",
       icon: "tag",
       subtitle: "Aktiv, geplant und abgelaufen verwalten",
-      href: upcomingRoute("/offers"),
+      href: "/offers",
     });
   }
   cards.push(
@@ -38,13 +37,13 @@ export function actionCards(role: Role | null): ActionCard[] {
       subtitle: management
         ? "Produkte, Preise und Verfügbarkeit verwalten"
         : "Produkte als ausverkauft markieren",
-      href: upcomingRoute("/menu"),
+      href: "/menu",
     },
     {
       title: "Öffnungszeiten",
       icon: "clock",
       subtitle: "Heute früher schließen oder ganz geschlossen",
-      href: upcomingRoute("/opening-hours"),
+      href: "/opening-hours",
     },
   );
   if (management) {

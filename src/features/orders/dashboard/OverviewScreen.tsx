@@ -13,7 +13,7 @@ import { useBusiness } from "@/features/business/business";
 import { useOpeningHours } from "@/features/business/openingHours";
 import { formatPrice, formatTime } from "@/lib/format";
 import { playHaptic } from "@/lib/platform";
-import { ROUTES, upcomingRoute } from "@/lib/routes";
+import { ROUTES } from "@/lib/routes";
 import { useDockContentInset } from "@/ui/dock";
 import { Text } from "@/ui/kit";
 import { Icon, type IconName } from "@/ui/theme/icons";
@@ -372,14 +372,10 @@ export default function OverviewScreen() {
         <View style={styles.tiles}>
           <QuickAction icon="scan" label="Scanner" accent onPress={() => go("/scanner")} />
           {management ? (
-            <QuickAction icon="tag" label="Angebote" onPress={() => go(upcomingRoute("/offers"))} />
+            <QuickAction icon="tag" label="Angebote" onPress={() => go("/offers")} />
           ) : null}
-          <QuickAction icon="menu" label="Karte" onPress={() => go(upcomingRoute("/menu"))} />
-          <QuickAction
-            icon="clock"
-            label="Zeiten"
-            onPress={() => go(upcomingRoute("/opening-hours"))}
-          />
+          <QuickAction icon="menu" label="Karte" onPress={() => go("/menu")} />
+          <QuickAction icon="clock" label="Zeiten" onPress={() => go("/opening-hours")} />
         </View>
 
         <View style={styles.card}>

@@ -4,20 +4,10 @@
  * marks are kept per business on the device.
  */
 import { useQuery } from "@tanstack/react-query";
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from "react";
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from "react";
 
-import type { PartnerOffer } from "@/api/schemas/partner/offers";
 import { useBusiness } from "@/features/business/business";
-import { apiClient } from "@/lib/apiClient";
+import { useOffers } from "@/features/offers/useOffers";
 import { writeKey } from "@/lib/keyValueStore";
 
 import { useOrders } from "@/features/orders/manager/OrdersProvider";
@@ -40,7 +30,6 @@ export interface NotificationsContextValue {
 
 const NotificationsContext = createContext<NotificationsContextValue | null>(null);
 
-const NO_OFFERS: PartnerOffer[] = [];
 const NO_IDS: readonly string[] = [];
 
 function storeMarks(businessId: string | null, ids: readonly string[]): void {
@@ -48,36 +37,11 @@ function storeMarks(businessId: string | null, ids: readonly string[]): void {
   void writeKey(READ_MARKS_KEY_PREFIX + businessId, JSON.stringify(ids));
 }
 
-/**
- * The business's offers for the feed, loaded when the provider mounts and again
- * whenever the active business record is replaced; a failed load keeps the list.
- */
-function useFeedOffers(): PartnerOffer[] {
-  const { activeBusiness } = useBusiness();
-  const businessId = activeBusiness?.id ?? null;
-  const query = useQuery({
-    queryKey: ["offers", "feed", businessId],
-    queryFn: async () => (await apiClient.partner.listOffers(businessId as string)).items,
-    enabled: businessId !== null,
-    retry: false,
-    staleTime: Infinity,
-  });
-  const { refetch } = query;
-  const seenRecord = useRef(activeBusiness);
-  useEffect(() => {
-    if (seenRecord.current === activeBusiness) return;
-    const sameBusiness = seenRecord.current?.id === activeBusiness?.id;
-    seenRecord.current = activeBusiness;
-    // A switch loads through the new key; a reloaded record of the same business asks again.
-    if (sameBusiness && activeBusiness !== null) void refetch();
-  }, [activeBusiness, refetch]);
-  return query.data ?? NO_OFFERS;
-}
-
 export function NotificationsProvider({ children }: { children?: ReactNode }) {
   const { activeBusiness } = useBusiness();
   const { orders } = useOrders();
-  const offers = useFeedOffers();
+  // All of the business's offers, planned and started ones included; its own copy.
+  const { offers } = useOffers();
   const businessId = activeBusiness?.id ?? null;
 
   const stored = useQuery({

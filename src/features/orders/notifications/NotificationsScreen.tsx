@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { formatAgeShort } from "@/lib/format";
-import { upcomingRoute } from "@/lib/routes";
 import { EmptyState, ScreenHeader, Text } from "@/ui/kit";
 import { Icon, type IconName } from "@/ui/theme/icons";
 import { colors, radius, spacing } from "@/ui/theme/tokens";
@@ -36,7 +35,7 @@ export default function NotificationsScreen() {
     if (item.target.kind === "order") {
       router.push({ pathname: "/order/[id]", params: { id: item.target.orderId } });
     } else {
-      router.push(upcomingRoute({ pathname: "/offers", params: { focus: item.target.offerId } }));
+      router.push({ pathname: "/offers", params: { focus: item.target.offerId } });
     }
   };
 

@@ -5,7 +5,6 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from "react-n
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { formatPrice } from "@/lib/format";
-import { upcomingRoute } from "@/lib/routes";
 import { ErrorState, LoadingState, ScreenHeader, Text } from "@/ui/kit";
 import { colors, radius, spacing } from "@/ui/theme/tokens";
 
@@ -51,7 +50,7 @@ export default function StatisticsScreen() {
         </View>
         <Pressable
           accessibilityRole="button"
-          onPress={() => router.push(upcomingRoute("/reports"))}
+          onPress={() => router.push("/reports")}
           style={styles.reports}
         >
           <View style={styles.grow}>

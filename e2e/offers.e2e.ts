@@ -1,0 +1,106 @@
+import type { Locator, Page } from "@playwright/test";
+
+import { expect, test } from "./fixtures";
+import { chooseBusiness, expectStartTab, resetDemo, signInAs } from "./helpers";
+
+const BUSINESS = "Pizzeria Vesuvio Altstadt";
+
+async function openOffers(page: Page) {
+  await page.getByRole("tab", { name: "Mehr" }).click();
+  await page.getByRole("button", { name: "Menüangebote" }).click();
+  await expect(page.getByRole("heading", { name: "Menüangebote" })).toBeVisible();
+}
+
+const card = (page: Page, title: string): Locator =>
+  page.locator('[data-testid^="offer-"]').filter({ hasText: title });
+
+async function pressTimes(button: Locator, times: number) {
+  for (let i = 0; i < times; i += 1) await button.click();
+}
+
+test("the owner creates a weekly offer with push and a bundle, pauses one and reuses the other", async ({
+  page,
+  request,
+}) => {
+  await resetDemo(request);
+  await signInAs(page, "owner");
+  await chooseBusiness(page, BUSINESS);
+  await expectStartTab(page, BUSINESS);
+  await openOffers(page);
+
+  // A weekly single offer for one pizza, announced by push.
+  await page.getByRole("button", { name: "Neues Angebot" }).click();
+  await expect(page.getByText("Was möchtest du anbieten?")).toBeVisible();
+  await page.getByRole("button", { name: /^Einzelangebot/ }).click();
+  await expect(page.getByRole("heading", { name: "Neues Angebot" })).toBeVisible();
+  await page.getByRole("button", { name: "Produkt oder Kategorie wählen" }).click();
+  await page.getByRole("textbox", { name: "Name oder Nummer suchen" }).fill("margherita");
+  await page.getByRole("button", { name: "Nummer 1, Pizza Margherita" }).click();
+  await expect(page.getByText("#1 Pizza Margherita")).toBeVisible();
+  await page.getByRole("textbox", { name: "Titel", exact: true }).fill("Margherita am Abend");
+  await page.getByRole("textbox", { name: "Angebotspreis" }).fill("6,9");
+  await page.getByRole("button", { name: "Ende: einen Tag vor" }).click();
+  await page.getByRole("switch", { name: "Wöchentlich wiederholen" }).click();
+  await page.getByRole("switch", { name: "Senden", exact: true }).click();
+  await page.getByRole("textbox", { name: "Senden um" }).fill("7:30");
+  await page.getByRole("button", { name: "ANGEBOT JETZT AKTIVIEREN" }).click();
+  await expect(page.getByText("Bitte gib eine gültige Uhrzeit im Format HH:MM ein.")).toBeVisible();
+  await page.getByRole("textbox", { name: "Senden um" }).fill("17:30");
+  await page.getByRole("button", { name: "ANGEBOT JETZT AKTIVIEREN" }).click();
+
+  // Back on the type choice: the bundle, a pizza of choice with a cola, run in the past.
+  await expect(page.getByText("Was möchtest du anbieten?")).toBeVisible();
+  await page.getByRole("button", { name: /^Menü \/ Kombo/ }).click();
+  await expect(page.getByText("HAUPTAUSWAHL", { exact: true })).toBeVisible();
+  await page.getByRole("button", { name: "Produkt oder Kategorie wählen" }).click();
+  await page.getByRole("button", { name: "Kategorie", exact: true }).click();
+  await page.getByRole("button", { name: "Pizza", exact: true }).click();
+  await page.getByRole("button", { name: "Kategorie wählen", exact: true }).click();
+  await page
+    .getByRole("dialog")
+    .filter({ hasText: "Kategorie der Hauptauswahl" })
+    .getByRole("button", { name: "Pizza", exact: true })
+    .click();
+  await expect(page.getByText("1 × Pizza nach Wahl")).toBeVisible();
+  await page.getByRole("button", { name: "Produkte freigeben" }).click();
+  await page.getByRole("checkbox", { name: /^Coca-Cola 0,33 l/ }).click();
+  await page.getByRole("button", { name: "1 übernehmen" }).click();
+  await expect(page.getByText("1 × Coca-Cola 0,33 l")).toBeVisible();
+  await page.getByRole("textbox", { name: "Titel", exact: true }).fill("Pizza + Cola");
+  await page.getByRole("textbox", { name: "Angebotspreis" }).fill("10,90");
+  await page.getByRole("button", { name: "Später planen" }).click();
+  await pressTimes(page.getByRole("button", { name: "Start: einen Tag zurück" }), 3);
+  await pressTimes(page.getByRole("button", { name: "Ende: einen Tag zurück" }), 2);
+  await page.getByRole("button", { name: "ANGEBOT JETZT AKTIVIEREN" }).click();
+  await expect(page.getByText("Was möchtest du anbieten?")).toBeVisible();
+
+  // The list keeps its own copy: it shows the new offers once it loads again.
+  await page.getByRole("button", { name: "Schließen" }).click();
+  await page.getByRole("button", { name: "Zurück" }).click();
+  await openOffers(page);
+  const weekly = card(page, "Margherita am Abend");
+  await expect(weekly.getByText("Push 17:30")).toBeVisible();
+  await expect(weekly.getByText("6,90 €")).toBeVisible();
+
+  await weekly.getByRole("button", { name: "Pausieren" }).click();
+  await page.getByTestId("dialog").getByRole("button", { name: "Pausieren" }).click();
+  await expect(weekly.getByText("Angebot ist jetzt pausiert")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Pausiert · 1" })).toBeVisible();
+
+  await page.getByRole("button", { name: "Abgelaufen" }).click();
+  const bundle = card(page, "Pizza + Cola");
+  await expect(bundle.getByText("Menü · 2 Positionen")).toBeVisible();
+  await expect(bundle.getByText("Getränk: Coca-Cola 0,33 l")).toBeVisible();
+  await bundle.getByRole("button", { name: "Duplizieren" }).click();
+  await expect(page.getByRole("heading", { name: "Angebot erneut verwenden" })).toBeVisible();
+  await expect(page.getByText("1 × Coca-Cola 0,33 l")).toBeVisible();
+  await page.getByRole("button", { name: "Ende: einen Tag vor" }).click();
+  await page.getByRole("button", { name: "ANGEBOT JETZT AKTIVIEREN" }).click();
+  await expect(page.getByRole("heading", { name: "Menüangebote" })).toBeVisible();
+
+  await page.getByRole("button", { name: "Zurück" }).click();
+  await openOffers(page);
+  await expect(card(page, "Pizza + Cola").getByText("Läuft")).toBeVisible();
+  await page.getByRole("button", { name: "Pausiert · 1" }).click();
+  await expect(card(page, "Margherita am Abend").getByText("Pausiert")).toBeVisible();
+});

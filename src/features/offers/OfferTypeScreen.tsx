@@ -1,0 +1,99 @@
+/** First step of a new offer: a single offer or a bundle; the editor opens in that mode. */
+import { useRouter } from "expo-router";
+import { Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { IconButton, Text } from "@/ui";
+import { Icon, type IconName } from "@/ui/theme/icons";
+import { colors, radius, spacing } from "@/ui/theme/tokens";
+
+const CHOICES: readonly {
+  icon: IconName;
+  title: string;
+  text: string;
+  mode: "single" | "bundle";
+}[] = [
+  {
+    icon: "tag",
+    title: "Einzelangebot",
+    text: "Ein Produkt oder eine Kategorie zu einem reduzierten Preis.",
+    mode: "single",
+  },
+  {
+    icon: "menu",
+    title: "Menü / Kombo",
+    text: "Mehrere Teile zu einem Gesamtpreis, z. B. Hauptgericht + Getränk.",
+    mode: "bundle",
+  },
+];
+
+export default function OfferTypeScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top + spacing.sm }]}>
+      <View style={styles.column}>
+        <View style={styles.bar}>
+          <IconButton icon="x" onPress={() => router.back()} accessibilityLabel="Schließen" />
+          <Text variant="headline" accessibilityRole="header">
+            Neues Angebot
+          </Text>
+        </View>
+      </View>
+      <ScrollView contentContainerStyle={[styles.column, styles.body]}>
+        <Text variant="title3">Was möchtest du anbieten?</Text>
+        <Text tone="textMuted">
+          Wähle, worauf sich dein Angebot bezieht — das entscheidet, wie das nächste Formular
+          aussieht.
+        </Text>
+        {CHOICES.map((choice) => (
+          <Pressable
+            key={choice.mode}
+            accessibilityRole="button"
+            accessibilityLabel={`${choice.title}. ${choice.text}`}
+            onPress={() =>
+              router.push({ pathname: "/offer/create", params: { mode: choice.mode } })
+            }
+            style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+          >
+            <View style={styles.iconCircle}>
+              <Icon name={choice.icon} size={22} color={colors.accent} />
+            </View>
+            <View style={styles.cardText}>
+              <Text variant="bodyLarge">{choice.title}</Text>
+              <Text variant="footnote" tone="textMuted">
+                {choice.text}
+              </Text>
+            </View>
+            <Icon name="chev" size={20} color={colors.textMuted} />
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.canvas },
+  column: { width: "100%", maxWidth: 640, alignSelf: "center", paddingHorizontal: spacing.lg },
+  bar: { flexDirection: "row", alignItems: "center", gap: spacing.md, minHeight: 48 },
+  body: { gap: spacing.md, paddingTop: spacing.lg, paddingBottom: spacing.xxl },
+  card: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: spacing.md,
+    backgroundColor: colors.card,
+    borderRadius: radius.md,
+    padding: spacing.lg,
+  },
+  pressed: { backgroundColor: colors.activeRowTint },
+  iconCircle: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: colors.accentTint,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  cardText: { flex: 1, gap: 2 },
+});

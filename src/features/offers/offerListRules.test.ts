@@ -1,0 +1,189 @@
+import type { PartnerOffer } from "@/api/schemas/partner/offers";
+import {
+  bundlePillLabel,
+  componentLine,
+  computeImmediateStartsAt,
+  formatCentsPrice,
+  formatOnceWindow,
+  formatScheduleLine,
+  isVisibleDuringTransition,
+  resumeNotice,
+} from "@/features/offers/offerListRules";
+import { eligible } from "@/features/offers/offerFixtures";
+
+// The tests run in Europe/Berlin (see the jest command).
+const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
+const iso = (date: Date) => date.toISOString();
+
+const weekly = (weekday: number, startTime: string, nextStartsAt: Date) => ({
+  kind: "weekly" as const,
+  weekday,
+  startTime,
+  endTime: "14:00",
+  nextStartsAt: iso(nextStartsAt),
+  nextEndsAt: iso(nextStartsAt),
+});
+
+describe("schedule line", () => {
+  it.each([
+    [
+      "weekly: the next date in local time",
+      {
+        startsAt: iso(at(2024, 1, 1)),
+        endsAt: iso(at(2025, 1, 1)),
+        nextOccurrence: weekly(5, "11:30", at(2024, 12, 20, 11, 30)),
+      },
+      "Freitags 11:30–14:00 · nächster Termin Fr. 20.12.",
+    ],
+    [
+      "weekly: the next date just after midnight across the summer-time change",
+      {
+        startsAt: iso(at(2026, 3, 1)),
+        endsAt: iso(at(2026, 5, 1)),
+        nextOccurrence: weekly(0, "00:30", at(2026, 3, 29, 0, 30)),
+      },
+      "Sonntags 00:30–14:00 · nächster Termin So. 29.03.",
+    ],
+    [
+      "once within one day",
+      {
+        startsAt: iso(at(2024, 12, 20, 11, 30)),
+        endsAt: iso(at(2024, 12, 20, 14, 0)),
+        nextOccurrence: { kind: "once" as const, startsAt: "x", endsAt: "y" },
+      },
+      "20.12. · 11:30–14:00",
+    ],
+    [
+      "once across days, without next occurrence",
+      {
+        startsAt: iso(at(2024, 12, 20, 18, 0)),
+        endsAt: iso(at(2024, 12, 22, 23, 0)),
+        nextOccurrence: null,
+      },
+      "20.12. 18:00 – 22.12. 23:00",
+    ],
+    [
+      "once from 22:00 to 01:00 of the next day",
+      { startsAt: iso(at(2026, 10, 24, 22, 0)), endsAt: iso(at(2026, 10, 25, 1, 0)) },
+      "24.10. 22:00 – 25.10. 01:00",
+    ],
+    [
+      "once on the night of the change to winter time",
+      { startsAt: iso(at(2026, 10, 25, 0, 30)), endsAt: iso(at(2026, 10, 25, 4, 0)) },
+      "25.10. · 00:30–04:00",
+    ],
+  ])("%s", (_name, offer, line) => {
+    expect(
+      formatScheduleLine(offer as Pick<PartnerOffer, "startsAt" | "endsAt" | "nextOccurrence">),
+    ).toBe(line);
+  });
+
+  it("written in UTC, a late evening still counts on its local day", () => {
+    expect(formatOnceWindow("2024-12-20T21:30:00Z", "2024-12-20T22:45:00Z")).toBe(
+      "20.12. · 22:30–23:45",
+    );
+  });
+});
+
+describe("computeImmediateStartsAt", () => {
+  const wednesday = { nextOccurrence: weekly(3, "11:30", at(2026, 6, 10, 11, 30)) };
+  it.each([
+    ["Wednesday before the start: the week before", at(2026, 6, 10, 10, 0), at(2026, 6, 3, 11, 30)],
+    [
+      "Wednesday at the start minute: the same day",
+      at(2026, 6, 10, 11, 30),
+      at(2026, 6, 10, 11, 30),
+    ],
+    ["Wednesday after the start", at(2026, 6, 10, 15, 0), at(2026, 6, 10, 11, 30)],
+    ["Saturday: the Wednesday before", at(2026, 6, 13, 9, 0), at(2026, 6, 10, 11, 30)],
+    ["Tuesday: the Wednesday of last week", at(2026, 6, 9, 12, 0), at(2026, 6, 3, 11, 30)],
+  ])("%s", (_name, now, expected) => {
+    expect(computeImmediateStartsAt(wednesday, now)).toEqual(expected);
+  });
+
+  it("across the summer-time change keeps the local start time", () => {
+    const sunday = { nextOccurrence: weekly(3, "11:30", at(2026, 4, 1, 11, 30)) };
+    // Tuesday 31 March (summer time); last Wednesday was 25 March (winter time).
+    const start = computeImmediateStartsAt(sunday, at(2026, 3, 31, 12, 0));
+    expect(start).toEqual(at(2026, 3, 25, 11, 30));
+    expect(start.getHours()).toBe(11);
+  });
+
+  it.each([
+    ["no next occurrence", { nextOccurrence: undefined }],
+    ["null", { nextOccurrence: null }],
+    ["once", { nextOccurrence: { kind: "once" as const, startsAt: "a", endsAt: "b" } }],
+  ])("a one-time offer (%s) starts now", (_name, offer) => {
+    const now = at(2026, 6, 10, 10, 7);
+    expect(computeImmediateStartsAt(offer, now)).toEqual(now);
+  });
+});
+
+describe("card lines", () => {
+  const names = (...list: string[]) => list.map((name, i) => eligible(`p${i}`, name));
+  const component = (extra: Partial<PartnerOffer["components"][number]>) => ({
+    id: "k",
+    role: "INCLUDED" as const,
+    label: "Getränk",
+    quantity: 1,
+    required: true,
+    sortOrder: 0,
+    categoryId: null,
+    eligibleProducts: [],
+    ...extra,
+  });
+  it.each([
+    ["no products", component({}), "Getränk: Auswahl beim Bestellen"],
+    ["one", component({ eligibleProducts: names("Cola") }), "Getränk: Cola"],
+    ["two", component({ eligibleProducts: names("Cola", "Fanta") }), "Getränk: Cola oder Fanta"],
+    [
+      "four with quantity 2",
+      component({ quantity: 2, eligibleProducts: names("Cola", "Fanta", "Sprite", "Wasser") }),
+      "Getränk: 2× Cola, Fanta +2 weitere",
+    ],
+    [
+      "main choice without label",
+      component({ role: "PRIMARY", label: null }),
+      "Hauptauswahl: Auswahl beim Bestellen",
+    ],
+    ["included without label", component({ label: null }), "Inklusive: Auswahl beim Bestellen"],
+  ])("%s", (_name, c, line) => {
+    expect(componentLine(c)).toBe(line);
+  });
+
+  it.each([
+    [0, "Einzelangebot"],
+    [1, "Menü · 1 Position"],
+    [3, "Menü · 3 Positionen"],
+  ])("bundle pill of %p parts", (count, label) => {
+    expect(bundlePillLabel(count)).toBe(label);
+  });
+
+  it.each([
+    [150, "1,50 €"],
+    [0, "0,00 €"],
+    [123456, "1234,56 €"],
+  ])("price %p", (cents, text) => {
+    expect(formatCentsPrice(cents)).toBe(text);
+  });
+
+  it.each([
+    ["ACTIVE", '„Pizza" läuft wieder.'],
+    ["PLANNED", '„Pizza" ist wieder aktiviert und startet zur geplanten Zeit.'],
+    [
+      "EXPIRED",
+      '„Pizza" ist wieder aktiviert, das Zeitfenster ist aber abgelaufen — bitte Zeitraum bearbeiten oder duplizieren.',
+    ],
+  ] as const)("resume notice for %s", (status, text) => {
+    expect(resumeNotice("Pizza", status)).toBe(text);
+  });
+});
+
+it("keeps an offer with an override visible in every tab", () => {
+  const offer = { id: "o", computedStatus: "PAUSED" as const };
+  expect(isVisibleDuringTransition(offer, "ACTIVE", {})).toBe(false);
+  expect(isVisibleDuringTransition(offer, "EXPIRED", { o: "PAUSED" })).toBe(true);
+  expect(isVisibleDuringTransition({ ...offer, computedStatus: "PLANNED" }, "PLANNED", {})).toBe(
+    true,
+  );
+});

@@ -1,0 +1,123 @@
+/**
+ * The offers of the active business for the screen that asks. Each caller holds
+ * its own copy: it loads when the caller opens and whenever the active business
+ * record is replaced, and a change reloads only the caller's copy. The copy sits
+ * in the query cache under the business it belongs to, so an answer that arrives
+ * after a switch of business lands in the old entry and never on screen.
+ */
+import { keepPreviousData, skipToken, useQuery } from "@tanstack/react-query";
+import { useCallback, useEffect, useId, useRef, useState } from "react";
+
+import type {
+  CreateOfferRequestInput,
+  PartnerOffer,
+  UpdateOfferRequestInput,
+} from "@/api/schemas/partner/offers";
+import { useBusiness } from "@/features/business/business";
+import { errorMessageOr, failureMessage } from "@/lib/errorText";
+
+import { offerRepository } from "@/features/offers/offerRepository";
+
+export const NO_ACTIVE_BUSINESS_MESSAGE = "Kein aktiver Betrieb.";
+export const OFFERS_LOAD_FAILED_MESSAGE = "Angebote konnten nicht geladen werden.";
+export const OFFER_SAVE_FAILED_MESSAGE = "Angebot konnte nicht gespeichert werden.";
+
+export interface OffersState {
+  offers: PartnerOffer[];
+  isLoaded: boolean;
+  error: string | null;
+  lastError: string | null;
+  clearError(): void;
+  createOffer(body: CreateOfferRequestInput): Promise<PartnerOffer>;
+  updateOffer(offerId: string, patch: UpdateOfferRequestInput): Promise<PartnerOffer>;
+  archiveOffer(offerId: string): Promise<PartnerOffer>;
+  reload(): Promise<void>;
+}
+
+const NONE: PartnerOffer[] = [];
+
+export function offersKey(businessId: string | null, caller: string) {
+  return ["offers", businessId, caller] as const;
+}
+
+export function useOffers(): OffersState {
+  const { activeBusiness } = useBusiness();
+  const businessId = activeBusiness?.id ?? null;
+  const caller = useId();
+  const [lastError, setLastError] = useState<string | null>(null);
+
+  const query = useQuery({
+    queryKey: offersKey(businessId, caller),
+    queryFn: businessId === null ? skipToken : () => offerRepository.list(businessId),
+    // Without a business (signed out) or while the next one loads, the copy keeps its list.
+    placeholderData: keepPreviousData,
+    gcTime: 0,
+  });
+  const { refetch } = query;
+
+  // A new record of the same business (any reload of the business list) loads again.
+  const seenRecord = useRef(activeBusiness);
+  useEffect(() => {
+    if (seenRecord.current === activeBusiness) return;
+    const sameBusiness = seenRecord.current?.id === activeBusiness?.id;
+    seenRecord.current = activeBusiness;
+    if (sameBusiness && activeBusiness !== null) void refetch();
+  }, [activeBusiness, refetch]);
+
+  const reload = useCallback(async () => {
+    if (businessId === null) return;
+    await refetch();
+  }, [businessId, refetch]);
+
+  const save = useCallback(
+    async (send: (id: string) => Promise<PartnerOffer>): Promise<PartnerOffer> => {
+      setLastError(null);
+      try {
+        if (businessId === null) throw new Error(NO_ACTIVE_BUSINESS_MESSAGE);
+        const offer = await send(businessId);
+        await reload();
+        return offer;
+      } catch (failure) {
+        setLastError(errorMessageOr(failure, OFFER_SAVE_FAILED_MESSAGE));
+        throw failure;
+      }
+    },
+    [businessId, reload],
+  );
+
+  const createOffer = useCallback(
+    (body: CreateOfferRequestInput) => save((id) => offerRepository.create(id, body)),
+    [save],
+  );
+  const updateOffer = useCallback(
+    (offerId: string, patch: UpdateOfferRequestInput) =>
+      save((id) => offerRepository.update(id, offerId, patch)),
+    [save],
+  );
+  const archiveOffer = useCallback(
+    async (offerId: string) => {
+      if (businessId === null) throw new Error(NO_ACTIVE_BUSINESS_MESSAGE);
+      const offer = await offerRepository.archive(businessId, offerId);
+      await reload();
+      return offer;
+    },
+    [businessId, reload],
+  );
+  const clearError = useCallback(() => setLastError(null), []);
+
+  const settled = query.status !== "pending" || query.isPlaceholderData;
+  return {
+    offers: query.data ?? NONE,
+    isLoaded: settled,
+    error:
+      query.isFetching || query.error === null
+        ? null
+        : failureMessage(query.error, OFFERS_LOAD_FAILED_MESSAGE),
+    lastError,
+    clearError,
+    createOffer,
+    updateOffer,
+    archiveOffer,
+    reload,
+  };
+}
