@@ -113,6 +113,22 @@ describe("loading", () => {
     expect(api.listOffers).toHaveBeenLastCalledWith("biz_b");
   });
 
+  it("shows none of the previous business's offers while the next business loads", async () => {
+    api.listOffers!.mockResolvedValueOnce({ items: [A1] });
+    const { result, rerender } = renderOffers();
+    await flush();
+    expect(result.current.offers.map((o) => o.id)).toEqual(["a1"]);
+    const next = deferred<{ items: unknown[] }>();
+    api.listOffers!.mockReturnValueOnce(next.promise);
+    mockBusiness.active = { id: "biz_b" };
+    rerender({});
+    await flush();
+    expect(result.current.offers).toEqual([]);
+    next.resolve({ items: [A2] });
+    await flush();
+    expect(result.current.offers.map((o) => o.id)).toEqual(["a2"]);
+  });
+
   it("keeps its copy to itself: another caller's change does not reach it", async () => {
     const first = renderOffers();
     const second = renderOffers();

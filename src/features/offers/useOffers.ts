@@ -49,8 +49,10 @@ export function useOffers(): OffersState {
   const query = useQuery({
     queryKey: offersKey(businessId, caller),
     queryFn: businessId === null ? skipToken : () => offerRepository.list(businessId),
-    // Without a business (signed out) or while the next one loads, the copy keeps its list.
-    placeholderData: keepPreviousData,
+    // Another business's offers never stand in for the active one's while it loads: they
+    // would show, and could be paused or removed, as this business's.
+    placeholderData: (previous, previousQuery) =>
+      previousQuery?.queryKey[1] === businessId ? keepPreviousData(previous) : undefined,
     gcTime: 0,
   });
   const { refetch } = query;
