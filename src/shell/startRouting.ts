@@ -1,5 +1,5 @@
 import type { Membership } from "@/features/business/businessFetch";
-import { isAdminForbidden } from "@/features/fleet/fleetLabels";
+import { checkAdminEntryAccess, isAdminForbidden } from "@/features/fleet/fleetLabels";
 import { errorMessageOr } from "@/lib/errorText";
 import { ADMIN_ROUTE, ROUTES } from "@/lib/routes";
 
@@ -11,8 +11,8 @@ export type AdminEntryRoute =
 export const ADMIN_CHECK_FAILED_TITLE = "Admin-Zugriff konnte nicht geprüft werden";
 export const ADMIN_CHECK_FAILED_MESSAGE = "Admin-Zugriff konnte nicht geprüft werden.";
 
-// The fleet monitor's own rule, used by the start route's administrator test as well.
-export { isAdminForbidden };
+// The fleet monitor's own rules, used by the start route's administrator test as well.
+export { checkAdminEntryAccess, isAdminForbidden };
 
 export function resolveMembershipRoute(input: {
   resolved: boolean;
@@ -23,18 +23,6 @@ export function resolveMembershipRoute(input: {
   if (input.memberships.length === 0) return "invite";
   if (input.memberships.length > 1) return "selector";
   return "tabs";
-}
-
-export async function checkAdminEntryAccess(
-  probe: () => Promise<unknown>,
-): Promise<"allowed" | "forbidden"> {
-  try {
-    await probe();
-    return "allowed";
-  } catch (failure) {
-    if (isAdminForbidden(failure)) return "forbidden";
-    throw failure;
-  }
 }
 
 export function resolveAdminEntryRoute(

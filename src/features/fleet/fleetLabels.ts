@@ -67,3 +67,16 @@ export function sortForAttention<T extends { status: string; name: string }>(
 export function isAdminForbidden(failure: unknown): boolean {
   return failure instanceof UnauthorizedError || failure instanceof ForbiddenError;
 }
+
+/** Whether the member may open the administration area: a probe of the fleet that a refusal answers. */
+export async function checkAdminEntryAccess(
+  probe: () => Promise<unknown>,
+): Promise<"allowed" | "forbidden"> {
+  try {
+    await probe();
+    return "allowed";
+  } catch (failure) {
+    if (isAdminForbidden(failure)) return "forbidden";
+    throw failure;
+  }
+}

@@ -34,7 +34,7 @@ import {
 import { managesBusiness, roleLabel } from "@/features/business/roleLabels";
 import { ROUTES } from "@/lib/routes";
 import { returnToTerminal } from "@/lib/stackReset";
-import { checkAdminEntryAccess } from "@/shell/startRouting";
+import { checkAdminEntryAccess } from "@/features/fleet/fleetLabels";
 import { Icon } from "@/ui/theme/icons";
 import { colors, radius, spacing, touch } from "@/ui/theme/tokens";
 import { textStyle } from "@/ui/kit";
