@@ -8,11 +8,12 @@ import { useBusiness } from "@/features/business/business";
 import { Button, EmptyState, ScreenHeader, Text } from "@/ui";
 import { useDockContentInset } from "@/ui/dock";
 import { reportLayout } from "@/ui/layout";
-import { colors, radius, spacing } from "@/ui/theme/tokens";
+import { colors, spacing } from "@/ui/theme/tokens";
 
 import { useMenu } from "@/features/menu/MenuProvider";
 import { rowErrorText } from "@/features/menu/menuListRules";
 import { formatCents } from "@/features/menu/money";
+import { listScreenStyles } from "@/features/menu/listScreenStyles";
 
 export const REACTIVATE_FAILED_MESSAGE = "Produkt konnte nicht reaktiviert werden.";
 
@@ -147,18 +148,7 @@ export default function ArchivedProductsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.canvas },
-  column: { width: "100%", gap: spacing.md },
-  centred: { alignSelf: "center" },
-  body: { flex: 1, paddingTop: spacing.md },
-  centre: {
-    flex: 1,
-    alignItems: "center",
-    justifyContent: "center",
-    gap: spacing.md,
-    padding: spacing.xl,
-  },
-  card: { backgroundColor: colors.card, borderRadius: radius.md, paddingHorizontal: spacing.lg },
+  ...listScreenStyles,
   rowBlock: { paddingVertical: spacing.md, gap: spacing.xs },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.hairline },
   row: { flexDirection: "row", alignItems: "center", gap: spacing.md },

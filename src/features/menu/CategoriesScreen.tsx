@@ -23,6 +23,7 @@ import { colors, radius, spacing } from "@/ui/theme/tokens";
 import { useMenu } from "@/features/menu/MenuProvider";
 import { rowErrorText } from "@/features/menu/menuListRules";
 import { useCategories } from "@/features/menu/useCategories";
+import { listScreenStyles } from "@/features/menu/listScreenStyles";
 
 export const MOVE_FAILED = "Reihenfolge konnte nicht gespeichert werden.";
 export const CHANGE_FAILED = "Änderung konnte nicht gespeichert werden.";
@@ -225,18 +226,7 @@ export default function CategoriesScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.canvas },
-  column: { width: "100%", gap: spacing.md },
-  centred: { alignSelf: "center" },
-  body: { flex: 1, paddingTop: spacing.md },
-  centre: {
-    flex: 1,
-    alignItems: "center",
-    justifyContent: "center",
-    gap: spacing.md,
-    padding: spacing.xl,
-  },
-  card: { backgroundColor: colors.card, borderRadius: radius.md, paddingHorizontal: spacing.lg },
+  ...listScreenStyles,
   headRow: { flexDirection: "row", gap: spacing.md, paddingVertical: spacing.sm },
   rowBlock: { paddingVertical: spacing.md, gap: spacing.xs },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.hairline },

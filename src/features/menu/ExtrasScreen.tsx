@@ -22,6 +22,7 @@ import { colors, radius, spacing } from "@/ui/theme/tokens";
 import { rowErrorText } from "@/features/menu/menuListRules";
 import { groupCountsText } from "@/features/menu/sharedExtrasRules";
 import { useSharedOptionGroups } from "@/features/menu/useOptionGroups";
+import { listScreenStyles } from "@/features/menu/listScreenStyles";
 
 export const TOGGLE_FAILED = "Änderung konnte nicht gespeichert werden.";
 
@@ -174,18 +175,7 @@ export default function ExtrasScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.canvas },
-  column: { width: "100%", gap: spacing.md },
-  centred: { alignSelf: "center" },
-  body: { flex: 1, paddingTop: spacing.md },
-  centre: {
-    flex: 1,
-    alignItems: "center",
-    justifyContent: "center",
-    gap: spacing.md,
-    padding: spacing.xl,
-  },
-  card: { backgroundColor: colors.card, borderRadius: radius.md, paddingHorizontal: spacing.lg },
+  ...listScreenStyles,
   row: { flexDirection: "row", alignItems: "center", gap: spacing.md, paddingVertical: spacing.md },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.hairline },
   flex: { flex: 1, minWidth: 0 },
