@@ -42,6 +42,7 @@ import {
 import type { LocalOrder } from "@/features/orders/model/localOrder";
 import { nextOrderAction } from "@/features/orders/model/orderActions";
 import { StatusPill } from "@/features/orders/widgets/StatusPill";
+import { DETAIL_FOR_PRINT_MISSING_MESSAGE } from "@/features/orders/model/printTexts";
 
 export interface PrintState {
   status: "idle" | "printing" | "ok" | "failed";
@@ -50,8 +51,7 @@ export interface PrintState {
 }
 
 export const PRINT_FALLBACK_MESSAGE = "Drucken nicht möglich.";
-export const DETAIL_MISSING_FOR_PRINT =
-  "Die Bestelldetails konnten nicht geladen werden. Bitte erneut versuchen.";
+export const DETAIL_MISSING_FOR_PRINT = DETAIL_FOR_PRINT_MISSING_MESSAGE;
 
 const FOOTER_SPACE = 120;
 

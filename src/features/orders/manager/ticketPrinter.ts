@@ -6,6 +6,7 @@
 import { seam } from "@/lib/seam";
 
 import type { LocalOrder } from "@/features/orders/model/localOrder";
+import { NO_PRINTER_SET_UP } from "@/features/orders/model/printTexts";
 
 export type TicketPrintResult = { ok: true } | { ok: false; reason: string };
 
@@ -21,7 +22,7 @@ export interface OrderTicketPrinter {
   print(request: TicketPrintRequest): Promise<TicketPrintResult>;
 }
 
-export const NO_TICKET_PRINTER_MESSAGE = "Auf diesem Gerät ist kein Drucker eingerichtet.";
+export const NO_TICKET_PRINTER_MESSAGE = NO_PRINTER_SET_UP;
 
 const noPrinter: OrderTicketPrinter = {
   print: async () => ({ ok: false, reason: NO_TICKET_PRINTER_MESSAGE }),

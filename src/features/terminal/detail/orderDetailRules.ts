@@ -15,9 +15,7 @@ export const NO_PHONE_TEXT = "Keine Telefonnummer";
 /** A status step or payment confirmation without a pairing record reaches no server. */
 export const NOT_PAIRED_ACTION_MESSAGE =
   "Dieses Gerät ist nicht gekoppelt. Die Änderung wurde nicht gespeichert.";
-/** A ticket is printed from the full order; without it nothing is printed. */
-export const DETAIL_FOR_PRINT_MISSING_MESSAGE =
-  "Die Bestelldetails konnten nicht geladen werden. Bitte erneut versuchen.";
+export { DETAIL_FOR_PRINT_MISSING_MESSAGE } from "@/features/orders/model/printTexts";
 export const TERMINAL_REJECT_HINT =
   "Ablehnen oder Stornieren ist am Terminal nicht möglich — bitte über den Partner-Login (Inhaber/Manager) erledigen.";
 

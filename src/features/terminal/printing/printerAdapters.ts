@@ -13,6 +13,7 @@ import { printableText } from "@/features/terminal/printing/printText";
 import { printableToReceipt } from "@/features/terminal/printing/receiptModel";
 import { buildReceiptCommands } from "@/features/terminal/printing/senraiseReceipt";
 import { buildSunmiReceiptCommands } from "@/features/terminal/printing/sunmiReceipt";
+import { NO_PRINTER_SET_UP } from "@/features/orders/model/printTexts";
 
 export type PrintResult =
   { ok: true; jobId: string } | { ok: false; reason: string; retryable: boolean };
@@ -28,7 +29,7 @@ export interface PrinterAdapter {
   cannotPrint?(): string | null;
 }
 
-export const NO_PRINTER_SET_UP = "Auf diesem Gerät ist kein Drucker eingerichtet.";
+export { NO_PRINTER_SET_UP };
 
 const noPrinter = (): PrintResult => ({ ok: false, reason: NO_BUILT_IN_PRINTER, retryable: false });
 
