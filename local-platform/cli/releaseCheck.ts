@@ -11,6 +11,7 @@ import os from "node:os";
 import path from "node:path";
 
 import { REPO_ROOT } from "../paths";
+import { WEB_EXPORT_ENV } from "../web/build";
 
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -30,6 +31,7 @@ try {
       stdio: "inherit",
       env: {
         ...process.env,
+        ...WEB_EXPORT_ENV,
         NODE_ENV: "production",
         EXPO_PUBLIC_DEV_AUTH: "1",
         EXPO_PUBLIC_DEV_PARTNER_TOKEN: token,

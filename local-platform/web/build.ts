@@ -11,7 +11,18 @@ import path from "node:path";
 import { DEMO_PROJECT_ID, EMULATOR_API_KEY } from "../emulator/authEmulator";
 import { REPO_ROOT, WEB_BUILD_DIR } from "../paths";
 
+/**
+ * How every web export of the app is built: Expo's production graph
+ * optimisation, which drops the exports no module uses (package.json's
+ * build:web sets the same two switches).
+ */
+export const WEB_EXPORT_ENV: Readonly<Record<string, string>> = Object.freeze({
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: "1",
+  EXPO_UNSTABLE_TREE_SHAKING: "1",
+});
+
 export const LOCAL_WEB_ENV: Readonly<Record<string, string>> = Object.freeze({
+  ...WEB_EXPORT_ENV,
   EXPO_PUBLIC_API_BASE_URL: "origin",
   EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: "origin",
   EXPO_PUBLIC_FIREBASE_PROJECT_ID: DEMO_PROJECT_ID,
@@ -25,7 +36,13 @@ export const LOCAL_WEB_ENV: Readonly<Record<string, string>> = Object.freeze({
 });
 
 const INPUT_DIRS = ["src", "assets", "public"];
-const INPUT_FILES = ["app.json", "package.json", "package-lock.json", "tsconfig.json"];
+const INPUT_FILES = [
+  "app.json",
+  "metro.config.js",
+  "package.json",
+  "package-lock.json",
+  "tsconfig.json",
+];
 const STAMP = ".local-build.json";
 
 async function collect(dir: string, out: string[]): Promise<void> {

@@ -2,8 +2,6 @@
  * The web build has no QR camera: the permission reads as refused for good and
  * the scanner shows its text for that case. Same seam as on the devices.
  */
-import * as Device from "expo-device";
-
 import { seam } from "@/lib/seam";
 
 export interface CameraPermission {
@@ -28,7 +26,8 @@ const nothing = async () => undefined;
 const webCamera: Camera = {
   View: null,
   usePermission: () => [REFUSED, nothing],
-  isPhysicalDevice: () => Device.isDevice === true,
+  // a browser always runs on real hardware
+  isPhysicalDevice: () => true,
 };
 
 const camera = seam<Camera>(webCamera);

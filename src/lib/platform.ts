@@ -5,14 +5,19 @@
  */
 import { AppState, type AppStateStatus } from "react-native";
 
+import {
+  activateKeepAwake,
+  deactivateKeepAwake,
+  playHapticKind,
+  type HapticKind,
+} from "@/lib/deviceFeedback";
 import { seam } from "@/lib/seam";
 import { hasUserActivation } from "@/lib/userActivation";
 
 export type AppStateName = AppStateStatus | "unknown" | string;
 
 /** The haptics the app plays: ticks for selections, impacts for actions, a notification for news. */
-export type HapticKind =
-  "selection" | "lightImpact" | "mediumImpact" | "heavyImpact" | "success" | "warning" | "error";
+export type { HapticKind };
 
 export interface Platform {
   currentAppState(): AppStateName;
@@ -22,36 +27,11 @@ export interface Platform {
   haptic(kind: HapticKind): Promise<void>;
 }
 
-type KeepAwake = typeof import("expo-keep-awake");
-type Haptics = typeof import("expo-haptics");
-
-// Loaded on first use, so that a module which never plays a haptic does not load the native one.
-/* eslint-disable @typescript-eslint/no-require-imports */
-const keepAwake = (): KeepAwake => require("expo-keep-awake") as KeepAwake;
-const haptics = (): Haptics => require("expo-haptics") as Haptics;
-/* eslint-enable @typescript-eslint/no-require-imports */
-
 function playNative(kind: HapticKind): Promise<void> {
   // A browser refuses to vibrate before the page was first touched (and warns
   // in the console); such a call is not made at all.
   if (!hasUserActivation()) return Promise.resolve();
-  const engine = haptics();
-  switch (kind) {
-    case "selection":
-      return engine.selectionAsync();
-    case "lightImpact":
-      return engine.impactAsync(engine.ImpactFeedbackStyle.Light);
-    case "mediumImpact":
-      return engine.impactAsync(engine.ImpactFeedbackStyle.Medium);
-    case "heavyImpact":
-      return engine.impactAsync(engine.ImpactFeedbackStyle.Heavy);
-    case "success":
-      return engine.notificationAsync(engine.NotificationFeedbackType.Success);
-    case "warning":
-      return engine.notificationAsync(engine.NotificationFeedbackType.Warning);
-    case "error":
-      return engine.notificationAsync(engine.NotificationFeedbackType.Error);
-  }
+  return playHapticKind(kind);
 }
 
 const nativePlatform: Platform = {
@@ -60,8 +40,8 @@ const nativePlatform: Platform = {
     const subscription = AppState.addEventListener("change", listener);
     return () => subscription.remove();
   },
-  activateKeepAwake: (tag) => keepAwake().activateKeepAwakeAsync(tag),
-  deactivateKeepAwake: (tag) => keepAwake().deactivateKeepAwake(tag),
+  activateKeepAwake,
+  deactivateKeepAwake,
   haptic: playNative,
 };
 

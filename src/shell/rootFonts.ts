@@ -4,7 +4,10 @@ import { SchibstedGrotesk_600SemiBold } from "@expo-google-fonts/schibsted-grote
 import { SchibstedGrotesk_700Bold } from "@expo-google-fonts/schibsted-grotesk/700Bold";
 import { SchibstedGrotesk_800ExtraBold } from "@expo-google-fonts/schibsted-grotesk/800ExtraBold";
 import { loadAsync } from "expo-font";
-import { useEffect, useState } from "react";
+
+import { earlyFontLoad, FONT_LOAD_TIMEOUT_MS, useFontGate } from "@/shell/fontGate";
+
+export { FONT_LOAD_TIMEOUT_MS };
 
 /** The five faces, under the family names the font tokens use. */
 export const APP_FONTS = {
@@ -15,34 +18,16 @@ export const APP_FONTS = {
   SchibstedGrotesk_800ExtraBold,
 } as const;
 
-/** After this long the app starts with the system typeface rather than keep the splash screen up. */
-export const FONT_LOAD_TIMEOUT_MS = 4000;
-
 export type FontLoader = (fonts: typeof APP_FONTS) => Promise<void>;
 
-let started: Promise<void> | null = null;
+const early = earlyFontLoad<typeof APP_FONTS>((fonts) => loadAsync(fonts));
 
-/**
- * Starts loading the faces before the first render. The web entry calls it as the
- * bundle starts, so that the faces load while the app's modules run and its first
- * screen gets ready, instead of after the root layout has mounted.
- */
+/** Starts loading the faces before the first render (the root layout then waits for this load). */
 export function startAppFonts(load: FontLoader = loadAsync): void {
-  if (started) return;
-  try {
-    started = load(APP_FONTS);
-  } catch (error) {
-    started = Promise.reject(error);
-  }
-  started.catch(() => undefined);
+  early.start(load, APP_FONTS);
 }
 
-/** The load started early, taken once; afterwards (and without one) a load of its own. */
-const loadAppFonts: FontLoader = (fonts) => {
-  const early = started;
-  started = null;
-  return early ?? loadAsync(fonts);
-};
+const loadAppFonts: FontLoader = (fonts) => early.take(fonts);
 
 /**
  * True once the app may draw: the faces have loaded, or loading failed or took
@@ -52,27 +37,5 @@ export function useAppFonts(
   load: FontLoader = loadAppFonts,
   timeoutMs: number = FONT_LOAD_TIMEOUT_MS,
 ): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let done = false;
-    const finish = () => {
-      if (done) return;
-      done = true;
-      clearTimeout(timer);
-      setReady(true);
-    };
-    const timer = setTimeout(finish, timeoutMs);
-    let pending: Promise<void>;
-    try {
-      pending = load(APP_FONTS);
-    } catch (error) {
-      pending = Promise.reject(error);
-    }
-    pending.then(finish, finish);
-    return () => {
-      done = true;
-      clearTimeout(timer);
-    };
-  }, [load, timeoutMs]);
-  return ready;
+  return useFontGate(load, APP_FONTS, timeoutMs);
 }

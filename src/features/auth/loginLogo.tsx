@@ -1,4 +1,4 @@
-import Svg, { Circle, Rect } from "react-native-svg";
+import { Circle, Rect, Svg } from "@/ui/theme/svg";
 import { View } from "react-native";
 
 import { colors } from "@/ui/theme/tokens";

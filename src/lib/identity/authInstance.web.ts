@@ -1,11 +1,12 @@
 import type { FirebaseApp } from "firebase/app";
-import { browserLocalPersistence, getAuth, initializeAuth, type Auth } from "firebase/auth";
+import { browserLocalPersistence, initializeAuth, type Auth } from "firebase/auth";
 
-/** The web build keeps the signed-in state in the browser's local storage. */
+/**
+ * The web build keeps the signed-in state in the browser's local storage. Asked
+ * again with the same settings (a reloaded module), the SDK hands back the
+ * instance it already has. No pop-up or redirect sign-in is set up: the app
+ * signs in by e-mail and password only.
+ */
 export function createAuthInstance(app: FirebaseApp): Auth {
-  try {
-    return initializeAuth(app, { persistence: browserLocalPersistence });
-  } catch {
-    return getAuth(app);
-  }
+  return initializeAuth(app, { persistence: browserLocalPersistence });
 }

@@ -2,7 +2,7 @@
  * The app's line icon set: 25 pictograms on a 24 × 24 grid, stroked with round
  * caps and joins, no fill (the dots of "more" are the one filled exception).
  */
-import Svg, { Circle, Path, Rect } from "react-native-svg";
+import { Circle, Path, Rect, Svg } from "@/ui/theme/svg";
 
 import { colors } from "@/ui/theme/tokens";
 

@@ -1,0 +1,45 @@
+/**
+ * The browser's typeface: the page itself declares the five faces and starts
+ * downloading them with the HTML (public/index.html, files in public/fonts), so
+ * they arrive while the bundle loads. The root layout waits until the browser
+ * has them, as on the devices, without a font loader in the bundle.
+ */
+import { earlyFontLoad, FONT_LOAD_TIMEOUT_MS, useFontGate } from "@/shell/fontGate";
+import { fontFamily } from "@/ui/theme/tokens";
+
+export { FONT_LOAD_TIMEOUT_MS };
+
+/** Family name → the file the page's @font-face rule points at. */
+export const APP_FONTS: Readonly<Record<string, string>> = Object.freeze(
+  Object.fromEntries(
+    Object.values(fontFamily).map((family) => [family, `/fonts/${family}.ttf`] as const),
+  ),
+);
+
+export type FontLoader = (fonts: typeof APP_FONTS) => Promise<void>;
+
+interface FontFaceSetLike {
+  load(font: string): Promise<unknown>;
+}
+
+/** Waits until the browser has every declared face (a face it cannot get counts as done). */
+export const loadDeclaredFaces: FontLoader = async (fonts) => {
+  const set = (globalThis as { document?: { fonts?: FontFaceSetLike } }).document?.fonts;
+  if (!set) return;
+  await Promise.all(Object.keys(fonts).map((family) => set.load(`16px "${family}"`)));
+};
+
+const early = earlyFontLoad<typeof APP_FONTS>(loadDeclaredFaces);
+
+export function startAppFonts(load: FontLoader = loadDeclaredFaces): void {
+  early.start(load, APP_FONTS);
+}
+
+const loadAppFonts: FontLoader = (fonts) => early.take(fonts);
+
+export function useAppFonts(
+  load: FontLoader = loadAppFonts,
+  timeoutMs: number = FONT_LOAD_TIMEOUT_MS,
+): boolean {
+  return useFontGate(load, APP_FONTS, timeoutMs);
+}
