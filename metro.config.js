@@ -13,6 +13,9 @@ const LEFT_OUT = new Set([
   path.join(ZOD_V4, "locales", "index.js"),
   path.join(ZOD_V4, "core", "compile.js"),
   path.join(ZOD_V4, "classic", "from-json-schema.js"),
+  path.join(ZOD_V4, "core", "json-schema-processors.js"),
+  path.join(ZOD_V4, "core", "to-json-schema.js"),
+  path.join(ZOD_V4, "core", "json-schema-generator.js"),
 ]);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -31,5 +34,11 @@ config.transformer.getTransformOptions = async (_entryPoints, { platform }) =>
   platform === "web"
     ? { transform: { experimentalImportSupport: true, inlineRequires: true } }
     : {};
+
+// Two passes of the minifier's compression.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  compress: { ...config.transformer.minifierConfig.compress, passes: 2 },
+};
 
 module.exports = config;

@@ -1,12 +1,14 @@
 import {
-  NOOP_PRINTER,
   SenraisePrinterAdapter,
   SunmiPrinterAdapter,
   adapterForDriver,
   confirmPrinterAvailable,
+  registerPrinterForDriver,
+} from "@/features/terminal/printing/builtInPrinters";
+import {
+  NOOP_PRINTER,
   formatOrderTicket,
   getPrinterAdapter,
-  registerPrinterForDriver,
 } from "@/features/terminal/printing/printerAdapters";
 import {
   createSenraisePrinterWrapper,

@@ -7,10 +7,8 @@ import {
 } from "@/features/terminal/runtime/backgroundTask";
 import * as deviceProfile from "@/features/terminal/session/deviceProfile";
 import * as deviceSession from "@/features/terminal/session/deviceSession";
-import {
-  getPrinterAdapter,
-  SunmiPrinterAdapter,
-} from "@/features/terminal/printing/printerAdapters";
+import { SunmiPrinterAdapter } from "@/features/terminal/printing/builtInPrinters";
+import { getPrinterAdapter } from "@/features/terminal/printing/printerAdapters";
 import { setPlatform } from "@/lib/platform";
 import { fakePlatform } from "@/test/platformFake";
 import { MemoryStore } from "@/test/memoryStore";

@@ -12,7 +12,7 @@ import { createTerminalBackgroundTask } from "@/features/terminal/runtime/backgr
 import { deviceOrderRepository } from "@/features/terminal/board/deviceOrderRepository";
 import { getDeviceProfile } from "@/features/terminal/session/deviceProfile";
 import { readDeviceSession } from "@/features/terminal/session/deviceSession";
-import { registerPrinterForDriver } from "@/features/terminal/printing/printerAdapters";
+import { registerPrinterForDriver } from "@/features/terminal/printing/builtInPrinters";
 import { getPlatform } from "@/lib/platform";
 import { readTerminalPrefs } from "@/features/terminal/session/terminalPrefs";
 import {

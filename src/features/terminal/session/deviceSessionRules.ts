@@ -11,7 +11,7 @@ import {
   type CapabilitiesRecord,
 } from "@/features/terminal/session/deviceProfile";
 import type { DeviceSession } from "@/features/terminal/session/deviceSession";
-import { confirmPrinterAvailable } from "@/features/terminal/printing/printerAdapters";
+import { confirmPrinterAvailable } from "@/features/terminal/printing/builtInPrinters";
 
 /** The five fields that every pause source sets together. */
 export interface BranchPauseFields {

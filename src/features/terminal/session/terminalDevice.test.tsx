@@ -4,7 +4,8 @@ import type { ReactNode } from "react";
 import { setKeyValueStore } from "@/lib/keyValueStore";
 
 import * as deviceProfile from "@/features/terminal/session/deviceProfile";
-import * as printerAdapters from "@/features/terminal/printing/printerAdapters";
+import * as builtInPrinters from "@/features/terminal/printing/builtInPrinters";
+import { getPrinterAdapter } from "@/features/terminal/printing/printerAdapters";
 import {
   TerminalDeviceProvider,
   useTerminalDevice,
@@ -51,22 +52,22 @@ describe("profile and printer", () => {
 
   it("demotes a Sunmi device whose printer does not answer, while the Sunmi printer stays the process's printer", async () => {
     jest.spyOn(deviceProfile, "getDeviceProfile").mockReturnValue(profileWith("sunmi"));
-    jest.spyOn(printerAdapters, "confirmPrinterAvailable").mockResolvedValue(false);
+    jest.spyOn(builtInPrinters, "confirmPrinterAvailable").mockResolvedValue(false);
     const { result } = renderHook(() => useTerminalDevice(), { wrapper });
     expect(result.current.profile.capabilities.printerDriver).toBe("sunmi");
-    expect(printerAdapters.getPrinterAdapter()).toBeInstanceOf(printerAdapters.SunmiPrinterAdapter);
+    expect(getPrinterAdapter()).toBeInstanceOf(builtInPrinters.SunmiPrinterAdapter);
     await waitFor(() =>
       expect(result.current.profile.capabilities).toMatchObject({
         hasPrinter: false,
         printerDriver: "none",
       }),
     );
-    expect(printerAdapters.getPrinterAdapter()).toBeInstanceOf(printerAdapters.SunmiPrinterAdapter);
+    expect(getPrinterAdapter()).toBeInstanceOf(builtInPrinters.SunmiPrinterAdapter);
   });
 
   it("keeps the profile of a printer that answers, and asks nothing for the driver none", async () => {
     jest.spyOn(deviceProfile, "getDeviceProfile").mockReturnValue(profileWith("senraise"));
-    const confirm = jest.spyOn(printerAdapters, "confirmPrinterAvailable").mockResolvedValue(true);
+    const confirm = jest.spyOn(builtInPrinters, "confirmPrinterAvailable").mockResolvedValue(true);
     const first = renderHook(() => useTerminalDevice(), { wrapper });
     await waitFor(() => expect(first.result.current.prefsLoaded).toBe(true));
     expect(first.result.current.profile.capabilities.printerDriver).toBe("senraise");

@@ -17,7 +17,7 @@ import { getDeviceProfile, type DeviceProfile } from "@/features/terminal/sessio
 import {
   confirmPrinterAvailable,
   registerPrinterForDriver,
-} from "@/features/terminal/printing/printerAdapters";
+} from "@/features/terminal/printing/builtInPrinters";
 import {
   DEFAULT_TERMINAL_PREFS,
   readTerminalPrefs,

@@ -1,10 +1,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 
-import {
-  NOOP_PRINTER,
-  registerPrinterAdapter,
-  SunmiPrinterAdapter,
-} from "@/features/terminal/printing/printerAdapters";
+import { SunmiPrinterAdapter } from "@/features/terminal/printing/builtInPrinters";
+import { NOOP_PRINTER, registerPrinterAdapter } from "@/features/terminal/printing/printerAdapters";
 import { setDialogPresenter, type DialogRequest } from "@/ui/dialog/dialog";
 import { renderWithProviders } from "@/test/renderWithProviders";
 

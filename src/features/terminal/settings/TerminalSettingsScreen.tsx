@@ -11,10 +11,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useAuth } from "@/features/auth/auth";
 import { useBusiness } from "@/features/business/business";
 import { playOnce } from "@/features/terminal/alerts/alarm";
-import {
-  SunmiPrinterAdapter,
-  getPrinterAdapter,
-} from "@/features/terminal/printing/printerAdapters";
+import { getPrinterAdapter } from "@/features/terminal/printing/printerAdapters";
 import {
   getTerminalRuntimeStatus,
   openBatteryOptimizationSettings,
@@ -177,10 +174,9 @@ export function TerminalSettingsScreen() {
     setTestPrint("printing");
     setTestReason(null);
     const current = getPrinterAdapter();
-    const result =
-      current instanceof SunmiPrinterAdapter
-        ? await current.printTavolepTestLine()
-        : await current.printOrder(testTicket(label, session?.businessName ?? null));
+    const result = current.printTavolepTestLine
+      ? await current.printTavolepTestLine()
+      : await current.printOrder(testTicket(label, session?.businessName ?? null));
     if (result.ok) {
       setTestPrint("ok");
     } else {
