@@ -10,18 +10,54 @@ import { pushOperations } from "@/api/operations/push";
 
 export type TavolepClientOptions = ApiClientOptions;
 
+/**
+ * One area's operations, built (with their records) the first time the area is
+ * used. The area's module is named only inside `build`, so that a bundle which
+ * loads modules on first use does not load it before.
+ */
+function lazyArea<T>(build: () => T): () => T {
+  let area: T | undefined;
+  return () => (area ??= build());
+}
+
+/**
+ * The platform's operations by area. Each area, and the records its answers are
+ * checked against, is made on first use, so that a screen that needs none of
+ * them (the login) does not wait for all of them at start-up.
+ */
 export function createTavolepClient(options: TavolepClientOptions) {
   const http = new ApiClient(options);
   const send = sender(http);
+  const push = lazyArea(() => pushOperations(send));
+  const publicArea = lazyArea(() => publicOperations(send));
+  const guest = lazyArea(() => guestOperations(send));
+  const customer = lazyArea(() => customerOperations(send));
+  const partner = lazyArea(() => partnerOperations(send));
+  const device = lazyArea(() => deviceOperations(send));
+  const admin = lazyArea(() => adminOperations(send));
   return {
     http,
-    push: pushOperations(send),
-    public: publicOperations(send),
-    guest: guestOperations(send),
-    customer: customerOperations(send),
-    partner: partnerOperations(send),
-    device: deviceOperations(send),
-    admin: adminOperations(send),
+    get push() {
+      return push();
+    },
+    get public() {
+      return publicArea();
+    },
+    get guest() {
+      return guest();
+    },
+    get customer() {
+      return customer();
+    },
+    get partner() {
+      return partner();
+    },
+    get device() {
+      return device();
+    },
+    get admin() {
+      return admin();
+    },
   };
 }
 

@@ -11,9 +11,12 @@ export function useFontGate<T>(
   load: (fonts: T) => Promise<void>,
   fonts: T,
   timeoutMs: number,
+  /** Read once, at the first render: the faces are there already, nothing to wait for. */
+  readyAtOnce: () => boolean = () => false,
 ): boolean {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(readyAtOnce);
   useEffect(() => {
+    if (ready) return;
     let done = false;
     const finish = () => {
       if (done) return;
@@ -33,6 +36,8 @@ export function useFontGate<T>(
       done = true;
       clearTimeout(timer);
     };
+    // `ready` is left out on purpose: once true, the gate stays open.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [load, fonts, timeoutMs]);
   return ready;
 }

@@ -32,9 +32,9 @@ describe("waiting for the faces in the browser", () => {
     else delete (globalThis as { document?: unknown }).document;
   });
 
-  function withFontSet(load: (font: string) => Promise<unknown>) {
+  function withFontSet(load: (font: string) => Promise<unknown>, loaded = false) {
     Object.defineProperty(globalThis, "document", {
-      value: { fonts: { load: jest.fn(load) } },
+      value: { fonts: { load: jest.fn(load), check: jest.fn(() => loaded) } },
       configurable: true,
     });
     return (globalThis as unknown as { document: { fonts: { load: jest.Mock } } }).document.fonts
@@ -52,6 +52,13 @@ describe("waiting for the faces in the browser", () => {
     expect(result.current).toBe(false);
     await act(async () => release());
     expect(result.current).toBe(true);
+  });
+
+  it("draws at the first render when the browser has every face already", () => {
+    const load = withFontSet(() => new Promise(() => undefined), true);
+    const { result } = renderHook(() => useAppFonts(loadDeclaredFaces));
+    expect(result.current).toBe(true);
+    expect(load).not.toHaveBeenCalled();
   });
 
   it.each([

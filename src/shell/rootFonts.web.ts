@@ -20,13 +20,31 @@ export type FontLoader = (fonts: typeof APP_FONTS) => Promise<void>;
 
 interface FontFaceSetLike {
   load(font: string): Promise<unknown>;
+  check(font: string): boolean;
+}
+
+function fontSet(): FontFaceSetLike | undefined {
+  return (globalThis as { document?: { fonts?: FontFaceSetLike } }).document?.fonts;
+}
+
+const faceQuery = (family: string) => `16px "${family}"`;
+
+/** True when the browser has every face already (the page's preload usually beats the bundle). */
+export function declaredFacesLoaded(): boolean {
+  const set = fontSet();
+  if (!set) return false;
+  try {
+    return Object.keys(APP_FONTS).every((family) => set.check(faceQuery(family)));
+  } catch {
+    return false;
+  }
 }
 
 /** Waits until the browser has every declared face (a face it cannot get counts as done). */
 export const loadDeclaredFaces: FontLoader = async (fonts) => {
-  const set = (globalThis as { document?: { fonts?: FontFaceSetLike } }).document?.fonts;
+  const set = fontSet();
   if (!set) return;
-  await Promise.all(Object.keys(fonts).map((family) => set.load(`16px "${family}"`)));
+  await Promise.all(Object.keys(fonts).map((family) => set.load(faceQuery(family))));
 };
 
 const early = earlyFontLoad<typeof APP_FONTS>(loadDeclaredFaces);
@@ -41,5 +59,5 @@ export function useAppFonts(
   load: FontLoader = loadAppFonts,
   timeoutMs: number = FONT_LOAD_TIMEOUT_MS,
 ): boolean {
-  return useFontGate(load, APP_FONTS, timeoutMs);
+  return useFontGate(load, APP_FONTS, timeoutMs, declaredFacesLoaded);
 }

@@ -138,9 +138,18 @@ export class ApiOrderRepository {
   }
 }
 
+/** The member's order calls, reaching the partner area of the client only when one is made. */
+const partnerOrders: PartnerOrdersApi = {
+  listOrders: (businessId, query) => apiClient.partner.listOrders(businessId, query),
+  getOrder: (businessId, orderId) => apiClient.partner.getOrder(businessId, orderId),
+  updateOrderStatus: (businessId, orderId, body) =>
+    apiClient.partner.updateOrderStatus(businessId, orderId, body),
+  markOrderPaid: (businessId, orderId) => apiClient.partner.markOrderPaid(businessId, orderId),
+};
+
 /** The process's one manager order repository. */
 export const orderRepository = new ApiOrderRepository({
-  api: apiClient.partner,
+  api: partnerOrders,
   realtimeBaseUrl: REALTIME_BASE_URL,
   getIdToken: memberIdToken,
 });

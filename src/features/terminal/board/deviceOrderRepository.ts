@@ -73,8 +73,17 @@ export class DeviceOrderRepository extends OrderRepository<string> {
   }
 }
 
+/** The terminal's order calls, reaching the device area of the client only when one is made. */
+const deviceOrders: DeviceOrdersApi = {
+  listOrders: (token, query) => apiClient.device.listOrders(token, query),
+  getOrder: (token, orderId) => apiClient.device.getOrder(token, orderId),
+  updateOrderStatus: (token, orderId, body) =>
+    apiClient.device.updateOrderStatus(token, orderId, body),
+  markOrderPaid: (token, orderId) => apiClient.device.markOrderPaid(token, orderId),
+};
+
 /** The process's one device order repository, shared by the screens and the background task. */
 export const deviceOrderRepository = new DeviceOrderRepository({
-  api: apiClient.device,
+  api: deviceOrders,
   realtimeBaseUrl: REALTIME_BASE_URL,
 });
