@@ -4,7 +4,7 @@
  * connection and order-intake state that flashes when more orders wait.
  */
 import { useRouter } from "expo-router";
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
+import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
 import {
   FlatList,
   Pressable,
@@ -115,7 +115,8 @@ const SHORTCUTS: readonly {
   { icon: "menu", label: "Terminal-Menü", go: (router) => router.push(TERMINAL_HUB_ROUTE) },
 ];
 
-export function HeaderActions({ router }: { router: Router }) {
+/** Memoised: the header redraws with every list, its shortcuts never change. */
+export const HeaderActions = memo(function HeaderActions({ router }: { router: Router }) {
   return (
     <View style={styles.actions}>
       {SHORTCUTS.map((shortcut) => (
@@ -132,7 +133,7 @@ export function HeaderActions({ router }: { router: Router }) {
       ))}
     </View>
   );
-}
+});
 
 export function TerminalOrdersScreen() {
   const router = useRouter();
