@@ -4,21 +4,24 @@
  * pause, the status board, today's figures, shortcuts and the recent orders.
  */
 import { useRouter, type Href } from "expo-router";
-import { useCallback, useMemo, useState } from "react";
-import { Pressable, ScrollView, View } from "react-native";
+import { useCallback, useDeferredValue, useMemo, useState } from "react";
+import { ScrollView, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useAuth } from "@/features/auth/auth";
 import { useBusiness } from "@/features/business/business";
 import { useOpeningHours } from "@/features/business/openingHours";
-import { formatPrice } from "@/lib/format";
 import { useDockContentInset } from "@/ui/dock";
 import { Text } from "@/ui/kit";
-import { Icon } from "@/ui/theme/icons";
 import { colors, spacing } from "@/ui/theme/tokens";
 
 import {
-  STATUS_BOARD,
+  RecentOrders,
+  StatusBoard,
+  TodayCard,
+  WaitingOrders,
+} from "@/features/orders/dashboard/overviewFigures";
+import {
   boardCounts,
   greeting,
   isManagement,
@@ -29,7 +32,6 @@ import {
   BusinessRow,
   IntakeCard,
   QuickActions,
-  RecentOrderRow,
 } from "@/features/orders/dashboard/overviewSections";
 import { overviewStyles as styles } from "@/features/orders/dashboard/overviewStyles";
 import { useOrders } from "@/features/orders/manager/OrdersProvider";
@@ -43,15 +45,15 @@ export {
   intakeCardText,
 } from "@/features/orders/dashboard/overviewSections";
 
-const ORDERS_TAB: Href = "/(tabs)/orders";
-
 export default function OverviewScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const bottom = useDockContentInset(spacing.md);
   const { user } = useAuth();
   const { activeBusiness, activeRole, myBusinesses } = useBusiness();
-  const { orders, pendingCount, isLoaded, error } = useOrders();
+  // The figures follow the list a moment after the list itself: the redraw of this tab,
+  // which mostly lies hidden behind the orders tab, never holds up a new order's card there.
+  const { orders, pendingCount, isLoaded, error } = useDeferredValue(useOrders());
   const { isOpenNow, effectiveClosingLabel } = useOpeningHours();
   const { unreadCount, isReady } = useNotifications();
   const pause = useBranchPause();
@@ -116,30 +118,7 @@ export default function OverviewScreen() {
             </View>
           ) : null}
         </View>
-        {pendingCount > 0 ? (
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => go(ORDERS_TAB)}
-            style={styles.newOrders}
-          >
-            <View style={styles.countBadge}>
-              <Text variant="bodyLarge" weight="bold" tone="white">
-                {pendingCount}
-              </Text>
-            </View>
-            <View style={styles.grow}>
-              <Text variant="bodyLarge" tone="white">
-                {pendingCount === 1 ? "Neue Bestellung" : "Neue Bestellungen"}
-              </Text>
-              {figures.oldest !== null ? (
-                <Text variant="footnote" tone="textFaint" numberOfLines={1}>
-                  Älteste wartet seit {figures.oldest}
-                </Text>
-              ) : null}
-            </View>
-            <Icon name="chev" size={18} color={colors.white} />
-          </Pressable>
-        ) : null}
+        <WaitingOrders pendingCount={pendingCount} oldest={figures.oldest} go={go} />
       </View>
 
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: bottom }]}>
@@ -154,89 +133,13 @@ export default function OverviewScreen() {
           go={go}
         />
 
-        <View style={styles.board}>
-          {STATUS_BOARD.map((cell) => {
-            const count = figures.counts[cell.key] ?? 0;
-            return (
-              <Pressable
-                key={cell.key}
-                accessibilityRole="button"
-                accessibilityLabel={`${cell.label}: ${count}`}
-                onPress={() => go(ORDERS_TAB)}
-                style={styles.boardCell}
-              >
-                <View style={[styles.smallDot, { backgroundColor: colors[cell.dot] }]} />
-                <Text variant="title3" tone={count === 0 ? "textFaint" : cell.number}>
-                  {count}
-                </Text>
-                <Text
-                  variant="caption"
-                  tone="textMuted"
-                  numberOfLines={1}
-                  allowFontScaling={false}
-                  adjustsFontSizeToFit
-                  minimumFontScale={0.85}
-                >
-                  {cell.label}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <StatusBoard counts={figures.counts} go={go} />
 
-        <View style={styles.card}>
-          <Text variant="bodyLarge" accessibilityRole="header">
-            Heute
-          </Text>
-          <View style={styles.todayRow}>
-            <View style={styles.grow}>
-              <Text variant="title3">{figuresKnown ? figures.today.ordersToday : "—"}</Text>
-              <Text variant="footnote" tone="textMuted">
-                {figures.today.ordersToday === 1 ? "Bestellung" : "Bestellungen"}
-              </Text>
-            </View>
-            {management ? (
-              <>
-                <View style={styles.vDivider} />
-                <View style={styles.grow}>
-                  <Text variant="title3">
-                    {figuresKnown ? formatPrice(figures.today.revenueToday) : "—"}
-                  </Text>
-                  <Text variant="footnote" tone="textMuted">
-                    Umsatz
-                  </Text>
-                </View>
-              </>
-            ) : null}
-          </View>
-        </View>
+        <TodayCard today={figures.today} known={figuresKnown} management={management} />
 
         <QuickActions management={management} go={go} />
 
-        <View style={styles.card}>
-          <View style={styles.spread}>
-            <Text variant="bodyLarge" accessibilityRole="header">
-              Aktuelle Bestellungen
-            </Text>
-            <Pressable accessibilityRole="button" onPress={() => go(ORDERS_TAB)}>
-              <Text tone="accent" weight="semibold">
-                Alle
-              </Text>
-            </Pressable>
-          </View>
-          {figures.recent.length === 0 ? (
-            <Text tone="textMuted">Noch keine Bestellungen heute.</Text>
-          ) : (
-            figures.recent.map((order, index) => (
-              <RecentOrderRow
-                key={order.id}
-                order={order}
-                tinted={index === 0 && order.status === "PENDING"}
-                onOpen={openOrder}
-              />
-            ))
-          )}
-        </View>
+        <RecentOrders recent={figures.recent} onOpen={openOrder} go={go} />
       </ScrollView>
     </View>
   );
