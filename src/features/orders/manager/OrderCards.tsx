@@ -144,7 +144,7 @@ export const NewOrderCard = memo(function NewOrderCard({
   error,
   onOpen,
   onAdvance,
-}: OrderCardProps) {
+}: Omit<OrderCardProps, "first" | "last">) {
   return (
     <View style={styles.cell} testID={`order-card-${order.id}`}>
       <View style={[styles.card, styles.newCard]}>

@@ -132,12 +132,18 @@ export function OrdersScreen() {
             />
           );
         case "order": {
-          const Row =
-            item.group === "new"
-              ? NewOrderCard
-              : item.group === "progress"
-                ? ProgressOrderCard
-                : ClosedOrderRow;
+          if (item.group === "new") {
+            // A card of its own, not a cell of the group: a new order in front leaves the others as they are.
+            return (
+              <NewOrderCard
+                order={item.order}
+                error={rowErrors[item.order.id]}
+                onOpen={onOpen}
+                onAdvance={onAdvance}
+              />
+            );
+          }
+          const Row = item.group === "progress" ? ProgressOrderCard : ClosedOrderRow;
           return (
             <Row
               order={item.order}

@@ -395,6 +395,56 @@ describe("busy days: open orders behind a full list", () => {
     );
   });
 
+  it("asks for the open orders at once after a full list, and uses them only while it stays full", async () => {
+    const server = { all: rows("c", 50, "COMPLETED"), open: rows("o", 3), failOpen: false };
+    const h = createRepositoryHarness();
+    const log: string[] = [];
+    h.api.listOrders = async (_businessId, query) => {
+      log.push(`ask ${query?.scope}`);
+      await Promise.resolve();
+      if (query?.scope !== "open") {
+        log.push("list answered");
+        return { items: server.all.slice(0, 50) };
+      }
+      if (server.failOpen) throw new Error("offline");
+      return { items: server.open };
+    };
+    const load = async () => {
+      log.length = 0;
+      return (await h.repository.listNumbered("biz_1")).orders.map((o) => o.id);
+    };
+    const ids = (list: { id: string }[]) => list.map((row) => row.id);
+
+    // The first full list: the open orders are asked for once it is known to be full.
+    expect(await load()).toEqual([...ids(server.all), ...ids(server.open)]);
+    expect(log).toEqual(["ask all", "list answered", "ask open"]);
+    // Full before: both at once.
+    expect(await load()).toEqual([...ids(server.all), ...ids(server.open)]);
+    expect(log).toEqual(["ask all", "ask open", "list answered"]);
+
+    // A quiet start of the day: the list is short, and the open answer (failed here) is left unused.
+    server.all = rows("n", 5);
+    server.failOpen = true;
+    expect(await load()).toEqual(ids(server.all));
+    expect(log).toEqual(["ask all", "ask open", "list answered"]);
+    // Short before: the one request a quiet shop always sent.
+    expect(await load()).toEqual(ids(server.all));
+    expect(log).toEqual(["ask all", "list answered"]);
+  });
+
+  it("fails a full list whose open orders, asked at once, fail", async () => {
+    const h = createRepositoryHarness();
+    let failOpen = false;
+    h.api.listOrders = async (_businessId, query) => {
+      if (query?.scope === "open" && failOpen) throw new Error("offline");
+      return { items: query?.scope === "open" ? [] : rows("c", 50, "COMPLETED") };
+    };
+    await h.repository.listNumbered("biz_1");
+    failOpen = true;
+    await expect(h.repository.listNumbered("biz_1")).rejects.toThrow("offline");
+    await expect(h.repository.listNumbered("biz_1")).rejects.toThrow("offline");
+  });
+
   it("adds the missing open orders after the full list, in the server's order", async () => {
     const all = rows("c", 50, "COMPLETED");
     const open = [listRow({ id: "o_new" }), all[3]!, listRow({ id: "o_old" })].map((r) => ({

@@ -106,8 +106,32 @@ export function toLocalOrderItem(item: OrderItem): LocalOrderItem {
   };
 }
 
+/** The record of a list row; written out field by field, as it is built for every row of a list. */
+function listRowToLocalOrder(order: PartnerOrderListItem, businessId: string): LocalOrder {
+  return {
+    id: order.id,
+    code: order.code,
+    dailyOrderNumber: order.dailyOrderNumber ?? null,
+    externalOrderNumber: order.externalOrderNumber ?? null,
+    businessId,
+    customerName: order.customerName ?? "",
+    itemCount: order.itemCount ?? 0,
+    items: [],
+    total: euros(order.totalCents),
+    fulfilment: order.fulfilment,
+    paymentMethod: order.paymentMethod,
+    paymentStatus: order.paymentStatus,
+    expectedReadyAt: order.expectedReadyAt ?? null,
+    pickupTime: order.pickupAt ?? "sofort",
+    status: order.status,
+    createdAt: order.createdAt,
+    updatedAt: order.createdAt,
+  };
+}
+
 /** Builds the local record from a list row or a detail, stamped with the given business. */
 export function toLocalOrder(order: WireOrder, businessId: string): LocalOrder {
+  if (!isOrderDetail(order)) return listRowToLocalOrder(order, businessId);
   const base = {
     id: order.id,
     code: order.code,
@@ -125,16 +149,6 @@ export function toLocalOrder(order: WireOrder, businessId: string): LocalOrder {
     status: order.status,
     createdAt: order.createdAt,
   };
-  if (!isOrderDetail(order)) {
-    return {
-      ...base,
-      itemCount: order.itemCount ?? 0,
-      items: [],
-      total: euros(order.totalCents),
-      ...tail,
-      updatedAt: order.createdAt,
-    };
-  }
   return {
     ...base,
     customerPhone: order.customerPhone,

@@ -23,7 +23,10 @@ import {
 import type { BranchPausedEvent, ServerEvent } from "@/api/schemas/realtime";
 import { ORDER_NOT_FOUND_MESSAGE } from "@/lib/errorText";
 
+import { ConvertedRows } from "@/features/orders/model/convertedRows";
 import type { LocalOrder, WireOrder } from "@/features/orders/model/localOrder";
+
+const ignore = () => undefined;
 
 export { ORDER_NOT_FOUND_MESSAGE };
 
@@ -70,19 +73,25 @@ export function checkOrderAnswer(
 /**
  * The whole list (scope "all") holds the newest rows only. When it comes back full, the
  * open orders behind it are fetched too and added in the server's order, so no open order
- * is missed for a busy day or a long time offline.
+ * is missed for a busy day or a long time offline. A business whose last list was full is
+ * asked for both at once: its list is full again but for a quiet start of the day, and the
+ * open orders then come back unused.
  */
 async function loadLiveRows<C>(
   access: OrderAccess<C>,
   credential: C,
   businessId: string,
+  wasFull: boolean,
 ): Promise<{ rows: PartnerOrderListItem[]; moreOpenThanShown: boolean }> {
-  const { items } = await access.listOrders(credential, businessId, { scope: "all" });
+  const all = access.listOrders(credential, businessId, { scope: "all" });
+  const askOpen = () =>
+    access.listOrders(credential, businessId, { scope: "open", limit: PARTNER_ORDERS_MAX_LIMIT });
+  const early = wasFull ? askOpen() : null;
+  // Not needed when the list comes back short, nor when the list fails: no failure of its own.
+  early?.catch(ignore);
+  const { items } = await all;
   if (items.length < PARTNER_ORDERS_DEFAULT_LIMIT) return { rows: items, moreOpenThanShown: false };
-  const open = await access.listOrders(credential, businessId, {
-    scope: "open",
-    limit: PARTNER_ORDERS_MAX_LIMIT,
-  });
+  const open = await (early ?? askOpen());
   const listed = new Set(items.map((row) => row.id));
   const missing = open.items.filter((row) => !listed.has(row.id));
   return {
@@ -148,8 +157,6 @@ export interface OrderRepositoryDeps<C> {
   random?: () => number;
 }
 
-const ignore = () => undefined;
-
 interface Connection<C> {
   client: RealtimeConnection;
   credential: C;
@@ -164,6 +171,9 @@ export class OrderRepository<C> {
   private readonly pauseListeners = new Set<PauseListener>();
   private readonly refusalListeners = new Set<() => void>();
   private lastKnownOrders: LocalOrder[] = [];
+  /** The businesses whose last whole list came back full. */
+  private readonly fullLists = new Set<string>();
+  private readonly rows: ConvertedRows<PartnerOrderListItem, LocalOrder>;
   private refreshQueue: Promise<void> = Promise.resolve();
 
   /**
@@ -180,14 +190,23 @@ export class OrderRepository<C> {
   private failedOpenings = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly deps: OrderRepositoryDeps<C>) {}
+  constructor(private readonly deps: OrderRepositoryDeps<C>) {
+    this.rows = new ConvertedRows((row, businessId) => deps.access.toLocalOrder(row, businessId));
+  }
 
   /** The whole list (scope "all") of a business, numbered by when it was asked for. */
   async listNumbered(credential: C, businessId: string): Promise<NumberedOrderList> {
     const request = ++this.listRequests;
     const { access } = this.deps;
-    const { rows, moreOpenThanShown } = await loadLiveRows(access, credential, businessId);
-    const orders = rows.map((row) => access.toLocalOrder(row, businessId));
+    const { rows, moreOpenThanShown } = await loadLiveRows(
+      access,
+      credential,
+      businessId,
+      this.fullLists.has(businessId),
+    );
+    if (rows.length >= PARTNER_ORDERS_DEFAULT_LIMIT) this.fullLists.add(businessId);
+    else this.fullLists.delete(businessId);
+    const orders = this.rows.convertList(rows, businessId);
     if (request > this.storedRequest) {
       this.storedRequest = request;
       this.lastKnownOrders = orders;

@@ -161,6 +161,37 @@ describe("body", () => {
       "Bestellung #0001 öffnen",
     ]);
   });
+
+  it.each([
+    ["two columns", 750],
+    ["one column", 699],
+  ])(
+    "in %s, a new order adds its card in front and keeps the cards there were",
+    async (_case, width) => {
+      Dimensions.set({ window: { width, height: 1334, scale: 2, fontScale: 1 } });
+      const at = (hour: number) => `2026-03-01T${hour}:00:00Z`;
+      const earlier = [1, 2, 3].map((n) => order(`o${n}`, "PENDING", { createdAt: at(10 + n) }));
+      const view = board(deviceOrders({ orders: earlier }));
+      await act(async () => undefined);
+      const before = earlier.map((o) => screen.getByTestId(`terminal-order-${o.id}`));
+
+      act(() =>
+        view.update({ orders: [...earlier, order("o4", "PENDING", { createdAt: at(14) })] }),
+      );
+      const cards = screen.getAllByTestId(/^terminal-order-/).map((card) => card.props.testID);
+      expect(cards).toEqual(["o4", "o3", "o2", "o1"].map((id) => `terminal-order-${id}`));
+      earlier.forEach((o, i) =>
+        expect(screen.getByTestId(`terminal-order-${o.id}`)).toBe(before[i]),
+      );
+
+      // An order that left the board takes its card with it.
+      act(() =>
+        view.update({ orders: [earlier[0]!, order("o4", "PENDING", { createdAt: at(14) })] }),
+      );
+      expect(screen.queryByTestId("terminal-order-o2")).toBeNull();
+      expect(screen.getByTestId("terminal-order-o1")).toBe(before[0]);
+    },
+  );
 });
 
 describe("header", () => {

@@ -4,11 +4,12 @@
  * connection and order-intake state that flashes when more orders wait.
  */
 import { useRouter } from "expo-router";
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
+import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
 import {
   FlatList,
   Pressable,
   RefreshControl,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -114,7 +115,8 @@ const SHORTCUTS: readonly {
   { icon: "menu", label: "Terminal-Menü", go: (router) => router.push(TERMINAL_HUB_ROUTE) },
 ];
 
-export function HeaderActions({ router }: { router: Router }) {
+/** Memoised: the header redraws with every list, its shortcuts never change. */
+export const HeaderActions = memo(function HeaderActions({ router }: { router: Router }) {
   return (
     <View style={styles.actions}>
       {SHORTCUTS.map((shortcut) => (
@@ -131,7 +133,7 @@ export function HeaderActions({ router }: { router: Router }) {
       ))}
     </View>
   );
-}
+});
 
 export function TerminalOrdersScreen() {
   const router = useRouter();
@@ -182,9 +184,10 @@ export function TerminalOrdersScreen() {
     [onAdvance],
   );
 
-  const renderItem = useCallback<ListRenderItem<LocalOrder>>(
-    ({ item }) => (
+  const renderCard = useCallback(
+    (item: LocalOrder) => (
       <TerminalOrderCard
+        key={item.id}
         order={item}
         onPress={onOpen}
         onAdvance={advance}
@@ -194,6 +197,10 @@ export function TerminalOrdersScreen() {
       />
     ),
     [onOpen, advance, busyOrderId, cardErrors, layout.cardWidth],
+  );
+  const renderItem = useCallback<ListRenderItem<LocalOrder>>(
+    ({ item }) => renderCard(item),
+    [renderCard],
   );
 
   let body: ReactNode = null;
@@ -217,31 +224,41 @@ export function TerminalOrdersScreen() {
       />
     );
   } else if (isLoaded) {
-    body = (
-      <FlatList
-        // A new column count needs a new list.
-        key={`columns-${layout.columns}`}
-        data={openOrders}
-        keyExtractor={orderKey}
-        renderItem={renderItem}
-        numColumns={layout.columns}
-        columnWrapperStyle={layout.columns === 2 ? styles.columns : undefined}
-        ItemSeparatorComponent={RowGap}
-        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
-        refreshControl={
-          <RefreshControl
-            refreshing={isRefreshing}
-            onRefresh={() => void refresh()}
-            tintColor={colors.accent}
-            colors={[colors.accent]}
-          />
-        }
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        windowSize={7}
-        testID="terminal-orders-list"
+    const refreshControl = (
+      <RefreshControl
+        refreshing={isRefreshing}
+        onRefresh={() => void refresh()}
+        tintColor={colors.accent}
+        colors={[colors.accent]}
       />
     );
+    const listStyle = [styles.list, { paddingBottom: insets.bottom + 24 }];
+    body =
+      layout.columns === 2 ? (
+        // Two columns wrap in one container, each card keyed by its order: a new order
+        // puts in its own card and moves the others. A list of rows would give every row
+        // other orders and draw all cards anew.
+        <ScrollView
+          contentContainerStyle={[listStyle, styles.grid]}
+          refreshControl={refreshControl}
+          testID="terminal-orders-list"
+        >
+          {openOrders.map(renderCard)}
+        </ScrollView>
+      ) : (
+        <FlatList
+          data={openOrders}
+          keyExtractor={orderKey}
+          renderItem={renderItem}
+          ItemSeparatorComponent={RowGap}
+          contentContainerStyle={listStyle}
+          refreshControl={refreshControl}
+          initialNumToRender={8}
+          maxToRenderPerBatch={8}
+          windowSize={7}
+          testID="terminal-orders-list"
+        />
+      );
   }
 
   return (
@@ -367,6 +384,6 @@ const styles = StyleSheet.create({
   // Not stretched across a tablet: a button of its own width under the texts.
   retry: { alignSelf: "auto", minWidth: 240 },
   list: { padding: BOARD_MARGIN },
-  columns: { gap: BOARD_GAP },
+  grid: { flexDirection: "row", flexWrap: "wrap", gap: BOARD_GAP },
   rowGap: { height: BOARD_GAP },
 });
