@@ -3,7 +3,7 @@ import path from "node:path";
 
 import { act, renderHook } from "@testing-library/react-native";
 
-import { APP_FONTS, loadDeclaredFaces, useAppFonts } from "@/shell/rootFonts.web";
+import { APP_FONTS, loadDeclaredFaces, startAppFonts, useAppFonts } from "@/shell/rootFonts.web";
 import { fontFamily } from "@/ui/theme/tokens";
 
 const PUBLIC_DIR = path.join(__dirname, "..", "..", "public");
@@ -32,9 +32,9 @@ describe("waiting for the faces in the browser", () => {
     else delete (globalThis as { document?: unknown }).document;
   });
 
-  function withFontSet(load: (font: string) => Promise<unknown>, loaded = false) {
+  function withFontSet(load: (font: string) => Promise<unknown>) {
     Object.defineProperty(globalThis, "document", {
-      value: { fonts: { load: jest.fn(load), check: jest.fn(() => loaded) } },
+      value: { fonts: { load: jest.fn(load) } },
       configurable: true,
     });
     return (globalThis as unknown as { document: { fonts: { load: jest.Mock } } }).document.fonts
@@ -54,8 +54,11 @@ describe("waiting for the faces in the browser", () => {
     expect(result.current).toBe(true);
   });
 
-  it("draws at the first render when the browser has every face already", () => {
-    const load = withFontSet(() => new Promise(() => undefined), true);
+  it("draws at the first render once the load started with the bundle has settled", async () => {
+    const load = withFontSet(() => Promise.resolve([]));
+    startAppFonts();
+    await act(async () => undefined);
+    load.mockClear();
     const { result } = renderHook(() => useAppFonts(loadDeclaredFaces));
     expect(result.current).toBe(true);
     expect(load).not.toHaveBeenCalled();

@@ -20,25 +20,16 @@ export type FontLoader = (fonts: typeof APP_FONTS) => Promise<void>;
 
 interface FontFaceSetLike {
   load(font: string): Promise<unknown>;
-  check(font: string): boolean;
 }
+
+/** Set once the load started with the bundle has settled: the first render need not wait. */
+let facesSettled = false;
 
 function fontSet(): FontFaceSetLike | undefined {
   return (globalThis as { document?: { fonts?: FontFaceSetLike } }).document?.fonts;
 }
 
 const faceQuery = (family: string) => `16px "${family}"`;
-
-/** True when the browser has every face already (the page's preload usually beats the bundle). */
-export function declaredFacesLoaded(): boolean {
-  const set = fontSet();
-  if (!set) return false;
-  try {
-    return Object.keys(APP_FONTS).every((family) => set.check(faceQuery(family)));
-  } catch {
-    return false;
-  }
-}
 
 /** Waits until the browser has every declared face (a face it cannot get counts as done). */
 export const loadDeclaredFaces: FontLoader = async (fonts) => {
@@ -50,7 +41,19 @@ export const loadDeclaredFaces: FontLoader = async (fonts) => {
 const early = earlyFontLoad<typeof APP_FONTS>(loadDeclaredFaces);
 
 export function startAppFonts(load: FontLoader = loadDeclaredFaces): void {
-  early.start(load, APP_FONTS);
+  early.start((fonts) => {
+    const pending = load(fonts);
+    pending.then(
+      () => (facesSettled = true),
+      () => (facesSettled = true),
+    );
+    return pending;
+  }, APP_FONTS);
+}
+
+/** True once the early load has settled (the page's preload usually beats the bundle). */
+export function earlyFacesSettled(): boolean {
+  return facesSettled;
 }
 
 const loadAppFonts: FontLoader = (fonts) => early.take(fonts);
@@ -59,5 +62,5 @@ export function useAppFonts(
   load: FontLoader = loadAppFonts,
   timeoutMs: number = FONT_LOAD_TIMEOUT_MS,
 ): boolean {
-  return useFontGate(load, APP_FONTS, timeoutMs, declaredFacesLoaded);
+  return useFontGate(load, APP_FONTS, timeoutMs, earlyFacesSettled);
 }
