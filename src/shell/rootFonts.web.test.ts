@@ -11,7 +11,7 @@ const page = readFileSync(path.join(PUBLIC_DIR, "index.html"), "utf8");
 
 describe("the page's typeface", () => {
   it.each(Object.values(fontFamily))(
-    "%s: declared by the page, preloaded, and shipped",
+    "%s: declared by the page, preloaded, used by its hidden warm-up line, and shipped",
     (family) => {
       const file = APP_FONTS[family];
       expect(file).toBe(`/fonts/${family}.ttf`);
@@ -21,6 +21,12 @@ describe("the page's typeface", () => {
       );
       expect(page).toMatch(rule);
       expect(page).toMatch(new RegExp(`<link\\s+rel="preload"\\s+href="${file}"\\s+as="font"`));
+      // the browser loads a face only once some text uses it
+      const warmUp = new RegExp(
+        `\\.app-font-warmup \\.(f\\d+)\\s*{\\s*font-family:\\s*"${family}";`,
+      ).exec(page);
+      expect(warmUp).not.toBeNull();
+      expect(page).toContain(`<span class="${warmUp![1]}">`);
     },
   );
 });

@@ -51,9 +51,19 @@ export class FakeIdentityService implements IdentityService {
   reauthError: unknown = undefined;
   readonly reauths: { uid: string; email: string; password: string }[] = [];
 
-  constructor(options: { configured?: boolean; restored?: IdentityUser | null } = {}) {
+  /** Whether the service has read the kept sign-in before the app asks (`settledUser`). */
+  settled: boolean;
+
+  constructor(
+    options: { configured?: boolean; restored?: IdentityUser | null; settled?: boolean } = {},
+  ) {
     this.isConfigured = options.configured ?? true;
     this.user = options.restored ?? null;
+    this.settled = options.settled ?? false;
+  }
+
+  settledUser(): IdentityUser | null | undefined {
+    return this.settled ? this.user : undefined;
   }
 
   currentUser(): IdentityUser | null {

@@ -55,6 +55,28 @@ describe("sign-in state observers", () => {
     expect(result.current.user).toEqual({ id: "u1", email: "a@b.de", name: "Anna" });
   });
 
+  it.each([
+    [
+      "a kept member",
+      fakeUser("u1", "a@b.de", "Anna"),
+      { id: "u1", email: "a@b.de", name: "Anna" },
+    ],
+    ["nobody", null, null],
+  ])(
+    "is loaded at the first render when the service has already read %s",
+    async (_l, user, expected) => {
+      const fake = new FakeIdentityService({ restored: user, settled: true });
+      const { result } = mount(fake);
+      expect(result.current.isLoaded).toBe(true);
+      expect(result.current.user).toEqual(expected);
+      await flush();
+      expect(result.current.user).toEqual(expected);
+      // later changes still arrive through the observers
+      act(() => fake.setUser(user ? null : fakeUser("u2")));
+      expect(result.current.user?.id ?? null).toBe(user ? null : "u2");
+    },
+  );
+
   it("is loaded at once and subscribes nothing when the service is not configured", async () => {
     const fake = new FakeIdentityService({ configured: false, restored: fakeUser("u1") });
     const { result } = mount(fake);

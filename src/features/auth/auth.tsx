@@ -71,16 +71,18 @@ const AuthContext = createContext<AuthContextValue | null>(null);
 
 export function AuthProvider({ children }: { children?: ReactNode }) {
   const [service] = useState(getIdentityService);
+  // A service that has read the kept sign-in already tells it at the first render.
+  const [settled] = useState(() => (service.isConfigured ? service.settledUser?.() : undefined));
   const [held, setHeld] = useState<HeldState>(() => ({
-    user: null,
-    isLoaded: !service.isConfigured,
+    user: settled ? toAuthUser(settled) : null,
+    isLoaded: !service.isConfigured || settled !== undefined,
     isSigningIn: false,
     signInError: null,
   }));
 
   const phase = useRef<SignInPhase>("open");
   const attempts = useRef(0);
-  const identityUser = useRef<IdentityUser | null>(null);
+  const identityUser = useRef<IdentityUser | null>(settled ?? null);
 
   const update = useCallback((patch: Partial<HeldState>) => {
     setHeld((prev) => merge(prev, patch));

@@ -31,3 +31,16 @@ export function onIdTokenChange(listener: () => void): () => void {
   if (!identity.isConfigured) return () => undefined;
   return identity.onIdTokenChanged(() => listener());
 }
+
+/**
+ * Lets the service start reading the kept sign-in as the bundle starts. Nothing
+ * happens without a configured service; a failure shows up where it is used.
+ */
+export function primeIdentity(): void {
+  try {
+    const identity = getIdentityService();
+    if (identity.isConfigured) identity.prime?.();
+  } catch {
+    // reported by the first real use
+  }
+}

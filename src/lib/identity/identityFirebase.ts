@@ -18,9 +18,21 @@ function asFirebaseUser(user: IdentityUser): User {
   return user as User;
 }
 
+/** Set once the SDK has read the kept sign-in (its state is then final until the next change). */
+let ready = false;
+
 export const firebaseIdentityService: IdentityService = {
   isConfigured: isFirebaseConfigured,
   currentUser: () => getFirebaseAuth().currentUser,
+  settledUser: () => (ready ? getFirebaseAuth().currentUser : undefined),
+  prime: () => {
+    getFirebaseAuth()
+      .authStateReady()
+      .then(
+        () => (ready = true),
+        () => undefined,
+      );
+  },
   onAuthStateChanged: (observer) => onAuthStateChanged(getFirebaseAuth(), observer),
   onIdTokenChanged: (observer) => onIdTokenChanged(getFirebaseAuth(), observer),
   signInWithEmailAndPassword: (email, password) =>

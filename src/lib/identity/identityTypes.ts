@@ -20,6 +20,14 @@ export type IdentityObserver = (user: IdentityUser | null) => void;
 export interface IdentityService {
   readonly isConfigured: boolean;
   currentUser(): IdentityUser | null;
+  /**
+   * The kept sign-in once the service has read it (`undefined` before, and from
+   * services that cannot tell): lets the first screen know without waiting for
+   * the first report.
+   */
+  settledUser?(): IdentityUser | null | undefined;
+  /** Starts reading the kept sign-in now, ahead of the first subscriber. */
+  prime?(): void;
   onAuthStateChanged(observer: IdentityObserver): () => void;
   onIdTokenChanged(observer: IdentityObserver): () => void;
   signInWithEmailAndPassword(email: string, password: string): Promise<IdentityCredential>;

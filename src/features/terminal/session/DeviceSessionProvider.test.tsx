@@ -15,6 +15,7 @@ import { deviceOrderRepository } from "@/features/terminal/board/deviceOrderRepo
 import {
   DEVICE_SESSION_KEY,
   DEVICE_SESSION_TOKEN_KEY,
+  primeDeviceSession,
   saveDeviceSession,
 } from "@/features/terminal/session/deviceSession";
 import {
@@ -67,6 +68,17 @@ describe("start and heartbeat", () => {
       isOffline: false,
       lastSeenAt: Date.now(),
     });
+  });
+
+  it("takes the pairing read as the app started and is loaded at the first render", async () => {
+    await saveDeviceSession(stored);
+    primeDeviceSession();
+    await flush();
+    const { result } = renderHook(() => useDeviceSession(), { wrapper });
+    expect(result.current.isLoading).toBe(false);
+    expect(result.current.session).toEqual(stored);
+    await flush();
+    expect(heartbeats()).toHaveLength(1);
   });
 
   it("starts unpaired without a stored record and sends nothing", async () => {

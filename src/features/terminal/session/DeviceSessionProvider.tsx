@@ -18,6 +18,7 @@ import { deviceOrderRepository } from "@/features/terminal/board/deviceOrderRepo
 import {
   clearDeviceSession,
   readDeviceSession,
+  takeEarlyDeviceSession,
   saveDeviceSession,
   type DeviceSession,
 } from "@/features/terminal/session/deviceSession";
@@ -104,10 +105,11 @@ function heartbeatFields(answer: DeviceContextResponse): Partial<ContextFields> 
  * late answer never changes or removes a newer pairing.
  */
 export function DeviceSessionProvider({ children }: { children: ReactNode }) {
-  const [session, setSession] = useState<DeviceSession | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
+  const [early] = useState(takeEarlyDeviceSession);
+  const [session, setSession] = useState<DeviceSession | null>(early?.value ?? null);
+  const [isLoading, setIsLoading] = useState(early === undefined);
   const [fields, setFields] = useState<ContextFields>(INITIAL_FIELDS);
-  const current = useRef<DeviceSession | null>(null);
+  const current = useRef<DeviceSession | null>(early?.value ?? null);
   const mounted = useRef(true);
   /** Counts record changes; the stored record is taken only while nothing has changed it. */
   const changes = useRef(0);
@@ -126,6 +128,11 @@ export function DeviceSessionProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     mounted.current = true;
+    if (early !== undefined) {
+      return () => {
+        mounted.current = false;
+      };
+    }
     const changesAtStart = changes.current;
     readDeviceSession().then((stored) => {
       if (!mounted.current) return;
@@ -135,7 +142,7 @@ export function DeviceSessionProvider({ children }: { children: ReactNode }) {
     return () => {
       mounted.current = false;
     };
-  }, [hold]);
+  }, [hold, early]);
 
   const mergeContext = useCallback(
     (sentWith: DeviceSession, answer: DeviceContextResponse) => {

@@ -6,9 +6,11 @@ import {
   clearDeviceSession,
   describeSessionBranch,
   parseSession,
+  primeDeviceSession,
   readDeviceSession,
   saveDeviceSession,
   serializeSession,
+  takeEarlyDeviceSession,
   type DeviceSession,
 } from "@/features/terminal/session/deviceSession";
 import { setSecureStore } from "@/lib/secureStore";
@@ -158,5 +160,19 @@ describe("pairing record store", () => {
     void clearDeviceSession();
     await saveDeviceSession(other);
     await expect(readDeviceSession()).resolves.toEqual(other);
+  });
+
+  it("hands the read started early to one taker, and only once it has finished", async () => {
+    await saveDeviceSession(session);
+    primeDeviceSession();
+    expect(takeEarlyDeviceSession()).toBeUndefined();
+    primeDeviceSession();
+    await readDeviceSession();
+    expect(takeEarlyDeviceSession()).toEqual({ value: session });
+    expect(takeEarlyDeviceSession()).toBeUndefined();
+    await clearDeviceSession();
+    primeDeviceSession();
+    await readDeviceSession();
+    expect(takeEarlyDeviceSession()).toEqual({ value: null });
   });
 });

@@ -127,6 +127,35 @@ export async function readDeviceSession(): Promise<DeviceSession | null> {
   return sessionFromValue({ ...stored, sessionToken: token });
 }
 
+interface EarlyRead {
+  settled: boolean;
+  value: DeviceSession | null;
+}
+
+let early: EarlyRead | null = null;
+
+/** Starts reading the kept pairing as the bundle starts, for the first render to take. */
+export function primeDeviceSession(): void {
+  if (early) return;
+  const read: EarlyRead = { settled: false, value: null };
+  early = read;
+  void readDeviceSession().then((value) => {
+    read.settled = true;
+    read.value = value;
+  });
+}
+
+/**
+ * The early read, taken once, if it has finished (`undefined` otherwise: then
+ * the caller reads for itself). Nothing can have changed the record in between:
+ * pairing and unpairing go through the one holder that takes it.
+ */
+export function takeEarlyDeviceSession(): { value: DeviceSession | null } | undefined {
+  const read = early;
+  early = null;
+  return read?.settled ? { value: read.value } : undefined;
+}
+
 // Saves and removals run one after another in call order, so the record and
 // its token in the other store always belong to the same pairing.
 let storeChain: Promise<void> = Promise.resolve();
