@@ -1,7 +1,7 @@
 import type { ConsoleMessage, Page } from "@playwright/test";
 
 import { expect, stackUrl, test } from "./fixtures";
-import { expectStartTab, pairingCode, signInAs } from "./helpers";
+import { DEMO_ACCOUNTS, expectStartTab, loginFields, pairingCode, signInAs } from "./helpers";
 
 const BUSINESS = { slug: "vesuvio-altstadt", name: "Pizzeria Vesuvio Altstadt" };
 
@@ -60,5 +60,24 @@ test("an unknown address shows the German not-found screen and leads back to the
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByRole("button", { name: "Anmelden", exact: true })).toBeVisible();
   await expect(page.getByText("Seite nicht gefunden")).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});
+
+test("a page opened at the start shows the login, and with a kept sign-in the business", async ({
+  page,
+  pageErrors,
+}) => {
+  await page.goto("/");
+  await expect(page).toHaveURL(/\/login$/);
+  const form = loginFields(page);
+  await form.email.fill(DEMO_ACCOUNTS.manager.email);
+  await form.password.fill(DEMO_ACCOUNTS.manager.password);
+  await form.submit.click();
+  await expectStartTab(page, BUSINESS.name);
+
+  // The browser keeps the sign-in: opening the start again goes past the login.
+  await page.goto("/");
+  await expectStartTab(page, BUSINESS.name);
+  await expect(page).not.toHaveURL(/\/login$/);
   expect(pageErrors).toEqual([]);
 });
