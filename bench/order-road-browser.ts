@@ -15,10 +15,14 @@
  * Node round trip) is printed beside the figures. Painting follows in the
  * next frame, at most one frame (~17 ms) later; it is not counted.
  *
- * Floor: the same requests bare, from Node with fetch against the same server,
- * after both browsers are closed (so nothing else reacts to the orders): the
- * order request, then the list request that the client made on the road,
- * replayed with its own URL and authorization.
+ * Floor, in the browser: the same requests made from a page plus inserting one
+ * element, after both app pages are closed (so nothing else reacts to the
+ * orders): the order request, then the list request that the client made on the
+ * road, replayed with its own URL and authorization, its answer read as JSON,
+ * then one element put into the page. The page is a plain text file of the same
+ * origin, in a context of the side's own size; it times itself with
+ * performance.now(). The ratios are taken against this floor. Beside it, the
+ * same two requests bare from Node, for reference.
  *
  * Run: npx tsx bench/order-road-browser.ts [orders] (default 30)
  */
@@ -35,6 +39,7 @@ import {
   startBenchStack,
   type BenchStack,
 } from "./browserStack";
+import { DEV_SECRET_HEADER } from "../local-platform/routes/dev";
 import { median, ms, percentile, printTable } from "./stats";
 
 const ORDERS = Number(process.argv[2] ?? 30);
@@ -51,7 +56,11 @@ interface Side {
   apiRequests: number;
   road: number[];
   requestsPerOrder: number[];
+  /** the same requests from a page, plus one element inserted */
   floor: number[];
+  /** the same requests bare from Node */
+  nodeFloor: number[];
+  viewport: { width: number; height: number };
 }
 
 /**
@@ -76,7 +85,12 @@ const watchCards = (prefix: string) => `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-function side(name: string, page: Page, cardPrefix: string): Side {
+function side(
+  name: string,
+  page: Page,
+  cardPrefix: string,
+  viewport: { width: number; height: number },
+): Side {
   const s: Side = {
     name,
     page,
@@ -86,6 +100,8 @@ function side(name: string, page: Page, cardPrefix: string): Side {
     road: [],
     requestsPerOrder: [],
     floor: [],
+    nodeFloor: [],
+    viewport,
   };
   page.on("request", (request: Request) => {
     if (!request.url().includes("/v1/")) return;
@@ -116,7 +132,7 @@ async function openClients(bench: BenchStack): Promise<{ manager: Side; terminal
   const ownerContext = await newContext(bench, PHONE);
   const ownerPage = await ownerContext.newPage();
   await ownerPage.addInitScript({ content: watchCards("order-card-") });
-  const manager = side("manager list", ownerPage, "order-card-");
+  const manager = side("manager list", ownerPage, "order-card-", PHONE);
   const ownerLive = subscribed(ownerPage);
   await signInOwner(ownerPage);
   await ownerPage.getByRole("tab", { name: "Bestellungen" }).click();
@@ -126,11 +142,44 @@ async function openClients(bench: BenchStack): Promise<{ manager: Side; terminal
   const terminalContext = await newContext(bench, TERMINAL);
   const terminalPage = await terminalContext.newPage();
   await terminalPage.addInitScript({ content: watchCards("terminal-order-") });
-  const terminal = side("terminal board", terminalPage, "terminal-order-");
+  const terminal = side("terminal board", terminalPage, "terminal-order-", TERMINAL);
   const terminalLive = subscribed(terminalPage);
   await pairTerminal(bench, terminalPage);
   await terminalLive;
   return { manager, terminal };
+}
+
+/** A page of the stack's origin without the app: one of the exported plain files. */
+const PLAIN_PAGE = "/fonts/LICENSE_FONT.txt";
+
+interface FloorStep {
+  orderUrl: string;
+  secretHeader: string;
+  secret: string;
+  orderBody: string;
+  listUrl: string;
+  authorization: string;
+}
+
+/** One floor round in the page: order request, list request, one element; in ms. */
+function floorInPage(page: Page, step: FloorStep): Promise<number> {
+  return page.evaluate(async (s) => {
+    const started = performance.now();
+    const placed = await fetch(s.orderUrl, {
+      method: "POST",
+      headers: { "content-type": "application/json", [s.secretHeader]: s.secret },
+      body: s.orderBody,
+    });
+    if (!placed.ok) throw new Error(`order answers ${placed.status}`);
+    await placed.json();
+    const list = await fetch(s.listUrl, { headers: { authorization: s.authorization } });
+    if (!list.ok) throw new Error(`list answers ${list.status}`);
+    const answer: unknown = await list.json();
+    const element = document.createElement("div");
+    element.textContent = Array.isArray(answer) ? "list" : "page";
+    document.body.appendChild(element);
+    return performance.now() - started;
+  }, step);
 }
 
 const seenAt = (page: Page, id: string) =>
@@ -169,23 +218,41 @@ async function main() {
 
     const replays = await Promise.all(sides.map((s) => s.listRequest));
     await Promise.all(sides.map((s) => s.page.context().close()));
-    for (let i = 0; i < ORDERS; i += 1) {
+    const plainPages = await Promise.all(
+      sides.map(async (s) => {
+        const page = await (await newContext(bench, s.viewport)).newPage();
+        await page.goto(`${bench.url}${PLAIN_PAGE}`);
+        return page;
+      }),
+    );
+    for (let i = 0; i < ORDERS + WARMUP; i += 1) {
       for (const [k, s] of sides.entries()) {
         const replay = replays[k]!;
+        const inPage = await floorInPage(plainPages[k]!, {
+          orderUrl: `${bench.url}/__dev/orders`,
+          secretHeader: DEV_SECRET_HEADER,
+          secret: bench.stack.platform.devSecret,
+          orderBody: JSON.stringify({ business: BUSINESS.slug }),
+          listUrl: replay.url,
+          authorization: replay.authorization,
+        });
         const started = performance.now();
         await bench.devTool("orders", { business: BUSINESS.slug });
         const res = await fetch(replay.url, { headers: { authorization: replay.authorization } });
         if (!res.ok) throw new Error(`${s.name}: list answers ${res.status}`);
         await res.text();
-        s.floor.push(performance.now() - started);
+        if (i < WARMUP) continue;
+        s.floor.push(inPage);
+        s.nodeFloor.push(performance.now() - started);
       }
     }
+    await Promise.all(plainPages.map((page) => page.context().close()));
 
     console.log(
       `order road in Chromium, ${ORDERS} orders (after ${WARMUP} warm-up), ${SPACING_MS} ms apart, loopback`,
     );
     console.log(
-      "road: order request sent → card in the DOM; floor: order request + the client's list request, bare\n",
+      "road: order request sent → card in the DOM; floor: order request + the client's list request from a page, plus one element inserted (bare from Node beside it)\n",
     );
     printTable([
       [
@@ -194,6 +261,7 @@ async function main() {
         "road p95",
         "floor median",
         "floor p95",
+        "Node bare",
         "ratio median",
         "ratio p95",
         "API calls/order",
@@ -204,6 +272,7 @@ async function main() {
         ms(percentile(s.road, 95)),
         ms(median(s.floor)),
         ms(percentile(s.floor, 95)),
+        ms(median(s.nodeFloor)),
         (median(s.road) / median(s.floor)).toFixed(1),
         (percentile(s.road, 95) / percentile(s.floor, 95)).toFixed(1),
         String(median(s.requestsPerOrder)),
