@@ -1,7 +1,8 @@
 /**
  * The browser's typeface: the page itself declares the five faces and starts
- * downloading them with the HTML (public/index.html, files in public/fonts), so
- * they arrive while the bundle loads. The root layout waits until the browser
+ * downloading them with the HTML (public/index.html, files in public/fonts); a
+ * hidden line in each face makes the browser load them at the page's first
+ * layout, so they are ready while the bundle loads. The root layout waits until the browser
  * has them, as on the devices, without a font loader in the bundle.
  */
 import { earlyFontLoad, FONT_LOAD_TIMEOUT_MS, useFontGate } from "@/shell/fontGate";

@@ -4,6 +4,7 @@ import {
 } from "@/features/terminal/session/deviceSession";
 import { WEB_KEPT_SIGN_IN_KEY_PREFIX } from "@/lib/identity/keptSignIn";
 import { ROUTES } from "@/lib/routes";
+import { decideStart, type StartState } from "@/shell/startRouting";
 
 export interface PageAddress {
   pathname: string;
@@ -17,10 +18,25 @@ export interface StoredKeys {
   key(index: number): string | null;
 }
 
+/** What the start route holds once it has found nothing kept: no pairing, nobody signed in. */
+const NOTHING_KEPT: StartState = {
+  deviceLoading: false,
+  paired: false,
+  authLoaded: true,
+  userId: null,
+  businessLoaded: true,
+  membershipsResolved: false,
+  memberships: [],
+  businessError: null,
+  hasActiveBusiness: false,
+  adminAccess: "checking",
+  adminError: null,
+};
+
 /**
- * Where a page opened at the start route "/" may begin instead: the login, when
- * the browser keeps neither a pairing nor a signed-in member, which is where the
- * start route would send it a moment later. Starting there spares the first
+ * Where a page opened at the start route "/" may begin instead, when the browser
+ * keeps neither a pairing nor a signed-in member: where the start route would
+ * send it a moment later (the login), by the start route's own rules. Starting there spares the first
  * screen that detour. Anything kept, any other address, or storage that cannot
  * be read: null, and the start route decides as always.
  */
@@ -38,5 +54,6 @@ export function loginAddressAtStart(address: PageAddress, storage: StoredKeys): 
   } catch {
     return null;
   }
-  return ROUTES.login;
+  const decision = decideStart(NOTHING_KEPT);
+  return decision.kind === "go" ? decision.href : null;
 }
