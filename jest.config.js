@@ -7,8 +7,7 @@ module.exports = {
     "^\\./postinstall\\.mjs$": "<rootDir>/jest/firebasePostinstall.js",
   },
   globalSetup: "<rootDir>/jest.globalSetup.js",
-  setupFiles: ["<rootDir>/jest.setup.js"],
-  setupFilesAfterEnv: ["<rootDir>/jest.afterEach.js"],
+  setupFilesAfterEnv: ["<rootDir>/jest.setup.js"],
   transformIgnorePatterns: [
     "node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|firebase|@firebase/.*|standard-navigation))",
   ],

@@ -1,4 +1,4 @@
-/* global jest */
+/* global jest, beforeEach, afterEach */
 // Tests run in Berlin time, like the restaurants that use the app.
 process.env.TZ = "Europe/Berlin";
 
@@ -10,4 +10,18 @@ jest.mock("@react-native-async-storage/async-storage", () =>
 // them right after the current promise jobs, so `act` sees every answer it awaited.
 require("@tanstack/react-query").notifyManager.setScheduler((callback) => {
   void Promise.resolve().then(callback);
+});
+
+// A test fails when it writes a console error or warning that it did not ask for:
+// a real warning must never drown in a passing run. A test that expects one takes it
+// with `expectConsole` from the test kit.
+const { installConsoleGuard } = require("@/test/consoleGuard");
+const consoleGuard = installConsoleGuard(console);
+beforeEach(() => consoleGuard.reset());
+
+afterEach(() => {
+  // Every swapped implementation goes back to its default after each test. Required
+  // at that moment so that it meets the module registry the test itself used.
+  require("@/test/seams").resetSeams();
+  consoleGuard.check();
 });

@@ -19,9 +19,12 @@ import LoginScreen from "@/features/auth/login";
 import MoreScreen from "@/features/more/more";
 import RootLayout from "@/shell/rootLayout";
 import IndexRoute from "@/shell/startRoute";
-import StartTabScreen from "@/shell/startTab";
+import StartTabScreen from "@/test/startTabStandIn";
 import TabsLayout from "@/shell/tabsLayout";
 import { ownedBusiness } from "@/test/routeFixtures";
+import { declaredRoutes } from "@/test/routeTree";
+import { offDevicePushPlatform } from "@/test/pushFake";
+import { setPushPlatform } from "@/features/push/pushPlatform";
 
 jest.mock("expo-font", () => ({ loadAsync: jest.fn(async () => undefined) }));
 
@@ -116,7 +119,7 @@ async function open(
     restored: options.restored === undefined ? fakeUser("u1") : options.restored,
   });
   setIdentityService(identity);
-  const router = renderRouter(routes, { initialUrl: "/" });
+  const router = renderRouter(declaredRoutes(routes), { initialUrl: "/" });
   await settle();
   // On a paired terminal the member opens management from the terminal's hub.
   if (options.paired && options.restored !== null) {
@@ -155,6 +158,7 @@ async function deleteAccount(router: Router) {
 }
 
 beforeEach(() => {
+  setPushPlatform(offDevicePushPlatform);
   terminalLayouts = 0;
   appStateListeners = [];
   jest.spyOn(AppState, "addEventListener").mockImplementation((type, listener) => {

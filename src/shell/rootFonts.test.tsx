@@ -85,7 +85,9 @@ describe("startAppFonts", () => {
     await act(async () => early.settle().resolve());
     expect(first.result.current).toBe(true);
 
-    renderHook(() => useAppFonts());
+    const later = renderHook(() => useAppFonts());
     expect(loadAsync).toHaveBeenCalledWith(APP_FONTS);
+    await act(async () => undefined);
+    expect(later.result.current).toBe(true);
   });
 });

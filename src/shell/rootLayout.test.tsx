@@ -11,9 +11,13 @@ import LoginScreen from "@/features/auth/login";
 import RootLayout from "@/shell/rootLayout";
 import DevSeedScreen from "@/shell/devSeed";
 import IndexRoute from "@/shell/startRoute";
-import StartTabScreen from "@/shell/startTab";
+import StartTabScreen from "@/test/startTabStandIn";
 import TabsLayout from "@/shell/tabsLayout";
 import { ownedBusiness } from "@/test/routeFixtures";
+import { declaredRoutes } from "@/test/routeTree";
+import { expectConsole } from "@/test/consoleGuard";
+import { offDevicePushPlatform } from "@/test/pushFake";
+import { setPushPlatform } from "@/features/push/pushPlatform";
 
 jest.mock("expo-font", () => ({ loadAsync: jest.fn() }));
 
@@ -58,7 +62,7 @@ let identity: FakeIdentityService;
 async function open(url: string, restored: ReturnType<typeof fakeUser> | null) {
   identity = new FakeIdentityService({ restored });
   setIdentityService(identity);
-  const rendered = renderRouter(routes, { initialUrl: url });
+  const rendered = renderRouter(declaredRoutes(routes), { initialUrl: url });
   await act(async () => {
     for (let i = 0; i < 10; i += 1) await Promise.resolve();
   });
@@ -75,6 +79,7 @@ beforeEach(() => {
   loadAsync.mockReset().mockResolvedValue(undefined);
   apiClient.partner.listBusinesses.mockReset().mockResolvedValue({ items: [ownedBusiness("b1")] });
   jest.spyOn(console, "info").mockImplementation(() => undefined);
+  setPushPlatform(offDevicePushPlatform);
 });
 
 afterEach(() => {
@@ -87,10 +92,12 @@ describe("routes", () => {
   // renders, and a bare "/" prefers the group it was last in.
   it('"/" opens the start route, which then leads a member with one business to the start tab', async () => {
     apiClient.partner.listBusinesses.mockRejectedValueOnce(new Error("Keine Verbindung."));
+    const diagnostics = expectConsole("warn", /business_fetch_failed/);
     const router = await open("/", fakeUser("u1"));
     expect(router.getSegments()).toEqual([]);
     expect(screen.getByText("Betriebe konnten nicht geladen werden")).toBeTruthy();
     expect(screen.getByText("Keine Verbindung.")).toBeTruthy();
+    expect(diagnostics.calls).toHaveLength(1);
     fireEvent.press(screen.getByRole("button", { name: "Erneut versuchen" }));
     await waitFor(() => expect(router.getSegments()).toEqual(["(tabs)"]));
     expect(screen.getByText("Trattoria b1")).toBeTruthy();

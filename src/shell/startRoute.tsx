@@ -10,7 +10,7 @@ import { useBusiness } from "@/features/business/business";
 import { ROUTES } from "@/lib/routes";
 import { returnToTerminal } from "@/lib/stackReset";
 import { ADMIN_CHECK_FAILED_TITLE, decideStart, shouldTestAdminAccess } from "@/shell/startRouting";
-import { useAdminEntryTest } from "@/shell/startRoutingAdminTest";
+import { useAdminEntryTest } from "@/shell/adminEntry";
 import { colors, spacing } from "@/ui/theme/tokens";
 import { ErrorState, LoadingState } from "@/ui/kit";
 

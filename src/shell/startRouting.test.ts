@@ -23,7 +23,7 @@ import {
   type StartDecision,
   type StartState,
 } from "@/shell/startRouting";
-import { useAdminEntryTest } from "@/shell/startRoutingAdminTest";
+import { useAdminEntryTest } from "@/shell/adminEntry";
 import { QueryWrapper } from "@/test/queryWrapper";
 
 const one: Membership[] = [{ businessId: "b1", role: "OWNER" }];

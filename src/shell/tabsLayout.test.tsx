@@ -1,8 +1,9 @@
 import { act, fireEvent, renderRouter, screen, within } from "expo-router/testing-library";
 import { Text } from "react-native";
 
-import StartTabScreen from "@/shell/startTab";
+import StartTabScreen from "@/test/startTabStandIn";
 import TabsLayout from "@/shell/tabsLayout";
+import { declaredRoutes } from "@/test/routeTree";
 
 const state = {
   activeBusiness: { id: "b1", name: "Trattoria Uno" } as { id: string; name: string } | null,
@@ -22,10 +23,9 @@ const routes = {
   "(tabs)/index": StartTabScreen,
   "(tabs)/orders": () => <Text>Bestellliste</Text>,
 };
-// Only routes that exist become tabs; the others of the dock come with their screens.
 
 async function open(url = "/(tabs)") {
-  const router = renderRouter(routes, { initialUrl: url });
+  const router = renderRouter(declaredRoutes(routes), { initialUrl: url });
   await act(async () => undefined);
   return router;
 }
@@ -46,6 +46,9 @@ describe("TabsLayout", () => {
     expect(screen.getAllByRole("tab").map((tab) => tab.props.accessibilityLabel)).toEqual([
       "Start",
       "Bestellungen",
+      "Scan",
+      "Aktionen",
+      "Mehr",
     ]);
     expect(screen.getByText("Trattoria Uno")).toBeTruthy();
   });

@@ -13,6 +13,7 @@ import {
   TerminalOrderEffectsHost,
   autoPrintBannerText,
 } from "@/features/terminal/board/TerminalLayout";
+import { declaredRoutes } from "@/test/routeTree";
 
 const mockSession = {
   session: {
@@ -161,10 +162,10 @@ describe("route file", () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const layout = require("@/app/terminal/_layout").default;
     renderRouter(
-      {
+      declaredRoutes({
         "terminal/_layout": layout,
         "terminal/orders": () => <Text>Bestellungen</Text>,
-      },
+      }),
       { initialUrl: "/terminal/orders" },
     );
     expect(await screen.findByText("Bestellungen")).toBeTruthy();

@@ -5,7 +5,7 @@ import { useBusiness } from "@/features/business/business";
 import { colors, spacing } from "@/ui/theme/tokens";
 import { textStyle } from "@/ui/kit";
 
-/** The start tab until the dashboard takes its place: the active business's name. */
+/** Stands in for the start tab in route-tree tests: the active business's name. */
 export default function StartTabScreen() {
   const { activeBusiness } = useBusiness();
   const insets = useSafeAreaInsets();
