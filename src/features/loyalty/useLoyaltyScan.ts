@@ -3,19 +3,23 @@
  * the orders it can be linked to, and the one-time grant that one link, stamp
  * credit or redemption spends. Each caller holds its own; nothing is stored.
  */
-import { useCallback, useRef, useState } from "react";
+import { useCallback } from "react";
 
 import type { LinkableOrder, LoyaltyAccount, LoyaltyTransaction } from "@/api/schemas/loyalty";
 import { useBusiness } from "@/features/business/business";
+import { useLoyaltyScanCore } from "@/features/loyalty/useLoyaltyScanCore";
 import { apiClient } from "@/lib/apiClient";
 import { failureMessage } from "@/lib/errorText";
-import { playHaptic } from "@/lib/platform";
 
+export { LINK_FAILED_MESSAGE, SCAN_FAILED_MESSAGE } from "@/features/loyalty/useLoyaltyScanCore";
 export const NO_ACTIVE_BUSINESS_MESSAGE = "Kein aktiver Betrieb.";
-export const SCAN_FAILED_MESSAGE = "QR-Code konnte nicht gelesen werden.";
-export const LINK_FAILED_MESSAGE = "Bestellung konnte nicht verbunden werden.";
 export const CREDIT_FAILED_MESSAGE = "Stempel konnte nicht vergeben werden.";
 export const REDEEM_FAILED_MESSAGE = "Belohnung konnte nicht eingelöst werden.";
+
+const SPEND_CLEARING_ERROR = {
+  credit: { haptic: "mediumImpact", clearError: true },
+  redeem: { haptic: "heavyImpact", clearError: true },
+} as const;
 
 export interface LoyaltyScanState {
   account: LoyaltyAccount | null;
@@ -35,132 +39,56 @@ export interface LoyaltyScanState {
 
 export function useLoyaltyScan(): LoyaltyScanState {
   const { activeBusiness } = useBusiness();
-  const businessId = activeBusiness?.id ?? null;
-  const [account, setAccount] = useState<LoyaltyAccount | null>(null);
-  const [history, setHistory] = useState<LoyaltyTransaction[]>([]);
-  const [grantToken, setGrantTokenState] = useState<string | null>(null);
-  const grant = useRef<string | null>(null);
-  const [linkableOrders, setLinkableOrders] = useState<LinkableOrder[] | null>(null);
-  const [linkedOrderLabel, setLinkedOrderLabel] = useState<string | null>(null);
-  const [isLoading, setIsLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-
-  const setGrant = (next: string | null) => {
-    grant.current = next;
-    setGrantTokenState(next);
-  };
+  const core = useLoyaltyScanCore({
+    area: "partner",
+    credential: activeBusiness?.id ?? null,
+    missingMessage: NO_ACTIVE_BUSINESS_MESSAGE,
+  });
+  const { scan: scanWith, spendGrant, setError } = core;
 
   const scan = useCallback(
-    async (token: string, orderId?: string) => {
-      if (businessId === null) {
-        setError(NO_ACTIVE_BUSINESS_MESSAGE);
-        return;
-      }
-      setIsLoading(true);
-      setError(null);
-      try {
-        const answer = await apiClient.partner.scanLoyaltyQr(businessId, token, orderId);
-        setAccount(answer.account);
-        setHistory(answer.recentTransactions);
-        setGrant(answer.grantToken);
-        playHaptic("success");
-        try {
-          const { items } = await apiClient.partner.listLinkableOrders(businessId);
-          setLinkableOrders(items);
-        } catch {
-          setLinkableOrders([]);
-        }
-      } catch (failure) {
-        setError(failureMessage(failure, SCAN_FAILED_MESSAGE));
-        playHaptic("error");
-      } finally {
-        setIsLoading(false);
-      }
-    },
-    [businessId],
-  );
-
-  const linkOrder = useCallback(
-    async (orderId: string) => {
-      const held = grant.current;
-      if (businessId === null || held === null) return false;
-      playHaptic("mediumImpact");
-      setError(null);
-      try {
-        const answer = await apiClient.partner.linkLoyaltyOrder(businessId, {
-          grantToken: held,
-          orderId,
-        });
-        setAccount(answer.account);
-        setLinkedOrderLabel(answer.orderLabel);
-        setGrant(null);
-        playHaptic("success");
-        return true;
-      } catch (failure) {
-        setError(failureMessage(failure, LINK_FAILED_MESSAGE));
-        return false;
-      }
-    },
-    [businessId],
+    (token: string, orderId?: string) => scanWith(token, orderId),
+    [scanWith],
   );
 
   const creditOrder = useCallback(
     async (orderId: string) => {
-      const held = grant.current;
-      if (businessId === null || held === null) return false;
-      playHaptic("mediumImpact");
-      setError(null);
       try {
-        const answer = await apiClient.partner.earnStamp(businessId, { grantToken: held, orderId });
-        setAccount(answer.account);
-        setHistory((before) => [answer.transaction, ...before]);
-        setGrant(null);
-        return true;
+        const answer = await spendGrant(SPEND_CLEARING_ERROR.credit, (businessId, grantToken) =>
+          apiClient.partner.earnStamp(businessId, { grantToken, orderId }),
+        );
+        return answer !== null;
       } catch (failure) {
         setError(failureMessage(failure, CREDIT_FAILED_MESSAGE));
         return false;
       }
     },
-    [businessId],
+    [spendGrant, setError],
   );
 
   const redeemReward = useCallback(async () => {
-    const held = grant.current;
-    if (businessId === null || held === null) return;
-    playHaptic("heavyImpact");
-    setError(null);
     try {
-      const answer = await apiClient.partner.redeemReward(businessId, { grantToken: held });
-      setAccount(answer.account);
-      setHistory((before) => [answer.transaction, ...before]);
-      setGrant(null);
+      await spendGrant(SPEND_CLEARING_ERROR.redeem, (businessId, grantToken) =>
+        apiClient.partner.redeemReward(businessId, { grantToken }),
+      );
     } catch (failure) {
       setError(failureMessage(failure, REDEEM_FAILED_MESSAGE));
     }
-  }, [businessId]);
-
-  const reset = useCallback(() => {
-    setAccount(null);
-    setHistory([]);
-    setGrant(null);
-    setLinkableOrders(null);
-    setLinkedOrderLabel(null);
-    setError(null);
-  }, []);
+  }, [spendGrant, setError]);
 
   return {
-    account,
-    history,
-    grantToken,
-    linkableOrders,
-    linkedOrderLabel,
-    canAct: grantToken !== null,
-    isLoading,
-    error,
+    account: core.account,
+    history: core.history,
+    grantToken: core.grantToken,
+    linkableOrders: core.linkableOrders,
+    linkedOrderLabel: core.linkedOrderLabel,
+    canAct: core.grantToken !== null,
+    isLoading: core.isLoading,
+    error: core.error,
     scan,
-    linkOrder,
+    linkOrder: core.linkOrder,
     creditOrder,
     redeemReward,
-    reset,
+    reset: core.reset,
   };
 }

@@ -4,7 +4,7 @@
  * link, stamp of a recent order or walk-in stamp spends. Each caller holds its
  * own; nothing is stored, and the grant itself is not handed out.
  */
-import { useCallback, useRef, useState } from "react";
+import { useCallback } from "react";
 
 import { ConflictError } from "@/api/errors";
 import type {
@@ -13,15 +13,15 @@ import type {
   LoyaltyTransaction,
   RecentUnstampedOrder,
 } from "@/api/schemas/loyalty";
+import { useLoyaltyScanCore } from "@/features/loyalty/useLoyaltyScanCore";
 import { useDeviceSession } from "@/features/terminal/session/DeviceSessionProvider";
 import { apiClient } from "@/lib/apiClient";
 import { failureMessage } from "@/lib/errorText";
 import { playHaptic } from "@/lib/platform";
 
+export { LINK_FAILED_MESSAGE, SCAN_FAILED_MESSAGE } from "@/features/loyalty/useLoyaltyScanCore";
 export const NOT_PAIRED_MESSAGE = "Kein gekoppeltes Terminal.";
 export const SCAN_EXPIRED_MESSAGE = "Scan abgelaufen. Bitte erneut scannen.";
-export const SCAN_FAILED_MESSAGE = "QR-Code konnte nicht gelesen werden.";
-export const LINK_FAILED_MESSAGE = "Bestellung konnte nicht verbunden werden.";
 export const STAMP_FAILED_MESSAGE = "Stempel konnte nicht vergeben werden.";
 
 export type StampOutcome = { ok: true } | { ok: false; message: string; cooldownSeconds?: number };
@@ -42,126 +42,47 @@ export interface DeviceLoyaltyScan {
   reset(): void;
 }
 
+const STAMP_STEP = { haptic: "mediumImpact", clearError: false } as const;
+const EXPIRED: StampOutcome = { ok: false, message: SCAN_EXPIRED_MESSAGE };
+
 export function useDeviceLoyaltyScan(): DeviceLoyaltyScan {
   const { session } = useDeviceSession();
-  const sessionToken = session?.sessionToken ?? null;
-  const [account, setAccount] = useState<LoyaltyAccount | null>(null);
-  const [history, setHistory] = useState<LoyaltyTransaction[]>([]);
-  const grant = useRef<string | null>(null);
-  const [canAct, setCanAct] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [linkableOrders, setLinkableOrders] = useState<LinkableOrder[] | null>(null);
-  const [linkedOrderLabel, setLinkedOrderLabel] = useState<string | null>(null);
-  const [recentUnstampedOrders, setRecentUnstampedOrders] = useState<RecentUnstampedOrder[] | null>(
-    null,
-  );
-
-  const setGrant = (next: string | null) => {
-    grant.current = next;
-    setCanAct(next !== null);
-  };
+  const core = useLoyaltyScanCore({
+    area: "device",
+    credential: session?.sessionToken ?? null,
+    missingMessage: NOT_PAIRED_MESSAGE,
+  });
+  const { scan: scanWith, spendGrant } = core;
 
   const scan = useCallback(
-    async (token: string, orderId?: string, options?: { skipOrderLookups?: boolean }) => {
-      if (sessionToken === null) {
-        setError(NOT_PAIRED_MESSAGE);
-        return;
-      }
-      setIsLoading(true);
-      setError(null);
-      try {
-        const answer = await apiClient.device.scanLoyaltyQr(sessionToken, token, orderId);
-        setAccount(answer.account);
-        setHistory(answer.recentTransactions);
-        setGrant(answer.grantToken);
-        playHaptic("success");
-        if (options?.skipOrderLookups) {
-          setLinkableOrders([]);
-          setRecentUnstampedOrders([]);
-        } else {
-          try {
-            setLinkableOrders((await apiClient.device.listLinkableOrders(sessionToken)).items);
-          } catch {
-            setLinkableOrders([]);
-          }
-          try {
-            const recent = await apiClient.device.listRecentUnstampedOrders(
-              sessionToken,
-              answer.account.customerProfileId,
-            );
-            setRecentUnstampedOrders(recent.items);
-          } catch {
-            setRecentUnstampedOrders([]);
-          }
-        }
-      } catch (failure) {
-        setError(failureMessage(failure, SCAN_FAILED_MESSAGE));
-        playHaptic("error");
-      } finally {
-        setIsLoading(false);
-      }
-    },
-    [sessionToken],
-  );
-
-  const linkOrder = useCallback(
-    async (orderId: string) => {
-      const held = grant.current;
-      if (sessionToken === null || held === null) return false;
-      playHaptic("mediumImpact");
-      setError(null);
-      try {
-        const answer = await apiClient.device.linkLoyaltyOrder(sessionToken, {
-          grantToken: held,
-          orderId,
-        });
-        setAccount(answer.account);
-        setLinkedOrderLabel(answer.orderLabel);
-        setGrant(null);
-        playHaptic("success");
-        return true;
-      } catch (failure) {
-        setError(failureMessage(failure, LINK_FAILED_MESSAGE));
-        return false;
-      }
-    },
-    [sessionToken],
-  );
-
-  const stamped = useCallback(
-    (answer: { account: LoyaltyAccount; transaction: LoyaltyTransaction }) => {
-      setAccount(answer.account);
-      setHistory((before) => [answer.transaction, ...before]);
-      grant.current = null;
-      setCanAct(false);
-      playHaptic("success");
-    },
-    [],
+    (token: string, orderId?: string, options?: { skipOrderLookups?: boolean }) =>
+      scanWith(token, orderId, { skipOrderLookups: options?.skipOrderLookups, recentOrders: true }),
+    [scanWith],
   );
 
   const creditRecentOrder = useCallback(
     async (orderId: string): Promise<StampOutcome> => {
-      const held = grant.current;
-      if (sessionToken === null || held === null)
-        return { ok: false, message: SCAN_EXPIRED_MESSAGE };
-      playHaptic("mediumImpact");
       try {
-        stamped(await apiClient.device.earnStamp(sessionToken, { grantToken: held, orderId }));
+        const answer = await spendGrant(STAMP_STEP, (sessionToken, grantToken) =>
+          apiClient.device.earnStamp(sessionToken, { grantToken, orderId }),
+        );
+        if (answer === null) return EXPIRED;
+        playHaptic("success");
         return { ok: true };
       } catch (failure) {
         return { ok: false, message: failureMessage(failure, STAMP_FAILED_MESSAGE) };
       }
     },
-    [sessionToken, stamped],
+    [spendGrant],
   );
 
   const awardWalkIn = useCallback(async (): Promise<StampOutcome> => {
-    const held = grant.current;
-    if (sessionToken === null || held === null) return { ok: false, message: SCAN_EXPIRED_MESSAGE };
-    playHaptic("mediumImpact");
     try {
-      stamped(await apiClient.device.awardWalkInStamp(sessionToken, { grantToken: held }));
+      const answer = await spendGrant(STAMP_STEP, (sessionToken, grantToken) =>
+        apiClient.device.awardWalkInStamp(sessionToken, { grantToken }),
+      );
+      if (answer === null) return EXPIRED;
+      playHaptic("success");
       return { ok: true };
     } catch (failure) {
       playHaptic("warning");
@@ -172,32 +93,21 @@ export function useDeviceLoyaltyScan(): DeviceLoyaltyScan {
       }
       return { ok: false, message: failureMessage(failure, STAMP_FAILED_MESSAGE) };
     }
-  }, [sessionToken, stamped]);
-
-  const reset = useCallback(() => {
-    setAccount(null);
-    setHistory([]);
-    setGrant(null);
-    setIsLoading(false);
-    setError(null);
-    setLinkableOrders(null);
-    setLinkedOrderLabel(null);
-    setRecentUnstampedOrders(null);
-  }, []);
+  }, [spendGrant]);
 
   return {
-    account,
-    history,
-    linkableOrders,
-    linkedOrderLabel,
-    recentUnstampedOrders,
-    canAct,
-    isLoading,
-    error,
+    account: core.account,
+    history: core.history,
+    linkableOrders: core.linkableOrders,
+    linkedOrderLabel: core.linkedOrderLabel,
+    recentUnstampedOrders: core.recentUnstampedOrders,
+    canAct: core.grantToken !== null,
+    isLoading: core.isLoading,
+    error: core.error,
     scan,
-    linkOrder,
+    linkOrder: core.linkOrder,
     creditRecentOrder,
     awardWalkIn,
-    reset,
+    reset: core.reset,
   };
 }
