@@ -8,8 +8,25 @@ jest.mock("@react-native-async-storage/async-storage", () =>
 
 // The query cache tells its subscribers on a later task by default; in tests it tells
 // them right after the current promise jobs, so `act` sees every answer it awaited.
-require("@tanstack/react-query").notifyManager.setScheduler((callback) => {
+const { notifyManager, timeoutManager } = require("@tanstack/react-query");
+notifyManager.setScheduler((callback) => {
   void Promise.resolve().then(callback);
+});
+// The cache's own timers (removing unused answers after minutes) never hold a test
+// worker open once its tests are done.
+timeoutManager.setTimeoutProvider({
+  setTimeout: (callback, delay) => {
+    const timer = setTimeout(callback, delay);
+    timer?.unref?.();
+    return timer;
+  },
+  clearTimeout: (timer) => clearTimeout(timer),
+  setInterval: (callback, delay) => {
+    const timer = setInterval(callback, delay);
+    timer?.unref?.();
+    return timer;
+  },
+  clearInterval: (timer) => clearInterval(timer),
 });
 
 // A test fails when it writes a console error or warning that it did not ask for:

@@ -26,6 +26,12 @@ interface Call {
   body?: unknown;
 }
 
+/** Repositories of the running test: their connections close after it (their keep-alive timers with them). */
+const opened: DeviceOrderRepository[] = [];
+afterEach(() => {
+  for (const repository of opened.splice(0)) repository.disconnectRealtime();
+});
+
 /** A fake platform: every request is recorded; list answers can be held back. */
 function setup() {
   const calls: Call[] = [];
@@ -71,6 +77,7 @@ function setup() {
     realtimeBaseUrl: "wss://api.example.test",
     createRealtime: (options) => new RealtimeClient({ ...options, WebSocketImpl, random: () => 0 }),
   });
+  opened.push(repository);
   const lists: LocalOrder[][] = [];
   repository.subscribe((orders) => {
     lists.push(orders);
