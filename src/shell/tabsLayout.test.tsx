@@ -4,23 +4,57 @@ import { Text } from "react-native";
 import StartTabScreen from "@/shell/startTab";
 import TabsLayout from "@/shell/tabsLayout";
 
-const state = {
+const mockState = {
   activeBusiness: { id: "b1", name: "Trattoria Uno" } as { id: string; name: string } | null,
   pendingCount: 0,
+  listeners: new Set<() => void>(),
 };
 
+/** A new waiting count, as the live order list publishes it. */
+function publishPendingCount(count: number) {
+  mockState.pendingCount = count;
+  mockState.listeners.forEach((listener) => listener());
+}
+
+const mockRenders = { orders: 0, dock: 0 };
+
+// The dock as it is, with its draws counted: a new count must not draw the navigator's tab bar again.
+jest.mock("@/shell/tabBar", () => {
+  const actual = jest.requireActual<typeof import("@/shell/tabBar")>("@/shell/tabBar");
+  return {
+    ...actual,
+    DockTabBar: (props: import("@/shell/tabBar").DockTabBarProps) => {
+      mockRenders.dock += 1;
+      return actual.DockTabBar(props);
+    },
+  };
+});
+
 jest.mock("@/features/business/business", () => ({
-  useBusiness: () => ({ activeBusiness: state.activeBusiness }),
+  useBusiness: () => ({ activeBusiness: mockState.activeBusiness }),
 }));
 jest.mock("@/features/orders/manager/OrdersProvider", () => ({
-  useOrders: () => ({ pendingCount: state.pendingCount }),
+  useOrders: () => ({
+    pendingCount: jest.requireActual<typeof import("react")>("react").useSyncExternalStore(
+      (listener: () => void) => {
+        mockState.listeners.add(listener);
+        return () => mockState.listeners.delete(listener);
+      },
+      () => mockState.pendingCount,
+    ),
+  }),
 }));
+
+function OrdersTabStandIn() {
+  mockRenders.orders += 1;
+  return <Text>Bestellliste</Text>;
+}
 
 const routes = {
   index: () => <Text>Startroute</Text>,
   "(tabs)/_layout": TabsLayout,
   "(tabs)/index": StartTabScreen,
-  "(tabs)/orders": () => <Text>Bestellliste</Text>,
+  "(tabs)/orders": OrdersTabStandIn,
 };
 // Only routes that exist become tabs; the others of the dock come with their screens.
 
@@ -35,8 +69,10 @@ function badgeOf(label: string) {
 }
 
 beforeEach(() => {
-  state.activeBusiness = { id: "b1", name: "Trattoria Uno" };
-  state.pendingCount = 0;
+  mockState.activeBusiness = { id: "b1", name: "Trattoria Uno" };
+  mockState.pendingCount = 0;
+  mockRenders.orders = 0;
+  mockRenders.dock = 0;
 });
 
 describe("TabsLayout", () => {
@@ -56,7 +92,7 @@ describe("TabsLayout", () => {
   ])(
     "puts %s waiting orders on the orders tab while another tab is focused",
     async (count, shown) => {
-      state.pendingCount = count;
+      mockState.pendingCount = count;
       await open();
       expect(within(badgeOf("Bestellungen")!).getByText(shown)).toBeTruthy();
     },
@@ -65,15 +101,27 @@ describe("TabsLayout", () => {
   it("shows no badge without waiting orders, nor on the focused orders tab", async () => {
     await open();
     expect(badgeOf("Bestellungen")).toBeNull();
-    state.pendingCount = 3;
+    mockState.pendingCount = 3;
     fireEvent.press(screen.getByRole("tab", { name: "Bestellungen" }));
     await act(async () => undefined);
     expect(screen.getByText("Bestellliste")).toBeTruthy();
     expect(badgeOf("Bestellungen")).toBeNull();
   });
 
+  it("follows a new waiting count in the badge without drawing the navigator or the tabs' screens again", async () => {
+    await open("/(tabs)/orders");
+    fireEvent.press(screen.getByRole("tab", { name: "Start" }));
+    await act(async () => undefined);
+    const before = { ...mockRenders };
+    await act(async () => publishPendingCount(2));
+    expect(within(badgeOf("Bestellungen")!).getByText("2")).toBeTruthy();
+    await act(async () => publishPendingCount(5));
+    expect(within(badgeOf("Bestellungen")!).getByText("5")).toBeTruthy();
+    expect(mockRenders).toEqual(before);
+  });
+
   it("draws no tabs and hands over to the start route without an active business", async () => {
-    state.activeBusiness = null;
+    mockState.activeBusiness = null;
     const router = await open();
     expect(screen.queryAllByRole("tab")).toHaveLength(0);
     expect(router.getPathname()).toBe("/");
