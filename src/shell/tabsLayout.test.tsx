@@ -16,7 +16,8 @@ function publishPendingCount(count: number) {
   mockState.listeners.forEach((listener) => listener());
 }
 
-const mockRenders = { orders: 0, dock: 0 };
+const mockDockDrawn = jest.fn();
+const ordersTabDrawn = jest.fn();
 
 // The dock as it is, with its draws counted: a new count must not draw the navigator's tab bar again.
 jest.mock("@/shell/tabBar", () => {
@@ -24,7 +25,7 @@ jest.mock("@/shell/tabBar", () => {
   return {
     ...actual,
     DockTabBar: (props: import("@/shell/tabBar").DockTabBarProps) => {
-      mockRenders.dock += 1;
+      mockDockDrawn();
       return actual.DockTabBar(props);
     },
   };
@@ -46,7 +47,7 @@ jest.mock("@/features/orders/manager/OrdersProvider", () => ({
 }));
 
 function OrdersTabStandIn() {
-  mockRenders.orders += 1;
+  ordersTabDrawn();
   return <Text>Bestellliste</Text>;
 }
 
@@ -71,8 +72,8 @@ function badgeOf(label: string) {
 beforeEach(() => {
   mockState.activeBusiness = { id: "b1", name: "Trattoria Uno" };
   mockState.pendingCount = 0;
-  mockRenders.orders = 0;
-  mockRenders.dock = 0;
+  mockDockDrawn.mockClear();
+  ordersTabDrawn.mockClear();
 });
 
 describe("TabsLayout", () => {
@@ -112,12 +113,12 @@ describe("TabsLayout", () => {
     await open("/(tabs)/orders");
     fireEvent.press(screen.getByRole("tab", { name: "Start" }));
     await act(async () => undefined);
-    const before = { ...mockRenders };
+    const before = [mockDockDrawn.mock.calls.length, ordersTabDrawn.mock.calls.length];
     await act(async () => publishPendingCount(2));
     expect(within(badgeOf("Bestellungen")!).getByText("2")).toBeTruthy();
     await act(async () => publishPendingCount(5));
     expect(within(badgeOf("Bestellungen")!).getByText("5")).toBeTruthy();
-    expect(mockRenders).toEqual(before);
+    expect([mockDockDrawn.mock.calls.length, ordersTabDrawn.mock.calls.length]).toEqual(before);
   });
 
   it("draws no tabs and hands over to the start route without an active business", async () => {
