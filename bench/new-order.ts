@@ -8,8 +8,10 @@
  *   commands → printer adapter.
  *
  * The clock starts when the server sends the event and stops when the printer
- * adapter receives the ticket. The floor is two bare HTTP round trips on the
- * same loopback server (the list and the detail the road needs at least).
+ * adapter receives the ticket. The floor is what the road needs at least on the
+ * same loopback server: the event's own message from the server to a bare
+ * socket client (the same text, parsed), and two bare HTTP round trips (the
+ * list and the detail). Both parts are printed.
  *
  * Stand-ins: the React hooks of the terminal layout are replaced by a list
  * listener that runs the same steps through the same modules (alert reducer,
@@ -113,8 +115,16 @@ function handle(req: IncomingMessage, res: ServerResponse) {
 const server = createServer(handle);
 const sockets = new WebSocketServer({ noServer: true });
 const clients = new Set<WebSocket>();
+/** The bare socket of the floor: it takes the event's text and parses it, nothing more. */
+let bareServerSide: WebSocket | null = null;
 server.on("upgrade", (req, socket, head) => {
   const url = new URL(req.url ?? "/", "http://127.0.0.1");
+  if (url.pathname === "/bare") {
+    sockets.handleUpgrade(req, socket, head, (ws) => {
+      bareServerSide = ws;
+    });
+    return;
+  }
   if (url.pathname !== "/v1/realtime" || url.searchParams.get("deviceToken") !== TOKEN) {
     socket.destroy();
     return;
@@ -133,14 +143,45 @@ server.on("upgrade", (req, socket, head) => {
   });
 });
 
-function emitOrderCreated(row: Row) {
-  const event = JSON.stringify({
+function orderCreatedEvent(row: Row): string {
+  return JSON.stringify({
     type: "ORDER_CREATED",
     businessId: BUSINESS_ID,
     order: row,
     at: new Date().toISOString(),
   });
+}
+
+function emitOrderCreated(row: Row) {
+  const event = orderCreatedEvent(row);
   for (const ws of clients) ws.send(event);
+}
+
+/** Opens the floor's bare socket client; each message it takes is parsed and handed on. */
+async function openBareSocket(baseUrl: string) {
+  const ws = new WebSocket(`${baseUrl.replace("http", "ws")}/bare`);
+  await new Promise<void>((resolve, reject) => {
+    ws.once("open", () => resolve());
+    ws.once("error", reject);
+  });
+  while (bareServerSide === null) await new Promise((resolve) => setTimeout(resolve, 1));
+  let received: (() => void) | null = null;
+  ws.on("message", (data) => {
+    JSON.parse(String(data));
+    received?.();
+  });
+  const serverSide: WebSocket = bareServerSide;
+  return {
+    /** Sends the event's text from the server side; resolves when the client has parsed it. */
+    hop(text: string): Promise<number> {
+      return new Promise((resolve) => {
+        const started = performance.now();
+        received = () => resolve(performance.now() - started);
+        serverSide.send(text);
+      });
+    },
+    close: () => ws.close(),
+  };
 }
 
 // ---------------------------------------------------------------------------
@@ -228,10 +269,13 @@ async function main() {
   repository.connectRealtime(TOKEN, BUSINESS_ID);
   await ready;
   await new Promise((resolve) => setTimeout(resolve, 50)); // the opening's own reload
+  const bare = await openBareSocket(baseUrl);
 
   // Road and floor take turns, so that both see the same state of the machine.
   const road: number[] = [];
   const floor: number[] = [];
+  const hops: number[] = [];
+  const roundTrips: number[] = [];
   for (let i = 0; i < ORDERS + WARMUP; i += 1) {
     const row = newRow();
     rows.unshift(row);
@@ -244,13 +288,16 @@ async function main() {
     row.status = "ACCEPTED"; // staff take it; the next list has it out of the waiting ones
     await new Promise((resolve) => setTimeout(resolve, 1)); // let the print pass record its outcome
 
+    const hop = await bare.hop(orderCreatedEvent(row));
     const floorStarted = performance.now();
     await (await fetch(`${baseUrl}/ping`)).text();
     await (await fetch(`${baseUrl}/ping`)).text();
-    const floorElapsed = performance.now() - floorStarted;
+    const roundTrip = performance.now() - floorStarted;
     if (i >= WARMUP) {
       road.push(elapsed);
-      floor.push(floorElapsed);
+      floor.push(hop + roundTrip);
+      hops.push(hop);
+      roundTrips.push(roundTrip);
     }
   }
 
@@ -260,8 +307,16 @@ async function main() {
   console.log(
     `  road (event → ticket at printer):  median ${ms(roadStats.median)}  p95 ${ms(roadStats.p95)}`,
   );
+  const hopStats = summary(hops);
+  const tripStats = summary(roundTrips);
   console.log(
-    `  floor (two bare HTTP round trips): median ${ms(floorStats.median)}  p95 ${ms(floorStats.p95)}`,
+    `  floor, event message bare:         median ${ms(hopStats.median)}  p95 ${ms(hopStats.p95)}`,
+  );
+  console.log(
+    `  floor, two bare HTTP round trips:  median ${ms(tripStats.median)}  p95 ${ms(tripStats.p95)}`,
+  );
+  console.log(
+    `  floor (message + round trips):     median ${ms(floorStats.median)}  p95 ${ms(floorStats.p95)}`,
   );
   console.log(
     `  ratio road/floor:                  median ${(roadStats.median / floorStats.median).toFixed(2)}  p95 ${(roadStats.p95 / floorStats.p95).toFixed(2)}`,
@@ -269,6 +324,7 @@ async function main() {
   const duplicates = ledger.snapshot().filter(([, state]) => state === "PRINTED").length;
   console.log(`  tickets printed: ${printedAt.size}, printed entries in the ledger: ${duplicates}`);
 
+  bare.close();
   repository.disconnectRealtime();
   for (const ws of clients) ws.close();
   sockets.close();

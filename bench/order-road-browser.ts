@@ -24,6 +24,18 @@
  * performance.now(). The ratios are taken against this floor. Beside it, the
  * same two requests bare from Node, for reference.
  *
+ * The road runs twice: first with the demo's own open orders, then again with
+ * 200 open orders already present (placed while no client is open; both
+ * clients are opened anew on them). Both runs are taken against the one floor.
+ *
+ * Renders. Each page also carries a stand-in of React's devtools hook that is
+ * told of every commit. While counting is on, it walks what the commit touched,
+ * as the devtools do, and counts the components that rendered (function and
+ * class components, memo and forwardRef wrappers; host elements are not
+ * counted). After each road run, a few more orders are placed with counting on:
+ * the count from one order request to the next is that order's renders. The
+ * walk is kept out of the timed orders.
+ *
  * Run: npx tsx bench/order-road-browser.ts [orders] (default 30)
  */
 import type { Page, Request } from "@playwright/test";
@@ -44,6 +56,8 @@ import { median, ms, percentile, printTable } from "./stats";
 
 const ORDERS = Number(process.argv[2] ?? 30);
 const WARMUP = 3;
+const COUNTED_ORDERS = 10;
+const BUSY_OPEN_ORDERS = 200;
 const SPACING_MS = 300;
 const LIST_REQUEST = /\/v1\/(devices|partner\/businesses\/[^/]+)\/orders(\?|$)/;
 
@@ -56,12 +70,51 @@ interface Side {
   apiRequests: number;
   road: number[];
   requestsPerOrder: number[];
+  rendersPerOrder: number[];
   /** the same requests from a page, plus one element inserted */
   floor: number[];
   /** the same requests bare from Node */
   nodeFloor: number[];
   viewport: { width: number; height: number };
 }
+
+/**
+ * Runs in the page before its scripts: React finds this hook and reports each
+ * commit to it. With `window.__renders.on`, the commit's rendered components are
+ * added to `window.__renders.count`. A fiber whose child list is the one of its
+ * previous version was not reconciled, so nothing below it rendered.
+ */
+const countRenders = `
+  const renders = (window.__renders = { on: false, count: 0 });
+  const COMPONENT = new Set([0, 1, 11, 14, 15]);
+  const mounted = (fiber) => {
+    if (COMPONENT.has(fiber.tag)) renders.count += 1;
+    for (let child = fiber.child; child; child = child.sibling) mounted(child);
+  };
+  const updated = (next, previous) => {
+    if (COMPONENT.has(next.tag) && (next.flags & 1) === 1) renders.count += 1;
+    if (next.child === previous.child) return;
+    for (let child = next.child; child; child = child.sibling) {
+      if (child.alternate) updated(child, child.alternate);
+      else mounted(child);
+    }
+  };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    checkDCE: () => undefined,
+    onScheduleFiberRoot: () => undefined,
+    onCommitFiberUnmount: () => undefined,
+    onPostCommitFiberRoot: () => undefined,
+    onCommitFiberRoot: (_id, root) => {
+      if (!renders.on) return;
+      const current = root.current;
+      if (current.alternate) updated(current, current.alternate);
+      else mounted(current);
+    },
+  };
+`;
 
 /**
  * Runs in the page before its scripts: the time each order card enters the DOM.
@@ -99,6 +152,7 @@ function side(
     apiRequests: 0,
     road: [],
     requestsPerOrder: [],
+    rendersPerOrder: [],
     floor: [],
     nodeFloor: [],
     viewport,
@@ -131,6 +185,7 @@ async function clockOffset(page: Page): Promise<{ offset: number; within: number
 async function openClients(bench: BenchStack): Promise<{ manager: Side; terminal: Side }> {
   const ownerContext = await newContext(bench, PHONE);
   const ownerPage = await ownerContext.newPage();
+  await ownerPage.addInitScript({ content: countRenders });
   await ownerPage.addInitScript({ content: watchCards("order-card-") });
   const manager = side("manager list", ownerPage, "order-card-", PHONE);
   const ownerLive = subscribed(ownerPage);
@@ -141,6 +196,7 @@ async function openClients(bench: BenchStack): Promise<{ manager: Side; terminal
 
   const terminalContext = await newContext(bench, TERMINAL);
   const terminalPage = await terminalContext.newPage();
+  await terminalPage.addInitScript({ content: countRenders });
   await terminalPage.addInitScript({ content: watchCards("terminal-order-") });
   const terminal = side("terminal board", terminalPage, "terminal-order-", TERMINAL);
   const terminalLive = subscribed(terminalPage);
@@ -194,27 +250,102 @@ const seenAt = (page: Page, id: string) =>
     )
     .then((handle) => handle.jsonValue() as Promise<number>);
 
+const placeOrder = (bench: BenchStack) =>
+  bench.devTool<{ order: { id: string } }>("orders", { business: BUSINESS.slug });
+
+const setCounting = (page: Page, on: boolean) =>
+  page.evaluate((value) => {
+    const renders = (window as unknown as { __renders: { on: boolean; count: number } }).__renders;
+    renders.on = value;
+    renders.count = 0;
+  }, on);
+
+const takeCount = (page: Page) =>
+  page.evaluate(() => {
+    const renders = (window as unknown as { __renders: { on: boolean; count: number } }).__renders;
+    const count = renders.count;
+    renders.count = 0;
+    return count;
+  });
+
+/** The timed orders, then the counted ones, on both open clients. */
+async function runRoad(bench: BenchStack, sides: readonly Side[]): Promise<void> {
+  for (let i = 0; i < ORDERS + WARMUP; i += 1) {
+    const requestsBefore = sides.map((s) => s.apiRequests);
+    const placedAt = Date.now();
+    const { order } = await placeOrder(bench);
+    const seen = await Promise.all(sides.map((s) => seenAt(s.page, order.id)));
+    await new Promise((resolve) => setTimeout(resolve, SPACING_MS));
+    if (i < WARMUP) continue;
+    sides.forEach((s, k) => {
+      s.road.push(seen[k]! - placedAt);
+      s.requestsPerOrder.push(s.apiRequests - requestsBefore[k]!);
+    });
+  }
+  await Promise.all(sides.map((s) => setCounting(s.page, true)));
+  for (let i = 0; i < COUNTED_ORDERS; i += 1) {
+    const { order } = await placeOrder(bench);
+    await Promise.all(sides.map((s) => seenAt(s.page, order.id)));
+    await new Promise((resolve) => setTimeout(resolve, SPACING_MS));
+    const counts = await Promise.all(sides.map((s) => takeCount(s.page)));
+    sides.forEach((s, k) => s.rendersPerOrder.push(counts[k]!));
+  }
+  await Promise.all(sides.map((s) => setCounting(s.page, false)));
+}
+
+/** Places orders, while no client is open, until the business has `target` open ones. */
+async function fillOpenOrders(
+  bench: BenchStack,
+  replay: { url: string; authorization: string },
+  target: number,
+): Promise<void> {
+  const url = new URL(replay.url);
+  url.searchParams.set("scope", "open");
+  url.searchParams.set("limit", String(target));
+  const res = await fetch(url, { headers: { authorization: replay.authorization } });
+  if (!res.ok) throw new Error(`open orders answer ${res.status}`);
+  const { items } = (await res.json()) as { items: unknown[] };
+  if (items.length < target)
+    await bench.devTool("seed-orders", { business: BUSINESS.slug, count: target - items.length });
+}
+
+function printRoad(title: string, sides: readonly Side[]): void {
+  console.log(`\n${title}`);
+  printTable([
+    [
+      "side",
+      "road median",
+      "road p95",
+      "floor median",
+      "floor p95",
+      "Node bare",
+      "ratio median",
+      "ratio p95",
+      "API calls/order",
+      "renders/order",
+    ],
+    ...sides.map((s) => [
+      s.name,
+      ms(median(s.road)),
+      ms(percentile(s.road, 95)),
+      ms(median(s.floor)),
+      ms(percentile(s.floor, 95)),
+      ms(median(s.nodeFloor)),
+      (median(s.road) / median(s.floor)).toFixed(1),
+      (percentile(s.road, 95) / percentile(s.floor, 95)).toFixed(1),
+      String(median(s.requestsPerOrder)),
+      String(median(s.rendersPerOrder)),
+    ]),
+  ]);
+}
+
 async function main() {
   const bench = await startBenchStack();
   try {
     const { manager, terminal } = await openClients(bench);
     const sides = [terminal, manager];
     const clocks = await Promise.all(sides.map((s) => clockOffset(s.page)));
-
-    for (let i = 0; i < ORDERS + WARMUP; i += 1) {
-      const requestsBefore = sides.map((s) => s.apiRequests);
-      const placedAt = Date.now();
-      const { order } = await bench.devTool<{ order: { id: string } }>("orders", {
-        business: BUSINESS.slug,
-      });
-      const seen = await Promise.all(sides.map((s) => seenAt(s.page, order.id)));
-      await new Promise((resolve) => setTimeout(resolve, SPACING_MS));
-      if (i < WARMUP) continue;
-      sides.forEach((s, k) => {
-        s.road.push(seen[k]! - placedAt);
-        s.requestsPerOrder.push(s.apiRequests - requestsBefore[k]!);
-      });
-    }
+    await runRoad(bench, sides);
 
     const replays = await Promise.all(sides.map((s) => s.listRequest));
     await Promise.all(sides.map((s) => s.page.context().close()));
@@ -248,42 +379,40 @@ async function main() {
     }
     await Promise.all(plainPages.map((page) => page.context().close()));
 
+    await fillOpenOrders(bench, replays[0]!, BUSY_OPEN_ORDERS);
+    const busy = await openClients(bench);
+    const busySides = [busy.terminal, busy.manager];
+    busySides.forEach((s, k) => {
+      s.floor = sides[k]!.floor;
+      s.nodeFloor = sides[k]!.nodeFloor;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 1000)); // both lists drawn and settled
+    await runRoad(bench, busySides);
+    await Promise.all(busySides.map((s) => s.page.context().close()));
+
     console.log(
-      `order road in Chromium, ${ORDERS} orders (after ${WARMUP} warm-up), ${SPACING_MS} ms apart, loopback`,
+      `order road in Chromium, ${ORDERS} orders (after ${WARMUP} warm-up), ${SPACING_MS} ms apart, loopback; renders counted over ${COUNTED_ORDERS} more orders`,
     );
     console.log(
-      "road: order request sent → card in the DOM; floor: order request + the client's list request from a page, plus one element inserted (bare from Node beside it)\n",
+      "road: order request sent → card in the DOM; floor: order request + the client's list request from a page, plus one element inserted (bare from Node beside it)",
     );
-    printTable([
-      [
-        "side",
-        "road median",
-        "road p95",
-        "floor median",
-        "floor p95",
-        "Node bare",
-        "ratio median",
-        "ratio p95",
-        "API calls/order",
-      ],
-      ...sides.map((s) => [
-        s.name,
-        ms(median(s.road)),
-        ms(percentile(s.road, 95)),
-        ms(median(s.floor)),
-        ms(percentile(s.floor, 95)),
-        ms(median(s.nodeFloor)),
-        (median(s.road) / median(s.floor)).toFixed(1),
-        (percentile(s.road, 95) / percentile(s.floor, 95)).toFixed(1),
-        String(median(s.requestsPerOrder)),
-      ]),
-    ]);
+    printRoad("with the demo's open orders:", sides);
+    printRoad(`with ${BUSY_OPEN_ORDERS} open orders present:`, busySides);
     console.log(
       `\nclock check (page − Node): ${sides.map((s, k) => `${s.name} ${clocks[k]!.offset.toFixed(1)} ms ± ${clocks[k]!.within.toFixed(1)}`).join(", ")}`,
     );
     const ratio = (s: Side) => (median(s.road) / median(s.floor)).toFixed(2);
     console.log(
       `\nratio order road: terminal board median ${ratio(terminal)}, manager list median ${ratio(manager)}`,
+    );
+    console.log(
+      `ratio order road at ${BUSY_OPEN_ORDERS} open: terminal board median ${ratio(busy.terminal)}, manager list median ${ratio(busy.manager)}`,
+    );
+    console.log(
+      `renders per new order: terminal board ${median(terminal.rendersPerOrder)}, manager list ${median(manager.rendersPerOrder)}`,
+    );
+    console.log(
+      `renders per new order at ${BUSY_OPEN_ORDERS} open: terminal board ${median(busy.terminal.rendersPerOrder)}, manager list ${median(busy.manager.rendersPerOrder)}`,
     );
   } finally {
     await bench.stop();

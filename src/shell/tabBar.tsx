@@ -10,9 +10,12 @@
  *     ))}
  *   </Tabs>
  *
- * Props: the navigator's own tab bar props (state, descriptors, navigation, insets),
- * nothing else. Per tab it reads from the screen options:
- * - `tabBarBadge`: a number above 0 shows a badge while the tab is not focused;
+ * Props: the navigator's own tab bar props (state, descriptors, navigation, insets), and
+ * `badges`: per route name a hook that gives the tab's badge count. The dock reads such a
+ * count itself, so a changing count redraws that tab's icon and not the navigator.
+ * Per tab it reads from the screen options:
+ * - `tabBarBadge`: a number above 0 shows a badge while the tab is not focused (a tab in
+ *   `badges` takes its hook's count instead);
  * - `title`: the label of a route that is not one of `DOCK_TABS` (those bring their own);
  * - `tabBarAccessibilityLabel` (default: the label) and `tabBarButtonTestID`;
  * - a route hidden with `href: null` is left out.
@@ -21,6 +24,7 @@
  */
 import { BlurView } from "expo-blur";
 import type { BottomTabBarProps } from "expo-router/tabs";
+import { memo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { FADE_BANDS, FADE_HEIGHT, dockLift, fadeBandColor } from "@/ui/dock";
@@ -56,7 +60,12 @@ export interface DockIconProps {
   badge?: number;
 }
 
-export function DockIcon({ icon, active, emphasised = false, badge }: DockIconProps) {
+export const DockIcon = memo(function DockIcon({
+  icon,
+  active,
+  emphasised = false,
+  badge,
+}: DockIconProps) {
   const size = emphasised ? 22 : 20;
   const color = active ? dock.activeIcon : emphasised ? colors.accent : dock.inactiveIcon;
   const strokeWidth = active ? 2 : emphasised ? 1.9 : 1.7;
@@ -77,6 +86,17 @@ export function DockIcon({ icon, active, emphasised = false, badge }: DockIconPr
       ) : null}
     </View>
   );
+});
+
+/** A hook giving a tab's badge count (none or 0: no badge). */
+export type BadgeCountHook = () => number | undefined;
+
+/** The icon of a tab whose badge count comes from its own hook. */
+function LiveDockIcon({
+  useBadge,
+  ...icon
+}: Omit<DockIconProps, "badge"> & { useBadge: BadgeCountHook }) {
+  return <DockIcon {...icon} badge={useBadge()} />;
 }
 
 export interface DockLabelProps {
@@ -139,7 +159,11 @@ function isHidden(style: unknown): boolean {
   return flat?.display === "none";
 }
 
-export function DockTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
+export interface DockTabBarProps extends BottomTabBarProps {
+  badges?: Readonly<Record<string, BadgeCountHook>>;
+}
+
+export function DockTabBar({ state, descriptors, navigation, insets, badges }: DockTabBarProps) {
   const lift = dockLift(insets.bottom);
   return (
     <View
@@ -161,6 +185,7 @@ export function DockTabBar({ state, descriptors, navigation, insets }: BottomTab
           const label = tab?.label ?? options.title ?? route.name;
           const focused = index === state.index;
           const badge = typeof options.tabBarBadge === "number" ? options.tabBarBadge : undefined;
+          const useBadge = badges?.[route.name];
 
           const onPress = () => {
             const event = navigation.emit({
@@ -183,12 +208,21 @@ export function DockTabBar({ state, descriptors, navigation, insets }: BottomTab
               onLongPress={onLongPress}
               style={styles.item}
             >
-              <DockIcon
-                icon={tab?.icon ?? null}
-                active={focused}
-                emphasised={tab?.emphasised}
-                badge={badge}
-              />
+              {useBadge !== undefined ? (
+                <LiveDockIcon
+                  icon={tab?.icon ?? null}
+                  active={focused}
+                  emphasised={tab?.emphasised}
+                  useBadge={useBadge}
+                />
+              ) : (
+                <DockIcon
+                  icon={tab?.icon ?? null}
+                  active={focused}
+                  emphasised={tab?.emphasised}
+                  badge={badge}
+                />
+              )}
               <DockLabel label={label} active={focused} />
             </Pressable>
           );

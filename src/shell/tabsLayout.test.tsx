@@ -5,23 +5,58 @@ import StartTabScreen from "@/test/startTabStandIn";
 import TabsLayout from "@/shell/tabsLayout";
 import { declaredRoutes } from "@/test/routeTree";
 
-const state = {
+const mockState = {
   activeBusiness: { id: "b1", name: "Trattoria Uno" } as { id: string; name: string } | null,
   pendingCount: 0,
+  listeners: new Set<() => void>(),
 };
 
+/** A new waiting count, as the live order list publishes it. */
+function publishPendingCount(count: number) {
+  mockState.pendingCount = count;
+  mockState.listeners.forEach((listener) => listener());
+}
+
+const mockDockDrawn = jest.fn();
+const ordersTabDrawn = jest.fn();
+
+// The dock as it is, with its draws counted: a new count must not draw the navigator's tab bar again.
+jest.mock("@/shell/tabBar", () => {
+  const actual = jest.requireActual<typeof import("@/shell/tabBar")>("@/shell/tabBar");
+  return {
+    ...actual,
+    DockTabBar: (props: import("@/shell/tabBar").DockTabBarProps) => {
+      mockDockDrawn();
+      return actual.DockTabBar(props);
+    },
+  };
+});
+
 jest.mock("@/features/business/business", () => ({
-  useBusiness: () => ({ activeBusiness: state.activeBusiness }),
+  useBusiness: () => ({ activeBusiness: mockState.activeBusiness }),
 }));
 jest.mock("@/features/orders/manager/OrdersProvider", () => ({
-  useOrders: () => ({ pendingCount: state.pendingCount }),
+  useOrders: () => ({
+    pendingCount: jest.requireActual<typeof import("react")>("react").useSyncExternalStore(
+      (listener: () => void) => {
+        mockState.listeners.add(listener);
+        return () => mockState.listeners.delete(listener);
+      },
+      () => mockState.pendingCount,
+    ),
+  }),
 }));
+
+function OrdersTabStandIn() {
+  ordersTabDrawn();
+  return <Text>Bestellliste</Text>;
+}
 
 const routes = {
   index: () => <Text>Startroute</Text>,
   "(tabs)/_layout": TabsLayout,
   "(tabs)/index": StartTabScreen,
-  "(tabs)/orders": () => <Text>Bestellliste</Text>,
+  "(tabs)/orders": OrdersTabStandIn,
 };
 
 async function open(url = "/(tabs)") {
@@ -35,8 +70,10 @@ function badgeOf(label: string) {
 }
 
 beforeEach(() => {
-  state.activeBusiness = { id: "b1", name: "Trattoria Uno" };
-  state.pendingCount = 0;
+  mockState.activeBusiness = { id: "b1", name: "Trattoria Uno" };
+  mockState.pendingCount = 0;
+  mockDockDrawn.mockClear();
+  ordersTabDrawn.mockClear();
 });
 
 describe("TabsLayout", () => {
@@ -59,7 +96,7 @@ describe("TabsLayout", () => {
   ])(
     "puts %s waiting orders on the orders tab while another tab is focused",
     async (count, shown) => {
-      state.pendingCount = count;
+      mockState.pendingCount = count;
       await open();
       expect(within(badgeOf("Bestellungen")!).getByText(shown)).toBeTruthy();
     },
@@ -68,15 +105,27 @@ describe("TabsLayout", () => {
   it("shows no badge without waiting orders, nor on the focused orders tab", async () => {
     await open();
     expect(badgeOf("Bestellungen")).toBeNull();
-    state.pendingCount = 3;
+    mockState.pendingCount = 3;
     fireEvent.press(screen.getByRole("tab", { name: "Bestellungen" }));
     await act(async () => undefined);
     expect(screen.getByText("Bestellliste")).toBeTruthy();
     expect(badgeOf("Bestellungen")).toBeNull();
   });
 
+  it("follows a new waiting count in the badge without drawing the navigator or the tabs' screens again", async () => {
+    await open("/(tabs)/orders");
+    fireEvent.press(screen.getByRole("tab", { name: "Start" }));
+    await act(async () => undefined);
+    const before = [mockDockDrawn.mock.calls.length, ordersTabDrawn.mock.calls.length];
+    await act(async () => publishPendingCount(2));
+    expect(within(badgeOf("Bestellungen")!).getByText("2")).toBeTruthy();
+    await act(async () => publishPendingCount(5));
+    expect(within(badgeOf("Bestellungen")!).getByText("5")).toBeTruthy();
+    expect([mockDockDrawn.mock.calls.length, ordersTabDrawn.mock.calls.length]).toEqual(before);
+  });
+
   it("draws no tabs and hands over to the start route without an active business", async () => {
-    state.activeBusiness = null;
+    mockState.activeBusiness = null;
     const router = await open();
     expect(screen.queryAllByRole("tab")).toHaveLength(0);
     expect(router.getPathname()).toBe("/");

@@ -7,7 +7,7 @@ import { useOrders } from "@/features/orders/manager/OrdersProvider";
 
 import { useBusiness } from "@/features/business/business";
 import { mainScreenLayout } from "@/shell/mainLandmark";
-import { DOCK_TABS, DockTabBar } from "@/shell/tabBar";
+import { DOCK_TABS, DockTabBar, type DockTabBarProps } from "@/shell/tabBar";
 
 /**
  * Hands over to the start route. From inside the tab group a plain "/" would
@@ -57,28 +57,35 @@ function tabScreenOptions({ navigation }: { navigation: { isFocused(): boolean }
   };
 }
 
-/** The manager tabs under the floating dock; without an active business the start route decides. */
+function usePendingOrdersBadge(): number {
+  return useOrders().pendingCount;
+}
+
+/** The waiting orders reach the orders tab's badge in the dock, not through the navigator. */
+const DOCK_BADGES = { orders: usePendingOrdersBadge };
+
+function renderDock(props: DockTabBarProps) {
+  return <DockTabBar {...props} badges={DOCK_BADGES} />;
+}
+
+const TAB_SCREENS = ROUTED_TABS.map((tab) => (
+  <Tabs.Screen
+    key={tab.name}
+    name={tab.name}
+    options={{ title: tab.label, tabBarAccessibilityLabel: tab.label }}
+  />
+));
+
+/**
+ * The manager tabs under the floating dock; without an active business the start route decides.
+ * It reads no order state, so a new order never redraws the navigator.
+ */
 export default function TabsLayout() {
   const { activeBusiness } = useBusiness();
-  const { pendingCount } = useOrders();
   if (activeBusiness === null) return <BackToStart />;
   return (
-    <Tabs
-      screenOptions={tabScreenOptions}
-      screenLayout={mainScreenLayout}
-      tabBar={(props) => <DockTabBar {...props} />}
-    >
-      {ROUTED_TABS.map((tab) => (
-        <Tabs.Screen
-          key={tab.name}
-          name={tab.name}
-          options={{
-            title: tab.label,
-            tabBarAccessibilityLabel: tab.label,
-            tabBarBadge: tab.name === "orders" ? pendingCount : undefined,
-          }}
-        />
-      ))}
+    <Tabs screenOptions={tabScreenOptions} screenLayout={mainScreenLayout} tabBar={renderDock}>
+      {TAB_SCREENS}
     </Tabs>
   );
 }

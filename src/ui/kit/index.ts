@@ -19,3 +19,4 @@ export {
 } from "@/ui/kit/states";
 export { FilterChip, type FilterChipProps } from "@/ui/kit/FilterChip";
 export { SearchToggle, type SearchToggleProps } from "@/ui/kit/SearchToggle";
+export { CardList, type CardListProps } from "@/ui/kit/CardList";

@@ -4,9 +4,8 @@
  * actions on the cards. The list is virtualised; rows are keyed by order id.
  */
 import { useRouter } from "expo-router";
-import { useCallback, useMemo, useState } from "react";
+import { memo, useCallback, useMemo, useState } from "react";
 import {
-  FlatList,
   Image,
   RefreshControl,
   StyleSheet,
@@ -14,7 +13,6 @@ import {
   View,
   useWindowDimensions,
   type ImageSourcePropType,
-  type ListRenderItem,
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -24,6 +22,7 @@ import { STATUS_CHANGE_FAILED_MESSAGE, errorMessageOr } from "@/lib/errorText";
 import { reportLayout } from "@/ui/layout";
 import { colors, radius, spacing } from "@/ui/theme/tokens";
 import {
+  CardList,
   EmptyState,
   ErrorState,
   FilterChip,
@@ -62,10 +61,53 @@ function statusChangeErrorText(failure: unknown): string {
 
 const SEARCH_LABEL = "Name oder #Code";
 
-const SCOPES: readonly { scope: OrderListScope; label: string }[] = [
-  { scope: "today", label: "Heute" },
-  { scope: "all", label: "Alle" },
-];
+/** About an order card; measured rows take their own height. */
+const ESTIMATED_ROW_HEIGHT = 120;
+
+/** The title row with the search: drawn again only when the search text changes. */
+const OrdersTitle = memo(function OrdersTitle({
+  search,
+  onSearch,
+}: {
+  search: string;
+  onSearch: (text: string) => void;
+}) {
+  return (
+    <ScreenHeader
+      title="Bestellungen"
+      right={
+        <SearchToggle
+          value={search}
+          onChangeText={onSearch}
+          openLabel="Bestellungen suchen"
+          placeholder={SEARCH_LABEL}
+        />
+      }
+    />
+  );
+});
+
+/** The scope chips: each one drawn again only when its own label or state changes. */
+const ScopeChips = memo(function ScopeChips({
+  scope,
+  openCount,
+  onScope,
+}: {
+  scope: OrderListScope;
+  openCount: number;
+  onScope: (scope: OrderListScope) => void;
+}) {
+  const chooseOpen = useCallback(() => onScope("open"), [onScope]);
+  const chooseToday = useCallback(() => onScope("today"), [onScope]);
+  const chooseAll = useCallback(() => onScope("all"), [onScope]);
+  return (
+    <View style={styles.chips}>
+      <FilterChip label={`Offen · ${openCount}`} active={scope === "open"} onPress={chooseOpen} />
+      <FilterChip label="Heute" active={scope === "today"} onPress={chooseToday} />
+      <FilterChip label="Alle" active={scope === "all"} onPress={chooseAll} />
+    </View>
+  );
+});
 
 export function OrdersScreen() {
   const router = useRouter();
@@ -112,8 +154,8 @@ export function OrdersScreen() {
   const brand = businessBrand(activeBusiness?.slug);
   const margin = sideMargin(width, reportLayout(width));
 
-  const renderItem = useCallback<ListRenderItem<OrdersTabRow>>(
-    ({ item }) => {
+  const renderItem = useCallback(
+    (item: OrdersTabRow) => {
       switch (item.kind) {
         case "banner":
           return (
@@ -160,37 +202,29 @@ export function OrdersScreen() {
     [scope, search, brand.mascotNeutral, rowErrors, onOpen, onAdvance],
   );
 
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={isRefreshing}
+        onRefresh={() => void refresh()}
+        tintColor={colors.accent}
+        colors={[colors.accent]}
+      />
+    ),
+    [isRefreshing, refresh],
+  );
+  const listStyle = useMemo(
+    () => ({ paddingHorizontal: margin, paddingBottom: bottomInset }),
+    [margin, bottomInset],
+  );
+
   const showFailure = isLoaded && error !== null && orders.length === 0;
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <View style={[styles.header, { paddingHorizontal: margin }]}>
-        <ScreenHeader
-          title="Bestellungen"
-          right={
-            <SearchToggle
-              value={search}
-              onChangeText={setSearch}
-              openLabel="Bestellungen suchen"
-              placeholder={SEARCH_LABEL}
-            />
-          }
-        />
-        <View style={styles.chips}>
-          <FilterChip
-            label={`Offen · ${groups.openCount}`}
-            active={scope === "open"}
-            onPress={() => setScope("open")}
-          />
-          {SCOPES.map((entry) => (
-            <FilterChip
-              key={entry.scope}
-              label={entry.label}
-              active={scope === entry.scope}
-              onPress={() => setScope(entry.scope)}
-            />
-          ))}
-        </View>
+        <OrdersTitle search={search} onSearch={setSearch} />
+        <ScopeChips scope={scope} openCount={groups.openCount} onScope={setScope} />
       </View>
       {!isLoaded ? (
         <LoadingState placement="top" />
@@ -203,25 +237,15 @@ export function OrdersScreen() {
           onRetry={() => void refresh()}
         />
       ) : (
-        <FlatList
+        <CardList
           data={rows}
-          keyExtractor={rowKey}
+          keyOf={rowKey}
           renderItem={renderItem}
-          extraData={rowErrors}
+          estimatedItemHeight={ESTIMATED_ROW_HEIGHT}
           keyboardDismissMode="on-drag"
           keyboardShouldPersistTaps="handled"
-          refreshControl={
-            <RefreshControl
-              refreshing={isRefreshing}
-              onRefresh={() => void refresh()}
-              tintColor={colors.accent}
-              colors={[colors.accent]}
-            />
-          }
-          contentContainerStyle={{ paddingHorizontal: margin, paddingBottom: bottomInset }}
-          initialNumToRender={12}
-          maxToRenderPerBatch={12}
-          windowSize={9}
+          refreshControl={refreshControl}
+          contentContainerStyle={listStyle}
           testID="orders-list"
         />
       )}

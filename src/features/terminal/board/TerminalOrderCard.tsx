@@ -49,7 +49,7 @@ export const TerminalOrderCard = memo(function TerminalOrderCard({
   // let touches through, so both stay separate buttons for keyboards and screen readers.
   return (
     <View
-      style={[styles.card, width != null ? { width } : styles.fullWidth]}
+      style={[styles.card, width != null ? { width, flexGrow: 1 } : styles.fullWidth]}
       testID={`terminal-order-${order.id}`}
     >
       <Pressable

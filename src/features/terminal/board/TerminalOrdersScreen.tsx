@@ -6,15 +6,12 @@
 import { useRouter } from "expo-router";
 import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
 import {
-  FlatList,
   Pressable,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
-  type ListRenderItem,
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -27,7 +24,7 @@ import { STATUS_CHANGE_FAILED_MESSAGE, errorMessageOr } from "@/lib/errorText";
 import { TERMINAL_HUB_ROUTE } from "@/lib/routes";
 import { Icon, type IconName } from "@/ui/theme/icons";
 import { colors, spacing, touch } from "@/ui/theme/tokens";
-import { EmptyState, ErrorState, LoadingState, textStyle } from "@/ui/kit";
+import { CardList, EmptyState, ErrorState, LoadingState, textStyle } from "@/ui/kit";
 import { IconButton } from "@/ui/widgets";
 
 import {
@@ -50,6 +47,8 @@ export const HEADER_FLASH_MS = 1400;
 /** How often the offline banner's age text is worked out anew while it shows. */
 const AGE_TEXT_REFRESH_MS = 15000;
 export const STEP_FAILED_MESSAGE = STATUS_CHANGE_FAILED_MESSAGE;
+/** About a card with four lines and its button; measured cards take their own height. */
+const ESTIMATED_CARD_HEIGHT = 240;
 
 function stepErrorText(failure: unknown): string {
   return errorMessageOr(failure, STEP_FAILED_MESSAGE);
@@ -187,7 +186,6 @@ export function TerminalOrdersScreen() {
   const renderCard = useCallback(
     (item: LocalOrder) => (
       <TerminalOrderCard
-        key={item.id}
         order={item}
         onPress={onOpen}
         onAdvance={advance}
@@ -198,9 +196,20 @@ export function TerminalOrdersScreen() {
     ),
     [onOpen, advance, busyOrderId, cardErrors, layout.cardWidth],
   );
-  const renderItem = useCallback<ListRenderItem<LocalOrder>>(
-    ({ item }) => renderCard(item),
-    [renderCard],
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={isRefreshing}
+        onRefresh={() => void refresh()}
+        tintColor={colors.accent}
+        colors={[colors.accent]}
+      />
+    ),
+    [isRefreshing, refresh],
+  );
+  const listStyle = useMemo(
+    () => [styles.list, { paddingBottom: insets.bottom + 24 }],
+    [insets.bottom],
   );
 
   let body: ReactNode = null;
@@ -224,41 +233,23 @@ export function TerminalOrdersScreen() {
       />
     );
   } else if (isLoaded) {
-    const refreshControl = (
-      <RefreshControl
-        refreshing={isRefreshing}
-        onRefresh={() => void refresh()}
-        tintColor={colors.accent}
-        colors={[colors.accent]}
+    // Cards keyed by order in one list, drawn only near the visible part: a new order
+    // draws its own card and moves the others, however many are open.
+    body = (
+      <CardList
+        key={layout.columns}
+        data={openOrders}
+        keyOf={orderKey}
+        renderItem={renderCard}
+        columns={layout.columns}
+        cellWidth={layout.cardWidth}
+        gap={BOARD_GAP}
+        estimatedItemHeight={ESTIMATED_CARD_HEIGHT}
+        contentContainerStyle={listStyle}
+        refreshControl={refreshControl}
+        testID="terminal-orders-list"
       />
     );
-    const listStyle = [styles.list, { paddingBottom: insets.bottom + 24 }];
-    body =
-      layout.columns === 2 ? (
-        // Two columns wrap in one container, each card keyed by its order: a new order
-        // puts in its own card and moves the others. A list of rows would give every row
-        // other orders and draw all cards anew.
-        <ScrollView
-          contentContainerStyle={[listStyle, styles.grid]}
-          refreshControl={refreshControl}
-          testID="terminal-orders-list"
-        >
-          {openOrders.map(renderCard)}
-        </ScrollView>
-      ) : (
-        <FlatList
-          data={openOrders}
-          keyExtractor={orderKey}
-          renderItem={renderItem}
-          ItemSeparatorComponent={RowGap}
-          contentContainerStyle={listStyle}
-          refreshControl={refreshControl}
-          initialNumToRender={8}
-          maxToRenderPerBatch={8}
-          windowSize={7}
-          testID="terminal-orders-list"
-        />
-      );
   }
 
   return (
@@ -347,10 +338,6 @@ function orderKey(order: LocalOrder): string {
   return order.id;
 }
 
-function RowGap() {
-  return <View style={styles.rowGap} />;
-}
-
 export default TerminalOrdersScreen;
 
 const styles = StyleSheet.create({
@@ -384,6 +371,4 @@ const styles = StyleSheet.create({
   // Not stretched across a tablet: a button of its own width under the texts.
   retry: { alignSelf: "auto", minWidth: 240 },
   list: { padding: BOARD_MARGIN },
-  grid: { flexDirection: "row", flexWrap: "wrap", gap: BOARD_GAP },
-  rowGap: { height: BOARD_GAP },
 });
