@@ -39,6 +39,7 @@ import {
 } from "@/features/terminal/board/orderBoardRules";
 import { TerminalOrderCard } from "@/features/terminal/board/TerminalOrderCard";
 import { useAlarmSoundBlocked } from "@/features/terminal/alerts/useAlarmSoundBlocked";
+import { withPairing } from "@/features/terminal/widgets/RequirePairing";
 
 export const SOUND_BLOCKED_MESSAGE =
   "Ton ist blockiert: tippen, um den Bestellalarm einzuschalten.";
@@ -338,7 +339,7 @@ function orderKey(order: LocalOrder): string {
   return order.id;
 }
 
-export default TerminalOrdersScreen;
+export default withPairing(TerminalOrdersScreen);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },

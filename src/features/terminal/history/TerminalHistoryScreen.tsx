@@ -18,6 +18,7 @@ import { Icon } from "@/ui/theme/icons";
 import { colors, radius, spacing } from "@/ui/theme/tokens";
 
 import { useOrderHistory, type HistoryScope } from "@/features/terminal/history/useOrderHistory";
+import { withPairing } from "@/features/terminal/widgets/RequirePairing";
 
 const SCOPES: readonly { scope: HistoryScope; label: string }[] = [
   { scope: "today", label: "Heute" },
@@ -138,7 +139,7 @@ export function TerminalHistoryScreen() {
   );
 }
 
-export default TerminalHistoryScreen;
+export default withPairing(TerminalHistoryScreen);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },

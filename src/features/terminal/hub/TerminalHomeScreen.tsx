@@ -22,6 +22,7 @@ import {
   waitingBadgeText,
   type HubTile,
 } from "@/features/terminal/hub/hubRules";
+import { withPairing } from "@/features/terminal/widgets/RequirePairing";
 
 interface TileProps {
   tile: HubTile;
@@ -126,7 +127,7 @@ export function TerminalHomeScreen() {
   );
 }
 
-export default TerminalHomeScreen;
+export default withPairing(TerminalHomeScreen);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },

@@ -9,6 +9,7 @@ import { Icon } from "@/ui/theme/icons";
 import { colors, radius, spacing } from "@/ui/theme/tokens";
 
 import { todayHoursText } from "@/features/terminal/hub/hubRules";
+import { withPairing } from "@/features/terminal/widgets/RequirePairing";
 
 export function TerminalHoursScreen() {
   const router = useRouter();
@@ -45,7 +46,7 @@ export function TerminalHoursScreen() {
   );
 }
 
-export default TerminalHoursScreen;
+export default withPairing(TerminalHoursScreen);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas, paddingHorizontal: spacing.lg },

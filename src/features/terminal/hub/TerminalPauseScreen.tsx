@@ -19,6 +19,7 @@ import {
   RESUME_FAILED_MESSAGE,
   pauseConfirmMessage,
 } from "@/features/terminal/hub/hubRules";
+import { withPairing } from "@/features/terminal/widgets/RequirePairing";
 
 type RunningAction = PauseBranchDuration | "RESUME" | null;
 
@@ -144,7 +145,7 @@ export function TerminalPauseScreen() {
   );
 }
 
-export default TerminalPauseScreen;
+export default withPairing(TerminalPauseScreen);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },

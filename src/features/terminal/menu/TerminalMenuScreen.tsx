@@ -27,6 +27,7 @@ import {
   type SoldOutFilter,
   type SoldOutProduct,
 } from "@/features/terminal/menu/soldOutRules";
+import { withPairing } from "@/features/terminal/widgets/RequirePairing";
 
 interface ProductRowProps {
   product: SoldOutProduct;
@@ -266,7 +267,7 @@ export function TerminalMenuScreen() {
   );
 }
 
-export default TerminalMenuScreen;
+export default withPairing(TerminalMenuScreen);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },

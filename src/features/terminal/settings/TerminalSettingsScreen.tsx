@@ -36,6 +36,7 @@ import {
   unpairConfirmationMessage,
   unpairFailureMessage,
 } from "@/features/terminal/settings/unpairRules";
+import { withPairing } from "@/features/terminal/widgets/RequirePairing";
 
 const ROW_MIN_HEIGHT = 52;
 
@@ -341,7 +342,7 @@ export function TerminalSettingsScreen() {
   );
 }
 
-export default TerminalSettingsScreen;
+export default withPairing(TerminalSettingsScreen);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
