@@ -1,4 +1,4 @@
-import { setUnknownPermissionReporter } from "@/api/schemas/partner/account";
+import { resetUnknownPermissionReporter } from "@/api/schemas/partner/account";
 import { resetSeams as resetAppSeams } from "@/lib/seam";
 
 /**
@@ -8,5 +8,5 @@ import { resetSeams as resetAppSeams } from "@/lib/seam";
  */
 export function resetSeams(): void {
   resetAppSeams();
-  setUnknownPermissionReporter(undefined);
+  resetUnknownPermissionReporter();
 }

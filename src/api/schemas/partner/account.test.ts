@@ -11,6 +11,7 @@ import {
   PreviewInviteResponseSchema,
   RotateInviteCodeResponseSchema,
   TeamResponseSchema,
+  resetUnknownPermissionReporter,
   setUnknownPermissionReporter,
 } from "@/api/schemas/partner/account";
 
@@ -30,7 +31,7 @@ const business = {
   resumesAt: "2025-05-21T11:30:00+02:00",
 };
 
-afterEach(() => setUnknownPermissionReporter(undefined));
+afterEach(() => resetUnknownPermissionReporter());
 
 describe("permission lists", () => {
   it("keeps known texts in order with repetitions and reports the rest once", () => {
@@ -82,7 +83,7 @@ describe("permission lists", () => {
     PartnerBusinessesResponseSchema.parse(answer);
     expect(reporter.mock.calls).toEqual([[["a"]], [["b", "c"]]]);
 
-    setUnknownPermissionReporter(undefined);
+    resetUnknownPermissionReporter();
     PartnerBusinessesResponseSchema.parse(answer);
     expect(reporter).toHaveBeenCalledTimes(2);
   });

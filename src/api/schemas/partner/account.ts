@@ -21,11 +21,14 @@ type UnknownPermissionReporter = (unknown: string[]) => void;
 const silentReporter: UnknownPermissionReporter = () => {};
 let unknownPermissionReporter: UnknownPermissionReporter = silentReporter;
 
-/** Every later permission list hands its unknown texts to `reporter`; `undefined` puts back the silent one. */
-export function setUnknownPermissionReporter(
-  reporter: UnknownPermissionReporter | undefined,
-): void {
-  unknownPermissionReporter = reporter ?? silentReporter;
+/** Every later permission list hands its unknown texts to `reporter`. */
+export function setUnknownPermissionReporter(reporter: UnknownPermissionReporter): void {
+  unknownPermissionReporter = reporter;
+}
+
+/** Puts back the initial reporter, which does nothing. */
+export function resetUnknownPermissionReporter(): void {
+  unknownPermissionReporter = silentReporter;
 }
 
 /**

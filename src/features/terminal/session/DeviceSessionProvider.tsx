@@ -24,12 +24,12 @@ import {
 } from "@/features/terminal/session/deviceSession";
 import {
   applyBranchPausedEvent,
-  classifyHeartbeatFailure,
   deviceHardwareReport,
   mergeSessionContext,
   pauseFieldsOf,
   samePairing,
   sessionFromPairAnswer,
+  shouldClearSessionAfter,
   type BranchPauseFields,
 } from "@/features/terminal/session/deviceSessionRules";
 import { getPlatform } from "@/lib/platform";
@@ -171,7 +171,7 @@ export function DeviceSessionProvider({ children }: { children: ReactNode }) {
       mergeContext(sentWith, answer);
     } catch (error) {
       if (!samePairing(current.current, sentWith)) return;
-      if (classifyHeartbeatFailure(error) === "offline") {
+      if (!shouldClearSessionAfter(error)) {
         update({ isOffline: true });
         return;
       }

@@ -57,6 +57,11 @@ export function classifyHeartbeatFailure(error: unknown): HeartbeatFailure {
     : "offline";
 }
 
+/** A heartbeat that failed this way means the pairing is gone: the record is removed. */
+export function shouldClearSessionAfter(error: unknown): boolean {
+  return classifyHeartbeatFailure(error) === "revoked";
+}
+
 /** Whether two records are the same pairing (a context merge keeps it the same). */
 export function samePairing(a: DeviceSession | null, b: DeviceSession | null): boolean {
   return (
