@@ -29,8 +29,9 @@ describe("fleet status labels and tones", () => {
 });
 
 describe("lastSeenLabel", () => {
-  it.each<[number | null, string]>([
+  it.each<[number | null | undefined, string]>([
     [null, "Noch nie gesehen"],
+    [undefined, "Noch nie gesehen"],
     [-5, "vor 0 Sek."],
     [0, "vor 0 Sek."],
     [59.4, "vor 59 Sek."],

@@ -29,9 +29,9 @@ export function deviceStatusLabel(status: string): string {
   return "NIE GESEHEN";
 }
 
-/** How long ago a terminal was last seen, from whole seconds. */
-export function lastSeenLabel(seconds: number | null): string {
-  if (seconds === null) return "Noch nie gesehen";
+/** How long ago a terminal was last seen, from whole seconds; absent means never. */
+export function lastSeenLabel(seconds: number | null | undefined): string {
+  if (seconds === null || seconds === undefined) return "Noch nie gesehen";
   const s = Math.max(0, Math.round(seconds));
   if (s < 60) return `vor ${s} Sek.`;
   const m = Math.floor(s / 60);
