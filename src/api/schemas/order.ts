@@ -154,11 +154,14 @@ export const PartnerOrdersScopeSchema = z.enum(PARTNER_ORDER_SCOPES);
 export const PARTNER_ORDERS_DEFAULT_LIMIT = 50;
 export const PARTNER_ORDERS_MAX_LIMIT = 200;
 
+/** The longest search text an order list query admits. */
+export const PARTNER_ORDERS_SEARCH_MAX_LENGTH = 60;
+
 /** Query of the order lists of members and terminals; query values arrive as text. */
 export const PartnerOrdersQuerySchema = z.object({
   status: OrderStatusSchema.optional(),
   scope: PartnerOrdersScopeSchema.default("open"),
-  search: unitBounds(z.string().trim(), 1, 60).optional(),
+  search: unitBounds(z.string().trim(), 1, PARTNER_ORDERS_SEARCH_MAX_LENGTH).optional(),
   limit: queryInt()
     .pipe(z.number().min(1).max(PARTNER_ORDERS_MAX_LIMIT))
     .default(PARTNER_ORDERS_DEFAULT_LIMIT),

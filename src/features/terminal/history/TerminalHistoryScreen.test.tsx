@@ -1,4 +1,6 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen, userEvent } from "@testing-library/react-native";
+
+import { PartnerOrdersQuerySchema } from "@/api/schemas/order";
 
 import type { LocalOrder } from "@/features/orders/model/localOrder";
 import { localOrder } from "@/test/orderFixtures";
@@ -59,6 +61,20 @@ describe("terminal history", () => {
     await act(async () => calls[1].resolve([]));
     expect(screen.getByText("Keine Treffer")).toBeTruthy();
     expect(screen.getByText('Für „Anna" wurde nichts gefunden.')).toBeTruthy();
+  });
+
+  it("takes no more search text than the order query admits", async () => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    renderWithProviders(<TerminalHistoryScreen />);
+    await act(async () => calls[0].resolve([]));
+
+    const field = screen.getByLabelText("Nummer, Name oder Telefon");
+    await user.type(field, "Anna-Lena Schmidt ".repeat(4));
+    expect(field.props.value).toHaveLength(60);
+    act(() => jest.advanceTimersByTime(350));
+    const sent = calls.at(-1)!.query;
+    expect(sent.search).toHaveLength(60);
+    expect(PartnerOrdersQuerySchema.safeParse(sent).success).toBe(true);
   });
 
   it("lets only the newest load's answer show, in whatever order the answers come", async () => {

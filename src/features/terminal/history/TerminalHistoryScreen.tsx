@@ -8,6 +8,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from "react-
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { orderDisplayNumber } from "@/api/rules/orders";
+import { PARTNER_ORDERS_SEARCH_MAX_LENGTH } from "@/api/schemas/order";
 import type { LocalOrder } from "@/features/orders/model/localOrder";
 import { StatusPill } from "@/features/orders/widgets/StatusPill";
 import { useDeviceSession } from "@/features/terminal/session/DeviceSessionProvider";
@@ -127,6 +128,7 @@ export function TerminalHistoryScreen() {
           value={history.searchText}
           onChangeText={history.setSearchText}
           placeholder="Nummer, Name oder Telefon"
+          maxLength={PARTNER_ORDERS_SEARCH_MAX_LENGTH}
         />
         {results !== null && loading && error === null ? (
           <Text variant="footnote" tone="textMuted" accessibilityLiveRegion="polite">

@@ -10,6 +10,8 @@ export interface SearchFieldProps {
   onChangeText: (text: string) => void;
   placeholder: string;
   clearLabel?: string;
+  /** The most characters the field takes. */
+  maxLength?: number;
 }
 
 export function SearchField({
@@ -17,6 +19,7 @@ export function SearchField({
   onChangeText,
   placeholder,
   clearLabel = "Suche leeren",
+  maxLength,
 }: SearchFieldProps) {
   return (
     <View style={styles.field}>
@@ -29,6 +32,7 @@ export function SearchField({
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
+        maxLength={maxLength}
         accessibilityLabel={placeholder}
         style={styles.input}
       />
