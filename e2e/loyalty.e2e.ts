@@ -22,13 +22,17 @@ test("a terminal gives a walk-in stamp, returns to the board, and refuses a seco
   await expect(page.getByText("Aktuelle Bestellungen").last()).toBeVisible();
 
   const walkIn = `/terminal/loyalty-result?token=${encodeURIComponent(DEMO_LOYALTY_CODES.paul)}&mode=walkin`;
+  // Reached by an address rather than the terminal's own scanner, the screen asks before stamping.
   await page.goto(walkIn);
+  await expect(page.getByRole("heading", { name: "Stempel vergeben?" })).toBeVisible();
+  await page.getByRole("button", { name: "Stempeln", exact: true }).click();
   await expect(page.getByText("+1 Stempel vergeben")).toBeVisible();
   await expect(page.getByText("1 / 10 Stempel")).toBeVisible();
   await expect(page.getByText("Paul Richter")).toBeVisible();
   await expect(page.getByText("Aktuelle Bestellungen").last()).toBeVisible({ timeout: 5000 });
 
   await page.goto(walkIn);
+  await page.getByRole("button", { name: "Stempeln", exact: true }).click();
   await expect(page.getByText("Schon gestempelt")).toBeVisible();
   await expect(page.getByText(/^Nächster Stempel in (10:00|9:\d\d)$/)).toBeVisible();
 });

@@ -1,11 +1,15 @@
 import { act, fireEvent, renderHook, screen, waitFor } from "@testing-library/react-native";
 
+import { markScannerHandOff } from "@/features/loyalty/scanHandOff";
+import { setCamera } from "@/lib/camera";
 import { setPlatform } from "@/lib/platform";
+import { setDialogPresenter, type DialogRequest } from "@/ui/dialog/dialog";
 import { fakePlatform } from "@/test/platformFake";
 import { renderWithProviders } from "@/test/renderWithProviders";
 import {
   conflict,
   failure,
+  fakeCamera,
   linkable,
   mutationAnswer,
   scanAnswer,
@@ -14,6 +18,7 @@ import {
 } from "@/test/loyaltyKit";
 
 import TerminalLoyaltyResultScreen from "@/features/terminal/loyalty/TerminalLoyaltyResultScreen";
+import TerminalScannerScreen from "@/features/terminal/loyalty/TerminalScannerScreen";
 import { useDeviceLoyaltyScan } from "@/features/terminal/loyalty/useDeviceLoyaltyScan";
 
 const mockApi: { platform: ReturnType<typeof scriptedPlatform> } = { platform: null as never };
@@ -34,6 +39,7 @@ const mockParams: { value: Record<string, string> } = { value: {} };
 jest.mock("expo-router", () => ({
   useRouter: () => mockRouter,
   useLocalSearchParams: () => mockParams.value,
+  useIsFocused: () => true,
 }));
 
 const SCAN = "POST /v1/devices/loyalty/scan";
@@ -44,7 +50,10 @@ const EARN = "POST /v1/devices/loyalty/earn";
 const LINK = "POST /v1/devices/loyalty/link-order";
 
 let platform: ReturnType<typeof fakePlatform>;
+let dialogs: DialogRequest[];
 beforeEach(() => {
+  dialogs = [];
+  setDialogPresenter((request) => dialogs.push(request));
   mockApi.platform = scriptedPlatform();
   mockSession.value = { session: SESSION };
   mockRouter.replace.mockClear();
@@ -155,6 +164,7 @@ describe("TerminalLoyaltyResultScreen", () => {
   it("stamps a walk-in by itself, shows the result and returns to the board after 1600 ms", async () => {
     jest.useFakeTimers();
     mockParams.value = { token: "code", mode: "walkin" };
+    markScannerHandOff("code", "");
     mockApi.platform.answer(
       SCAN,
       scanAnswer({ account: { currentStamps: 9, stampsRequired: 10 } }),
@@ -175,11 +185,56 @@ describe("TerminalLoyaltyResultScreen", () => {
     expect(mockRouter.replace).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     expect(mockRouter.replace).toHaveBeenCalledWith("/terminal/orders");
+    expect(dialogs).toEqual([]);
   });
+
+  it("stamps without asking when the terminal's own scanner handed the scan over", async () => {
+    const cam = fakeCamera();
+    setCamera(cam.camera);
+    mockParams.value = { mode: "walkin" };
+    const scanner = renderWithProviders(<TerminalScannerScreen />);
+    act(() => cam.read("code"));
+    scanner.unmount();
+
+    mockParams.value = { token: "code", mode: "walkin" };
+    mockApi.platform.answer(SCAN, scanAnswer());
+    mockApi.platform.answer(WALK_IN, mutationAnswer({ currentStamps: 4 }));
+    renderWithProviders(<TerminalLoyaltyResultScreen />);
+    expect(await screen.findByText("+1 Stempel vergeben")).toBeTruthy();
+    expect(dialogs).toEqual([]);
+  });
+
+  it.each([
+    ["declined", 0, 0],
+    ["agreed", 1, 1],
+  ])(
+    "asks before stamping when opened other than by its scanner (%s)",
+    async (_name, button, stamps) => {
+      mockParams.value = { token: "code", mode: "walkin" };
+      // A mark for another scan is no hand-off of this one.
+      markScannerHandOff("other-code", "");
+      mockApi.platform.answer(SCAN, scanAnswer());
+      mockApi.platform.answer(WALK_IN, mutationAnswer({ currentStamps: 4 }));
+      renderWithProviders(<TerminalLoyaltyResultScreen />);
+      await waitFor(() => expect(dialogs).toHaveLength(1));
+      expect(dialogs[0]).toMatchObject({ title: "Stempel vergeben?" });
+      expect(dialogs[0]?.buttons.map((b) => b.text)).toEqual(["Abbrechen", "Stempeln"]);
+      expect(mockApi.platform.called(WALK_IN)).toHaveLength(0);
+
+      await act(async () => dialogs[0]?.buttons[button]?.onPress?.());
+      await waitFor(() => expect(mockApi.platform.called(WALK_IN)).toHaveLength(stamps));
+      if (stamps === 0) {
+        expect(mockRouter.replace).toHaveBeenCalledWith("/terminal/orders");
+      } else {
+        expect(await screen.findByText("+1 Stempel vergeben")).toBeTruthy();
+      }
+    },
+  );
 
   it("counts a refusal's cooldown down", async () => {
     jest.useFakeTimers();
     mockParams.value = { token: "code", mode: "walkin" };
+    markScannerHandOff("code", "");
     mockApi.platform.answer(SCAN, scanAnswer());
     mockApi.platform.answer(WALK_IN, conflict("Gerade erst gestempelt.", 125));
     renderWithProviders(<TerminalLoyaltyResultScreen />);
@@ -192,6 +247,7 @@ describe("TerminalLoyaltyResultScreen", () => {
 
   it("shows a refusal without cooldown with the name only", async () => {
     mockParams.value = { token: "code", mode: "walkin" };
+    markScannerHandOff("code", "");
     mockApi.platform.answer(SCAN, scanAnswer());
     mockApi.platform.answer(WALK_IN, failure(500, "Serverfehler."));
     renderWithProviders(<TerminalLoyaltyResultScreen />);

@@ -10,6 +10,7 @@ import { ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { paramText } from "@/features/loyalty/routeParams";
+import { takeScannerHandOff } from "@/features/loyalty/scanHandOff";
 import {
   HistoryCard,
   LinkableOrdersCard,
@@ -23,6 +24,7 @@ import {
 } from "@/features/loyalty/StampCardParts";
 import { formatPrice, formatTime } from "@/lib/format";
 import { ROUTES } from "@/lib/routes";
+import { confirmDialog } from "@/ui/dialog/dialog";
 import { LoadingState, Text } from "@/ui/kit";
 import { Icon } from "@/ui/theme/icons";
 import { colors, spacing } from "@/ui/theme/tokens";
@@ -43,6 +45,18 @@ import {
 
 export const WALK_IN_RETURN_MS = 1600;
 export const NO_CODE_MESSAGE = "Kein QR-Code erkannt.";
+
+function confirmWalkInStamp(name: string | undefined): Promise<boolean> {
+  return confirmDialog({
+    title: "Stempel vergeben?",
+    message:
+      name !== undefined && name !== ""
+        ? `${name} einen Treuestempel für den Einkauf vor Ort geben?`
+        : "Einen Treuestempel für den Einkauf vor Ort geben?",
+    confirmText: "Stempeln",
+    destructive: false,
+  });
+}
 
 export default function TerminalLoyaltyResultScreen() {
   const router = useRouter();
@@ -85,15 +99,25 @@ export default function TerminalLoyaltyResultScreen() {
     )
       return;
     awardFired.current = true;
-    setBusy(true);
-    void awardWalkIn().then((outcome) => {
+    // At once when the terminal's own scanner handed this scan over; a screen reached
+    // any other way (a link from outside, a reload) asks first.
+    const handedOver = takeScannerHandOff(token, orderId);
+    void (async () => {
+      const agreed = handedOver || (await confirmWalkInStamp(loyalty.account?.customerDisplayName));
+      if (!agreed) {
+        toBoard();
+        return;
+      }
+      setBusy(true);
+      const outcome = await awardWalkIn();
       setBusy(false);
       setStampResult(
         outcome.ok
           ? { ok: true, message: "Stempel vergeben" }
           : { ok: false, message: outcome.message, cooldownSeconds: outcome.cooldownSeconds },
       );
-    });
+    })();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [mode, loyalty.canAct, awardWalkIn]);
 
   useEffect(() => {

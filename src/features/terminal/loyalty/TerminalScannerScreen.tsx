@@ -3,6 +3,7 @@ import { useLocalSearchParams, useRouter } from "expo-router";
 
 import { QrScanner } from "@/features/loyalty/QrScanner";
 import { paramText } from "@/features/loyalty/routeParams";
+import { markScannerHandOff } from "@/features/loyalty/scanHandOff";
 import { resultParams } from "@/features/terminal/loyalty/walkInRules";
 import { ROUTES } from "@/lib/routes";
 
@@ -22,12 +23,13 @@ export default function TerminalScannerScreen() {
       askText={TERMINAL_CAMERA_ASK_TEXT}
       deniedText={TERMINAL_CAMERA_DENIED_TEXT}
       onClose={() => router.replace(ROUTES.terminalBoard)}
-      onToken={(token) =>
+      onToken={(token) => {
+        markScannerHandOff(token, orderId);
         router.replace({
           pathname: "/terminal/loyalty-result",
           params: resultParams(token, orderId, mode),
-        })
-      }
+        });
+      }}
     />
   );
 }
