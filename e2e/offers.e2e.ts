@@ -104,3 +104,24 @@ test("the owner creates a weekly offer with push and a bundle, pauses one and re
   await page.getByRole("button", { name: "Pausiert · 1" }).click();
   await expect(card(page, "Margherita am Abend").getByText("Pausiert")).toBeVisible();
 });
+
+test("staff open the offers and get the role note, with nothing loaded and nothing to create", async ({
+  page,
+  request,
+}) => {
+  await resetDemo(request);
+  const offerRequests: string[] = [];
+  page.on("request", (sent) => {
+    if (/\/v1\/partner\/businesses\/[^/]+\/offers/.test(sent.url())) offerRequests.push(sent.url());
+  });
+  await signInAs(page, "staff");
+  await expectStartTab(page, BUSINESS);
+  await openOffers(page);
+  await expect(page.getByText("Keine Berechtigung")).toBeVisible();
+  await expect(
+    page.getByText("Angebote werden vom Inhaber oder von einem Manager verwaltet."),
+  ).toBeVisible();
+  await expect(page.getByRole("button", { name: "Neues Angebot" })).toHaveCount(0);
+  await expect(page.getByText("Angebote konnten nicht geladen werden.")).toHaveCount(0);
+  expect(offerRequests).toEqual([]);
+});

@@ -21,7 +21,8 @@ jest.mock("expo-router", () => ({
 jest.mock("@/features/business/business", () => ({
   useBusiness: () => ({ activeRole: mockRole.role, activeBusiness: { id: "biz" } }),
 }));
-jest.mock("@/features/offers/useOffers", () => ({ useOffers: () => mockOffers }));
+const mockUseOffers = jest.fn(() => mockOffers);
+jest.mock("@/features/offers/useOffers", () => ({ useOffers: () => mockUseOffers() }));
 
 const RUNNING = wireOffer("run", { title: "Pizza-Mittwoch" });
 const PLANNED = wireOffer("plan", {
@@ -160,12 +161,25 @@ describe("views", () => {
 });
 
 describe("actions", () => {
-  it("staff see cards without action buttons but can still start a new offer", () => {
+  it("staff, whose role cannot read offers, get the role note, no create button and no load", () => {
     mockRole.role = "STAFF";
     renderWithProviders(<OffersScreen />);
-    expect(screen.getByText("6,50 €")).toBeTruthy();
-    expect(screen.queryByText("Pausieren")).toBeNull();
-    expect(screen.queryByLabelText("Pizza-Mittwoch bearbeiten")).toBeNull();
+    expect(screen.getByText("Menüangebote")).toBeTruthy();
+    expect(screen.getByText("Keine Berechtigung")).toBeTruthy();
+    expect(
+      screen.getByText("Angebote werden vom Inhaber oder von einem Manager verwaltet."),
+    ).toBeTruthy();
+    expect(screen.queryByLabelText("Neues Angebot")).toBeNull();
+    expect(screen.queryByText("Angebote konnten nicht geladen werden.")).toBeNull();
+    expect(mockUseOffers).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText("Zurück"));
+    expect(mockRouter.back).toHaveBeenCalled();
+  });
+
+  it("a manager starts a new offer from the header", () => {
+    mockRole.role = "MANAGER";
+    renderWithProviders(<OffersScreen />);
+    expect(screen.getByText("Pizza-Mittwoch")).toBeTruthy();
     fireEvent.press(screen.getByLabelText("Neues Angebot"));
     expect(mockRouter.push).toHaveBeenCalledWith("/offer/type");
   });

@@ -15,8 +15,10 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { roleHasPermission } from "@/api/rules/roles";
 import type { PartnerOffer } from "@/api/schemas/partner/offers";
 import { useBusiness } from "@/features/business/business";
+import { NoAccess } from "@/features/business/reports/reportParts";
 import { errorMessageOr } from "@/lib/errorText";
 import { Button, FilterChip, IconButton, ScreenHeader, Text } from "@/ui";
 import { confirmDialog } from "@/ui/dialog/dialog";
@@ -43,7 +45,33 @@ const FALLBACKS = {
   remove: "Angebot konnte nicht entfernt werden.",
 } as const;
 
+export const OFFERS_TITLE = "Menüangebote";
+
+/** A role without the right to read offers gets the note, and nothing is loaded. */
 export default function OffersScreen() {
+  const { activeRole } = useBusiness();
+  if (activeRole !== null && roleHasPermission(activeRole, "offers:read")) return <OffersList />;
+  return <OffersNoAccess />;
+}
+
+function OffersNoAccess() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const layout = reportLayout(width);
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top + spacing.sm }]}>
+      <View style={[columnStyle(layout), styles.centred]}>
+        <ScreenHeader title={OFFERS_TITLE} onBack={() => router.back()} />
+      </View>
+      <View role="main" style={styles.body}>
+        <NoAccess message="Angebote werden vom Inhaber oder von einem Manager verwaltet." />
+      </View>
+    </View>
+  );
+}
+
+function OffersList() {
   const router = useRouter();
   const { focus } = useLocalSearchParams<{ focus?: string }>();
   const { activeRole } = useBusiness();
@@ -180,11 +208,7 @@ export default function OffersScreen() {
         .filter((o) => o.computedStatus !== "PAUSED" || overrides[o.id] !== undefined)
         .filter((o) => isVisibleDuringTransition(o, tab, overrides));
 
-  const column = [
-    styles.column,
-    { paddingHorizontal: layout.horizontalPadding },
-    layout.contentMaxWidth !== null && { maxWidth: layout.contentMaxWidth },
-  ];
+  const column = columnStyle(layout);
 
   let body;
   if (!isLoaded) {
@@ -251,7 +275,7 @@ export default function OffersScreen() {
     <View style={[styles.screen, { paddingTop: insets.top + spacing.sm }]}>
       <View style={[column, styles.centred]}>
         <ScreenHeader
-          title="Menüangebote"
+          title={OFFERS_TITLE}
           onBack={() => router.back()}
           right={
             <IconButton
@@ -291,6 +315,15 @@ export default function OffersScreen() {
       <View style={styles.body}>{body}</View>
     </View>
   );
+}
+
+/** The screen's centred column, as wide as the window allows. */
+function columnStyle(layout: ReturnType<typeof reportLayout>) {
+  return [
+    styles.column,
+    { paddingHorizontal: layout.horizontalPadding },
+    layout.contentMaxWidth !== null && { maxWidth: layout.contentMaxWidth },
+  ];
 }
 
 const styles = StyleSheet.create({
