@@ -148,7 +148,7 @@ test("the owner pairs a terminal with a fresh code and removes it again", async 
   await expect(page.getByText("Entfernt").first()).toBeVisible();
 
   // The server refuses the removed terminal's socket; its heartbeat then drops the pairing
-  // within seconds, and the board stands empty.
+  // within seconds, and the board says so where it stands, with the way to pair again.
   await expect
     .poll(
       () =>
@@ -156,7 +156,12 @@ test("the owner pairs a terminal with a fresh code and removes it again", async 
       { timeout: 15_000 },
     )
     .toBeNull();
-  await expect(terminal.getByText("Keine offenen Bestellungen")).toBeVisible();
+  await expect(terminal.getByText("Dieses Gerät ist nicht gekoppelt.")).toBeVisible();
+  await expect(terminal).toHaveURL(/\/terminal\/orders$/);
+  await expect(terminal.getByText("Keine offenen Bestellungen")).toHaveCount(0);
+  await expect(terminal.getByText(/^Online/)).toHaveCount(0);
+  await terminal.getByRole("button", { name: "Terminal koppeln" }).click();
+  await expect(terminal.getByLabel("Kopplungscode, sechs Ziffern")).toBeVisible();
 
   await other.close();
 });

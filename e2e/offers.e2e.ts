@@ -110,12 +110,14 @@ test("staff open the offers and get the role note, with nothing loaded and nothi
   request,
 }) => {
   await resetDemo(request);
+  await signInAs(page, "staff");
+  await expectStartTab(page, BUSINESS);
+  // The notifications feed asks for offers once after sign-in; only the screen's own loads count.
+  await page.waitForLoadState("networkidle");
   const offerRequests: string[] = [];
   page.on("request", (sent) => {
     if (/\/v1\/partner\/businesses\/[^/]+\/offers/.test(sent.url())) offerRequests.push(sent.url());
   });
-  await signInAs(page, "staff");
-  await expectStartTab(page, BUSINESS);
   await openOffers(page);
   await expect(page.getByText("Keine Berechtigung")).toBeVisible();
   await expect(

@@ -81,3 +81,25 @@ test("a page opened at the start shows the login, and with a kept sign-in the bu
   await expect(page).not.toHaveURL(/\/login$/);
   expect(pageErrors).toEqual([]);
 });
+
+test("a reload keeps the orders tab, and an address opens its tab", async ({
+  page,
+  pageErrors,
+}) => {
+  await signInAs(page, "manager");
+  await expectStartTab(page, BUSINESS.name);
+  await page.getByRole("tab", { name: "Bestellungen" }).click();
+  await expect(page).toHaveURL(/\/orders$/);
+  const ordersHeading = page.getByRole("heading", { name: "Bestellungen", exact: true });
+  await expect(ordersHeading).toBeVisible();
+
+  await page.reload();
+  await expect(ordersHeading).toBeVisible();
+  await expect(page).toHaveURL(/\/orders$/);
+  await expect(page.getByRole("button", { name: /^Offen · \d+$/ })).toBeVisible();
+
+  await page.goto("/more");
+  await expect(page.getByRole("button", { name: "Menüangebote" })).toBeVisible();
+  await expect(page).toHaveURL(/\/more$/);
+  expect(pageErrors).toEqual([]);
+});
