@@ -11,7 +11,11 @@ import {
   yearRange,
   type ReportPeriodRange,
 } from "@/api/rules/dates";
-import type { PartnerReport, PartnerReportQuery } from "@/api/schemas/partner/reports";
+import type {
+  PartnerReport,
+  PartnerReportQuery,
+  PartnerStatsResponse,
+} from "@/api/schemas/partner/reports";
 import { localDate, localParts } from "../core/time";
 import type { Business, LocalState, Order } from "./state";
 
@@ -266,4 +270,41 @@ export function closedPeriods(state: LocalState, business: Business, now: Date):
   }
   const newestFirst = (a: ClosedPeriod, b: ClosedPeriod) => b.periodKey.localeCompare(a.periodKey);
   return [...[...months.values()].sort(newestFirst), ...[...years.values()].sort(newestFirst)];
+}
+
+const STATS_TOP_PRODUCTS = 5;
+
+/**
+ * Today's figures of one business from its own orders of the business's local day:
+ * the orders that count as sales, their revenue and average, and the products sold
+ * most by summed quantity (a product's lines by its id, lines without one by name).
+ */
+export function buildDayStats(
+  state: LocalState,
+  business: Business,
+  now: Date,
+): PartnerStatsResponse {
+  const today = localDate(now, business.timezone);
+  const sold = state.orders.filter(
+    (o) =>
+      o.businessId === business.id && counts(o) && orderLocalDate(o, business.timezone) === today,
+  );
+  const revenueTodayCents = sold.reduce((total, o) => total + o.totalCents, 0);
+  const products = new Map<string, { productId: string | null; name: string; count: number }>();
+  for (const order of sold) {
+    for (const line of order.items) {
+      const key = line.productId !== null ? `id:${line.productId}` : `name:${line.name}`;
+      const row = products.get(key) ?? { productId: line.productId, name: line.name, count: 0 };
+      row.count += line.quantity;
+      products.set(key, row);
+    }
+  }
+  return {
+    ordersToday: sold.length,
+    revenueTodayCents,
+    averageOrderValueCents: sold.length === 0 ? 0 : Math.round(revenueTodayCents / sold.length),
+    topProducts: [...products.values()]
+      .sort((a, b) => b.count - a.count || a.name.localeCompare(b.name, "de"))
+      .slice(0, STATS_TOP_PRODUCTS),
+  };
 }

@@ -1,6 +1,7 @@
 /**
- * A business's reports: the closed periods, one period's report, and its
- * download as CSV or PDF behind a short-lived path that needs no sign-in.
+ * A business's figures of today, and its reports: the closed periods, one
+ * period's report, and its download as CSV or PDF behind a short-lived path
+ * that needs no sign-in.
  */
 import { NotFoundError, ValidationError } from "@/api/errors";
 import { DEFAULT_ORDER_RETENTION } from "@/api/rules/retention";
@@ -16,7 +17,7 @@ import { digest, newSecret } from "../core/ids";
 import type { Platform } from "../core/platform";
 import { FileReply, route } from "../core/router";
 import { reportCsv, reportPdf } from "../domain/reportFiles";
-import { buildReport, closedPeriods, scopeBusinesses } from "../domain/reports";
+import { buildDayStats, buildReport, closedPeriods, scopeBusinesses } from "../domain/reports";
 import type { Business, LocalState } from "../domain/state";
 
 const B = "/v1/partner/businesses/:businessId";
@@ -82,6 +83,20 @@ const fileName = (business: Business, periodKey: string, format: string) =>
   `${business.slug}-${periodKey}.${format}`.replace(/[^A-Za-z0-9._-]/g, "_");
 
 export const reportRoutes = [
+  route({
+    method: "GET",
+    path: `${B}/stats`,
+    auth: "member",
+    handle: ({ platform, caller, params }) => {
+      const { business } = requireMembership(
+        platform.state,
+        caller,
+        params.businessId,
+        "stats:read",
+      );
+      return buildDayStats(platform.state, business, platform.now());
+    },
+  }),
   route({
     method: "GET",
     path: `${B}/reports/periods`,

@@ -1,4 +1,7 @@
-/** "Statistik": today's figures of the held order list and the way to the reports. */
+/**
+ * "Statistik": today's figures of the held order list, the server's top products of
+ * the day, and the way to the reports.
+ */
 import { useRouter } from "expo-router";
 import { useMemo } from "react";
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from "react-native";
@@ -8,15 +11,19 @@ import { formatPrice } from "@/lib/format";
 import { ErrorState, LoadingState, ScreenHeader, Text } from "@/ui/kit";
 import { colors, radius, spacing } from "@/ui/theme/tokens";
 
+import { useBusiness } from "@/features/business/business";
 import { useOrders } from "@/features/orders/manager/OrdersProvider";
 import { computeDayStats } from "@/features/orders/stats/dayStats";
+import { useTopProducts } from "@/features/orders/stats/useTopProducts";
 
 export default function StatisticsScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { orders, isLoaded, error, refresh, isRefreshing } = useOrders();
+  const { activeBusiness } = useBusiness();
   const stats = useMemo(() => computeDayStats(orders, new Date()), [orders]);
-  const top = stats.topProducts[0]?.count ?? 0;
+  const topProducts = useTopProducts(activeBusiness?.id ?? null, orders);
+  const top = topProducts[0]?.count ?? 0;
 
   let body;
   if (!isLoaded) body = <LoadingState placement="top" />;
@@ -67,11 +74,15 @@ export default function StatisticsScreen() {
           Top-Produkte heute
         </Text>
         <View style={styles.card}>
-          {stats.topProducts.length === 0 ? (
+          {topProducts.length === 0 ? (
             <Text tone="textMuted">Noch keine Bestellungen heute.</Text>
           ) : (
-            stats.topProducts.map((product, index) => (
-              <View key={product.name} style={[styles.product, index > 0 && styles.divider]}>
+            topProducts.map((product, index) => (
+              <View
+                key={`${index}:${product.name}`}
+                style={[styles.product, index > 0 && styles.divider]}
+                testID="top-product"
+              >
                 <View style={styles.rank}>
                   <Text variant="footnote" weight="bold">
                     {index + 1}
@@ -82,7 +93,9 @@ export default function StatisticsScreen() {
                     {product.name}
                   </Text>
                   <View style={styles.bar}>
-                    <View style={[styles.barFill, { width: `${(product.count / top) * 100}%` }]} />
+                    <View
+                      style={[styles.barFill, { width: `${barPercent(product.count, top)}%` }]}
+                    />
                   </View>
                 </View>
                 <Text weight="semibold">{`${product.count}×`}</Text>
@@ -100,6 +113,11 @@ export default function StatisticsScreen() {
       {body}
     </View>
   );
+}
+
+/** The share of the first entry's count, 0 to 100; nothing for counts of none. */
+function barPercent(count: number, first: number): number {
+  return first > 0 ? Math.min(100, Math.max(0, (count / first) * 100)) : 0;
 }
 
 function Figure({ value, label }: { value: string; label: string }) {
