@@ -7,9 +7,29 @@ import { declaredRoutes } from "@/test/routeTree";
 
 const mockState = {
   activeBusiness: { id: "b1", name: "Trattoria Uno" } as { id: string; name: string } | null,
+  isLoaded: true,
   pendingCount: 0,
   listeners: new Set<() => void>(),
 };
+
+/** Lets a test give the mounted layout a new business state. */
+const mockBusinessChanges = {
+  version: 0,
+  listeners: new Set<() => void>(),
+  subscribe(listener: () => void) {
+    mockBusinessChanges.listeners.add(listener);
+    return () => {
+      mockBusinessChanges.listeners.delete(listener);
+    };
+  },
+  get: () => mockBusinessChanges.version,
+};
+
+function publishBusiness(next: Partial<Pick<typeof mockState, "activeBusiness" | "isLoaded">>) {
+  Object.assign(mockState, next);
+  mockBusinessChanges.version += 1;
+  mockBusinessChanges.listeners.forEach((listener) => listener());
+}
 
 /** A new waiting count, as the live order list publishes it. */
 function publishPendingCount(count: number) {
@@ -33,7 +53,12 @@ jest.mock("@/shell/tabBar", () => {
 });
 
 jest.mock("@/features/business/business", () => ({
-  useBusiness: () => ({ activeBusiness: mockState.activeBusiness }),
+  useBusiness: () => {
+    jest
+      .requireActual<typeof import("react")>("react")
+      .useSyncExternalStore(mockBusinessChanges.subscribe, mockBusinessChanges.get);
+    return { activeBusiness: mockState.activeBusiness, isLoaded: mockState.isLoaded };
+  },
 }));
 jest.mock("@/features/orders/manager/OrdersProvider", () => ({
   useOrders: () => ({
@@ -71,6 +96,7 @@ function badgeOf(label: string) {
 
 beforeEach(() => {
   mockState.activeBusiness = { id: "b1", name: "Trattoria Uno" };
+  mockState.isLoaded = true;
   mockState.pendingCount = 0;
   mockDockDrawn.mockClear();
   ordersTabDrawn.mockClear();
@@ -128,6 +154,39 @@ describe("TabsLayout", () => {
     mockState.activeBusiness = null;
     const router = await open();
     expect(screen.queryAllByRole("tab")).toHaveLength(0);
+    expect(router.getPathname()).toBe("/");
+    expect(screen.getByText("Startroute")).toBeTruthy();
+  });
+
+  it("keeps the address of a tab while the business context loads after a page load", async () => {
+    mockState.activeBusiness = null;
+    mockState.isLoaded = false;
+    const router = await open("/orders");
+    expect(screen.getByTestId("start-loading")).toBeTruthy();
+    expect(screen.queryByText("Startroute")).toBeNull();
+    expect(router.getPathname()).toBe("/orders");
+
+    await act(async () =>
+      publishBusiness({ activeBusiness: { id: "b1", name: "Trattoria Uno" }, isLoaded: true }),
+    );
+    expect(router.getPathname()).toBe("/orders");
+    expect(screen.getByText("Bestellliste")).toBeTruthy();
+    expect(screen.queryByTestId("start-loading")).toBeNull();
+  });
+
+  it("leaves the start tab's address to the start route at once, also while the context loads", async () => {
+    mockState.activeBusiness = null;
+    mockState.isLoaded = false;
+    const router = await open("/(tabs)");
+    expect(router.getPathname()).toBe("/");
+    expect(screen.getByText("Startroute")).toBeTruthy();
+  });
+
+  it("hands over to the start route once the context has loaded without an active business", async () => {
+    mockState.activeBusiness = null;
+    mockState.isLoaded = false;
+    const router = await open("/orders");
+    await act(async () => publishBusiness({ isLoaded: true }));
     expect(router.getPathname()).toBe("/");
     expect(screen.getByText("Startroute")).toBeTruthy();
   });

@@ -1,4 +1,4 @@
-import { Tabs, useFocusEffect, useNavigation } from "expo-router";
+import { Tabs, useFocusEffect, useNavigation, usePathname } from "expo-router";
 import { StackActions } from "expo-router/react-navigation";
 import { useCallback } from "react";
 import { Platform, type ViewStyle } from "react-native";
@@ -6,7 +6,9 @@ import { Platform, type ViewStyle } from "react-native";
 import { useOrders } from "@/features/orders/manager/OrdersProvider";
 
 import { useBusiness } from "@/features/business/business";
+import { ROUTES } from "@/lib/routes";
 import { mainScreenLayout } from "@/shell/mainLandmark";
+import { Loading } from "@/shell/startRoute";
 import { DOCK_TABS, DockTabBar, type DockTabBarProps } from "@/shell/tabBar";
 
 /**
@@ -78,11 +80,17 @@ const TAB_SCREENS = ROUTED_TABS.map((tab) => (
 
 /**
  * The manager tabs under the floating dock; without an active business the start route decides.
- * It reads no order state, so a new order never redraws the navigator.
+ * It reads no order state, so a new order never redraws the navigator. While the business
+ * context is still loading (right after a page load) there is no answer yet, so a tab's own
+ * address waits and stays. The start tab shares "/" with the start route, which decides at
+ * once there, as for any page opened at "/" (a paired terminal goes to its board).
  */
 export default function TabsLayout() {
-  const { activeBusiness } = useBusiness();
-  if (activeBusiness === null) return <BackToStart />;
+  const { activeBusiness, isLoaded } = useBusiness();
+  const pathname = usePathname();
+  if (activeBusiness === null) {
+    return isLoaded || pathname === ROUTES.start ? <BackToStart /> : <Loading />;
+  }
   return (
     <Tabs screenOptions={tabScreenOptions} screenLayout={mainScreenLayout} tabBar={renderDock}>
       {TAB_SCREENS}
