@@ -1,11 +1,11 @@
 /** First step of a new offer: a single offer or a bundle; the editor opens in that mode. */
 import { useRouter } from "expo-router";
-import { Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { IconButton, Text } from "@/ui";
-import { Icon, type IconName } from "@/ui/theme/icons";
-import { colors, radius, spacing } from "@/ui/theme/tokens";
+import { IconButton, LinkCard, Text } from "@/ui";
+import type { IconName } from "@/ui/theme/icons";
+import { colors, spacing } from "@/ui/theme/tokens";
 
 const CHOICES: readonly {
   icon: IconName;
@@ -47,26 +47,16 @@ export default function OfferTypeScreen() {
           aussieht.
         </Text>
         {CHOICES.map((choice) => (
-          <Pressable
+          <LinkCard
             key={choice.mode}
-            accessibilityRole="button"
-            accessibilityLabel={`${choice.title}. ${choice.text}`}
+            variant="choice"
+            icon={choice.icon}
+            title={choice.title}
+            text={choice.text}
             onPress={() =>
               router.push({ pathname: "/offer/create", params: { mode: choice.mode } })
             }
-            style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-          >
-            <View style={styles.iconCircle}>
-              <Icon name={choice.icon} size={22} color={colors.accent} />
-            </View>
-            <View style={styles.cardText}>
-              <Text variant="bodyLarge">{choice.title}</Text>
-              <Text variant="footnote" tone="textMuted">
-                {choice.text}
-              </Text>
-            </View>
-            <Icon name="chev" size={20} color={colors.textMuted} />
-          </Pressable>
+          />
         ))}
       </ScrollView>
     </View>
@@ -78,22 +68,4 @@ const styles = StyleSheet.create({
   column: { width: "100%", maxWidth: 640, alignSelf: "center", paddingHorizontal: spacing.lg },
   bar: { flexDirection: "row", alignItems: "center", gap: spacing.md, minHeight: 48 },
   body: { gap: spacing.md, paddingTop: spacing.lg, paddingBottom: spacing.xxl },
-  card: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: spacing.md,
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    padding: spacing.lg,
-  },
-  pressed: { backgroundColor: colors.activeRowTint },
-  iconCircle: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: colors.accentTint,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  cardText: { flex: 1, gap: 2 },
 });

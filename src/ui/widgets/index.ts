@@ -3,3 +3,4 @@ export { Button, type ButtonProps, type ButtonVariant } from "@/ui/widgets/Butto
 export { IconButton, type IconButtonProps } from "@/ui/widgets/IconButton";
 export { FormCard, FormDivider, FormField, type FormFieldProps } from "@/ui/widgets/FormCard";
 export { KeyboardScreen, type KeyboardScreenProps } from "@/ui/widgets/KeyboardScreen";
+export { LinkCard, type LinkCardProps } from "@/ui/widgets/LinkCard";

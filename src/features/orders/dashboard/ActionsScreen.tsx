@@ -1,14 +1,15 @@
 /** The "Aktionen" tab: cards that lead to the management screens the member's role admits. */
 import { useRouter, type Href } from "expo-router";
-import { Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { Role } from "@/api/rules/roles";
 import { useBusiness } from "@/features/business/business";
 import { useDockContentInset } from "@/ui/dock";
 import { ScreenHeader, Text } from "@/ui/kit";
-import { Icon, type IconName } from "@/ui/theme/icons";
-import { colors, radius, spacing } from "@/ui/theme/tokens";
+import { LinkCard } from "@/ui/widgets";
+import type { IconName } from "@/ui/theme/icons";
+import { colors, spacing } from "@/ui/theme/tokens";
 
 import { isManagement } from "@/features/orders/dashboard/overviewRules";
 
@@ -69,24 +70,13 @@ export default function ActionsScreen() {
         <ScreenHeader title="Aktionen" />
         <Text tone="textMuted">Schnellzugriff auf die wichtigsten Betriebs-Werkzeuge</Text>
         {actionCards(activeRole).map((card) => (
-          <Pressable
+          <LinkCard
             key={card.title}
-            accessibilityRole="button"
-            accessibilityLabel={`${card.title}. ${card.subtitle}`}
+            icon={card.icon}
+            title={card.title}
+            text={card.subtitle}
             onPress={() => router.push(card.href)}
-            style={styles.card}
-          >
-            <View style={styles.badge}>
-              <Icon name={card.icon} size={20} color={colors.accent} />
-            </View>
-            <View style={styles.body}>
-              <Text variant="bodyLarge">{card.title}</Text>
-              <Text variant="footnote" tone="textMuted">
-                {card.subtitle}
-              </Text>
-            </View>
-            <Icon name="chev" size={18} color={colors.textFaint} />
-          </Pressable>
+          />
         ))}
       </ScrollView>
     </View>
@@ -102,21 +92,4 @@ const styles = StyleSheet.create({
     maxWidth: 820,
     alignSelf: "center",
   },
-  card: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: spacing.md,
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    padding: spacing.lg,
-  },
-  badge: {
-    width: 44,
-    height: 44,
-    borderRadius: radius.pill,
-    backgroundColor: colors.canvas,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  body: { flex: 1, gap: 2 },
 });
