@@ -16,6 +16,7 @@ import { newId } from "../core/ids";
 import type { Platform } from "../core/platform";
 import { route } from "../core/router";
 import { checkOptionGroup, nextPosition } from "../domain/recordRules";
+import { groupRecord, ownGroups, sharedGroups, sharedRecord } from "../domain/optionGroupRecords";
 import type { Business, OptionGroup, Product, ProductOption } from "../domain/state";
 
 const B = "/v1/partner/businesses/:businessId";
@@ -35,23 +36,10 @@ function findProduct(platform: Platform, business: Business, productId: string):
   return product;
 }
 
-function ownGroups(platform: Platform, product: Product): OptionGroup[] {
-  return product.optionGroupIds
-    .map((id) => platform.state.optionGroups.find((g) => g.id === id && !g.shared))
-    .filter((g): g is OptionGroup => g !== undefined)
-    .sort((a, b) => a.sortOrder - b.sortOrder);
-}
-
 function findOwnGroup(platform: Platform, product: Product, groupId: string): OptionGroup {
   const group = ownGroups(platform, product).find((g) => g.id === groupId);
   if (!group) throw new NotFoundError(GROUP_NOT_FOUND_MESSAGE);
   return group;
-}
-
-function sharedGroups(platform: Platform, business: Business): OptionGroup[] {
-  return platform.state.optionGroups
-    .filter((g) => g.shared && g.businessId === business.id)
-    .sort((a, b) => a.sortOrder - b.sortOrder);
 }
 
 function findSharedGroup(platform: Platform, business: Business, groupId: string): OptionGroup {
@@ -64,85 +52,6 @@ function findOption(group: OptionGroup, optionId: string): ProductOption {
   const option = group.options.find((o) => o.id === optionId);
   if (!option) throw new NotFoundError(OPTION_NOT_FOUND_MESSAGE);
   return option;
-}
-
-function attachedProducts(platform: Platform, group: OptionGroup): Product[] {
-  return platform.state.products.filter(
-    (p) => p.businessId === group.businessId && p.active && p.optionGroupIds.includes(group.id),
-  );
-}
-
-/** The sizes of the products a shared group is attached to, by id. */
-function sizesOf(platform: Platform, products: Product[]): Map<string, string> {
-  const sizes = new Map<string, string>();
-  for (const product of products) {
-    for (const group of ownGroups(platform, product)) {
-      if (group.isVariantGroup) for (const o of group.options) sizes.set(o.id, o.name);
-    }
-  }
-  return sizes;
-}
-
-function optionRecord(option: ProductOption, index: number) {
-  return {
-    id: option.id,
-    name: option.name,
-    priceDeltaCents: option.priceDeltaCents,
-    isDefault: option.isDefault,
-    available: option.isAvailable,
-    sortOrder: index,
-    surchargeByVariant: option.surchargeByVariant ? { ...option.surchargeByVariant } : null,
-  };
-}
-
-function groupRecord(group: OptionGroup, productId: string) {
-  return {
-    id: group.id,
-    productId,
-    name: group.name,
-    selectionMode: group.selectionMode,
-    required: group.required,
-    minSelect: group.minSelect,
-    maxSelect: group.maxSelect,
-    isVariantGroup: group.isVariantGroup,
-    sortOrder: group.sortOrder,
-    options: group.options.map(optionRecord),
-  };
-}
-
-function labelMap(option: ProductOption, sizes: Map<string, string>) {
-  if (option.surchargeByVariantLabel !== undefined) {
-    return option.surchargeByVariantLabel ? { ...option.surchargeByVariantLabel } : null;
-  }
-  const byId = option.surchargeByVariant;
-  if (!byId) return null;
-  const labels: Record<string, number> = Object.create(null);
-  for (const [id, cents] of Object.entries(byId)) {
-    const name = sizes.get(id);
-    if (name !== undefined) labels[name] = cents;
-  }
-  return Object.keys(labels).length > 0 ? { ...labels } : null;
-}
-
-function sharedRecord(platform: Platform, group: OptionGroup) {
-  const products = attachedProducts(platform, group);
-  const sizes = sizesOf(platform, products);
-  return {
-    id: group.id,
-    businessId: group.businessId,
-    name: group.name,
-    selectionMode: group.selectionMode,
-    required: group.required,
-    minSelect: group.minSelect,
-    maxSelect: group.maxSelect,
-    sortOrder: group.sortOrder,
-    active: group.active !== false,
-    options: group.options.map((o, i) => ({
-      ...optionRecord(o, i),
-      surchargeByVariantLabel: labelMap(o, sizes),
-    })),
-    attachedProducts: products.map((p) => ({ id: p.id, name: p.name })),
-  };
 }
 
 function nextSort(groups: OptionGroup[]): number {
