@@ -1,7 +1,11 @@
 /** Product photos: the upload as the app's client sends it, served back from memory. */
+import { request } from "node:http";
+
+import { DEMO_ACCOUNTS } from "./seed/accounts";
 import { multipartFile } from "./routes/productImages";
 import { startHarness, type Harness } from "./testing/harness";
 import { getFile } from "./testing/nodeFetch";
+import { fakeIdToken } from "./testing/tokens";
 
 let h: Harness;
 beforeAll(async () => {
@@ -63,6 +67,65 @@ it("lets only members who edit the menu upload", async () => {
   await expect(
     h.as("staff").partner.uploadProductImage(altstadt(), productId, photoForm(PNG, "image/png")),
   ).rejects.toMatchObject({ name: "ForbiddenError" });
+});
+
+/** An upload sent with the given Host header; the answer's JSON. */
+function uploadWithHost(productId: string, host: string): Promise<{ imageUrl: string }> {
+  const body = Buffer.concat([
+    Buffer.from(
+      '--xx\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n',
+    ),
+    PNG,
+    Buffer.from("\r\n--xx--\r\n"),
+  ]);
+  const url = new URL(
+    `${h.lp.url}/v1/partner/businesses/${altstadt()}/products/${productId}/image`,
+  );
+  return new Promise((resolve, reject) => {
+    const req = request(url, {
+      method: "POST",
+      headers: {
+        host,
+        authorization: `Bearer ${fakeIdToken({ sub: DEMO_ACCOUNTS.owner.uid })}`,
+        "content-type": "multipart/form-data; boundary=xx",
+        "content-length": String(body.length),
+      },
+    });
+    req.on("response", (res) => {
+      let text = "";
+      res.on("data", (c: Buffer) => (text += c.toString()));
+      res.on("end", () => resolve(JSON.parse(text) as { imageUrl: string }));
+    });
+    req.on("error", reject);
+    req.end(body);
+  });
+}
+
+it.each([
+  ["another host", "evil.example"],
+  ["markup", '"><img src=x onerror=alert(1)>'],
+])("names the platform's own origin whatever Host header came with %s", async (_case, host) => {
+  const productId = await firstProductId();
+  const { imageUrl } = await uploadWithHost(productId, host);
+  expect(new URL(imageUrl).origin).toBe(h.lp.url);
+  const menu = await h.as("owner").partner.getMenu(altstadt());
+  expect(menu.products.find((p) => p.id === productId)?.imageUrl).toBe(imageUrl);
+});
+
+it("names a configured public origin", async () => {
+  const other = await startHarness({
+    config: { publicOrigin: "https://demo.example:8443/ignored" },
+  });
+  try {
+    const business = other.lp.seed.altstadt.id;
+    const productId = (await other.as("owner").partner.getMenu(business)).products[0]!.id;
+    const { imageUrl } = await other
+      .as("owner")
+      .partner.uploadProductImage(business, productId, photoForm(PNG, "image/png"));
+    expect(imageUrl).toMatch(/^https:\/\/demo\.example:8443\/v1\/media\/product-images\/img/);
+  } finally {
+    await other.close();
+  }
 });
 
 describe("multipartFile", () => {

@@ -1,8 +1,8 @@
 /** Reports through the app's client: closed periods, figures from the orders, scopes, downloads. */
 import { get } from "node:http";
-import { PDFDocument } from "pdf-lib";
+import { PDFDict, PDFDocument, PDFName } from "pdf-lib";
 
-import { csvField } from "./domain/reportFiles";
+import { csvField, reportPdf, writableText } from "./domain/reportFiles";
 import { REPORT_DOWNLOAD_TTL_SECONDS } from "./routes/reports";
 import { startHarness, type Harness } from "./testing/harness";
 
@@ -191,6 +191,59 @@ describe("downloads", () => {
         .as("manager")
         .partner.createReportDownload(altstadt(), { ...(await body()), format: "csv" }),
     ).rejects.toMatchObject({ name: "ForbiddenError" });
+  });
+});
+
+/** The names of the fonts a PDF embeds. */
+function embeddedFonts(pdf: PDFDocument): string[] {
+  return pdf.context
+    .enumerateIndirectObjects()
+    .map(([, object]) => object)
+    .filter(
+      (o): o is PDFDict => o instanceof PDFDict && o.get(PDFName.of("Type")) === PDFName.of("Font"),
+    )
+    .map((font) => String(font.get(PDFName.of("BaseFont")) ?? ""));
+}
+
+describe("report PDFs with any name", () => {
+  it.each([
+    ["a full-width equals sign", "＝1+1"],
+    ["Japanese", "寿司セット"],
+    ["Cyrillic", "Пельмени со сметаной"],
+    ["Greek and Polish", "Σουβλάκι · Żurek łódzki"],
+    ["Hebrew and Arabic", "שווארמה / شاورما"],
+    ["emoji", "🍕 Pizza 👨‍👩‍👧‍👦"],
+    ["symbols", "Crème brûlée – 5 € × 2 … ½ ™"],
+    ["a line break and a null character", "Zeile\nzwei\u0000"],
+  ])("writes a report whose names hold %s", async (_case, name) => {
+    const { year, month } = await lastClosedMonth();
+    const { report } = await h
+      .as("owner")
+      .partner.getReport(altstadt(), `kind=MONTH&year=${year}&month=${month}&scope=OWN`);
+    const named = {
+      ...report,
+      businessName: name,
+      periodLabel: `${report.periodLabel} ${name}`,
+      topProductsByQuantity: [{ name, quantity: 3, revenueCents: 1500 }],
+    };
+    const pdf = await PDFDocument.load(await reportPdf(named));
+    expect(pdf.getPageCount()).toBe(1);
+    const fonts = embeddedFonts(pdf);
+    expect(new Set(fonts.map((f) => f.replace(/-\d+$/, "")))).toEqual(
+      new Set(["/SchibstedGrotesk-Regular", "/SchibstedGrotesk-Bold"]),
+    );
+  });
+
+  // A font that holds only "=1+?" and the Latin letters a to c.
+  const font = new Set([..."=1+?abc"].map((c) => c.codePointAt(0)!));
+  it.each([
+    ["abc", "abc"],
+    ["＝1+1", "=1+1"],
+    ["寿司", "??"],
+    ["a\nb\tc", "a?b?c"],
+    ["🍕a", "?a"],
+  ])("writes %p as %p with the characters a font has", (text, written) => {
+    expect(writableText(text, font)).toBe(written);
   });
 });
 

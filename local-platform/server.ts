@@ -98,6 +98,8 @@ export async function startLocalPlatform(
   const state = seed.state;
   const hub = new RealtimeHub(() => state);
   const config = { ...DEFAULT_CONFIG, ...options.config };
+  // A malformed origin stops the start here, before anything listens.
+  if (config.publicOrigin) config.publicOrigin = new URL(config.publicOrigin).origin;
   const emulator = options.emulatorUrl ? new URL(options.emulatorUrl) : null;
   const platform: Platform = {
     state,
@@ -177,6 +179,7 @@ export async function startLocalPlatform(
   const address = server.address() as AddressInfo;
   const host = address.family === "IPv6" ? `[${address.address}]` : address.address;
   const url = `http://${host}:${address.port}`;
+  if (!config.publicOrigin) config.publicOrigin = url;
 
   const placeOrderFor = (key?: string) =>
     placeDemoOrder(platform, findBusiness(platform, key), random);

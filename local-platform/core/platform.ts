@@ -13,6 +13,11 @@ export interface PlatformConfig {
   heartbeatIntervalSeconds: number;
   /** How long a pairing code stays valid. */
   pairingCodeTtlSeconds: number;
+  /**
+   * The origin that stored addresses (product photos) name. Empty: the address the
+   * platform listens on, filled in when it starts. Never taken from a request.
+   */
+  publicOrigin: string;
 }
 
 export const DEFAULT_CONFIG: PlatformConfig = {
@@ -20,6 +25,7 @@ export const DEFAULT_CONFIG: PlatformConfig = {
   offlineAfterSeconds: 180,
   heartbeatIntervalSeconds: 60,
   pairingCodeTtlSeconds: 600,
+  publicOrigin: "",
 };
 
 /** What every route handler works on: the records, the realtime hub and the clock. */

@@ -1,6 +1,6 @@
 import { z } from "zod";
 
-import { ValidationError } from "@/api/errors";
+import { ValidationError, type ContractIssue } from "@/api/errors";
 import { toContractIssues } from "@/api/validate";
 
 export const INVALID_JSON_MESSAGE = "Der Anfragetext ist kein gültiges JSON.";
@@ -15,4 +15,10 @@ export function validateRequest<S extends z.ZodType>(schema: S, value: unknown):
     throw new ValidationError(undefined, toContractIssues(result.error));
   }
   return result.data;
+}
+
+/** The issues a record breaks under a request record's rules; none when it passes. */
+export function recordIssues(schema: z.ZodType, value: unknown): ContractIssue[] {
+  const result = schema.safeParse(value, { error: german.localeError });
+  return result.success ? [] : toContractIssues(result.error);
 }

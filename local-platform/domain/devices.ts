@@ -3,6 +3,7 @@ import { ConflictError, UnauthorizedError } from "@/api/errors";
 import { digest, newId, newNumericCode, newSecret } from "../core/ids";
 import type { Platform } from "../core/platform";
 import type { PairingGuard } from "./pairingGuard";
+import { checkDevice } from "./recordRules";
 import { firstLocation, isOpenNow, pauseState, todayOpensCloses } from "./business";
 import type { Business, Device, LocalState } from "./state";
 
@@ -62,10 +63,11 @@ export function createPairingCode(
   );
   let code = newNumericCode();
   while (live.has(digest(code))) code = newNumericCode();
+  const named = deviceName?.trim();
   const device: Device = {
     id: newId("dev"),
     businessId: business.id,
-    name: deviceName?.trim() || nextDeviceName(state, business.id),
+    name: named ?? nextDeviceName(state, business.id),
     status: "PENDING",
     platform: null,
     installationId: null,
@@ -78,6 +80,7 @@ export function createPairingCode(
     createdAt: now,
     sessionTokenDigest: null,
   };
+  checkDevice(device, "deviceName");
   const ttl = platform.config.pairingCodeTtlSeconds;
   const expiresAt = new Date(now.getTime() + ttl * 1000);
   state.devices.push(device);
@@ -93,7 +96,7 @@ export function createPairingCode(
     expiresAt: expiresAt.toISOString(),
     expiresInSeconds: ttl,
     businessName: business.name,
-    deviceName: deviceName?.trim() || null,
+    deviceName: named ?? null,
   };
 }
 

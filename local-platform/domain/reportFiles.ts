@@ -1,10 +1,56 @@
 /**
  * The files of a report download: a CSV that a German spreadsheet opens as it is
- * (UTF-8 with a byte-order mark, semicolons, decimal commas) and a one-page PDF.
+ * (UTF-8 with a byte-order mark, semicolons, decimal commas) and a one-page PDF set in
+ * the app's own typeface.
  */
-import { PDFDocument, PageSizes, StandardFonts, rgb, type PDFFont } from "pdf-lib";
+import { readFile } from "node:fs/promises";
+import path from "node:path";
+
+import fontkit from "@pdf-lib/fontkit";
+import { PDFDocument, PageSizes, rgb, type PDFFont } from "pdf-lib";
 
 import type { PartnerReport } from "@/api/schemas/partner/reports";
+import { REPO_ROOT } from "../paths";
+
+const FONT_DIR = path.join(REPO_ROOT, "public", "fonts");
+const REGULAR_FONT = "SchibstedGrotesk_400Regular.ttf";
+const BOLD_FONT = "SchibstedGrotesk_700Bold.ttf";
+
+/** The font files, read once. */
+let fontFiles: Promise<[Buffer, Buffer]> | null = null;
+
+function loadFonts(): Promise<[Buffer, Buffer]> {
+  fontFiles ??= Promise.all([
+    readFile(path.join(FONT_DIR, REGULAR_FONT)),
+    readFile(path.join(FONT_DIR, BOLD_FONT)),
+  ]);
+  return fontFiles;
+}
+
+/** What the PDF shows where a font has no glyph for a character. */
+const MISSING_GLYPH = "?";
+
+/**
+ * A text the font can write: a character it lacks is written in its compatibility form
+ * when the font has that ("＝" as "="), else as a question mark; line breaks and other
+ * control characters become one too, so a text stays on its line.
+ */
+export function writableText(value: string, characters: ReadonlySet<number>): string {
+  let out = "";
+  for (const char of value) {
+    const code = char.codePointAt(0) ?? 0;
+    if (characters.has(code) && !/\p{Cc}/u.test(char)) {
+      out += char;
+      continue;
+    }
+    const compatible = char.normalize("NFKC");
+    const writable =
+      compatible !== char &&
+      [...compatible].every((c) => characters.has(c.codePointAt(0) ?? 0) && !/\p{Cc}/u.test(c));
+    out += writable ? compatible : MISSING_GLYPH;
+  }
+  return out;
+}
 
 const BOM = "\uFEFF";
 
@@ -87,23 +133,33 @@ export async function reportPdf(report: PartnerReport): Promise<Buffer> {
   doc.setAuthor("Tavolep");
   doc.setLanguage("de-DE");
   const page = doc.addPage(PageSizes.A4);
-  const regular = await doc.embedFont(StandardFonts.Helvetica);
-  const bold = await doc.embedFont(StandardFonts.HelveticaBold);
+  doc.registerFontkit(fontkit);
+  const [regularBytes, boldBytes] = await loadFonts();
+  const regular = await doc.embedFont(regularBytes, { subset: true });
+  const bold = await doc.embedFont(boldBytes, { subset: true });
+  const writable = new Map<PDFFont, ReadonlySet<number>>([
+    [regular, new Set(regular.getCharacterSet())],
+    [bold, new Set(bold.getCharacterSet())],
+  ]);
   const [pageWidth, pageHeight] = PageSizes.A4;
   const margin = 48;
   const width = pageWidth - 2 * margin;
   const muted = rgb(0.35, 0.35, 0.35);
   let y = pageHeight - margin;
 
+  const clean = (value: string, font: PDFFont) =>
+    writableText(value, writable.get(font) ?? new Set());
   const text = (value: string, x: number, size: number, font: PDFFont, color = rgb(0, 0, 0)) =>
-    page.drawText(value, { x, y, size, font, color });
+    page.drawText(clean(value, font), { x, y, size, font, color });
+  /** Shortened by whole characters (never half an emoji) until it fits the room. */
   const fit = (value: string, font: PDFFont, size: number, room: number) => {
-    let out = value;
-    while (out.length > 1 && font.widthOfTextAtSize(out, size) > room) out = out.slice(0, -1);
-    return out === value ? value : `${out.slice(0, -1)}…`;
+    const full = clean(value, font);
+    const chars = [...full];
+    while (chars.length > 1 && font.widthOfTextAtSize(chars.join(""), size) > room) chars.pop();
+    return chars.length === [...full].length ? full : `${chars.slice(0, -1).join("")}…`;
   };
   const right = (value: string, edge: number, size: number, font: PDFFont) =>
-    text(value, edge - font.widthOfTextAtSize(value, size), size, font);
+    text(value, edge - font.widthOfTextAtSize(clean(value, font), size), size, font);
   const row = (label: string, middle: string, amount: string, strong = false) => {
     const font = strong ? bold : regular;
     text(fit(label, font, 10, width * 0.55), margin, 10, font);

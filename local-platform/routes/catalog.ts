@@ -13,6 +13,7 @@ import type { Platform } from "../core/platform";
 import { route } from "../core/router";
 import { slugify } from "../core/slug";
 import { businessCategories } from "../domain/menu";
+import { checkCategory, checkProduct, nextPosition } from "../domain/recordRules";
 import type { Business, Category, Product } from "../domain/state";
 
 const B = "/v1/partner/businesses/:businessId";
@@ -134,9 +135,10 @@ export const catalogRoutes = [
         name,
         shortName: body.shortName?.trim() || name,
         subtitle: body.subtitle ?? null,
-        sortOrder: existing.reduce((max, c) => Math.max(max, c.sortOrder + 1), 0),
+        sortOrder: nextPosition(existing),
         active: body.active ?? true,
       };
+      checkCategory(category);
       platform.state.categories.push(category);
       return { category: categoryRecord(category) };
     },
@@ -173,11 +175,14 @@ export const catalogRoutes = [
         "menu:write",
       );
       const category = findCategory(platform, business, params.categoryId, "(path)");
-      if (body.name !== undefined) category.name = body.name.trim();
-      if (body.shortName !== undefined) category.shortName = body.shortName.trim();
-      if (body.subtitle !== undefined) category.subtitle = body.subtitle;
-      if (body.active !== undefined) category.active = body.active;
-      if (body.sortOrder !== undefined) category.sortOrder = body.sortOrder;
+      const next = { ...category };
+      if (body.name !== undefined) next.name = body.name.trim();
+      if (body.shortName !== undefined) next.shortName = body.shortName.trim();
+      if (body.subtitle !== undefined) next.subtitle = body.subtitle;
+      if (body.active !== undefined) next.active = body.active;
+      if (body.sortOrder !== undefined) next.sortOrder = body.sortOrder;
+      checkCategory(next);
+      Object.assign(category, next);
       return { category: categoryRecord(category) };
     },
   }),
@@ -230,13 +235,11 @@ export const catalogRoutes = [
         active: true,
         imageUrl: null,
         imageIsExample: false,
-        sortOrder: categoryProducts(platform, category.id).reduce(
-          (max, p) => Math.max(max, p.sortOrder + 1),
-          0,
-        ),
+        sortOrder: nextPosition(categoryProducts(platform, category.id)),
         optionGroupIds: [],
         updatedAt: platform.now(),
       };
+      checkProduct(platform.state, product);
       platform.state.products.push(product);
       return { product: productRecord(product) };
     },
@@ -274,18 +277,21 @@ export const catalogRoutes = [
         "menu:write",
       );
       const product = findProduct(platform, business, params.productId);
+      const next = { ...product };
       if (body.categoryId !== undefined)
-        product.categoryId = findCategory(platform, business, body.categoryId).id;
-      if (body.name !== undefined) product.name = body.name.trim();
-      if (body.description !== undefined) product.description = body.description;
-      if (body.priceCents !== undefined) product.priceCents = body.priceCents;
-      if (body.number !== undefined) product.number = body.number;
-      if (body.note !== undefined) product.note = body.note;
-      if (body.isPopular !== undefined) product.isPopular = body.isPopular;
-      if (body.availability !== undefined) product.availability = body.availability;
-      if (body.sortOrder !== undefined) product.sortOrder = body.sortOrder;
-      if (body.active !== undefined) product.active = body.active;
-      product.updatedAt = platform.now();
+        next.categoryId = findCategory(platform, business, body.categoryId).id;
+      if (body.name !== undefined) next.name = body.name.trim();
+      if (body.description !== undefined) next.description = body.description;
+      if (body.priceCents !== undefined) next.priceCents = body.priceCents;
+      if (body.number !== undefined) next.number = body.number;
+      if (body.note !== undefined) next.note = body.note;
+      if (body.isPopular !== undefined) next.isPopular = body.isPopular;
+      if (body.availability !== undefined) next.availability = body.availability;
+      if (body.sortOrder !== undefined) next.sortOrder = body.sortOrder;
+      if (body.active !== undefined) next.active = body.active;
+      next.updatedAt = platform.now();
+      checkProduct(platform.state, next);
+      Object.assign(product, next);
       return { product: productRecord(product) };
     },
   }),
@@ -320,10 +326,7 @@ export const catalogRoutes = [
       const product = findProduct(platform, business, params.productId);
       if (product.active) throw new ConflictError("Dieses Produkt ist nicht archiviert.");
       product.active = true;
-      product.sortOrder = categoryProducts(platform, product.categoryId).reduce(
-        (max, p) => Math.max(max, p.sortOrder + 1),
-        0,
-      );
+      product.sortOrder = nextPosition(categoryProducts(platform, product.categoryId));
       product.updatedAt = platform.now();
       return { product: productRecord(product) };
     },

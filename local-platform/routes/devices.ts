@@ -17,6 +17,7 @@ import {
   revokeDevice,
   visibleDevices,
 } from "../domain/devices";
+import { checkDevice } from "../domain/recordRules";
 
 const B = "/v1/partner/businesses/:businessId";
 export const DEVICE_NOT_FOUND_MESSAGE = "Terminal nicht gefunden.";
@@ -77,7 +78,9 @@ export const deviceRoutes = [
         "devices:write",
       );
       const device = findDevice(platform, business.id, params.deviceId);
-      device.name = body.name.trim() || device.name;
+      const next = { ...device, name: body.name.trim() };
+      checkDevice(next);
+      Object.assign(device, next);
       return { device: partnerDeviceRecord(platform, device, platform.now()) };
     },
   }),

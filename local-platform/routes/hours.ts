@@ -1,5 +1,5 @@
 /** Opening hours and today's change, delivery zones, and the business settings. */
-import { NotFoundError, ValidationError } from "@/api/errors";
+import { NotFoundError } from "@/api/errors";
 import {
   CreateDeliveryZoneRequestSchema,
   SetHoursOverrideRequestSchema,
@@ -12,12 +12,12 @@ import { newId } from "../core/ids";
 import type { Platform } from "../core/platform";
 import { route } from "../core/router";
 import { localDate } from "../core/time";
-import type { Business, DeliveryZone, Location } from "../domain/state";
+import { checkHoursOverride, checkZone, nextPosition } from "../domain/recordRules";
+import type { Business, DeliveryZone, HoursOverride, Location } from "../domain/state";
 
 const B = "/v1/partner/businesses/:businessId";
 export const LOCATION_NOT_FOUND_MESSAGE = "Standort nicht gefunden.";
 export const ZONE_NOT_FOUND_MESSAGE = "Liefergebiet nicht gefunden.";
-export const ZONE_LABEL_BLANK_MESSAGE = "Die Bezeichnung darf nicht leer sein.";
 
 function findLocation(business: Business, locationId: string): Location {
   const location = business.locations.find((l) => l.id === locationId);
@@ -61,14 +61,6 @@ function findZone(platform: Platform, businessId: string, zoneId: string): Deliv
   );
   if (!zone) throw new NotFoundError(ZONE_NOT_FOUND_MESSAGE);
   return zone;
-}
-
-/** A zone's label is kept trimmed; one of blanks only would leave the zone without a name. */
-function zoneLabel(label: string): string {
-  const trimmed = label.trim();
-  if (trimmed === "")
-    throw new ValidationError(undefined, [{ path: "label", message: ZONE_LABEL_BLANK_MESSAGE }]);
-  return trimmed;
 }
 
 /** Applies the keys a change body holds: absent keeps, null clears. */
@@ -128,12 +120,14 @@ export const hoursRoutes = [
       // Every member may change today's hours (closing early, closed for the day).
       const { business } = requireMembership(platform.state, caller, params.businessId);
       const location = findLocation(business, params.locationId);
-      location.hoursOverride = {
+      const override: HoursOverride = {
         date: localDate(platform.now(), location.timezone),
         type: body.type,
         closesAt: body.type === "CLOSE_EARLY" ? (body.closesAt ?? null) : null,
         reason: body.reason ?? null,
       };
+      checkHoursOverride(override);
+      location.hoursOverride = override;
       return { hoursOverride: { ...location.hoursOverride } };
     },
   }),
@@ -174,13 +168,14 @@ export const hoursRoutes = [
       const zone: DeliveryZone = {
         id: newId("zon"),
         businessId: business.id,
-        label: zoneLabel(body.label),
+        label: body.label.trim(),
         minimumOrderCents: body.minimumOrderCents,
         deliveryFeeCents: body.deliveryFeeCents,
         freeDeliveryFromCents: body.freeDeliveryFromCents ?? null,
         active: body.active,
-        sortOrder: zones.reduce((max, z) => Math.max(max, z.sortOrder + 1), 0),
+        sortOrder: nextPosition(zones),
       };
+      checkZone(zone);
       platform.state.deliveryZones.push(zone);
       return zoneRecord(zone);
     },
@@ -199,11 +194,12 @@ export const hoursRoutes = [
       );
       const zone = findZone(platform, business.id, params.zoneId);
       const { freeDeliveryFromCents, label, ...rest } = body;
-      // Checked before anything changes: a refused body leaves the zone as it was.
-      const nextLabel = label === undefined ? undefined : zoneLabel(label);
-      applyPresent(zone, rest);
-      if (nextLabel !== undefined) zone.label = nextLabel;
-      if (freeDeliveryFromCents !== undefined) zone.freeDeliveryFromCents = freeDeliveryFromCents;
+      const next = { ...zone };
+      applyPresent(next, rest);
+      if (label !== undefined) next.label = label.trim();
+      if (freeDeliveryFromCents !== undefined) next.freeDeliveryFromCents = freeDeliveryFromCents;
+      checkZone(next);
+      Object.assign(zone, next);
       return zoneRecord(zone);
     },
   }),

@@ -1,15 +1,15 @@
 /** A business's offers: the members' list, new offers and changes (pause, reactivation). */
 import type { z } from "zod";
 
-import { NotFoundError, ValidationError } from "@/api/errors";
+import { NotFoundError } from "@/api/errors";
 import type { OfferComponentInputSchema } from "@/api/schemas/partner/offers";
 import { CreateOfferRequestSchema, UpdateOfferRequestSchema } from "@/api/schemas/partner/offers";
 import { requireMembership } from "../core/access";
 import { newId } from "../core/ids";
-import type { Platform } from "../core/platform";
 import { route } from "../core/router";
 import { offerStatus, partnerOfferRecord } from "../domain/offers";
-import type { Business, Offer, OfferComponent } from "../domain/state";
+import { checkOffer } from "../domain/recordRules";
+import type { Offer, OfferComponent } from "../domain/state";
 
 const B = "/v1/partner/businesses/:businessId";
 export const OFFER_NOT_FOUND_MESSAGE = "Angebot nicht gefunden.";
@@ -20,7 +20,7 @@ function components(inputs: ComponentInput[]): OfferComponent[] {
   return inputs.map((c) => ({
     id: newId("cmp"),
     role: c.role,
-    label: c.label ?? null,
+    label: c.label?.trim() ?? null,
     categoryId: c.categoryId ?? null,
     eligibleProductIds: [...c.eligibleProductIds],
     variantLocksByProductId: { ...c.variantLocksByProductId },
@@ -28,43 +28,6 @@ function components(inputs: ComponentInput[]): OfferComponent[] {
     required: c.required,
     sortOrder: c.sortOrder,
   }));
-}
-
-const PRODUCT_NOT_FOUND = "Produkt nicht gefunden.";
-const CATEGORY_NOT_FOUND = "Kategorie nicht gefunden.";
-
-/**
- * Product and category, and those of every bundle component, must be the
- * business's own: an offer never shows or sells another business's menu.
- */
-function checkTargets(
-  platform: Platform,
-  business: Business,
-  offer: Pick<Offer, "productId" | "categoryId" | "components">,
-): void {
-  const { state } = platform;
-  const ownProduct = (id: string) =>
-    state.products.some((p) => p.id === id && p.businessId === business.id);
-  const ownCategory = (id: string) =>
-    state.categories.some((c) => c.id === id && c.businessId === business.id);
-  const issues: { path: string; message: string }[] = [];
-  if (offer.productId && !ownProduct(offer.productId))
-    issues.push({ path: "productId", message: PRODUCT_NOT_FOUND });
-  if (offer.categoryId && !ownCategory(offer.categoryId))
-    issues.push({ path: "categoryId", message: CATEGORY_NOT_FOUND });
-  offer.components.forEach((component, i) => {
-    if (component.categoryId && !ownCategory(component.categoryId)) {
-      issues.push({ path: `components.${i}.categoryId`, message: CATEGORY_NOT_FOUND });
-    }
-    component.eligibleProductIds.forEach((id, j) => {
-      if (!ownProduct(id))
-        issues.push({
-          path: `components.${i}.eligibleProductIds.${j}`,
-          message: PRODUCT_NOT_FOUND,
-        });
-    });
-  });
-  if (issues.length > 0) throw new ValidationError(undefined, issues);
 }
 
 const STATUS_ORDER = { ACTIVE: 0, PLANNED: 1, PAUSED: 2, EXPIRED: 3 } as const;
@@ -124,7 +87,7 @@ export const offerRoutes = [
         components: components(body.components),
         createdAt: now,
       };
-      checkTargets(platform, business, offer);
+      checkOffer(platform.state, offer);
       platform.state.offers.push(offer);
       return { offer: partnerOfferRecord(platform.state, business, offer, now) };
     },
@@ -158,12 +121,7 @@ export const offerRoutes = [
       if (body.pushAt !== undefined) next.pushAt = body.pushAt;
       if (body.active !== undefined) next.active = body.active;
       if (body.components !== undefined) next.components = components(body.components);
-      if (next.endsAt <= next.startsAt) {
-        throw new ValidationError(undefined, [
-          { path: "endsAt", message: "Ende muss nach dem Start liegen." },
-        ]);
-      }
-      checkTargets(platform, business, next);
+      checkOffer(platform.state, next);
       Object.assign(offer, next);
       return { offer: partnerOfferRecord(platform.state, business, offer, platform.now()) };
     },

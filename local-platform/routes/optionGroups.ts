@@ -1,5 +1,5 @@
 /** A product's own option groups (its sizes) and the business's shared extras groups. */
-import { NotFoundError, ValidationError } from "@/api/errors";
+import { NotFoundError } from "@/api/errors";
 import {
   CreateOptionGroupRequestSchema,
   CreateOptionRequestSchema,
@@ -15,6 +15,8 @@ import { requireMembership } from "../core/access";
 import { newId } from "../core/ids";
 import type { Platform } from "../core/platform";
 import { route } from "../core/router";
+import { checkOptionGroup, nextPosition } from "../domain/recordRules";
+import { groupRecord, ownGroups, sharedGroups, sharedRecord } from "../domain/optionGroupRecords";
 import type { Business, OptionGroup, Product, ProductOption } from "../domain/state";
 
 const B = "/v1/partner/businesses/:businessId";
@@ -22,7 +24,7 @@ const P = `${B}/products/:productId/option-groups`;
 const S = `${B}/shared-option-groups`;
 export const GROUP_NOT_FOUND_MESSAGE = "Optionsgruppe nicht gefunden.";
 export const OPTION_NOT_FOUND_MESSAGE = "Option nicht gefunden.";
-export const SECOND_SIZE_GROUP_MESSAGE = "Ein Produkt kann nur eine Größen-Gruppe haben.";
+export { SECOND_SIZE_GROUP_MESSAGE } from "../domain/recordRules";
 
 type Body = Record<string, unknown>;
 
@@ -34,23 +36,10 @@ function findProduct(platform: Platform, business: Business, productId: string):
   return product;
 }
 
-function ownGroups(platform: Platform, product: Product): OptionGroup[] {
-  return product.optionGroupIds
-    .map((id) => platform.state.optionGroups.find((g) => g.id === id && !g.shared))
-    .filter((g): g is OptionGroup => g !== undefined)
-    .sort((a, b) => a.sortOrder - b.sortOrder);
-}
-
 function findOwnGroup(platform: Platform, product: Product, groupId: string): OptionGroup {
   const group = ownGroups(platform, product).find((g) => g.id === groupId);
   if (!group) throw new NotFoundError(GROUP_NOT_FOUND_MESSAGE);
   return group;
-}
-
-function sharedGroups(platform: Platform, business: Business): OptionGroup[] {
-  return platform.state.optionGroups
-    .filter((g) => g.shared && g.businessId === business.id)
-    .sort((a, b) => a.sortOrder - b.sortOrder);
 }
 
 function findSharedGroup(platform: Platform, business: Business, groupId: string): OptionGroup {
@@ -65,91 +54,12 @@ function findOption(group: OptionGroup, optionId: string): ProductOption {
   return option;
 }
 
-function attachedProducts(platform: Platform, group: OptionGroup): Product[] {
-  return platform.state.products.filter(
-    (p) => p.businessId === group.businessId && p.active && p.optionGroupIds.includes(group.id),
-  );
-}
-
-/** The sizes of the products a shared group is attached to, by id. */
-function sizesOf(platform: Platform, products: Product[]): Map<string, string> {
-  const sizes = new Map<string, string>();
-  for (const product of products) {
-    for (const group of ownGroups(platform, product)) {
-      if (group.isVariantGroup) for (const o of group.options) sizes.set(o.id, o.name);
-    }
-  }
-  return sizes;
-}
-
-function optionRecord(option: ProductOption, index: number) {
-  return {
-    id: option.id,
-    name: option.name,
-    priceDeltaCents: option.priceDeltaCents,
-    isDefault: option.isDefault,
-    available: option.isAvailable,
-    sortOrder: index,
-    surchargeByVariant: option.surchargeByVariant ? { ...option.surchargeByVariant } : null,
-  };
-}
-
-function groupRecord(group: OptionGroup, productId: string) {
-  return {
-    id: group.id,
-    productId,
-    name: group.name,
-    selectionMode: group.selectionMode,
-    required: group.required,
-    minSelect: group.minSelect,
-    maxSelect: group.maxSelect,
-    isVariantGroup: group.isVariantGroup,
-    sortOrder: group.sortOrder,
-    options: group.options.map(optionRecord),
-  };
-}
-
-function labelMap(option: ProductOption, sizes: Map<string, string>) {
-  if (option.surchargeByVariantLabel !== undefined) {
-    return option.surchargeByVariantLabel ? { ...option.surchargeByVariantLabel } : null;
-  }
-  const byId = option.surchargeByVariant;
-  if (!byId) return null;
-  const labels: Record<string, number> = Object.create(null);
-  for (const [id, cents] of Object.entries(byId)) {
-    const name = sizes.get(id);
-    if (name !== undefined) labels[name] = cents;
-  }
-  return Object.keys(labels).length > 0 ? { ...labels } : null;
-}
-
-function sharedRecord(platform: Platform, group: OptionGroup) {
-  const products = attachedProducts(platform, group);
-  const sizes = sizesOf(platform, products);
-  return {
-    id: group.id,
-    businessId: group.businessId,
-    name: group.name,
-    selectionMode: group.selectionMode,
-    required: group.required,
-    minSelect: group.minSelect,
-    maxSelect: group.maxSelect,
-    sortOrder: group.sortOrder,
-    active: group.active !== false,
-    options: group.options.map((o, i) => ({
-      ...optionRecord(o, i),
-      surchargeByVariantLabel: labelMap(o, sizes),
-    })),
-    attachedProducts: products.map((p) => ({ id: p.id, name: p.name })),
-  };
-}
-
 function nextSort(groups: OptionGroup[]): number {
-  return groups.reduce((max, g) => Math.max(max, g.sortOrder + 1), 0);
+  return nextPosition(groups);
 }
 
 /** Applies the group fields of a create or update body that are present. */
-function applyGroup(group: OptionGroup, body: Body) {
+function applyGroup(group: OptionGroup, body: Body): OptionGroup {
   if (typeof body.name === "string") group.name = body.name.trim();
   if (body.selectionMode === "SINGLE" || body.selectionMode === "MULTI")
     group.selectionMode = body.selectionMode;
@@ -158,14 +68,37 @@ function applyGroup(group: OptionGroup, body: Body) {
   if (body.maxSelect !== undefined) group.maxSelect = (body.maxSelect as number | null) ?? null;
   if (typeof body.sortOrder === "number") group.sortOrder = body.sortOrder;
   if (typeof body.active === "boolean") group.active = body.active;
-  if (group.maxSelect !== null && group.maxSelect < group.minSelect) {
-    throw new ValidationError(undefined, [
-      { path: "maxSelect", message: "Höchstens muss mindestens so groß sein wie Mindestens." },
-    ]);
-  }
+  if (typeof body.isVariantGroup === "boolean") group.isVariantGroup = body.isVariantGroup;
+  return group;
 }
 
-function applyOption(option: ProductOption, body: Body) {
+/** The group as it would stand with `options` in place of its own. */
+function withOptions(group: OptionGroup, options: ProductOption[]): OptionGroup {
+  return { ...group, options };
+}
+
+/**
+ * Stores the group as `next` has it once it passes its check with the product's other
+ * groups; nothing changes when it does not.
+ */
+function storeGroup(platform: Platform, group: OptionGroup, next: OptionGroup) {
+  const siblings = group.shared
+    ? []
+    : platform.state.products
+        .filter((p) => p.optionGroupIds.includes(group.id))
+        .flatMap((p) => ownGroups(platform, p));
+  checkOptionGroup(next, siblings);
+  Object.assign(group, next);
+}
+
+/** A change of one option, checked with its group before it is stored. */
+function storeOption(platform: Platform, group: OptionGroup, option: ProductOption, body: Body) {
+  const next = applyOption({ ...option }, body);
+  const options = group.options.map((o) => (o === option ? next : o));
+  storeGroup(platform, group, withOptions(group, moveOption(options, next, body.sortOrder)));
+}
+
+function applyOption(option: ProductOption, body: Body): ProductOption {
   if (typeof body.name === "string") option.name = body.name.trim();
   if (typeof body.priceDeltaCents === "number") option.priceDeltaCents = body.priceDeltaCents;
   if (typeof body.isDefault === "boolean") option.isDefault = body.isDefault;
@@ -175,13 +108,19 @@ function applyOption(option: ProductOption, body: Body) {
   if (body.surchargeByVariantLabel !== undefined)
     option.surchargeByVariantLabel =
       (body.surchargeByVariantLabel as Record<string, number> | null) ?? null;
+  return option;
 }
 
-function moveOption(group: OptionGroup, option: ProductOption, sortOrder: unknown) {
-  if (typeof sortOrder !== "number") return;
-  const rest = group.options.filter((o) => o !== option);
+/** The options with `option` moved to `sortOrder` (kept in place without one). */
+function moveOption(
+  options: ProductOption[],
+  option: ProductOption,
+  sortOrder: unknown,
+): ProductOption[] {
+  if (typeof sortOrder !== "number") return options;
+  const rest = options.filter((o) => o !== option);
   rest.splice(Math.min(sortOrder, rest.length), 0, option);
-  group.options = rest;
+  return rest;
 }
 
 function newOption(body: Body): ProductOption {
@@ -193,8 +132,7 @@ function newOption(body: Body): ProductOption {
     isDefault: false,
     surchargeByVariant: null,
   };
-  applyOption(option, body);
-  return option;
+  return applyOption(option, body);
 }
 
 function editor(platform: Platform, caller: Parameters<typeof requireMembership>[1], id: string) {
@@ -221,11 +159,6 @@ export const optionGroupRoutes = [
       const business = editor(platform, caller, params.businessId);
       const product = findProduct(platform, business, params.productId);
       const own = ownGroups(platform, product);
-      if (body.isVariantGroup && own.some((g) => g.isVariantGroup)) {
-        throw new ValidationError(undefined, [
-          { path: "isVariantGroup", message: SECOND_SIZE_GROUP_MESSAGE },
-        ]);
-      }
       const group: OptionGroup = {
         id: newId("grp"),
         businessId: business.id,
@@ -239,7 +172,7 @@ export const optionGroupRoutes = [
         sortOrder: nextSort(own),
         options: [],
       };
-      applyGroup(group, body);
+      checkOptionGroup(applyGroup(group, body), own);
       platform.state.optionGroups.push(group);
       product.optionGroupIds.push(group.id);
       return { group: groupRecord(group, product.id) };
@@ -254,8 +187,7 @@ export const optionGroupRoutes = [
       const business = editor(platform, caller, params.businessId);
       const product = findProduct(platform, business, params.productId);
       const group = findOwnGroup(platform, product, params.groupId);
-      applyGroup(group, body);
-      if (typeof body.isVariantGroup === "boolean") group.isVariantGroup = body.isVariantGroup;
+      storeGroup(platform, group, applyGroup({ ...group }, body));
       return { group: groupRecord(group, product.id) };
     },
   }),
@@ -281,7 +213,7 @@ export const optionGroupRoutes = [
       const business = editor(platform, caller, params.businessId);
       const product = findProduct(platform, business, params.productId);
       const group = findOwnGroup(platform, product, params.groupId);
-      group.options.push(newOption(body));
+      storeGroup(platform, group, withOptions(group, [...group.options, newOption(body)]));
       return { group: groupRecord(group, product.id) };
     },
   }),
@@ -294,9 +226,7 @@ export const optionGroupRoutes = [
       const business = editor(platform, caller, params.businessId);
       const product = findProduct(platform, business, params.productId);
       const group = findOwnGroup(platform, product, params.groupId);
-      const option = findOption(group, params.optionId);
-      applyOption(option, body);
-      moveOption(group, option, body.sortOrder);
+      storeOption(platform, group, findOption(group, params.optionId), body);
       return { group: groupRecord(group, product.id) };
     },
   }),
@@ -309,7 +239,8 @@ export const optionGroupRoutes = [
       const product = findProduct(platform, business, params.productId);
       const group = findOwnGroup(platform, product, params.groupId);
       const option = findOption(group, params.optionId);
-      group.options = group.options.filter((o) => o !== option);
+      const rest = group.options.filter((o) => o !== option);
+      storeGroup(platform, group, withOptions(group, rest));
       return { group: groupRecord(group, product.id) };
     },
   }),
@@ -344,7 +275,7 @@ export const optionGroupRoutes = [
         sortOrder: nextSort(sharedGroups(platform, business)),
         options: [],
       };
-      applyGroup(group, body);
+      checkOptionGroup(applyGroup(group, body));
       platform.state.optionGroups.push(group);
       return { group: sharedRecord(platform, group) };
     },
@@ -357,7 +288,7 @@ export const optionGroupRoutes = [
     handle: ({ platform, caller, params, body }) => {
       const business = editor(platform, caller, params.businessId);
       const group = findSharedGroup(platform, business, params.groupId);
-      applyGroup(group, body);
+      storeGroup(platform, group, applyGroup({ ...group }, body));
       return { group: sharedRecord(platform, group) };
     },
   }),
@@ -383,7 +314,7 @@ export const optionGroupRoutes = [
     handle: ({ platform, caller, params, body }) => {
       const business = editor(platform, caller, params.businessId);
       const group = findSharedGroup(platform, business, params.groupId);
-      group.options.push(newOption(body));
+      storeGroup(platform, group, withOptions(group, [...group.options, newOption(body)]));
       return { group: sharedRecord(platform, group) };
     },
   }),
@@ -395,9 +326,7 @@ export const optionGroupRoutes = [
     handle: ({ platform, caller, params, body }) => {
       const business = editor(platform, caller, params.businessId);
       const group = findSharedGroup(platform, business, params.groupId);
-      const option = findOption(group, params.optionId);
-      applyOption(option, body);
-      moveOption(group, option, body.sortOrder);
+      storeOption(platform, group, findOption(group, params.optionId), body);
       return { group: sharedRecord(platform, group) };
     },
   }),
@@ -409,7 +338,8 @@ export const optionGroupRoutes = [
       const business = editor(platform, caller, params.businessId);
       const group = findSharedGroup(platform, business, params.groupId);
       const option = findOption(group, params.optionId);
-      group.options = group.options.filter((o) => o !== option);
+      const rest = group.options.filter((o) => o !== option);
+      storeGroup(platform, group, withOptions(group, rest));
       return { group: sharedRecord(platform, group) };
     },
   }),

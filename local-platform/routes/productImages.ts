@@ -100,8 +100,7 @@ export const productImageRoutes = [
         contentType,
         bytes: Buffer.from(file.bytes),
       });
-      const host = req.headers.host ?? "127.0.0.1";
-      product.imageUrl = `http://${host}${PRODUCT_IMAGE_PATH}/${id}`;
+      product.imageUrl = `${platform.config.publicOrigin}${PRODUCT_IMAGE_PATH}/${id}`;
       product.imageIsExample = false;
       product.updatedAt = platform.now();
       return { productId: product.id, imageUrl: product.imageUrl, isExample: false as const };

@@ -3,7 +3,10 @@
  * period's report, and its download as CSV or PDF behind a short-lived path
  * that needs no sign-in.
  */
+import { z } from "zod";
+
 import { NotFoundError, ValidationError } from "@/api/errors";
+import { IMPOSSIBLE_DATE_MESSAGE, LOCAL_DATE_PATTERN, isCalendarDate } from "@/api/rules/dates";
 import { DEFAULT_ORDER_RETENTION } from "@/api/rules/retention";
 import { roleHasPermission } from "@/api/rules/roles";
 import {
@@ -16,6 +19,7 @@ import type { Caller } from "../core/auth";
 import { digest, newSecret } from "../core/ids";
 import type { Platform } from "../core/platform";
 import { FileReply, route } from "../core/router";
+import { validateRequest } from "../core/validation";
 import { reportCsv, reportPdf } from "../domain/reportFiles";
 import { buildDayStats, buildReport, closedPeriods, scopeBusinesses } from "../domain/reports";
 import type { Business, LocalState } from "../domain/state";
@@ -79,6 +83,25 @@ function readerOf(platform: Platform, caller: Caller, businessId: string, export
   );
 }
 
+/**
+ * A request record whose `from` and `to` must also be days the calendar has: such a day is
+ * refused as what it is before the record compares the two.
+ */
+function onCalendarDays<S extends z.ZodType>(schema: S) {
+  return z.preprocess((value, ctx) => {
+    if (typeof value !== "object" || value === null) return value;
+    for (const key of ["from", "to"] as const) {
+      const day = (value as Record<string, unknown>)[key];
+      if (typeof day === "string" && LOCAL_DATE_PATTERN.test(day) && !isCalendarDate(day))
+        ctx.addIssue({ code: "custom", path: [key], message: IMPOSSIBLE_DATE_MESSAGE, input: day });
+    }
+    return value;
+  }, schema);
+}
+
+const ReportQuerySchema = onCalendarDays(PartnerReportQuerySchema);
+const ReportDownloadRequestSchema = onCalendarDays(PartnerReportDownloadRequestSchema);
+
 const fileName = (business: Business, periodKey: string, format: string) =>
   `${business.slug}-${periodKey}.${format}`.replace(/[^A-Za-z0-9._-]/g, "_");
 
@@ -116,7 +139,7 @@ export const reportRoutes = [
     method: "GET",
     path: `${B}/reports`,
     auth: "member",
-    query: PartnerReportQuerySchema,
+    query: ReportQuerySchema,
     handle: ({ platform, caller, params, query }) => {
       const { business, user } = readerOf(platform, caller, params.businessId);
       return { report: report(platform, business, user.id, query) };
@@ -126,11 +149,11 @@ export const reportRoutes = [
     method: "POST",
     path: `${B}/reports/download-token`,
     auth: "member",
-    body: PartnerReportDownloadRequestSchema,
+    body: ReportDownloadRequestSchema,
     handle: ({ platform, caller, params, body }) => {
       const { business, user } = readerOf(platform, caller, params.businessId, true);
       const { format, ...rest } = body;
-      const query = PartnerReportQuerySchema.parse(rest);
+      const query = validateRequest(PartnerReportQuerySchema, rest);
       // Refuses a period the report itself would refuse, before a path is handed out.
       report(platform, business, user.id, query);
       const token = newSecret();

@@ -3,6 +3,7 @@ import {
   daysInMonth,
   germanDate,
   germanMonthName,
+  isCalendarDate,
   isPeriodComplete,
   localParts,
   monthRange,
@@ -286,18 +287,15 @@ describe("report periods", () => {
     expect(range.to.getTime() - range.from.getTime()).toBe(24 * 3600 * 1000);
   });
 
-  it("custom range lets a day beyond its month carry over", () => {
-    expect(iso(customRange(BERLIN, "2025-02-30", "2025-03-02").from)).toBe(
-      "2025-03-01T23:00:00.000Z",
-    );
-  });
-
   it.each([
     ["2025-3-07", "2025-02-01", "Datum muss YYYY-MM-DD sein: 2025-3-07"],
     ["2025-03-07", "07.03.2025", "Datum muss YYYY-MM-DD sein: 07.03.2025"],
     ["x", "y", "Datum muss YYYY-MM-DD sein: x"],
     ["2025-03-07\n", "2025-03-08", "Datum muss YYYY-MM-DD sein: 2025-03-07\n"],
     ["2025-03-08", "2025-03-07", "Startdatum liegt nach dem Enddatum."],
+    ["2025-02-30", "2025-03-02", "Dieses Datum gibt es im Kalender nicht. (2025-02-30)"],
+    ["2026-12-99", "2026-12-31", "Dieses Datum gibt es im Kalender nicht. (2026-12-99)"],
+    ["2025-03-01", "2025-13-01", "Dieses Datum gibt es im Kalender nicht. (2025-13-01)"],
   ])("customRange(%p, %p) fails", (first, last, message) => {
     expect(() => customRange(BERLIN, first, last)).toThrow(new RangeError(message));
   });
@@ -314,6 +312,22 @@ describe("report periods", () => {
     const range = monthRange(BERLIN, 2025, 3);
     expect(isPeriodComplete(range, range.to)).toBe(true);
     expect(isPeriodComplete(range, new Date(range.to.getTime() - 1))).toBe(false);
+  });
+});
+
+describe("isCalendarDate", () => {
+  it.each([
+    ["2024-02-29", true],
+    ["2025-02-29", false],
+    ["2000-02-29", true],
+    ["1900-02-29", false],
+    ["2025-04-31", false],
+    ["2025-12-31", true],
+    ["2025-00-10", false],
+    ["2025-01-00", false],
+    ["2025-1-10", false],
+  ])("%s is a calendar day: %p", (text, expected) => {
+    expect(isCalendarDate(text)).toBe(expected);
   });
 });
 

@@ -238,6 +238,14 @@ export function yearRange(timeZone: string, year: number): ReportPeriodRange {
 /** The shape of a local calendar date "YYYY-MM-DD"; the calendar itself is not checked. */
 export const LOCAL_DATE_PATTERN = /^[0-9]{4}-[0-9]{2}-[0-9]{2}$/;
 export const REVERSED_RANGE_MESSAGE = "Startdatum liegt nach dem Enddatum.";
+export const IMPOSSIBLE_DATE_MESSAGE = "Dieses Datum gibt es im Kalender nicht.";
+
+/** "YYYY-MM-DD" naming a day the calendar has: 2024-02-29 does, 2025-02-30 and 2026-12-99 do not. */
+export function isCalendarDate(text: string): boolean {
+  if (!LOCAL_DATE_PATTERN.test(text)) return false;
+  const [year, month, day] = dayFields(text);
+  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
+}
 
 function dayFields(text: string): [number, number, number] {
   return [Number(text.slice(0, 4)), Number(text.slice(5, 7)), Number(text.slice(8, 10))];
@@ -251,6 +259,7 @@ export function customRange(
 ): ReportPeriodRange {
   for (const text of [firstDay, lastDay]) {
     if (!LOCAL_DATE_PATTERN.test(text)) throw new RangeError(`Datum muss YYYY-MM-DD sein: ${text}`);
+    if (!isCalendarDate(text)) throw new RangeError(`${IMPOSSIBLE_DATE_MESSAGE} (${text})`);
   }
   if (firstDay > lastDay) throw new RangeError(REVERSED_RANGE_MESSAGE);
   const [fy, fm, fd] = dayFields(firstDay);

@@ -4,12 +4,14 @@ export * from "@/api/rules/branches";
 export * from "@/api/rules/dates";
 export * from "@/api/rules/deliveryZones";
 export * from "@/api/rules/money";
+export * from "@/api/rules/names";
 export * from "@/api/rules/offerLinks";
 export * from "@/api/rules/offerPricing";
 export * from "@/api/rules/orders";
 export * from "@/api/rules/phone";
 export * from "@/api/rules/retention";
 export * from "@/api/rules/roles";
+export * from "@/api/rules/selection";
 export {
   AppError,
   ConflictError,
