@@ -66,3 +66,26 @@ export function cardWidth(available: number, columns: number, gap: number): numb
 export function dayRowLimit(windowWidth: number): number {
   return windowWidth >= TABLET_MIN_WIDTH ? 62 : 31;
 }
+
+/** The widest a sign-in or sign-up form grows on a wide window. */
+export const FORM_MAX_WIDTH = 560;
+
+export interface ColumnStyle {
+  width: "100%";
+  alignSelf: "center";
+  maxWidth?: number;
+}
+
+/**
+ * The one centred content column of a screen at this window width: full width
+ * on a phone, at most the layout's content width from the tablet on. A form
+ * may ask for a narrower `cap`.
+ */
+export function contentColumn(windowWidth: number, cap?: number): ColumnStyle {
+  const layout = reportLayout(windowWidth);
+  const widest = layout.contentMaxWidth === null ? undefined : contentWidth(windowWidth, layout);
+  const maxWidth = widest === undefined ? undefined : Math.min(widest, cap ?? widest);
+  return maxWidth === undefined
+    ? { width: "100%", alignSelf: "center" }
+    : { width: "100%", alignSelf: "center", maxWidth };
+}

@@ -11,7 +11,7 @@ import {
 } from "react-native";
 
 import { formatPrice } from "@/lib/format";
-import { Button, FilterChip, IconButton, Text, textStyle } from "@/ui";
+import { Button, ChoiceOption, FilterChip, IconButton, Text, textStyle } from "@/ui";
 import { Icon } from "@/ui/theme/icons";
 import { colors, radius, spacing } from "@/ui/theme/tokens";
 
@@ -215,11 +215,11 @@ function PickerRow({
   if (product.number !== null) meta += ` · Nr. ${product.number}`;
   if (product.availability === "SOLD_OUT") meta += " · Ausverkauft";
   return (
-    <Pressable
+    <ChoiceOption
+      kind="checkbox"
+      checked={ticked}
       onPress={() => onPress(product.id)}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: ticked }}
-      accessibilityLabel={`${product.name}, ${price}`}
+      label={`${product.name}, ${price}`}
       style={[styles.row, ticked && styles.rowTicked]}
     >
       <ProductThumb product={product} size={40} />
@@ -234,7 +234,7 @@ function PickerRow({
       <View style={[styles.tick, ticked && styles.tickOn]}>
         {ticked ? <Icon name="check" size={14} color={colors.white} /> : null}
       </View>
-    </Pressable>
+    </ChoiceOption>
   );
 }
 

@@ -99,6 +99,7 @@ export const overviewStyles = StyleSheet.create({
     padding: spacing.md,
     gap: 4,
   },
+  boardCellNarrow: { paddingHorizontal: spacing.sm },
   todayRow: { flexDirection: "row", alignItems: "center", gap: spacing.lg },
   vDivider: {
     width: StyleSheet.hairlineWidth,
