@@ -248,11 +248,7 @@ export async function terminalTour(
       ],
       ["/terminal/history", (p) => heading(p, "Verlauf"), "Verlauf"],
       ["/terminal/hours", (p) => heading(p, "Öffnungszeiten heute"), "Terminal-Öffnungszeiten"],
-      [
-        "/terminal/menu",
-        (p) => p.getByRole("button", { name: "Ausverkauft", exact: true }),
-        "Terminal-Speisekarte",
-      ],
+      ["/terminal/menu", (p) => heading(p, "Ausverkauft"), "Terminal-Speisekarte"],
       ["/terminal/pause", (p) => p.getByRole("button", { name: "30 Minuten" }), "Terminal-Pause"],
       ["/terminal/settings", (p) => heading(p, "Geräte & Terminal"), "Terminal-Einstellungen"],
       ["/terminal/scanner", (p) => p.getByText("Kamerazugriff deaktiviert"), "Terminal-Scanner"],

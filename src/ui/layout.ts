@@ -67,6 +67,15 @@ export function dayRowLimit(windowWidth: number): number {
   return windowWidth >= TABLET_MIN_WIDTH ? 62 : 31;
 }
 
+/**
+ * Side padding of a bar that spans the window (a coloured header, an action
+ * bar at the bottom) so that its contents line up with a centred column of
+ * `columnWidth` that keeps `inset` inside its own edges.
+ */
+export function columnPadding(windowWidth: number, columnWidth: number, inset: number): number {
+  return Math.max(inset, Math.floor((windowWidth - columnWidth) / 2) + inset);
+}
+
 /** The widest a sign-in or sign-up form grows on a wide window. */
 export const FORM_MAX_WIDTH = 560;
 

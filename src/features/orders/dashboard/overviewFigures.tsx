@@ -63,7 +63,7 @@ export const StatusBoard = memo(function StatusBoard({
   go: Go;
 }) {
   // On a phone four cells share the row: the labels take the next smaller step
-  // there, so that "Angenommen" and "Zubereitung" show whole.
+  // there, in the caption's weight, so that "Angenommen" and "Zubereitung" show whole.
   const narrow = useWindowDimensions().width < TABLET_MIN_WIDTH;
   return (
     <View style={styles.board}>
@@ -82,7 +82,8 @@ export const StatusBoard = memo(function StatusBoard({
               {count}
             </Text>
             <Text
-              variant={narrow ? "overline" : "caption"}
+              variant={narrow ? "micro" : "caption"}
+              weight="semibold"
               tone="textMuted"
               numberOfLines={1}
               allowFontScaling={false}

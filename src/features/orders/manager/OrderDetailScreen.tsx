@@ -20,6 +20,7 @@ import { Text } from "@/ui/kit";
 import { Icon } from "@/ui/theme/icons";
 import { colors, radius, spacing, touch } from "@/ui/theme/tokens";
 import { Avatar, IconButton } from "@/ui/widgets";
+import { columnPadding } from "@/ui/layout";
 
 import { callPhone } from "@/features/orders/manager/dialler";
 import { ItemsCard, LoyaltySection, ProgressRow } from "@/features/orders/manager/OrderDetailParts";
@@ -235,7 +236,7 @@ export default function OrderDetailScreen() {
   const action = order.status === "PENDING" ? null : nextOrderAction(order.status);
   const bottom = Math.max(insets.bottom, 14);
   // The top bar and the action bar keep to the content's column on a wide window.
-  const side = { paddingHorizontal: columnSide(windowWidth) };
+  const side = { paddingHorizontal: columnPadding(windowWidth, DETAIL_MAX_WIDTH, spacing.lg) };
   const call = () => void callPhone(phone);
 
   return (
@@ -461,11 +462,6 @@ export default function OrderDetailScreen() {
 }
 
 const DETAIL_MAX_WIDTH = 720;
-
-/** Side padding that puts a full-width bar's contents in the content's column. */
-function columnSide(windowWidth: number): number {
-  return Math.max(spacing.lg, (windowWidth - DETAIL_MAX_WIDTH) / 2 + spacing.lg);
-}
 
 function PrimaryAction({
   label,
