@@ -33,6 +33,12 @@ function heading(page: Page, name: string): Locator {
   return shown(page.getByRole("heading", { name, exact: true }));
 }
 
+/** A modal has finished opening: until then the page marks it as modal without its role. */
+async function expectOpenModal(page: Page): Promise<void> {
+  await expect(page.locator('[aria-modal="true"]:not([role])')).toHaveCount(0);
+  await expect(page.getByRole("dialog").first()).toBeVisible();
+}
+
 /** Opens an address and waits for the screen's heading. */
 async function openAt(page: Page, path: string, title: string): Promise<void> {
   await page.goto(path);
@@ -104,6 +110,7 @@ export async function managerTabsTour(
     `/loyalty-result?token=${encodeURIComponent(DEMO_LOYALTY_CODES.laura)}&orderId=${order.id}`,
   );
   await expect(heading(page, "Bestellung verbinden?")).toBeVisible();
+  await expectOpenModal(page);
   await check(page, "Kova Club verbinden");
   await openAt(page, "/order-acceptance", "Bestellannahme");
   await check(page, "Bestellannahme");
@@ -202,6 +209,7 @@ export async function managerMenuTour(
   await check(page, "Neues Angebot");
   await shown(page.getByRole("button", { name: "Produkt oder Kategorie wählen" })).click();
   await expect(shown(page.getByRole("button", { name: "Kategorie", exact: true }))).toBeVisible();
+  await expectOpenModal(page);
   await check(page, "Produktauswahl");
 }
 

@@ -201,6 +201,7 @@ export function ProductPicker({
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onDismiss}
+          accessibilityRole="button"
           accessibilityLabel="Schließen"
           testID="picker-backdrop"
         />

@@ -18,9 +18,9 @@ export interface ToggleProps {
 export function Toggle({ label, value, onChange, disabled = false, trackColor }: ToggleProps) {
   return (
     <Switch
+      // The switch gives itself its role and state; on web they sit on its input, and
+      // a role on the wrapper would wrap one switch in another.
       accessibilityLabel={label}
-      accessibilityRole="switch"
-      accessibilityState={{ checked: value, disabled }}
       value={value}
       disabled={disabled}
       onValueChange={onChange}
