@@ -142,8 +142,10 @@ export function ProductMultiPicker({
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onDismiss}
-          accessibilityRole="button"
+          // A tap beside the sheet closes it; keyboards and screen readers use its close button.
           accessibilityLabel="Schließen"
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
           testID="picker-backdrop"
         />
         <View style={[styles.sheet, { maxHeight: height * 0.88 }]} accessibilityViewIsModal>
