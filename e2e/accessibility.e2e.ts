@@ -18,6 +18,15 @@ import {
   resetDemo,
   signInAs,
 } from "./helpers";
+import {
+  adminTour,
+  managerAdminTour,
+  managerMenuTour,
+  managerTabsTour,
+  signedOutTour,
+  terminalTour,
+  type ScreenCheck,
+} from "./screenTour";
 
 const BUSINESS = { slug: "vesuvio-altstadt", name: "Pizzeria Vesuvio Altstadt" };
 
@@ -141,6 +150,40 @@ for (const size of WIDTHS) {
       await expect(open.getByRole("button")).toHaveCount(0);
       await expect(card.getByRole("button", { name: "ANNEHMEN" })).toBeVisible();
       await context.close();
+    });
+
+    test.describe("every further screen", () => {
+      test.describe.configure({ timeout: 240_000 });
+      test.use({ actionTimeout: 15_000 });
+      const check: ScreenCheck = (page, screen) => expectNoSeriousFindings(page, screen);
+
+      test("the signed-out screens, the not-found screen with them, pass axe", async ({
+        page,
+        request,
+      }) => {
+        await signedOutTour(page, request, check);
+      });
+      test("the tabs, the order detail, the scanner and the account's screens pass axe", async ({
+        page,
+        request,
+      }) => {
+        await managerTabsTour(page, request, check);
+      });
+      test("team, devices, hours, delivery zones, settings and reports pass axe", async ({
+        page,
+        request,
+      }) => {
+        await managerAdminTour(page, request, check);
+      });
+      test("the menu's screens and the offers pass axe", async ({ page, request }) => {
+        await managerMenuTour(page, request, check);
+      });
+      test("the platform administrator's page passes axe", async ({ page }) => {
+        await adminTour(page, check);
+      });
+      test("every screen of a paired terminal passes axe", async ({ browser, request }) => {
+        await terminalTour(browser, request, size, check);
+      });
     });
   });
 }

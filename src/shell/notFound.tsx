@@ -1,7 +1,8 @@
 import { Stack, useRouter } from "expo-router";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View, useWindowDimensions } from "react-native";
 
 import { ROUTES } from "@/lib/routes";
+import { contentColumn, FORM_MAX_WIDTH } from "@/ui/layout";
 import { colors, fontFamily, spacing } from "@/ui/theme/tokens";
 import { Button } from "@/ui/widgets";
 
@@ -10,6 +11,7 @@ export const NOT_FOUND_TITLE = "Seite nicht gefunden";
 /** An address that matches no screen: says so and leads back to the start route. */
 export default function NotFoundScreen() {
   const router = useRouter();
+  const { width } = useWindowDimensions();
   return (
     <View style={styles.centre}>
       <Stack.Screen options={{ title: NOT_FOUND_TITLE }} />
@@ -20,7 +22,7 @@ export default function NotFoundScreen() {
       <Button
         label="Zur Startseite"
         onPress={() => router.replace(ROUTES.start)}
-        style={styles.action}
+        style={[styles.action, contentColumn(width, FORM_MAX_WIDTH)]}
       />
     </View>
   );
@@ -48,5 +50,5 @@ const styles = StyleSheet.create({
     color: colors.textMuted,
     textAlign: "center",
   },
-  action: { marginTop: spacing.sm, alignSelf: "stretch" },
+  action: { marginTop: spacing.sm },
 });

@@ -1,4 +1,4 @@
-import { cardWidth, contentWidth, dayRowLimit, reportLayout } from "@/ui/layout";
+import { cardWidth, contentColumn, contentWidth, dayRowLimit, reportLayout } from "@/ui/layout";
 
 const PHONE = {
   periodColumns: 1,
@@ -50,6 +50,21 @@ describe("contentWidth", () => {
     ["wide, above the cap", 1400, 1100],
   ])("%s: %d gives %d", (_tier, width, expected) => {
     expect(contentWidth(width, reportLayout(width))).toBe(expected);
+  });
+});
+
+describe("contentColumn", () => {
+  it.each([
+    ["a phone has no cap", 390, undefined, undefined],
+    ["a phone keeps no cap for a form either", 390, 560, undefined],
+    ["a tablet takes the content width", 800, undefined, 744],
+    ["a wide window takes the content width", 1280, undefined, 1100],
+    ["a form's narrower cap holds", 1280, 560, 560],
+    ["a cap wider than the column does not widen it", 800, 2000, 744],
+  ])("%s", (_case, width, cap, expected) => {
+    const column = contentColumn(width, cap);
+    expect(column.maxWidth).toBe(expected);
+    expect(column).toMatchObject({ width: "100%", alignSelf: "center" });
   });
 });
 

@@ -66,3 +66,35 @@ export function cardWidth(available: number, columns: number, gap: number): numb
 export function dayRowLimit(windowWidth: number): number {
   return windowWidth >= TABLET_MIN_WIDTH ? 62 : 31;
 }
+
+/**
+ * Side padding of a bar that spans the window (a coloured header, an action
+ * bar at the bottom) so that its contents line up with a centred column of
+ * `columnWidth` that keeps `inset` inside its own edges.
+ */
+export function columnPadding(windowWidth: number, columnWidth: number, inset: number): number {
+  return Math.max(inset, Math.floor((windowWidth - columnWidth) / 2) + inset);
+}
+
+/** The widest a sign-in or sign-up form grows on a wide window. */
+export const FORM_MAX_WIDTH = 560;
+
+export interface ColumnStyle {
+  width: "100%";
+  alignSelf: "center";
+  maxWidth?: number;
+}
+
+/**
+ * The one centred content column of a screen at this window width: full width
+ * on a phone, at most the layout's content width from the tablet on. A form
+ * may ask for a narrower `cap`.
+ */
+export function contentColumn(windowWidth: number, cap?: number): ColumnStyle {
+  const layout = reportLayout(windowWidth);
+  const widest = layout.contentMaxWidth === null ? undefined : contentWidth(windowWidth, layout);
+  const maxWidth = widest === undefined ? undefined : Math.min(widest, cap ?? widest);
+  return maxWidth === undefined
+    ? { width: "100%", alignSelf: "center" }
+    : { width: "100%", alignSelf: "center", maxWidth };
+}

@@ -1,5 +1,5 @@
 import { useRouter } from "expo-router";
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { AccountRow, DESTRUCTIVE_TINT, accountStyles } from "@/features/account/accountParts";
@@ -7,6 +7,7 @@ import { useAuth } from "@/features/auth/auth";
 import { Icon } from "@/ui/theme/icons";
 import { colors, spacing, touch } from "@/ui/theme/tokens";
 import { ScreenHeader, textStyle } from "@/ui/kit";
+import { contentColumn } from "@/ui/layout";
 
 export { AccountRow, type AccountRowProps } from "@/features/account/accountParts";
 
@@ -14,6 +15,7 @@ export { AccountRow, type AccountRowProps } from "@/features/account/accountPart
 export default function AccountScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
   const { user } = useAuth();
   const email = user?.email ? user.email : "—";
 
@@ -21,6 +23,7 @@ export default function AccountScreen() {
     <ScrollView
       style={styles.screen}
       contentContainerStyle={[
+        contentColumn(width),
         styles.content,
         { paddingTop: insets.top + spacing.md, paddingBottom: insets.bottom + spacing.xl },
       ]}

@@ -16,6 +16,7 @@ import { Icon } from "@/ui/theme/icons";
 import { colors, spacing } from "@/ui/theme/tokens";
 import { textStyle } from "@/ui/kit";
 import { Button, FormCard, FormDivider, FormField, KeyboardScreen } from "@/ui/widgets";
+import { FORM_MAX_WIDTH } from "@/ui/layout";
 
 export const LOGIN_UNCONFIGURED_NOTE =
   "Die Anmeldung ist gerade nicht möglich. Bitte versuche es später erneut oder wende dich an den Tavolep-Support.";
@@ -77,7 +78,12 @@ export default function LoginScreen({ onSignedIn }: LoginScreenProps) {
   };
 
   return (
-    <KeyboardScreen padTop={spacing.xxl} padBottom={spacing.lg} contentStyle={styles.content}>
+    <KeyboardScreen
+      columnCap={FORM_MAX_WIDTH}
+      padTop={spacing.xxl}
+      padBottom={spacing.lg}
+      contentStyle={styles.content}
+    >
       <View style={styles.brand}>
         <LoginLogo />
         <Text style={styles.brandLine}>Tavolep Partner</Text>

@@ -1,5 +1,5 @@
 import { useNavigationContainerRef, useRouter } from "expo-router";
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useBusiness, type MyBusiness } from "@/features/business/business";
@@ -10,6 +10,7 @@ import { Icon } from "@/ui/theme/icons";
 import { colors, radius, spacing, touch } from "@/ui/theme/tokens";
 import { textStyle } from "@/ui/kit";
 import { Avatar } from "@/ui/widgets";
+import { contentColumn } from "@/ui/layout";
 
 /** Choosing the business to work in; every row can be chosen, also the active one. */
 export default function BusinessSelectorScreen() {
@@ -24,14 +25,19 @@ export default function BusinessSelectorScreen() {
     replaceAboveTerminal(router, navigationRef, ROUTES.tabs);
   };
 
+  const column = contentColumn(useWindowDimensions().width);
   return (
     <View style={[styles.screen, { paddingTop: insets.top + spacing.xxl }]}>
-      <View style={styles.header}>
+      <View style={[styles.header, column]}>
         <Text style={styles.title}>Betrieb wählen</Text>
         <Text style={styles.subtitle}>Du bist bei mehreren Tavolep-Betrieben angemeldet.</Text>
       </View>
       <ScrollView
-        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + spacing.xxl }]}
+        contentContainerStyle={[
+          column,
+          styles.list,
+          { paddingBottom: insets.bottom + spacing.xxl },
+        ]}
       >
         {myBusinesses.map((business) => {
           const role = memberships.find((m) => m.businessId === business.id)?.role;

@@ -31,6 +31,7 @@ import { replaceAboveTerminal } from "@/lib/stackReset";
 import { colors, radius, spacing, touch } from "@/ui/theme/tokens";
 import { textStyle } from "@/ui/kit";
 import { Button, FormCard, FormDivider, FormField, KeyboardScreen } from "@/ui/widgets";
+import { FORM_MAX_WIDTH } from "@/ui/layout";
 
 /** Joining a business by invitation code, signing in or creating an account on the way. */
 export default function InviteScreen() {
@@ -280,7 +281,12 @@ export default function InviteScreen() {
   })();
 
   return (
-    <KeyboardScreen padTop={spacing.md} padBottom={spacing.xl} contentStyle={styles.content}>
+    <KeyboardScreen
+      columnCap={FORM_MAX_WIDTH}
+      padTop={spacing.md}
+      padBottom={spacing.xl}
+      contentStyle={styles.content}
+    >
       {content}
     </KeyboardScreen>
   );

@@ -5,7 +5,7 @@
  */
 import { useLocalSearchParams, useRouter } from "expo-router";
 import { useEffect, useRef, useState } from "react";
-import { ScrollView, StyleSheet, View } from "react-native";
+import { ScrollView, StyleSheet, View, useWindowDimensions } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { paramText } from "@/features/loyalty/routeParams";
@@ -26,6 +26,7 @@ import { LoadingState, Text } from "@/ui/kit";
 import { Icon } from "@/ui/theme/icons";
 import { colors, spacing } from "@/ui/theme/tokens";
 import { Button, IconButton } from "@/ui/widgets";
+import { contentColumn } from "@/ui/layout";
 
 export const NO_CODE_MESSAGE = "Kein QR-Code erkannt.";
 export const SCAN_FOOTER_HINT =
@@ -38,6 +39,7 @@ export function redeemLabel(rewardTitle: string): string {
 export default function LoyaltyResultScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
   const params = useLocalSearchParams<{ token?: string | string[]; orderId?: string | string[] }>();
   const token = paramText(params.token);
   const orderId = paramText(params.orderId);
@@ -112,7 +114,7 @@ export default function LoyaltyResultScreen() {
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.topBar, { paddingTop: insets.top + spacing.md }]}>
+      <View style={[contentColumn(width), styles.topBar, { paddingTop: insets.top + spacing.md }]}>
         <IconButton
           icon="x"
           accessibilityLabel="Schließen"

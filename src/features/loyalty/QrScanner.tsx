@@ -6,7 +6,7 @@
  */
 import { useIsFocused } from "expo-router";
 import { useRef, useState } from "react";
-import { Pressable, StyleSheet, TextInput, View } from "react-native";
+import { Pressable, StyleSheet, TextInput, View, useWindowDimensions } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { getCamera } from "@/lib/camera";
@@ -15,6 +15,7 @@ import { Text, textStyle } from "@/ui/kit/Text";
 import { Icon } from "@/ui/theme/icons";
 import { colors, radius, spacing, touch } from "@/ui/theme/tokens";
 import { IconButton } from "@/ui/widgets";
+import { contentColumn } from "@/ui/layout";
 
 export interface QrScannerProps {
   /** Why the camera is needed, shown with "Kamera erlauben". */
@@ -40,6 +41,7 @@ function blockOf(
 
 export function QrScanner({ askText, deniedText, onClose, onToken }: QrScannerProps) {
   const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
   const focused = useIsFocused();
   const camera = getCamera();
   const [permission, requestPermission] = camera.usePermission();
@@ -71,7 +73,7 @@ export function QrScanner({ askText, deniedText, onClose, onToken }: QrScannerPr
   return (
     <View style={styles.screen}>
       {granted && focused && CameraView ? <CameraView torch={torch} onCode={handleCode} /> : null}
-      <View style={[styles.topBar, { paddingTop: insets.top + spacing.md }]}>
+      <View style={[contentColumn(width), styles.topBar, { paddingTop: insets.top + spacing.md }]}>
         <IconButton
           icon="x"
           accessibilityLabel="Scanner schließen"

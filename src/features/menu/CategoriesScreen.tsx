@@ -6,7 +6,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Switch,
   View,
   useWindowDimensions,
 } from "react-native";
@@ -14,7 +13,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { PartnerCategory } from "@/api/schemas/partner/menu";
 import { useBusiness } from "@/features/business/business";
-import { Button, IconButton, ScreenHeader, Text } from "@/ui";
+import { Button, IconButton, ScreenHeader, Text, Toggle } from "@/ui";
 import { useDockContentInset } from "@/ui/dock";
 import { reportLayout } from "@/ui/layout";
 import { Icon } from "@/ui/theme/icons";
@@ -162,11 +161,11 @@ export default function CategoriesScreen() {
                   {runningId === c.id ? (
                     <ActivityIndicator color={colors.accent} style={styles.switchSpot} />
                   ) : (
-                    <Switch
+                    <Toggle
                       value={c.active}
                       disabled={!editor}
-                      onValueChange={(next) => void handleVisibility(c.id, next)}
-                      accessibilityLabel={`${c.name} sichtbar`}
+                      onChange={(next) => void handleVisibility(c.id, next)}
+                      label={`${c.name} sichtbar`}
                     />
                   )}
                 </View>

@@ -6,14 +6,13 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Switch,
   View,
   useWindowDimensions,
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useBusiness } from "@/features/business/business";
-import { Button, IconButton, ScreenHeader, Text } from "@/ui";
+import { Button, IconButton, ScreenHeader, Text, Toggle } from "@/ui";
 import { useDockContentInset } from "@/ui/dock";
 import { reportLayout } from "@/ui/layout";
 import { Icon } from "@/ui/theme/icons";
@@ -118,11 +117,11 @@ export default function ExtrasScreen() {
                 {busyId === g.id ? (
                   <ActivityIndicator color={colors.accent} style={styles.switchSpot} />
                 ) : (
-                  <Switch
+                  <Toggle
                     value={g.active}
                     disabled={!editor}
-                    accessibilityLabel={`${g.name}: Gäste können diese Extras wählen`}
-                    onValueChange={(next) => void handleToggleActive(g.id, next)}
+                    label={`${g.name}: Gäste können diese Extras wählen`}
+                    onChange={(next) => void handleToggleActive(g.id, next)}
                   />
                 )}
               </View>

@@ -9,7 +9,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Switch,
   TextInput,
   View,
   useWindowDimensions,
@@ -17,7 +16,7 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Button, ScreenHeader, Text, textStyle } from "@/ui";
+import { Button, ChoiceGroup, ChoiceOption, ScreenHeader, Text, Toggle, textStyle } from "@/ui";
 import { confirmDialog } from "@/ui/dialog/dialog";
 import { reportLayout } from "@/ui/layout";
 import { Icon } from "@/ui/theme/icons";
@@ -308,27 +307,26 @@ export default function ProductEditorScreen() {
         </View>
 
         <SectionTitle>KATEGORIE</SectionTitle>
-        <View style={styles.card} accessibilityRole="radiogroup">
+        <ChoiceGroup label="Kategorie" style={styles.card}>
           {menu.categories.map((c, index) => {
             const chosen = form.categoryId === c.id;
             return (
               <View key={c.id}>
                 {index > 0 ? <Divider /> : null}
-                <Pressable
+                <ChoiceOption
+                  checked={chosen}
                   onPress={() => setForm((held) => ({ ...held, categoryId: c.id }))}
-                  accessibilityRole="radio"
-                  accessibilityState={{ checked: chosen }}
                   style={styles.choice}
                 >
                   <Text weight={chosen ? "semibold" : "regular"} style={styles.flex}>
                     {c.name}
                   </Text>
                   {chosen ? <Icon name="check" size={18} color={colors.accent} /> : null}
-                </Pressable>
+                </ChoiceOption>
               </View>
             );
           })}
-        </View>
+        </ChoiceGroup>
 
         {product ? (
           <>
@@ -345,10 +343,10 @@ export default function ProductEditorScreen() {
               {availabilityBusy ? (
                 <ActivityIndicator color={colors.accent} />
               ) : (
-                <Switch
+                <Toggle
                   value={!soldOut}
-                  onValueChange={(on) => void handleToggleAvailability(on)}
-                  accessibilityLabel="Verfügbar"
+                  onChange={(on) => void handleToggleAvailability(on)}
+                  label="Verfügbar"
                   trackColor={{ true: colors.statusReadyDot, false: colors.border }}
                 />
               )}

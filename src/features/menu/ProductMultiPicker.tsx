@@ -11,7 +11,7 @@ import {
 } from "react-native";
 
 import { formatPrice } from "@/lib/format";
-import { Button, FilterChip, IconButton, Text, textStyle } from "@/ui";
+import { Button, ChoiceOption, FilterChip, IconButton, Text, textStyle } from "@/ui";
 import { Icon } from "@/ui/theme/icons";
 import { colors, radius, spacing } from "@/ui/theme/tokens";
 
@@ -131,12 +131,21 @@ export function ProductMultiPicker({
   }
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onDismiss}
+      aria-label={title}
+    >
       <View style={styles.backdropArea}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onDismiss}
+          // A tap beside the sheet closes it; keyboards and screen readers use its close button.
           accessibilityLabel="Schließen"
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
           testID="picker-backdrop"
         />
         <View style={[styles.sheet, { maxHeight: height * 0.88 }]} accessibilityViewIsModal>
@@ -215,11 +224,11 @@ function PickerRow({
   if (product.number !== null) meta += ` · Nr. ${product.number}`;
   if (product.availability === "SOLD_OUT") meta += " · Ausverkauft";
   return (
-    <Pressable
+    <ChoiceOption
+      kind="checkbox"
+      checked={ticked}
       onPress={() => onPress(product.id)}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: ticked }}
-      accessibilityLabel={`${product.name}, ${price}`}
+      label={`${product.name}, ${price}`}
       style={[styles.row, ticked && styles.rowTicked]}
     >
       <ProductThumb product={product} size={40} />
@@ -234,7 +243,7 @@ function PickerRow({
       <View style={[styles.tick, ticked && styles.tickOn]}>
         {ticked ? <Icon name="check" size={14} color={colors.white} /> : null}
       </View>
-    </Pressable>
+    </ChoiceOption>
   );
 }
 

@@ -1,8 +1,8 @@
 /** The product editor's sizes and its switches for the shared extras; every change saves at once. */
 import { useState } from "react";
-import { ActivityIndicator, StyleSheet, Switch, TextInput, View } from "react-native";
+import { ActivityIndicator, StyleSheet, TextInput, View } from "react-native";
 
-import { Button, IconButton, Text, textStyle } from "@/ui";
+import { Button, IconButton, Text, textStyle, Toggle } from "@/ui";
 import { confirmDialog } from "@/ui/dialog/dialog";
 import { Icon } from "@/ui/theme/icons";
 import { colors, radius, spacing } from "@/ui/theme/tokens";
@@ -361,10 +361,10 @@ export function ProductExtrasSection({
                 {busyId === group.id ? (
                   <ActivityIndicator color={colors.accent} style={styles.switchSpot} />
                 ) : (
-                  <Switch
+                  <Toggle
                     value={attached}
-                    accessibilityLabel={`${group.name} anbieten`}
-                    onValueChange={() => void handleToggleSharedExtra(group.id, attached)}
+                    label={`${group.name} anbieten`}
+                    onChange={() => void handleToggleSharedExtra(group.id, attached)}
                   />
                 )}
               </View>

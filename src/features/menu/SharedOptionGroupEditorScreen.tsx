@@ -8,7 +8,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Switch,
   TextInput,
   View,
   useWindowDimensions,
@@ -16,7 +15,7 @@ import {
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { PartnerSharedOption } from "@/api/schemas/partner/optionGroups";
-import { Button, IconButton, ScreenHeader, Text, textStyle } from "@/ui";
+import { Button, IconButton, ScreenHeader, Text, textStyle, Toggle } from "@/ui";
 import { confirmDialog } from "@/ui/dialog/dialog";
 import { reportLayout } from "@/ui/layout";
 import { Icon } from "@/ui/theme/icons";
@@ -483,7 +482,8 @@ export default function SharedOptionGroupEditorScreen() {
                   accessibilityLabel="Neues Extra"
                   style={styles.input}
                 />
-                <View style={styles.inline}>
+                {/* On a narrow card the button takes the next line rather than leaving the card. */}
+                <View style={[styles.inline, styles.wrap]}>
                   <Text tone="textMuted">Aufpreis</Text>
                   <Text tone="textMuted">+</Text>
                   <TextInput
@@ -553,7 +553,7 @@ function SwitchRow(props: {
           {props.hint}
         </Text>
       </View>
-      <Switch value={props.value} onValueChange={props.onChange} accessibilityLabel={props.label} />
+      <Toggle value={props.value} onChange={props.onChange} label={props.label} />
     </View>
   );
 }
@@ -579,6 +579,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
   },
   inline: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
+  wrap: { flexWrap: "wrap", justifyContent: "flex-end" },
   switchRow: { paddingVertical: spacing.md },
   limits: { flexDirection: "row", gap: spacing.lg, paddingVertical: spacing.md },
   flex: { flex: 1, minWidth: 0 },

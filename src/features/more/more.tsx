@@ -7,7 +7,7 @@ import {
   type Query,
 } from "@tanstack/react-query";
 import { useCallback, useRef, useState } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useDeviceSession } from "@/features/terminal/session/DeviceSessionProvider";
@@ -39,6 +39,7 @@ import { Icon } from "@/ui/theme/icons";
 import { colors, radius, spacing, touch } from "@/ui/theme/tokens";
 import { textStyle } from "@/ui/kit";
 import { Avatar } from "@/ui/widgets";
+import { contentColumn } from "@/ui/layout";
 
 /** Details of the business on screen, or null when it names no location. */
 async function loadBusinessDetails(slug: string): Promise<BusinessDetails | null> {
@@ -60,6 +61,7 @@ export default function MoreScreen() {
   const router = useRouter();
   const navigationRef = useNavigationContainerRef();
   const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
   const bottomInset = useDockContentInset(spacing.md);
   const { user, signOut } = useAuth();
   const { activeBusiness, activeRole, myBusinesses } = useBusiness();
@@ -205,6 +207,7 @@ export default function MoreScreen() {
     <ScrollView
       style={styles.screen}
       contentContainerStyle={[
+        contentColumn(width),
         styles.content,
         { paddingTop: insets.top + spacing.lg, paddingBottom: bottomInset },
       ]}

@@ -3,10 +3,10 @@
  * bundle, one card per part with its choice, size locks, quantity and required
  * flag, and the summary of what the customer gets. The drafts live in the editor.
  */
-import { Pressable, StyleSheet, Switch, TextInput, View } from "react-native";
+import { Pressable, StyleSheet, TextInput, View } from "react-native";
 
 import { formatPrice } from "@/lib/format";
-import { IconButton, Text } from "@/ui";
+import { IconButton, Text, Toggle } from "@/ui";
 import { Icon } from "@/ui/theme/icons";
 import { colors, radius, spacing } from "@/ui/theme/tokens";
 
@@ -72,10 +72,10 @@ export function BundleSection(props: BundleSectionProps) {
               Kunden stellen das Angebot aus deinen Vorgaben zusammen.
             </Text>
           </View>
-          <Switch
+          <Toggle
             value
-            accessibilityLabel="Bundle mit Auswahl"
-            onValueChange={() => {
+            label="Bundle mit Auswahl"
+            onChange={() => {
               onChange([]);
               onResetPicker();
             }}
@@ -310,11 +310,7 @@ export function ComponentCard({
               : "Kunden können diese Komponente weglassen."}
           </Text>
         </View>
-        <Switch
-          value={draft.required}
-          onValueChange={onRequired}
-          accessibilityLabel="Pflichtauswahl"
-        />
+        <Toggle value={draft.required} onChange={onRequired} label="Pflichtauswahl" />
       </View>
       {problem ? (
         <Text variant="footnote" tone="destructive" accessibilityRole="alert">

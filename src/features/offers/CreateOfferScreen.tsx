@@ -3,12 +3,12 @@
  * saved offer reused as a template. It checks no role; the server decides.
  */
 import { useState } from "react";
-import { Pressable, ScrollView, StyleSheet, Switch, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useBusiness } from "@/features/business/business";
 import { formatPrice } from "@/lib/format";
-import { Button, IconButton, Text } from "@/ui";
+import { Button, IconButton, Text, Toggle } from "@/ui";
 import { Icon } from "@/ui/theme/icons";
 import { colors, radius, spacing } from "@/ui/theme/tokens";
 
@@ -188,10 +188,10 @@ export default function CreateOfferScreen() {
                 {repeatNote(e.repeatWeekly, e.startTime, e.endTime)}
               </Text>
             </View>
-            <Switch
+            <Toggle
               value={e.repeatWeekly}
-              onValueChange={e.setRepeatWeekly}
-              accessibilityLabel="Wöchentlich wiederholen"
+              onChange={e.setRepeatWeekly}
+              label="Wöchentlich wiederholen"
             />
           </View>
         </Section>
@@ -201,11 +201,7 @@ export default function CreateOfferScreen() {
             <Text variant="bodyLarge" style={styles.grow}>
               Senden
             </Text>
-            <Switch
-              value={e.pushEnabled}
-              onValueChange={e.setPushEnabled}
-              accessibilityLabel="Senden"
-            />
+            <Toggle value={e.pushEnabled} onChange={e.setPushEnabled} label="Senden" />
           </View>
           <Text variant="footnote" tone="textMuted">
             {PUSH_PENDING_NOTICE}

@@ -196,12 +196,21 @@ export function ProductPicker({
   }
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onDismiss}
+      aria-label={title}
+    >
       <View style={styles.backdropArea}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onDismiss}
+          // A tap beside the sheet closes it; keyboards and screen readers use its close button.
           accessibilityLabel="Schließen"
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
           testID="picker-backdrop"
         />
         <View style={[styles.sheet, { maxHeight: height * 0.88 }]} accessibilityViewIsModal>

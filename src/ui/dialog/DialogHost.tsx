@@ -75,7 +75,13 @@ export function DialogHost() {
     if (cancel !== undefined) answerDialog(request, cancel);
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={dismiss}
+      aria-label={request.title}
+    >
       <View style={styles.backdrop}>
         <Pressable
           accessibilityElementsHidden

@@ -4,9 +4,16 @@
  * with an optional action beside it.
  */
 import type { ReactNode } from "react";
-import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import {
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from "react-native";
 
 import { Text, type TextVariant } from "@/ui/kit/Text";
+import { contentColumn } from "@/ui/layout";
 import { spacing, touch } from "@/ui/theme/tokens";
 import { IconButton } from "@/ui/widgets/IconButton";
 
@@ -31,9 +38,11 @@ export function ScreenHeader({
   titleVariant = "title1",
   style,
 }: ScreenHeaderProps) {
+  // On a wide window the header keeps to the screen's centred column.
+  const column = contentColumn(useWindowDimensions().width);
   if (onBack) {
     return (
-      <View style={[styles.backRow, style]}>
+      <View style={[column, styles.backRow, style]}>
         <IconButton icon="back" onPress={onBack} accessibilityLabel="Zurück" />
         <Text
           variant="headline"
@@ -49,7 +58,7 @@ export function ScreenHeader({
     );
   }
   return (
-    <View style={[styles.largeRow, style]}>
+    <View style={[column, styles.largeRow, style]}>
       <Text variant={titleVariant} style={styles.largeTitle} accessibilityRole="header">
         {title}
       </Text>

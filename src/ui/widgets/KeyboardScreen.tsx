@@ -4,11 +4,13 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
+  useWindowDimensions,
   type StyleProp,
   type ViewStyle,
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { contentColumn } from "@/ui/layout";
 import { colors } from "@/ui/theme/tokens";
 
 export interface KeyboardScreenProps {
@@ -19,6 +21,8 @@ export interface KeyboardScreenProps {
   contentStyle?: StyleProp<ViewStyle>;
   /** How the screen gives way to the keyboard on Android; iOS always pads. */
   androidBehavior?: "height";
+  /** A narrower column than the layout's content width (forms). */
+  columnCap?: number;
   children: ReactNode;
 }
 
@@ -28,9 +32,11 @@ export function KeyboardScreen({
   padBottom,
   contentStyle,
   androidBehavior,
+  columnCap,
   children,
 }: KeyboardScreenProps) {
   const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
   return (
     <KeyboardAvoidingView
       style={styles.screen}
@@ -38,6 +44,7 @@ export function KeyboardScreen({
     >
       <ScrollView
         contentContainerStyle={[
+          contentColumn(width, columnCap),
           contentStyle,
           { paddingTop: insets.top + padTop, paddingBottom: insets.bottom + padBottom },
         ]}

@@ -15,7 +15,7 @@ import { fakePlatform } from "@/test/platformFake";
 import { colors } from "@/ui/theme/tokens";
 import { OrderCode } from "@/features/orders/widgets/OrderCode";
 import { StatusPill } from "@/features/orders/widgets/StatusPill";
-import { Avatar, Button, IconButton } from "@/ui/widgets";
+import { Avatar, Button, ChoiceGroup, ChoiceOption, IconButton, Toggle } from "@/ui/widgets";
 
 let calls: string[];
 
@@ -321,5 +321,54 @@ describe("Button", () => {
       backgroundColor: "#000000",
       marginTop: 8,
     });
+  });
+});
+
+describe("Toggle", () => {
+  it("is one switch named by its label, with its state, and reports the new value", () => {
+    const onChange = jest.fn();
+    const { rerender } = render(<Toggle label="Verfügbar" value={false} onChange={onChange} />);
+    const toggle = screen.getByRole("switch", { name: "Verfügbar" });
+    expect(screen.getAllByRole("switch")).toHaveLength(1);
+    fireEvent(toggle, "valueChange", true);
+    expect(onChange).toHaveBeenCalledWith(true);
+    rerender(<Toggle label="Verfügbar" value onChange={onChange} />);
+    expect(screen.getByRole("switch", { name: "Verfügbar" }).props.value).toBe(true);
+  });
+});
+
+describe("ChoiceGroup and ChoiceOption", () => {
+  function Choice({ chosen, kind }: { chosen: string; kind?: "radio" | "checkbox" }) {
+    return (
+      <ChoiceGroup label="Kategorie">
+        {["Pizza", "Pasta"].map((name) => (
+          <ChoiceOption
+            key={name}
+            kind={kind}
+            checked={name === chosen}
+            onPress={() => calls.push(name)}
+          >
+            <Text>{name}</Text>
+          </ChoiceOption>
+        ))}
+      </ChoiceGroup>
+    );
+  }
+
+  it.each(["radio", "checkbox"] as const)(
+    "each %s tells whether it is chosen and takes the press",
+    (kind) => {
+      render(<Choice chosen="Pasta" kind={kind} />);
+      expect(screen.getByRole(kind, { name: "Pasta", checked: true })).toBeOnTheScreen();
+      expect(screen.getByRole(kind, { name: "Pizza", checked: false })).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole(kind, { name: "Pizza" }));
+      expect(calls).toContain("Pizza");
+    },
+  );
+
+  it("names the group of radios", () => {
+    render(<Choice chosen="Pizza" />);
+    // On web the group is a named radiogroup; on devices its radios stand on their own.
+    expect(screen.getByLabelText("Kategorie").props.role).toBe("radiogroup");
   });
 });

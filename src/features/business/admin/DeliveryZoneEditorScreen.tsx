@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from "expo-router";
 import { useRef, useState, type ReactElement } from "react";
-import { Pressable, StyleSheet, Switch, TextInput, View, type TextInputProps } from "react-native";
+import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from "react-native";
 
 import { AdminPage, ErrorLine, adminStyles } from "@/features/business/admin/AdminPage";
 import { useDeliveryZones } from "@/features/business/admin/deliveryZones";
@@ -15,7 +15,7 @@ import { errorMessageOr, failureMessage } from "@/lib/errorText";
 import { confirmDialog } from "@/ui/dialog/dialog";
 import { ErrorState, LoadingState, Text, textStyle } from "@/ui/kit";
 import { colors, spacing, touch } from "@/ui/theme/tokens";
-import { Button } from "@/ui/widgets";
+import { Button, Toggle } from "@/ui/widgets";
 
 type FieldInput = Omit<TextInputProps, "style" | "placeholderTextColor" | "accessibilityLabel">;
 
@@ -201,26 +201,12 @@ export default function DeliveryZoneEditorScreen() {
           input={money(freeFrom, setFreeFrom, "z. B. 30,00")}
         />
         <View style={adminStyles.hairline} />
-        <Pressable
-          role="switch"
-          accessibilityRole="switch"
-          accessibilityLabel="Gebiet wird beliefert"
-          accessibilityState={{ checked: active }}
-          aria-checked={active}
-          onPress={() => setActive((value) => !value)}
-          style={styles.switchRow}
-        >
+        <View style={styles.switchRow}>
           <Text variant="body" weight="medium">
             Wird beliefert
           </Text>
-          <View
-            pointerEvents="none"
-            importantForAccessibility="no-hide-descendants"
-            accessibilityElementsHidden
-          >
-            <Switch value={active} />
-          </View>
-        </Pressable>
+          <Toggle label="Gebiet wird beliefert" value={active} onChange={setActive} />
+        </View>
       </View>
 
       <ErrorLine text={saveError} />

@@ -118,7 +118,13 @@ function RenameDialog({
     return () => clearTimeout(timer);
   }, []);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onCancel}
+      aria-label="Terminal umbenennen"
+    >
       <View style={styles.backdrop}>
         <View style={styles.dialog} role="dialog" aria-modal aria-label="Terminal umbenennen">
           <Text variant="headline" role="heading">

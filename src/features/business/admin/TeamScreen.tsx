@@ -147,7 +147,7 @@ export default function TeamScreen() {
                 <View style={styles.memberText}>
                   <Text variant="bodyLarge">{member.isSelf ? `${name} (du)` : name}</Text>
                   {member.email ? (
-                    <Text variant="footnote" tone="textMuted">
+                    <Text variant="footnote" tone="textMuted" numberOfLines={1}>
                       {member.email}
                     </Text>
                   ) : null}
@@ -201,7 +201,9 @@ export default function TeamScreen() {
                   style={styles.inviteRow}
                 >
                   <View style={styles.memberText}>
-                    <Text variant="bodyLarge">{invite.email ? invite.email : "Offener Code"}</Text>
+                    <Text variant="bodyLarge" numberOfLines={1}>
+                      {invite.email ? invite.email : "Offener Code"}
+                    </Text>
                     <Text variant="footnote" tone="textMuted">
                       {`${roleLabels[invite.role]} · gültig bis ${germanDate(invite.expiresAt)}`}
                     </Text>

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Switch, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 
 import {
   MAX_WINDOWS,
@@ -13,7 +13,7 @@ import { TimeInput } from "@/features/business/admin/TimeInput";
 import { WEEKDAY_LABEL_DE } from "@/features/business/openingHours";
 import { Text } from "@/ui/kit";
 import { colors, radius, spacing, touch } from "@/ui/theme/tokens";
-import { Button } from "@/ui/widgets";
+import { Button, ChoiceOption, Toggle } from "@/ui/widgets";
 
 export interface WeekdayEditorProps {
   weekday: number;
@@ -41,10 +41,10 @@ export function WeekdayEditor(props: WeekdayEditorProps) {
         <Text variant="body" weight="medium">
           Geschlossen
         </Text>
-        <Switch
+        <Toggle
           value={closed}
-          onValueChange={props.onToggleClosed}
-          accessibilityLabel="Diesen Wochentag geschlossen halten"
+          onChange={props.onToggleClosed}
+          label="Diesen Wochentag geschlossen halten"
         />
       </View>
       {closed
@@ -101,20 +101,18 @@ export function WeekdayEditor(props: WeekdayEditorProps) {
         {WEEKDAY_DISPLAY_ORDER.filter((day) => day !== weekday).map((day) => {
           const selected = copyTargets.includes(day);
           return (
-            <Pressable
+            <ChoiceOption
               key={day}
-              role="checkbox"
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: selected }}
-              aria-checked={selected}
-              accessibilityLabel={WEEKDAY_LABEL_DE[day]}
+              kind="checkbox"
+              checked={selected}
+              label={WEEKDAY_LABEL_DE[day]}
               onPress={() => props.onToggleTarget(day)}
               style={[styles.chip, selected && styles.chipSelected]}
             >
               <Text variant="callout" weight="semibold" tone={selected ? "white" : "text"}>
                 {WEEKDAY_CHIP_LABEL[day]}
               </Text>
-            </Pressable>
+            </ChoiceOption>
           );
         })}
       </View>

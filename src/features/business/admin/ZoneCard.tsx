@@ -1,11 +1,12 @@
 import { memo } from "react";
-import { Pressable, StyleSheet, Switch, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 
 import { formatCents } from "@/api/rules/money";
 import type { DeliveryZone } from "@/api/schemas/partner/hours";
 
 import { zoneCardLines } from "@/features/business/admin/zoneRules";
 import { Text } from "@/ui/kit";
+import { Toggle } from "@/ui/widgets";
 import { colors, spacing, touch } from "@/ui/theme/tokens";
 
 export function Figure({
@@ -52,16 +53,20 @@ export const ZoneCard = memo(function ZoneCard({
   onToggle,
 }: ZoneCardProps) {
   const lines = zoneCardLines(zone.label);
+  // The card opens the editor wherever it is tapped, and the switch stands
+  // beside that surface, not inside it: the texts let touches through to it,
+  // so the opening button and the switch stay two controls with their own names.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${zone.label} bearbeiten`}
-      disabled={!canEdit}
-      onPress={onOpen}
-      style={[styles.card, width === undefined ? null : { width }, !active && styles.unserved]}
-    >
-      <View style={styles.head}>
-        <View style={styles.lines}>
+    <View style={[styles.card, width === undefined ? null : { width }, !active && styles.unserved]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${zone.label} bearbeiten`}
+        disabled={!canEdit}
+        onPress={onOpen}
+        style={styles.openSurface}
+      />
+      <View style={[styles.head, styles.boxNone]}>
+        <View style={[styles.lines, styles.passThrough]}>
           <Text variant="bodyLarge" tone={active ? "text" : "textMuted"}>
             {lines.first}
           </Text>
@@ -71,31 +76,24 @@ export const ZoneCard = memo(function ZoneCard({
             </Text>
           ) : null}
         </View>
-        <Pressable
-          role="switch"
-          accessibilityRole="switch"
-          accessibilityLabel={`Belieferung ${zone.label}`}
-          accessibilityState={{ checked: active, disabled: !canEdit }}
-          aria-checked={active}
-          disabled={!canEdit}
-          onPress={() => onToggle(!active)}
-          style={styles.served}
-        >
-          <Text variant="caption" tone={active ? "textMuted" : "destructive"}>
+        <View style={[styles.served, styles.boxNone]}>
+          <Text
+            variant="caption"
+            tone={active ? "textMuted" : "destructive"}
+            style={styles.passThrough}
+          >
             {active ? "Wir liefern" : "Keine Lieferung"}
           </Text>
-          {/* The whole control takes the tap; the switch only shows the state. */}
-          <View
-            pointerEvents="none"
-            importantForAccessibility="no-hide-descendants"
-            accessibilityElementsHidden
-          >
-            <Switch value={active} disabled={!canEdit} />
-          </View>
-        </Pressable>
+          <Toggle
+            label={`Belieferung ${zone.label}`}
+            value={active}
+            disabled={!canEdit}
+            onChange={onToggle}
+          />
+        </View>
       </View>
-      <View style={styles.hairline} />
-      <View style={styles.figures}>
+      <View style={[styles.hairline, styles.passThrough]} />
+      <View style={[styles.figures, styles.passThrough]}>
         <Figure caption="Mindestbestellwert" value={formatCents(zone.minimumOrderCents)} />
         <Figure
           caption="Liefergebühr"
@@ -107,7 +105,7 @@ export const ZoneCard = memo(function ZoneCard({
           muted={zone.freeDeliveryFromCents == null}
         />
       </View>
-    </Pressable>
+    </View>
   );
 });
 
@@ -119,10 +117,21 @@ const styles = StyleSheet.create({
     gap: spacing.md,
   },
   unserved: { backgroundColor: colors.activeRowTint },
+  openSurface: {
+    position: "absolute",
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    borderRadius: 18,
+  },
+  passThrough: { pointerEvents: "none" },
+  boxNone: { pointerEvents: "box-none" },
   head: { flexDirection: "row", alignItems: "flex-start", gap: spacing.md },
   lines: { flex: 1, gap: 2 },
   served: { alignItems: "flex-end", gap: spacing.xs, minHeight: touch.min },
   hairline: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hairline },
   figures: { flexDirection: "row", flexWrap: "wrap", gap: spacing.md },
-  figure: { minWidth: 96, flexGrow: 1, flexBasis: 96, gap: 2 },
+  // wide enough for "Mindestbestellwert" on one line: on a phone the third figure takes the next row
+  figure: { minWidth: 136, flexGrow: 1, flexBasis: 136, gap: 2 },
 });

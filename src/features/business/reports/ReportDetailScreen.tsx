@@ -1,7 +1,7 @@
 /** One month's or year's report: key figures, breakdowns, the daily overview and the downloads. */
 import { useLocalSearchParams } from "expo-router";
 import { useMemo, useState } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import type { PartnerReport } from "@/api/schemas/partner/reports";
 import { useBusiness } from "@/features/business/business";
@@ -28,6 +28,7 @@ import {
   type ReportScope,
 } from "@/features/business/reports/reportRules";
 import { ErrorState, LoadingState, Text } from "@/ui/kit";
+import { ChoiceGroup, ChoiceOption } from "@/ui/widgets";
 import { cardWidth, dayRowLimit } from "@/ui/layout";
 import { colors, radius, spacing } from "@/ui/theme/tokens";
 
@@ -51,14 +52,13 @@ function ScopeSwitch({
   onChange: (scope: ReportScope) => void;
 }) {
   return (
-    <View style={styles.segments} accessibilityRole="radiogroup">
+    <ChoiceGroup label="Standorte" style={styles.segments}>
       {SCOPES.map((entry) => {
         const selected = entry.scope === scope;
         return (
-          <Pressable
+          <ChoiceOption
             key={entry.scope}
-            accessibilityRole="radio"
-            accessibilityState={{ selected, checked: selected }}
+            checked={selected}
             onPress={() => onChange(entry.scope)}
             style={[styles.segment, selected && styles.segmentSelected]}
           >
@@ -70,10 +70,10 @@ function ScopeSwitch({
             >
               {entry.label}
             </Text>
-          </Pressable>
+          </ChoiceOption>
         );
       })}
-    </View>
+    </ChoiceGroup>
   );
 }
 

@@ -5,7 +5,7 @@
  */
 import { useRouter, type Href } from "expo-router";
 import { useCallback, useDeferredValue, useMemo, useState } from "react";
-import { ScrollView, View } from "react-native";
+import { ScrollView, View, useWindowDimensions } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useAuth } from "@/features/auth/auth";
@@ -13,6 +13,7 @@ import { useBusiness } from "@/features/business/business";
 import { useOpeningHours } from "@/features/business/openingHours";
 import { useDockContentInset } from "@/ui/dock";
 import { Text } from "@/ui/kit";
+import { columnPadding } from "@/ui/layout";
 import { colors, spacing } from "@/ui/theme/tokens";
 
 import {
@@ -33,7 +34,10 @@ import {
   IntakeCard,
   QuickActions,
 } from "@/features/orders/dashboard/overviewSections";
-import { overviewStyles as styles } from "@/features/orders/dashboard/overviewStyles";
+import {
+  OVERVIEW_MAX_WIDTH,
+  overviewStyles as styles,
+} from "@/features/orders/dashboard/overviewStyles";
 import { useOrders } from "@/features/orders/manager/OrdersProvider";
 import { useNotifications } from "@/features/orders/notifications/NotificationsProvider";
 import { orderAcceptanceState, useBranchPause } from "@/features/orders/pause/branchPause";
@@ -48,6 +52,7 @@ export {
 export default function OverviewScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
+  const { width: windowWidth } = useWindowDimensions();
   const bottom = useDockContentInset(spacing.md);
   const { user } = useAuth();
   const { activeBusiness, activeRole, myBusinesses } = useBusiness();
@@ -87,7 +92,16 @@ export default function OverviewScreen() {
       : "Benachrichtigungen";
   return (
     <View style={styles.screen} role="main">
-      <View style={[styles.header, { paddingTop: insets.top + spacing.md }]}>
+      {/* The dark band spans the window; its contents keep to the cards' column. */}
+      <View
+        style={[
+          styles.header,
+          {
+            paddingTop: insets.top + spacing.md,
+            paddingHorizontal: columnPadding(windowWidth, OVERVIEW_MAX_WIDTH, spacing.lg),
+          },
+        ]}
+      >
         <BusinessRow
           name={activeBusiness?.name}
           place={`${activeBusiness?.shortName ?? ""} ${activeBusiness?.city ?? ""}`}

@@ -5,10 +5,11 @@
  */
 import type { Href } from "expo-router";
 import { memo } from "react";
-import { Pressable, View } from "react-native";
+import { Pressable, View, useWindowDimensions } from "react-native";
 
 import { formatPrice } from "@/lib/format";
 import { Text } from "@/ui/kit";
+import { TABLET_MIN_WIDTH } from "@/ui/layout";
 import { Icon } from "@/ui/theme/icons";
 import { colors } from "@/ui/theme/tokens";
 
@@ -61,6 +62,9 @@ export const StatusBoard = memo(function StatusBoard({
   counts: Readonly<Record<string, number>>;
   go: Go;
 }) {
+  // On a phone four cells share the row: the labels take the next smaller step
+  // there, in the caption's weight, so that "Angenommen" and "Zubereitung" show whole.
+  const narrow = useWindowDimensions().width < TABLET_MIN_WIDTH;
   return (
     <View style={styles.board}>
       {STATUS_BOARD.map((cell) => {
@@ -71,14 +75,15 @@ export const StatusBoard = memo(function StatusBoard({
             accessibilityRole="button"
             accessibilityLabel={`${cell.label}: ${count}`}
             onPress={() => go(ORDERS_TAB)}
-            style={styles.boardCell}
+            style={[styles.boardCell, narrow && styles.boardCellNarrow]}
           >
             <View style={[styles.smallDot, { backgroundColor: colors[cell.dot] }]} />
             <Text variant="title3" tone={count === 0 ? "textFaint" : cell.number}>
               {count}
             </Text>
             <Text
-              variant="caption"
+              variant={narrow ? "micro" : "caption"}
+              weight="semibold"
               tone="textMuted"
               numberOfLines={1}
               allowFontScaling={false}

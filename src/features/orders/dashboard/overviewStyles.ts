@@ -3,6 +3,9 @@ import { StyleSheet } from "react-native";
 
 import { colors, radius, spacing, touch } from "@/ui/theme/tokens";
 
+/** The start tab's column of cards on a wide window. */
+export const OVERVIEW_MAX_WIDTH = 820;
+
 export const overviewStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
   header: {
@@ -59,7 +62,7 @@ export const overviewStyles = StyleSheet.create({
     padding: spacing.lg,
     gap: spacing.md,
     width: "100%",
-    maxWidth: 820,
+    maxWidth: OVERVIEW_MAX_WIDTH,
     alignSelf: "center",
   },
   card: { backgroundColor: colors.card, borderRadius: radius.md, padding: spacing.lg, gap: 8 },
@@ -99,6 +102,7 @@ export const overviewStyles = StyleSheet.create({
     padding: spacing.md,
     gap: 4,
   },
+  boardCellNarrow: { paddingHorizontal: spacing.sm },
   todayRow: { flexDirection: "row", alignItems: "center", gap: spacing.lg },
   vDivider: {
     width: StyleSheet.hairlineWidth,

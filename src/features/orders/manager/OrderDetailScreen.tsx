@@ -7,7 +7,7 @@
 import { useLocalSearchParams, useRouter } from "expo-router";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { orderDisplayNumber, orderSecondaryLabel, type OrderStatus } from "@/api/rules/orders";
@@ -20,6 +20,7 @@ import { Text } from "@/ui/kit";
 import { Icon } from "@/ui/theme/icons";
 import { colors, radius, spacing, touch } from "@/ui/theme/tokens";
 import { Avatar, IconButton } from "@/ui/widgets";
+import { columnPadding } from "@/ui/layout";
 
 import { callPhone } from "@/features/orders/manager/dialler";
 import { ItemsCard, LoyaltySection, ProgressRow } from "@/features/orders/manager/OrderDetailParts";
@@ -72,6 +73,7 @@ export default function OrderDetailScreen() {
   const orderId = typeof params.id === "string" ? params.id : "";
   const router = useRouter();
   const insets = useSafeAreaInsets();
+  const { width: windowWidth } = useWindowDimensions();
   const { orders, updateStatus, markPaid } = useOrders();
   const { activeBusiness } = useBusiness();
 
@@ -233,11 +235,13 @@ export default function OrderDetailScreen() {
     order.fulfilment === "DELIVERY" ? deliveryAddressLines(order.deliveryAddress) : [];
   const action = order.status === "PENDING" ? null : nextOrderAction(order.status);
   const bottom = Math.max(insets.bottom, 14);
+  // The top bar and the action bar keep to the content's column on a wide window.
+  const side = { paddingHorizontal: columnPadding(windowWidth, DETAIL_MAX_WIDTH, spacing.lg) };
   const call = () => void callPhone(phone);
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} role="main">
-      <View style={styles.topBar}>
+      <View style={[styles.topBar, side]}>
         <IconButton icon="back" onPress={() => router.back()} accessibilityLabel="Zurück" />
         {phone !== "" ? (
           <IconButton
@@ -417,7 +421,7 @@ export default function OrderDetailScreen() {
         ) : null}
       </ScrollView>
 
-      <View style={[styles.footer, { paddingBottom: bottom }]}>
+      <View style={[styles.footer, side, { paddingBottom: bottom }]}>
         {statusError !== null && statusError !== "" ? (
           <Text variant="footnote" tone="destructive" align="center" accessibilityRole="alert">
             {statusError}
@@ -456,6 +460,8 @@ export default function OrderDetailScreen() {
     </View>
   );
 }
+
+const DETAIL_MAX_WIDTH = 720;
 
 function PrimaryAction({
   label,
@@ -505,7 +511,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     gap: spacing.lg,
     width: "100%",
-    maxWidth: 720,
+    maxWidth: DETAIL_MAX_WIDTH,
     alignSelf: "center",
   },
   head: { flexDirection: "row", alignItems: "flex-start", gap: spacing.md },

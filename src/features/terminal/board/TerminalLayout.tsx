@@ -5,7 +5,7 @@
  */
 import { Stack } from "expo-router";
 import { useCallback, useState } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useDeviceSession } from "@/features/terminal/session/DeviceSessionProvider";
@@ -21,6 +21,7 @@ import {
 import { DeviceOrdersProvider, useDeviceOrders } from "@/features/terminal/board/terminalOrders";
 import { colors, spacing } from "@/ui/theme/tokens";
 import { textStyle } from "@/ui/kit";
+import { contentColumn } from "@/ui/layout";
 
 export const AUTO_PRINT_FAILED_FALLBACK = "Bon konnte nicht automatisch gedruckt werden.";
 
@@ -35,6 +36,7 @@ export function TerminalOrderEffectsHost() {
   const { profile, prefs, prefsLoaded } = useTerminalDevice();
   const { orders, isLoaded } = useDeviceOrders();
   const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
   const [banner, setBanner] = useState<string | null>(null);
   const isSunmiTerminal = profile.capabilities.printerDriver === "sunmi";
 
@@ -68,15 +70,18 @@ export function TerminalOrderEffectsHost() {
 
   if (banner === null) return null;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Druckfehler ausblenden"
-      onPress={() => setBanner(null)}
-      style={[styles.banner, { paddingBottom: spacing.md + insets.bottom }]}
-    >
-      <Text style={styles.bannerText}>{banner}</Text>
-      <Text style={styles.bannerHint}>Tippen zum Ausblenden</Text>
-    </Pressable>
+    // The red band spans the window; the button that hides it keeps to the content's column.
+    <View style={[styles.banner, { paddingBottom: spacing.md + insets.bottom }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Druckfehler ausblenden"
+        onPress={() => setBanner(null)}
+        style={[contentColumn(width), styles.bannerButton]}
+      >
+        <Text style={styles.bannerText}>{banner}</Text>
+        <Text style={styles.bannerHint}>Tippen zum Ausblenden</Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -141,8 +146,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.statusRejectedText,
     paddingTop: spacing.md,
     paddingHorizontal: spacing.lg,
-    alignItems: "center",
   },
+  bannerButton: { alignItems: "center" },
   bannerText: { ...textStyle("body", { weight: "semibold", tone: "white" }), textAlign: "center" },
   bannerHint: {
     ...textStyle("caption", { weight: "regular", tone: "white" }),

@@ -26,10 +26,12 @@ import { Icon, type IconName } from "@/ui/theme/icons";
 import { colors, spacing, touch } from "@/ui/theme/tokens";
 import { CardList, EmptyState, ErrorState, LoadingState, textStyle } from "@/ui/kit";
 import { IconButton } from "@/ui/widgets";
+import { columnPadding } from "@/ui/layout";
 
 import {
   BOARD_GAP,
   BOARD_MARGIN,
+  boardColumnWidth,
   boardLayout,
   boardOrders,
   boardStatusLine,
@@ -208,9 +210,10 @@ export function TerminalOrdersScreen() {
     ),
     [isRefreshing, refresh],
   );
+  // Past the content width the cards keep to a centred column.
   const listStyle = useMemo(
-    () => [styles.list, { paddingBottom: insets.bottom + 24 }],
-    [insets.bottom],
+    () => [styles.list, { paddingBottom: insets.bottom + 24, maxWidth: boardColumnWidth(width) }],
+    [insets.bottom, width],
   );
 
   let body: ReactNode = null;
@@ -259,6 +262,7 @@ export function TerminalOrdersScreen() {
         style={[
           styles.header,
           {
+            paddingHorizontal: columnPadding(width, boardColumnWidth(width), BOARD_MARGIN),
             paddingTop: insets.top + spacing.md,
             backgroundColor: flash ? colors.accent : colors.context,
           },
@@ -371,5 +375,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   // Not stretched across a tablet: a button of its own width under the texts.
   retry: { alignSelf: "auto", minWidth: 240 },
-  list: { padding: BOARD_MARGIN },
+  list: { padding: BOARD_MARGIN, width: "100%", alignSelf: "center" },
 });

@@ -69,6 +69,9 @@ describe("layout", () => {
     [699, false, 1, null],
     [1024, true, 2, 490],
     [390, false, 1, null],
+    // past the content width the board keeps to a centred column
+    [1280, true, 2, 544],
+    [900, true, 2, 404],
   ])("%i points wide", (width, wide, columns, cardWidth) => {
     expect(boardLayout(width)).toEqual({ wide, columns, cardWidth });
   });

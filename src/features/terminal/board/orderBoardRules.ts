@@ -5,7 +5,7 @@
  */
 import type { LocalOrder } from "@/features/orders/model/localOrder";
 import { isOpenOrder, sortNewestFirst } from "@/features/orders/model/orderListRules";
-import { cardWidth } from "@/ui/layout";
+import { cardWidth, reportLayout } from "@/ui/layout";
 import { breakpoint } from "@/ui/theme/tokens";
 
 export const BOARD_MARGIN = 16;
@@ -75,8 +75,17 @@ export function boardLayout(windowWidth: number): BoardLayout {
   return {
     wide,
     columns: 2,
-    cardWidth: cardWidth(windowWidth - 2 * BOARD_MARGIN, 2, BOARD_GAP),
+    cardWidth: cardWidth(boardColumnWidth(windowWidth) - 2 * BOARD_MARGIN, 2, BOARD_GAP),
   };
+}
+
+/**
+ * The board's column, its margins included: the whole window up to the
+ * layout's content width, centred beyond it.
+ */
+export function boardColumnWidth(windowWidth: number): number {
+  const cap = reportLayout(windowWidth).contentMaxWidth;
+  return cap === null ? windowWidth : Math.min(windowWidth, cap + 2 * BOARD_MARGIN);
 }
 
 /** The item lines of a card: at most four items and a remainder line, or the bare count. */

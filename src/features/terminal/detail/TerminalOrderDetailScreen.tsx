@@ -4,7 +4,7 @@
  */
 import { useLocalSearchParams, useRouter } from "expo-router";
 import { useCallback } from "react";
-import { Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { orderDisplayNumber, orderSecondaryLabel } from "@/api/rules/orders";
@@ -21,6 +21,7 @@ import { Text } from "@/ui/kit";
 import { Icon } from "@/ui/theme/icons";
 import { colors, radius, spacing, touch } from "@/ui/theme/tokens";
 import { IconButton } from "@/ui/widgets";
+import { columnPadding } from "@/ui/layout";
 
 import {
   PAYMENT_TONE_COLORS,
@@ -227,6 +228,10 @@ function PrintButton({ print, onPrint }: { print: PrintState; onPrint: () => voi
 export function TerminalOrderDetailScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
+  // The top bar and the action bar line up with the content's column.
+  const side = {
+    paddingHorizontal: columnPadding(useWindowDimensions().width, DETAIL_MAX_WIDTH, spacing.lg),
+  };
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const orderId = (Array.isArray(params.id) ? params.id[0] : params.id) ?? "";
   const goBack = useCallback(() => router.back(), [router]);
@@ -248,7 +253,7 @@ export function TerminalOrderDetailScreen() {
 
   return (
     <View role="main" style={[styles.screen, { paddingTop: insets.top + spacing.sm }]}>
-      <View style={styles.topBar}>
+      <View style={[styles.topBar, side]}>
         <IconButton icon="back" onPress={goBack} accessibilityLabel="Zurück" />
         <StatusPill status={order.status} />
       </View>
@@ -279,7 +284,7 @@ export function TerminalOrderDetailScreen() {
         <PrintButton print={detail.print} onPrint={() => void detail.printTicket()} />
       </ScrollView>
       {action !== null ? (
-        <View style={[styles.footer, { paddingBottom: insets.bottom + spacing.md }]}>
+        <View style={[styles.footer, side, { paddingBottom: insets.bottom + spacing.md }]}>
           {detail.stepError !== null ? (
             <Text variant="callout" tone="destructive" align="center" accessibilityRole="alert">
               {detail.stepError}
@@ -307,6 +312,8 @@ export function TerminalOrderDetailScreen() {
 
 export default TerminalOrderDetailScreen;
 
+const DETAIL_MAX_WIDTH = 760;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
   centre: { alignItems: "center", justifyContent: "center", padding: spacing.xxl },
@@ -322,7 +329,7 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.xxl,
     gap: spacing.md,
     width: "100%",
-    maxWidth: 760,
+    maxWidth: DETAIL_MAX_WIDTH,
     alignSelf: "center",
   },
   head: { gap: spacing.xs },

@@ -13,6 +13,7 @@ import { useDeviceSession } from "@/features/terminal/session/DeviceSessionProvi
 import { Text } from "@/ui/kit";
 import { Icon } from "@/ui/theme/icons";
 import { colors, radius, spacing } from "@/ui/theme/tokens";
+import { columnPadding, contentColumn } from "@/ui/layout";
 
 import {
   HUB_TILES,
@@ -70,13 +71,18 @@ export function TerminalHomeScreen() {
   const { user } = useAuth();
   const { activeBusiness } = useBusiness();
   const tileWidth = hubTileWidth(width);
+  // Beyond the content width the tiles keep to a centred column, the header's texts with them.
+  const column = contentColumn(width);
+  const side = columnPadding(width, column.maxWidth ?? width, spacing.xl);
   const management = managementEntry(user, activeBusiness !== null);
 
   const openManagement = () => router.push(management.target);
 
   return (
     <View role="main" style={styles.screen}>
-      <View style={[styles.header, { paddingTop: insets.top + spacing.lg }]}>
+      <View
+        style={[styles.header, { paddingTop: insets.top + spacing.lg, paddingHorizontal: side }]}
+      >
         <Text variant="title3" tone="white" numberOfLines={1} accessibilityRole="header">
           {session?.businessName || "—"}
         </Text>
@@ -92,7 +98,9 @@ export function TerminalHomeScreen() {
           </Text>
         </View>
       </View>
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
+      <ScrollView
+        contentContainerStyle={[column, styles.content, { paddingBottom: insets.bottom + 24 }]}
+      >
         <View style={styles.grid}>
           {HUB_TILES.map((tile) => (
             <Tile

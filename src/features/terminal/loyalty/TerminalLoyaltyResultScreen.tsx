@@ -6,7 +6,7 @@
  */
 import { useLocalSearchParams, useRouter } from "expo-router";
 import { useEffect, useRef, useState } from "react";
-import { ScrollView, StyleSheet, View } from "react-native";
+import { ScrollView, StyleSheet, View, useWindowDimensions } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { paramText } from "@/features/loyalty/routeParams";
@@ -29,6 +29,7 @@ import { LoadingState, Text } from "@/ui/kit";
 import { Icon } from "@/ui/theme/icons";
 import { colors, spacing } from "@/ui/theme/tokens";
 import { Button, IconButton } from "@/ui/widgets";
+import { contentColumn } from "@/ui/layout";
 
 import { useDeviceLoyaltyScan } from "@/features/terminal/loyalty/useDeviceLoyaltyScan";
 import {
@@ -61,6 +62,7 @@ function confirmWalkInStamp(name: string | undefined): Promise<boolean> {
 export default function TerminalLoyaltyResultScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
   const params = useLocalSearchParams<{
     token?: string | string[];
     orderId?: string | string[];
@@ -191,7 +193,7 @@ export default function TerminalLoyaltyResultScreen() {
   const recent = loyalty.recentUnstampedOrders;
   return (
     <View style={styles.screen}>
-      <View style={[styles.topBar, { paddingTop: insets.top + spacing.md }]}>
+      <View style={[contentColumn(width), styles.topBar, { paddingTop: insets.top + spacing.md }]}>
         <IconButton icon="x" accessibilityLabel="Schließen" onPress={toBoard} />
         <RecognisedPill />
         <IconButton icon="scan" accessibilityLabel="Erneut scannen" onPress={rescan} />

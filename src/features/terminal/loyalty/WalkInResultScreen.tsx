@@ -1,10 +1,11 @@
 /** The full-screen answer to a walk-in stamp: given, or refused with the wait until the next. */
 import { useEffect, useState } from "react";
-import { StyleSheet, View } from "react-native";
+import { StyleSheet, View, useWindowDimensions } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { remainingStamps } from "@/features/loyalty/stampCard";
 import { Text } from "@/ui/kit";
+import { contentColumn } from "@/ui/layout";
 import { Icon } from "@/ui/theme/icons";
 import { colors, spacing } from "@/ui/theme/tokens";
 import { IconButton } from "@/ui/widgets";
@@ -35,6 +36,7 @@ export function WalkInResultScreen({
   onClose,
 }: WalkInResultScreenProps) {
   const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
   // A new result comes with a new screen (keyed by the caller), so the count starts from it.
   const [left, setLeft] = useState(result.cooldownSeconds ?? 0);
 
@@ -47,7 +49,7 @@ export function WalkInResultScreen({
   const remaining = remainingStamps(stamps, stampsRequired);
   return (
     <View style={[styles.screen, { paddingTop: insets.top + spacing.md }]}>
-      <View style={styles.close}>
+      <View style={[contentColumn(width), styles.close]}>
         <IconButton icon="x" accessibilityLabel="Schließen" onPress={onClose} />
       </View>
       <View style={styles.centre} accessibilityLiveRegion="polite">

@@ -5,7 +5,7 @@
  */
 import { useRouter } from "expo-router";
 import { useEffect, useState, type ReactNode } from "react";
-import { Pressable, ScrollView, StyleSheet, Switch, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useAuth } from "@/features/auth/auth";
@@ -25,6 +25,7 @@ import { onForeground } from "@/lib/platform";
 import { ROUTES } from "@/lib/routes";
 import { confirmDialog, showDialog } from "@/ui/dialog/dialog";
 import { ScreenHeader, Text } from "@/ui/kit";
+import { Toggle } from "@/ui/widgets";
 import { colors, radius, spacing } from "@/ui/theme/tokens";
 
 import { clockWithSeconds, testTicket } from "@/features/terminal/settings/testTicket";
@@ -70,10 +71,10 @@ interface ToggleRowProps {
 export function ToggleRow({ label, value, onValueChange, last }: ToggleRowProps) {
   return (
     <Row label={label} last={last}>
-      <Switch
-        accessibilityLabel={label}
+      <Toggle
+        label={label}
         value={value}
-        onValueChange={onValueChange}
+        onChange={onValueChange}
         trackColor={{ true: colors.accent, false: colors.hairline }}
       />
     </Row>

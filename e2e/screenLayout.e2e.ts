@@ -1,0 +1,68 @@
+/**
+ * Every screen at phone and desktop width: no text clipped or broken inside a
+ * word, no control outside its card or the window, and on the desktop all
+ * content in the one centred column. Each screen's picture is kept with the run.
+ */
+import type { Page } from "@playwright/test";
+
+import { contentWidth, reportLayout } from "../src/ui/layout";
+import { expect, test } from "./fixtures";
+import { layoutFindings, type Column } from "./layoutChecks";
+import {
+  adminTour,
+  managerAdminTour,
+  managerMenuTour,
+  managerTabsTour,
+  signedOutTour,
+  terminalTour,
+  type ScreenCheck,
+} from "./screenTour";
+
+const WIDTHS = [
+  { name: "phone", width: 390, height: 844 },
+  { name: "desktop", width: 1280, height: 800 },
+] as const;
+
+function columnOf(width: number): Column | null {
+  const layout = reportLayout(width);
+  if (layout.contentMaxWidth === null) return null;
+  const inner = contentWidth(width, layout);
+  const left = (width - inner) / 2;
+  return { left, right: left + inner };
+}
+
+for (const size of WIDTHS) {
+  test.describe(`${size.name} (${size.width} px)`, () => {
+    test.use({ viewport: { width: size.width, height: size.height }, actionTimeout: 15_000 });
+    test.describe.configure({ timeout: 240_000 });
+
+    const checkLayout: ScreenCheck = async (page: Page, screen: string) => {
+      // let fonts and lists settle before measuring
+      await page.evaluate(() => document.fonts.ready);
+      await page.waitForTimeout(300);
+      const findings = await layoutFindings(page, columnOf(size.width));
+      const file = test.info().outputPath(`${screen.replace(/[^\wÄÖÜäöüß-]+/g, "_")}.png`);
+      await page.screenshot({ path: file, fullPage: true });
+      expect.soft(findings, `Layout von „${screen}“ bei ${size.width} px`).toEqual([]);
+    };
+
+    test("signed-out screens", async ({ page, request }) => {
+      await signedOutTour(page, request, checkLayout);
+    });
+    test("the tabs, orders and account", async ({ page, request }) => {
+      await managerTabsTour(page, request, checkLayout);
+    });
+    test("administration and reports", async ({ page, request }) => {
+      await managerAdminTour(page, request, checkLayout);
+    });
+    test("menu and offers", async ({ page, request }) => {
+      await managerMenuTour(page, request, checkLayout);
+    });
+    test("the platform administrator", async ({ page }) => {
+      await adminTour(page, checkLayout);
+    });
+    test("a paired terminal", async ({ browser, request }) => {
+      await terminalTour(browser, request, size, checkLayout);
+    });
+  });
+}
