@@ -55,12 +55,18 @@ async function releaseProducts(cardIndex: number, names: string[]) {
 }
 
 beforeEach(() => {
+  // A new offer ends today at 21:00 by default: the morning keeps that after the start.
+  jest.useFakeTimers({
+    now: new Date(2026, 5, 10, 12, 0),
+    doNotFake: ["nextTick", "setImmediate", "queueMicrotask"],
+  });
   jest.clearAllMocks();
   delete mockParams.mode;
   mockMenu = fakeMenu();
   api.listOffers!.mockResolvedValue({ items: [] });
   api.createOffer!.mockImplementation(async (_b: string, body: unknown) => ({ offer: body }));
 });
+afterEach(() => jest.useRealTimers());
 
 it("opened as a bundle starts with an empty main choice and a drink", async () => {
   await open("bundle");
