@@ -4,8 +4,7 @@
  */
 import { useRouter } from "expo-router";
 import { useCallback, type ReactNode } from "react";
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from "react-native";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { Pressable, StyleSheet, View } from "react-native";
 
 import { orderDisplayNumber } from "@/api/rules/orders";
 import { PARTNER_ORDERS_SEARCH_MAX_LENGTH } from "@/api/schemas/order";
@@ -13,10 +12,17 @@ import type { LocalOrder } from "@/features/orders/model/localOrder";
 import { StatusPill } from "@/features/orders/widgets/StatusPill";
 import { useDeviceSession } from "@/features/terminal/session/DeviceSessionProvider";
 import { SearchField } from "@/features/terminal/widgets/SearchField";
+import {
+  FrameList,
+  FrameMessage,
+  FrameSpinner,
+  SearchListFrame,
+  frameStyles,
+} from "@/features/terminal/widgets/SearchListFrame";
 import { formatPrice, formatTime } from "@/lib/format";
 import { EmptyState, FilterChip, ScreenHeader, Text } from "@/ui/kit";
 import { Icon } from "@/ui/theme/icons";
-import { colors, radius, spacing } from "@/ui/theme/tokens";
+import { colors, spacing } from "@/ui/theme/tokens";
 
 import { useOrderHistory, type HistoryScope } from "@/features/terminal/history/useOrderHistory";
 import { withPairing } from "@/features/terminal/widgets/RequirePairing";
@@ -33,7 +39,7 @@ function HistoryRow({ order, onOpen }: { order: LocalOrder; onOpen: (id: string)
       accessibilityRole="button"
       accessibilityLabel={`${number} ${order.customerName}`}
       onPress={() => onOpen(order.id)}
-      style={styles.row}
+      style={frameStyles.row}
     >
       <View style={styles.rowMain}>
         <Text variant="bodyLarge" numberOfLines={1}>
@@ -54,11 +60,8 @@ function HistoryRow({ order, onOpen }: { order: LocalOrder; onOpen: (id: string)
   );
 }
 
-const orderKey = (order: LocalOrder) => order.id;
-
 export function TerminalHistoryScreen() {
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const { session } = useDeviceSession();
   const history = useOrderHistory(session);
   const { results, error, loading, appliedSearch } = history;
@@ -71,18 +74,14 @@ export function TerminalHistoryScreen() {
   let body: ReactNode;
   if (error !== null) {
     body = (
-      <View style={styles.centre}>
+      <FrameMessage>
         <Text variant="body" tone="destructive" align="center" accessibilityRole="alert">
           {error}
         </Text>
-      </View>
+      </FrameMessage>
     );
   } else if (results === null) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator color={colors.accent} />
-      </View>
-    );
+    body = <FrameSpinner />;
   } else if (results.length === 0) {
     body = (
       <EmptyState
@@ -97,74 +96,53 @@ export function TerminalHistoryScreen() {
     );
   } else {
     body = (
-      <FlatList
+      <FrameList
         data={results}
-        keyExtractor={orderKey}
         renderItem={({ item }) => <HistoryRow order={item} onOpen={onOpen} />}
-        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
-        keyboardShouldPersistTaps="handled"
         testID="terminal-history-list"
       />
     );
   }
 
   return (
-    <View role="main" style={[styles.screen, { paddingTop: insets.top + spacing.sm }]}>
-      <View style={styles.top}>
-        <ScreenHeader title="Verlauf" onBack={() => router.back()} />
-        <View style={styles.chips}>
-          {SCOPES.map(({ scope, label }) => (
-            <FilterChip
-              key={scope}
-              label={label}
-              active={history.scope === scope}
-              onPress={() => {
-                if (history.scope !== scope) history.setScope(scope);
-              }}
-            />
-          ))}
-        </View>
-        <SearchField
-          value={history.searchText}
-          onChangeText={history.setSearchText}
-          placeholder="Nummer, Name oder Telefon"
-          maxLength={PARTNER_ORDERS_SEARCH_MAX_LENGTH}
-        />
-        {results !== null && loading && error === null ? (
-          <Text variant="footnote" tone="textMuted" accessibilityLiveRegion="polite">
-            Suche…
-          </Text>
-        ) : null}
-      </View>
-      <View style={styles.body}>{body}</View>
-    </View>
+    <SearchListFrame
+      top={
+        <>
+          <ScreenHeader title="Verlauf" onBack={() => router.back()} />
+          <View style={frameStyles.chips}>
+            {SCOPES.map(({ scope, label }) => (
+              <FilterChip
+                key={scope}
+                label={label}
+                active={history.scope === scope}
+                onPress={() => {
+                  if (history.scope !== scope) history.setScope(scope);
+                }}
+              />
+            ))}
+          </View>
+          <SearchField
+            value={history.searchText}
+            onChangeText={history.setSearchText}
+            placeholder="Nummer, Name oder Telefon"
+            maxLength={PARTNER_ORDERS_SEARCH_MAX_LENGTH}
+          />
+          {results !== null && loading && error === null ? (
+            <Text variant="footnote" tone="textMuted" accessibilityLiveRegion="polite">
+              Suche…
+            </Text>
+          ) : null}
+        </>
+      }
+    >
+      {body}
+    </SearchListFrame>
   );
 }
 
 export default withPairing(TerminalHistoryScreen);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.canvas },
-  top: {
-    paddingHorizontal: spacing.lg,
-    gap: spacing.md,
-    paddingBottom: spacing.md,
-    width: "100%",
-    maxWidth: 900,
-    alignSelf: "center",
-  },
-  chips: { flexDirection: "row", gap: spacing.sm },
-  body: { flex: 1, width: "100%", maxWidth: 900, alignSelf: "center" },
-  centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: spacing.xxl },
-  list: { paddingHorizontal: spacing.lg, gap: spacing.sm },
-  row: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: spacing.md,
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    padding: spacing.lg,
-  },
   rowMain: { flex: 1, gap: 2 },
   rowSide: { alignItems: "flex-end", gap: spacing.xs },
 });

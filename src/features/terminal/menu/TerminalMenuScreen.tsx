@@ -5,12 +5,18 @@
  */
 import { useRouter } from "expo-router";
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from "react-native";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { Pressable, StyleSheet, View } from "react-native";
 
 import { formatCents } from "@/api/rules/money";
 import { useDeviceSession } from "@/features/terminal/session/DeviceSessionProvider";
 import { SearchField } from "@/features/terminal/widgets/SearchField";
+import {
+  FrameList,
+  FrameMessage,
+  FrameSpinner,
+  SearchListFrame,
+  frameStyles,
+} from "@/features/terminal/widgets/SearchListFrame";
 import { apiClient } from "@/lib/apiClient";
 import { FilterChip, RETRY_LABEL, Text } from "@/ui/kit";
 import { colors, radius, spacing, touch } from "@/ui/theme/tokens";
@@ -54,7 +60,12 @@ export const ProductRow = memo(function ProductRow({
       accessibilityState={{ disabled: inactive, busy: pending }}
       disabled={inactive}
       onPress={() => onPress(product)}
-      style={[styles.row, soldOut ? styles.rowSoldOut : null, inactive ? styles.inactive : null]}
+      style={[
+        frameStyles.row,
+        styles.rowEdge,
+        soldOut ? styles.rowSoldOut : null,
+        inactive ? styles.inactive : null,
+      ]}
     >
       <View style={styles.rowText}>
         <Text
@@ -77,11 +88,8 @@ export const ProductRow = memo(function ProductRow({
   );
 });
 
-const productKey = (product: SoldOutProduct) => product.id;
-
 export function TerminalMenuScreen() {
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const { session } = useDeviceSession();
   const [categories, setCategories] = useState<{ id: string; name: string }[]>([]);
   const [products, setProducts] = useState<SoldOutProduct[]>([]);
@@ -163,14 +171,10 @@ export function TerminalMenuScreen() {
 
   let body: ReactNode;
   if (loading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator color={colors.accent} />
-      </View>
-    );
+    body = <FrameSpinner />;
   } else if (loadError !== null) {
     body = (
-      <View style={styles.centre}>
+      <FrameMessage>
         <Text variant="body" align="center" accessibilityRole="alert">
           {loadError}
         </Text>
@@ -183,13 +187,12 @@ export function TerminalMenuScreen() {
           }}
           style={styles.retry}
         />
-      </View>
+      </FrameMessage>
     );
   } else {
     body = (
-      <FlatList
+      <FrameList
         data={visible}
-        keyExtractor={productKey}
         renderItem={({ item }) => (
           <ProductRow
             product={item}
@@ -204,108 +207,84 @@ export function TerminalMenuScreen() {
         maxToRenderPerBatch={12}
         windowSize={7}
         removeClippedSubviews
-        keyboardShouldPersistTaps="handled"
         ListEmptyComponent={
           <Text variant="body" tone="textMuted" align="center" style={styles.empty}>
             {emptyListText(filter, searchText)}
           </Text>
         }
-        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
         testID="terminal-menu-list"
       />
     );
   }
 
   return (
-    <View role="main" style={[styles.screen, { paddingTop: insets.top + spacing.sm }]}>
-      <View style={styles.top}>
-        <View style={styles.topBar}>
-          <IconButton
-            icon="back"
-            size={touch.min}
-            onPress={() => router.back()}
-            accessibilityLabel="Zurück"
-          />
-          <View style={styles.titles}>
-            <Text variant="headline" align="center" accessibilityRole="header">
-              Ausverkauft
-            </Text>
-            <Text variant="footnote" tone="textMuted" align="center">
-              {count > 0 ? `${count} ausverkauft` : "Alles verfügbar"}
-            </Text>
+    <SearchListFrame
+      top={
+        <>
+          <View style={styles.topBar}>
+            <IconButton
+              icon="back"
+              size={touch.min}
+              onPress={() => router.back()}
+              accessibilityLabel="Zurück"
+            />
+            <View style={styles.titles}>
+              <Text variant="headline" align="center" accessibilityRole="header">
+                Ausverkauft
+              </Text>
+              <Text variant="footnote" tone="textMuted" align="center">
+                {count > 0 ? `${count} ausverkauft` : "Alles verfügbar"}
+              </Text>
+            </View>
+            <View style={styles.spacer} />
           </View>
-          <View style={styles.spacer} />
-        </View>
-        <SearchField
-          value={searchText}
-          onChangeText={setSearchText}
-          placeholder="Produkt, Nummer oder Kategorie"
-        />
-        <View style={styles.chips}>
-          <FilterChip label="Alle" active={filter === "ALL"} onPress={() => setFilter("ALL")} />
-          <FilterChip
-            label={`Ausverkauft · ${count}`}
-            active={filter === "SOLD_OUT"}
-            onPress={() => setFilter("SOLD_OUT")}
+          <SearchField
+            value={searchText}
+            onChangeText={setSearchText}
+            placeholder="Produkt, Nummer oder Kategorie"
           />
-        </View>
-        <Text variant="footnote" tone="textMuted">
-          Tippen ändert die Verfügbarkeit.
-        </Text>
-        {switchError !== null ? (
-          <Pressable
-            accessibilityRole="alert"
-            onPress={() => setSwitchError(null)}
-            style={styles.banner}
-          >
-            <Text variant="callout" tone="white">{`${switchError} · Tippen zum Ausblenden`}</Text>
-          </Pressable>
-        ) : null}
-      </View>
-      <View style={styles.body}>{body}</View>
-    </View>
+          <View style={frameStyles.chips}>
+            <FilterChip label="Alle" active={filter === "ALL"} onPress={() => setFilter("ALL")} />
+            <FilterChip
+              label={`Ausverkauft · ${count}`}
+              active={filter === "SOLD_OUT"}
+              onPress={() => setFilter("SOLD_OUT")}
+            />
+          </View>
+          <Text variant="footnote" tone="textMuted">
+            Tippen ändert die Verfügbarkeit.
+          </Text>
+          {switchError !== null ? (
+            <Pressable
+              accessibilityRole="alert"
+              onPress={() => setSwitchError(null)}
+              style={styles.banner}
+            >
+              <Text variant="callout" tone="white">{`${switchError} · Tippen zum Ausblenden`}</Text>
+            </Pressable>
+          ) : null}
+        </>
+      }
+    >
+      {body}
+    </SearchListFrame>
   );
 }
 
 export default withPairing(TerminalMenuScreen);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.canvas },
-  top: {
-    paddingHorizontal: spacing.lg,
-    gap: spacing.md,
-    paddingBottom: spacing.md,
-    width: "100%",
-    maxWidth: 900,
-    alignSelf: "center",
-  },
   topBar: { flexDirection: "row", alignItems: "center", gap: spacing.md },
   titles: { flex: 1 },
   spacer: { width: touch.min },
-  chips: { flexDirection: "row", gap: spacing.sm },
   banner: {
     backgroundColor: colors.destructive,
     borderRadius: radius.xs,
     padding: spacing.md,
   },
-  body: { flex: 1, width: "100%", maxWidth: 900, alignSelf: "center" },
-  centre: {
-    flex: 1,
-    alignItems: "center",
-    justifyContent: "center",
-    padding: spacing.xxl,
-    gap: spacing.lg,
-  },
   retry: { alignSelf: "center" },
-  list: { paddingHorizontal: spacing.lg, gap: spacing.sm },
   empty: { paddingVertical: spacing.xxl },
-  row: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: spacing.md,
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    padding: spacing.lg,
+  rowEdge: {
     borderLeftWidth: 4,
     borderLeftColor: colors.card,
   },
