@@ -1,6 +1,6 @@
 /**
  * The blocks of the manager's order detail: progress, items with sums, and the
- * stamp card.
+ * stamp card, with the card look every block of the detail shares.
  */
 import { Pressable, StyleSheet, View } from "react-native";
 
@@ -51,7 +51,7 @@ export function ProgressRow({ status }: { status: LocalOrder["status"] }) {
 
 export function ItemsCard({ order }: { order: LocalOrder }) {
   return (
-    <View style={styles.card}>
+    <View style={detailStyles.card}>
       {order.items.map((item, index) => (
         <View key={item.id} style={[styles.item, index > 0 && styles.itemDivider]}>
           <View style={styles.quantity}>
@@ -126,7 +126,7 @@ export function LoyaltySection({ onSkip, onScan, ...inputs }: LoyaltySectionProp
   const view = loyaltyView(inputs);
   if (view.kind === "none") return null;
   return (
-    <View style={styles.card} testID="loyalty-section">
+    <View style={detailStyles.card} testID="loyalty-section">
       <LoyaltyHead />
       {view.kind === "done" ? (
         <>
@@ -183,6 +183,17 @@ export function LoyaltySection({ onSkip, onScan, ...inputs }: LoyaltySectionProp
   );
 }
 
+/** A block's card, and a button's look while its action runs. */
+export const detailStyles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: radius.md,
+    padding: spacing.lg,
+    gap: spacing.sm,
+  },
+  dimmed: { opacity: 0.5 },
+});
+
 const styles = StyleSheet.create({
   progress: { flexDirection: "row", gap: spacing.sm },
   progressCell: { flex: 1, alignItems: "center", gap: spacing.xs },
@@ -195,12 +206,6 @@ const styles = StyleSheet.create({
   },
   circleActive: { backgroundColor: colors.accent },
   circleFaint: { backgroundColor: colors.hairline },
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    padding: spacing.lg,
-    gap: spacing.sm,
-  },
   item: { flexDirection: "row", alignItems: "flex-start", gap: spacing.md, paddingVertical: 6 },
   itemDivider: {
     borderTopWidth: StyleSheet.hairlineWidth,

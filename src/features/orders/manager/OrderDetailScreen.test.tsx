@@ -10,10 +10,9 @@ import { localOrder } from "@/test/orderFixtures";
 import { fakePlatform } from "@/test/platformFake";
 import { QueryWrapper } from "@/test/queryWrapper";
 
-import OrderDetailScreen, {
-  DETAIL_MISSING_FOR_PRINT,
-} from "@/features/orders/manager/OrderDetailScreen";
+import OrderDetailScreen from "@/features/orders/manager/OrderDetailScreen";
 import { orderRepository, type LocalOrder } from "@/features/orders/manager/orderRepository";
+import { DETAIL_MISSING_FOR_PRINT } from "@/features/orders/manager/useOrderDetail";
 import type { OrdersContextValue } from "@/features/orders/manager/OrdersProvider";
 import {
   setOrderTicketPrinter,
