@@ -5,9 +5,16 @@
  */
 import { useLocalSearchParams, useRouter } from "expo-router";
 import { useEffect, useRef, useState } from "react";
-import { ScrollView, StyleSheet, View, useWindowDimensions } from "react-native";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { StyleSheet, View } from "react-native";
 
+import {
+  LinkedOrderNotice,
+  NextGuestButton,
+  SCAN_FOOTER_HINT,
+  ScanFailedView,
+  ScanLoadingView,
+  ScanResultLayout,
+} from "@/features/loyalty/LoyaltyResultFrame";
 import { paramText } from "@/features/loyalty/routeParams";
 import { takeScannerHandOff } from "@/features/loyalty/scanHandOff";
 import { memberSinceText } from "@/features/loyalty/stampCard";
@@ -15,22 +22,13 @@ import {
   HistoryCard,
   LinkableOrdersCard,
   MemberRow,
-  NoticeBanner,
-  RecognisedPill,
   RewardBanner,
   StampCard,
 } from "@/features/loyalty/StampCardParts";
 import { useLoyaltyScan } from "@/features/loyalty/useLoyaltyScan";
 import { confirmDialog } from "@/ui/dialog/dialog";
-import { LoadingState, Text } from "@/ui/kit";
-import { Icon } from "@/ui/theme/icons";
-import { colors, spacing } from "@/ui/theme/tokens";
-import { Button, IconButton } from "@/ui/widgets";
-import { contentColumn } from "@/ui/layout";
-
-export const NO_CODE_MESSAGE = "Kein QR-Code erkannt.";
-export const SCAN_FOOTER_HINT =
-  "Scannen vergibt keinen Stempel — der Stempel gehört zur abgeholten Bestellung.";
+import { Text } from "@/ui/kit";
+import { Button } from "@/ui/widgets";
 
 export function redeemLabel(rewardTitle: string): string {
   return `${rewardTitle !== "" ? rewardTitle : "Belohnung"} einlösen`;
@@ -38,8 +36,6 @@ export function redeemLabel(rewardTitle: string): string {
 
 export default function LoyaltyResultScreen() {
   const router = useRouter();
-  const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
   const params = useLocalSearchParams<{ token?: string | string[]; orderId?: string | string[] }>();
   const token = paramText(params.token);
   const orderId = paramText(params.orderId);
@@ -92,125 +88,74 @@ export default function LoyaltyResultScreen() {
     if (done) openOrder(id);
   };
 
-  if (state.isLoading) {
-    return (
-      <View style={styles.screen}>
-        <LoadingState size="large" testID="loyalty-loading" />
-      </View>
-    );
-  }
+  if (state.isLoading) return <ScanLoadingView />;
 
   const account = state.account;
   if (state.error !== null || account === null) {
-    return (
-      <View style={[styles.screen, styles.centre, { paddingTop: insets.top }]}>
-        <Text variant="subheading" align="center" accessibilityRole="alert">
-          {state.error ?? NO_CODE_MESSAGE}
-        </Text>
-        <Button label="Erneut scannen" onPress={rescan} />
-      </View>
-    );
+    return <ScanFailedView message={state.error} onRescan={rescan} />;
   }
 
   return (
-    <View style={styles.screen}>
-      <View style={[contentColumn(width), styles.topBar, { paddingTop: insets.top + spacing.md }]}>
-        <IconButton
-          icon="x"
-          accessibilityLabel="Schließen"
-          onPress={() => router.replace("/(tabs)")}
+    <ScanResultLayout
+      onClose={() => router.replace("/(tabs)")}
+      onRescan={rescan}
+      footer={
+        <>
+          {account.rewardAvailable ? (
+            <Button
+              label={redeemLabel(account.rewardTitle)}
+              disabled={!state.canAct || busy}
+              onPress={() => void redeemReward()}
+            />
+          ) : (
+            <NextGuestButton onPress={rescan} />
+          )}
+          <Text variant="footnote" tone="textMuted" align="center">
+            {SCAN_FOOTER_HINT}
+          </Text>
+        </>
+      }
+    >
+      <MemberRow
+        name={account.customerDisplayName}
+        right={
+          <View style={styles.since}>
+            <Text variant="footnote" weight="semibold">
+              Mitglied
+            </Text>
+            <Text variant="footnote" tone="textMuted">
+              {memberSinceText(account.memberSince)}
+            </Text>
+          </View>
+        }
+      />
+      <StampCard
+        stamps={account.currentStamps}
+        required={account.stampsRequired}
+        rewardAvailable={account.rewardAvailable}
+      />
+      {account.rewardAvailable ? (
+        <RewardBanner text={`${account.rewardTitle} — bereit zum Einlösen`} />
+      ) : null}
+      <HistoryCard history={state.history} limit={4} showReason emptyText="Noch kein Verlauf." />
+      {state.canAct && state.linkedOrderLabel === null ? (
+        <LinkableOrdersCard
+          orders={state.linkableOrders}
+          emptyText="Keine passende Bestellung gefunden."
+          busy={busy}
+          onPick={(id) => {
+            const status = state.linkableOrders?.find((o) => o.orderId === id)?.status ?? "";
+            void pick(id, status);
+          }}
         />
-        <RecognisedPill />
-        <IconButton icon="scan" accessibilityLabel="Erneut scannen" onPress={rescan} />
-      </View>
-      <ScrollView contentContainerStyle={styles.body}>
-        <MemberRow
-          name={account.customerDisplayName}
-          right={
-            <View style={styles.since}>
-              <Text variant="footnote" weight="semibold">
-                Mitglied
-              </Text>
-              <Text variant="footnote" tone="textMuted">
-                {memberSinceText(account.memberSince)}
-              </Text>
-            </View>
-          }
-        />
-        <StampCard
-          stamps={account.currentStamps}
-          required={account.stampsRequired}
-          rewardAvailable={account.rewardAvailable}
-        />
-        {account.rewardAvailable ? (
-          <RewardBanner text={`${account.rewardTitle} — bereit zum Einlösen`} />
-        ) : null}
-        <HistoryCard history={state.history} limit={4} showReason emptyText="Noch kein Verlauf." />
-        {state.canAct && state.linkedOrderLabel === null ? (
-          <LinkableOrdersCard
-            orders={state.linkableOrders}
-            emptyText="Keine passende Bestellung gefunden."
-            busy={busy}
-            onPick={(id) => {
-              const status = state.linkableOrders?.find((o) => o.orderId === id)?.status ?? "";
-              void pick(id, status);
-            }}
-          />
-        ) : null}
-        {state.linkedOrderLabel !== null ? (
-          <NoticeBanner
-            ok
-            text={`${state.linkedOrderLabel} verbunden — Stempel folgt bei der Abholung.`}
-          />
-        ) : null}
-      </ScrollView>
-      <View style={[styles.footer, { paddingBottom: insets.bottom + spacing.lg }]}>
-        {account.rewardAvailable ? (
-          <Button
-            label={redeemLabel(account.rewardTitle)}
-            disabled={!state.canAct || busy}
-            onPress={() => void redeemReward()}
-          />
-        ) : (
-          <Button
-            label="Nächster Gast"
-            variant="dark"
-            onPress={rescan}
-            right={<Icon name="scan" size={18} color={colors.white} />}
-          />
-        )}
-        <Text variant="footnote" tone="textMuted" align="center">
-          {SCAN_FOOTER_HINT}
-        </Text>
-      </View>
-    </View>
+      ) : null}
+      {state.linkedOrderLabel !== null ? (
+        <LinkedOrderNotice label={state.linkedOrderLabel} />
+      ) : null}
+    </ScanResultLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.canvas },
-  centre: { alignItems: "center", justifyContent: "center", gap: spacing.lg, padding: spacing.xl },
-  topBar: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
-    paddingHorizontal: spacing.lg,
-    paddingBottom: spacing.sm,
-  },
-  body: {
-    padding: spacing.lg,
-    gap: spacing.md,
-    width: "100%",
-    maxWidth: 640,
-    alignSelf: "center",
-  },
   since: { alignItems: "flex-end" },
-  footer: {
-    paddingHorizontal: spacing.lg,
-    paddingTop: spacing.md,
-    gap: spacing.sm,
-    width: "100%",
-    maxWidth: 640,
-    alignSelf: "center",
-  },
 });

@@ -6,9 +6,16 @@
  */
 import { useLocalSearchParams, useRouter } from "expo-router";
 import { useEffect, useRef, useState } from "react";
-import { ScrollView, StyleSheet, View, useWindowDimensions } from "react-native";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { View } from "react-native";
 
+import {
+  LinkedOrderNotice,
+  NextGuestButton,
+  SCAN_FOOTER_HINT,
+  ScanFailedView,
+  ScanLoadingView,
+  ScanResultLayout,
+} from "@/features/loyalty/LoyaltyResultFrame";
 import { paramText } from "@/features/loyalty/routeParams";
 import { takeScannerHandOff } from "@/features/loyalty/scanHandOff";
 import {
@@ -17,7 +24,6 @@ import {
   MemberRow,
   NoticeBanner,
   OrderRow,
-  RecognisedPill,
   RewardBanner,
   StampCard,
   cardStyles,
@@ -25,11 +31,7 @@ import {
 import { formatPrice, formatTime } from "@/lib/format";
 import { ROUTES } from "@/lib/routes";
 import { confirmDialog } from "@/ui/dialog/dialog";
-import { LoadingState, Text } from "@/ui/kit";
-import { Icon } from "@/ui/theme/icons";
-import { colors, spacing } from "@/ui/theme/tokens";
-import { Button, IconButton } from "@/ui/widgets";
-import { contentColumn } from "@/ui/layout";
+import { Text } from "@/ui/kit";
 
 import { useDeviceLoyaltyScan } from "@/features/terminal/loyalty/useDeviceLoyaltyScan";
 import {
@@ -45,7 +47,6 @@ import {
 } from "@/features/terminal/loyalty/WalkInResultScreen";
 
 export const WALK_IN_RETURN_MS = 1600;
-export const NO_CODE_MESSAGE = "Kein QR-Code erkannt.";
 
 function confirmWalkInStamp(name: string | undefined): Promise<boolean> {
   return confirmDialog({
@@ -61,8 +62,6 @@ function confirmWalkInStamp(name: string | undefined): Promise<boolean> {
 
 export default function TerminalLoyaltyResultScreen() {
   const router = useRouter();
-  const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
   const params = useLocalSearchParams<{
     token?: string | string[];
     orderId?: string | string[];
@@ -156,23 +155,10 @@ export default function TerminalLoyaltyResultScreen() {
     hasStampResult: stampResult !== null,
   });
 
-  if (stage === "loading") {
-    return (
-      <View style={styles.screen}>
-        <LoadingState size="large" testID="loyalty-loading" />
-      </View>
-    );
-  }
+  if (stage === "loading") return <ScanLoadingView />;
 
   if (stage === "error" || account === null) {
-    return (
-      <View style={[styles.screen, styles.centre, { paddingTop: insets.top }]}>
-        <Text variant="subheading" align="center" accessibilityRole="alert">
-          {loyalty.error ?? NO_CODE_MESSAGE}
-        </Text>
-        <Button label="Erneut scannen" onPress={rescan} />
-      </View>
-    );
+    return <ScanFailedView message={loyalty.error} onRescan={rescan} />;
   }
 
   if (stage === "walkInResult" && stampResult !== null) {
@@ -192,106 +178,72 @@ export default function TerminalLoyaltyResultScreen() {
   const forOrder = orderId !== "";
   const recent = loyalty.recentUnstampedOrders;
   return (
-    <View style={styles.screen}>
-      <View style={[contentColumn(width), styles.topBar, { paddingTop: insets.top + spacing.md }]}>
-        <IconButton icon="x" accessibilityLabel="Schließen" onPress={toBoard} />
-        <RecognisedPill />
-        <IconButton icon="scan" accessibilityLabel="Erneut scannen" onPress={rescan} />
-      </View>
-      <ScrollView contentContainerStyle={styles.body}>
-        <MemberRow name={account.customerDisplayName} />
-        <StampCard
-          stamps={account.currentStamps}
-          required={account.stampsRequired}
-          rewardAvailable={account.rewardAvailable}
+    <ScanResultLayout
+      onClose={toBoard}
+      onRescan={rescan}
+      footer={
+        <>
+          <NextGuestButton onPress={rescan} />
+          <Text variant="footnote" tone="textMuted" align="center">
+            {forOrder
+              ? SCAN_FOOTER_HINT
+              : "Ein Stempel gehört immer zu einer Bestellung oder einem Ladenkauf."}
+          </Text>
+        </>
+      }
+    >
+      <MemberRow name={account.customerDisplayName} />
+      <StampCard
+        stamps={account.currentStamps}
+        required={account.stampsRequired}
+        rewardAvailable={account.rewardAvailable}
+      />
+      {account.rewardAvailable ? (
+        <RewardBanner
+          text={`${account.rewardTitle} — bereit zum Einlösen. Belohnungen bitte im Kassenbereich einlösen.`}
         />
-        {account.rewardAvailable ? (
-          <RewardBanner
-            text={`${account.rewardTitle} — bereit zum Einlösen. Belohnungen bitte im Kassenbereich einlösen.`}
-          />
-        ) : null}
-        <HistoryCard history={loyalty.history} limit={3} />
-        {loyalty.linkedOrderLabel === null && loyalty.canAct && forOrder ? (
-          <LinkableOrdersCard
-            orders={loyalty.linkableOrders}
-            emptyText="Keine passende Bestellung ausgewählt."
-            busy={busy}
-            onPick={(id) => void handlePick(id)}
-          />
-        ) : null}
-        {loyalty.linkedOrderLabel !== null ? (
-          <NoticeBanner
-            ok
-            text={`${loyalty.linkedOrderLabel} verbunden — Stempel folgt bei der Abholung.`}
-          />
-        ) : null}
-        {stampResult === null &&
-        loyalty.canAct &&
-        forOrder &&
-        recent !== null &&
-        recent.length > 0 ? (
-          <View style={cardStyles.card} testID="recent-card">
-            <Text variant="subheading" accessibilityRole="header">
-              Offene Bestellung gefunden
-            </Text>
-            {recent.map((order) => (
-              <OrderRow
-                key={order.orderId}
-                label={order.orderLabel}
-                lines={[
-                  formatPrice(order.totalCents / 100),
-                  `Heute ${formatTime(order.createdAt)}`,
-                ]}
-                right={
-                  <Text variant="callout" weight="bold" tone="accent">
-                    1 Stempel vergeben
-                  </Text>
-                }
-                accessibilityLabel={`Stempel für Bestellung ${order.orderLabel} vergeben`}
-                disabled={busy}
-                onPress={() => void handleCreditRecent(order.orderId, order.orderLabel)}
-              />
-            ))}
-          </View>
-        ) : null}
-        {stampResult !== null ? (
-          <NoticeBanner ok={stampResult.ok} text={stampResult.message} />
-        ) : null}
-      </ScrollView>
-      <View style={[styles.footer, { paddingBottom: insets.bottom + spacing.lg }]}>
-        <Button
-          label="Nächster Gast"
-          variant="dark"
-          onPress={rescan}
-          right={<Icon name="scan" size={18} color={colors.white} />}
+      ) : null}
+      <HistoryCard history={loyalty.history} limit={3} />
+      {loyalty.linkedOrderLabel === null && loyalty.canAct && forOrder ? (
+        <LinkableOrdersCard
+          orders={loyalty.linkableOrders}
+          emptyText="Keine passende Bestellung ausgewählt."
+          busy={busy}
+          onPick={(id) => void handlePick(id)}
         />
-        <Text variant="footnote" tone="textMuted" align="center">
-          {forOrder
-            ? "Scannen vergibt keinen Stempel — der Stempel gehört zur abgeholten Bestellung."
-            : "Ein Stempel gehört immer zu einer Bestellung oder einem Ladenkauf."}
-        </Text>
-      </View>
-    </View>
+      ) : null}
+      {loyalty.linkedOrderLabel !== null ? (
+        <LinkedOrderNotice label={loyalty.linkedOrderLabel} />
+      ) : null}
+      {stampResult === null &&
+      loyalty.canAct &&
+      forOrder &&
+      recent !== null &&
+      recent.length > 0 ? (
+        <View style={cardStyles.card} testID="recent-card">
+          <Text variant="subheading" accessibilityRole="header">
+            Offene Bestellung gefunden
+          </Text>
+          {recent.map((order) => (
+            <OrderRow
+              key={order.orderId}
+              label={order.orderLabel}
+              lines={[formatPrice(order.totalCents / 100), `Heute ${formatTime(order.createdAt)}`]}
+              right={
+                <Text variant="callout" weight="bold" tone="accent">
+                  1 Stempel vergeben
+                </Text>
+              }
+              accessibilityLabel={`Stempel für Bestellung ${order.orderLabel} vergeben`}
+              disabled={busy}
+              onPress={() => void handleCreditRecent(order.orderId, order.orderLabel)}
+            />
+          ))}
+        </View>
+      ) : null}
+      {stampResult !== null ? (
+        <NoticeBanner ok={stampResult.ok} text={stampResult.message} />
+      ) : null}
+    </ScanResultLayout>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.canvas },
-  centre: { alignItems: "center", justifyContent: "center", gap: spacing.lg, padding: spacing.xl },
-  topBar: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
-    paddingHorizontal: spacing.lg,
-    paddingBottom: spacing.sm,
-  },
-  body: { padding: spacing.lg, gap: spacing.md, width: "100%", maxWidth: 640, alignSelf: "center" },
-  footer: {
-    paddingHorizontal: spacing.lg,
-    paddingTop: spacing.md,
-    gap: spacing.sm,
-    width: "100%",
-    maxWidth: 640,
-    alignSelf: "center",
-  },
-});
