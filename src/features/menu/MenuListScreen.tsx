@@ -3,22 +3,18 @@ import { useRouter } from "expo-router";
 import { useCallback, useMemo, useState } from "react";
 import {
   ActivityIndicator,
-  Pressable,
-  ScrollView,
   SectionList,
   StyleSheet,
-  TextInput,
   View,
   useWindowDimensions,
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useBusiness } from "@/features/business/business";
-import { Button, FilterChip, IconButton, ScreenHeader, Text, textStyle } from "@/ui";
+import { Button, IconButton, ScreenHeader, Text } from "@/ui";
 import { useDockContentInset } from "@/ui/dock";
 import { reportLayout } from "@/ui/layout";
-import { Icon } from "@/ui/theme/icons";
-import { breakpoint, colors, radius, spacing } from "@/ui/theme/tokens";
+import { breakpoint, colors, spacing } from "@/ui/theme/tokens";
 
 import { useMenu } from "@/features/menu/MenuProvider";
 import {
@@ -28,9 +24,10 @@ import {
   menuSubtitle,
   rowErrorText,
 } from "@/features/menu/menuListRules";
+import { MenuListFilters } from "@/features/menu/MenuListFilters";
+import { MenuLoadError } from "@/features/menu/MenuLoadError";
 import type { MenuProduct } from "@/features/menu/menuModel";
-import { formatCents } from "@/features/menu/money";
-import { ProductThumb } from "@/features/menu/ProductThumb";
+import { MenuProductRow } from "@/features/menu/MenuProductRow";
 
 export const AVAILABILITY_FAILED_MESSAGE = "Verfügbarkeit konnte nicht gespeichert werden.";
 export const ORDER_FAILED_MESSAGE = "Reihenfolge konnte nicht gespeichert werden.";
@@ -126,12 +123,7 @@ export default function MenuListScreen() {
     );
   } else if (error !== null) {
     body = (
-      <View style={styles.centreFill}>
-        <Text tone="textMuted" align="center" accessibilityRole="alert">
-          {error}
-        </Text>
-        <Button label="Erneut versuchen" variant="secondary" onPress={() => void refetch()} />
-      </View>
+      <MenuLoadError message={error} onRetry={() => void refetch()} style={styles.centreFill} />
     );
   } else {
     body = (
@@ -158,7 +150,7 @@ export default function MenuListScreen() {
         renderSectionFooter={() => <View style={styles.sectionGap} />}
         ItemSeparatorComponent={Hairline}
         renderItem={({ item, index, section }) => (
-          <ProductRow
+          <MenuProductRow
             product={item}
             first={index === 0}
             last={index === section.data.length - 1}
@@ -212,89 +204,20 @@ export default function MenuListScreen() {
         <Text variant="footnote" tone="textMuted" align="center">
           {menuSubtitle(activeBusiness?.name ?? null, products)}
         </Text>
-        {sortMode ? null : (
-          <View style={styles.search}>
-            <Icon name="search" size={18} color={colors.textMuted} />
-            <TextInput
-              value={search}
-              onChangeText={setSearch}
-              placeholder="Produkt oder Nummer"
-              placeholderTextColor={colors.textFaint}
-              autoCorrect={false}
-              returnKeyType="search"
-              accessibilityLabel="Produkt oder Nummer"
-              style={styles.searchInput}
-            />
-            {search !== "" ? (
-              <Pressable
-                onPress={() => setSearch("")}
-                accessibilityRole="button"
-                accessibilityLabel="Suche leeren"
-                hitSlop={14}
-              >
-                <Icon name="x" size={16} color={colors.textMuted} />
-              </Pressable>
-            ) : null}
-          </View>
-        )}
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.chips}
-          keyboardShouldPersistTaps="handled"
-        >
-          {editor ? (
-            <Pressable
-              onPress={toggleSortMode}
-              accessibilityRole="button"
-              accessibilityState={{ selected: sortMode }}
-              style={[styles.iconChip, sortMode && styles.iconChipActive]}
-            >
-              {sortMode ? null : <Icon name="switch" size={16} color={colors.textMuted} />}
-              <Text variant="callout" weight="semibold" tone={sortMode ? "white" : "textMuted"}>
-                {sortMode ? "Fertig" : "Reihenfolge"}
-              </Text>
-            </Pressable>
-          ) : null}
-          {editor && !sortMode ? (
-            <Pressable
-              onPress={() => router.push("/menu/archived")}
-              accessibilityRole="button"
-              style={styles.iconChip}
-            >
-              <Icon name="clock" size={16} color={colors.textMuted} />
-              <Text variant="callout" weight="semibold" tone="textMuted">
-                Archiviert
-              </Text>
-            </Pressable>
-          ) : null}
-          <FilterChip
-            label="Alle"
-            active={categoryId === null}
-            onPress={() => setCategoryId(null)}
-          />
-          {sortMode ? null : (
-            <FilterChip
-              label={`Ausverkauft · ${soldOutCount}`}
-              active={soldOutOnly}
-              onPress={() => setSoldOutOnly((on) => !on)}
-            />
-          )}
-          {categories.map((c) => (
-            <FilterChip
-              key={c.id}
-              label={c.shortName}
-              active={categoryId === c.id}
-              onPress={() => setCategoryId((held) => (held === c.id ? null : c.id))}
-            />
-          ))}
-        </ScrollView>
-        {sortMode ? (
-          <Text variant="footnote" tone="textMuted" style={styles.hint}>
-            Reihenfolge ändern: mit ↑ und ↓ verschieben. Die Reihenfolge gilt innerhalb der
-            Kategorie.
-          </Text>
-        ) : null}
+        <MenuListFilters
+          categories={categories}
+          search={search}
+          onSearch={setSearch}
+          categoryId={categoryId}
+          onCategory={setCategoryId}
+          soldOutOnly={soldOutOnly}
+          soldOutCount={soldOutCount}
+          onSoldOutOnly={() => setSoldOutOnly((on) => !on)}
+          editor={editor}
+          sortMode={sortMode}
+          onSortMode={toggleSortMode}
+          onArchived={() => router.push("/menu/archived")}
+        />
       </View>
       <View style={styles.body}>{body}</View>
     </View>
@@ -303,127 +226,6 @@ export default function MenuListScreen() {
 
 function Hairline() {
   return <View style={styles.hairline} />;
-}
-
-interface ProductRowProps {
-  product: MenuProduct;
-  first: boolean;
-  last: boolean;
-  editor: boolean;
-  sortMode: boolean;
-  error: string | null;
-  onOpen(): void;
-  onToggle(product: MenuProduct): void;
-  onMove(product: MenuProduct, delta: number): void;
-}
-
-function ProductRow({
-  product,
-  first,
-  last,
-  editor,
-  sortMode,
-  error,
-  onOpen,
-  onToggle,
-  onMove,
-}: ProductRowProps) {
-  const soldOut = product.availability === "SOLD_OUT";
-  const opens = editor && !sortMode;
-  const name = product.number !== null ? `${product.number}. ${product.name}` : product.name;
-  return (
-    <View style={styles.rowBlock}>
-      <View style={styles.row}>
-        <Pressable
-          onPress={opens ? onOpen : undefined}
-          disabled={!opens}
-          accessibilityRole={opens ? "button" : undefined}
-          style={styles.rowMain}
-        >
-          <ProductThumb product={product} size={40} />
-          <View style={styles.rowText}>
-            <Text
-              variant="bodyLarge"
-              numberOfLines={2}
-              tone={soldOut ? "textFaint" : "text"}
-              style={soldOut ? styles.struck : undefined}
-            >
-              {name}
-            </Text>
-            <Text variant="footnote" tone="textMuted">
-              {`Grundpreis ${formatCents(product.priceCents)}`}
-            </Text>
-          </View>
-        </Pressable>
-        {sortMode ? (
-          <View style={styles.arrows}>
-            <Arrow
-              label="↑"
-              a11y="Nach oben verschieben"
-              disabled={first}
-              onPress={() => onMove(product, -1)}
-            />
-            <Arrow
-              label="↓"
-              a11y="Nach unten verschieben"
-              disabled={last}
-              onPress={() => onMove(product, 1)}
-            />
-          </View>
-        ) : (
-          <>
-            <Pressable
-              onPress={() => onToggle(product)}
-              accessibilityRole="button"
-              accessibilityLabel={soldOut ? "Wieder verfügbar machen" : "Als ausverkauft markieren"}
-              style={[styles.pill, soldOut ? styles.pillSoldOut : styles.pillAvailable]}
-            >
-              <Text
-                variant="footnote"
-                weight="semibold"
-                tone={soldOut ? "white" : "statusReadyText"}
-              >
-                {soldOut ? "Ausverkauft" : "Verfügbar"}
-              </Text>
-            </Pressable>
-            {editor ? <Icon name="chev" size={16} color={colors.textFaint} /> : null}
-          </>
-        )}
-      </View>
-      {error !== null ? (
-        <Text variant="footnote" tone="destructive" accessibilityRole="alert">
-          {error}
-        </Text>
-      ) : null}
-    </View>
-  );
-}
-
-function Arrow({
-  label,
-  a11y,
-  disabled,
-  onPress,
-}: {
-  label: string;
-  a11y: string;
-  disabled: boolean;
-  onPress(): void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={a11y}
-      accessibilityState={{ disabled }}
-      style={styles.arrow}
-    >
-      <Text variant="heading" tone={disabled ? "hairline" : "accent"}>
-        {label}
-      </Text>
-    </Pressable>
-  );
 }
 
 const styles = StyleSheet.create({
@@ -438,53 +240,9 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     padding: spacing.xl,
   },
-  search: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: spacing.sm,
-    backgroundColor: colors.card,
-    borderRadius: radius.xs,
-    paddingHorizontal: spacing.md,
-  },
-  searchInput: { ...textStyle("body", { tone: "text" }), flex: 1, minHeight: 44, minWidth: 0 },
-  chips: { gap: spacing.sm, paddingVertical: spacing.xs },
-  iconChip: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: spacing.xs,
-    minHeight: 48,
-    paddingHorizontal: spacing.lg,
-    borderRadius: radius.pill,
-    backgroundColor: colors.card,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  iconChipActive: { backgroundColor: colors.context, borderColor: colors.context },
-  hint: { paddingBottom: spacing.xs },
   sectionHeader: { marginTop: spacing.md, marginBottom: spacing.xs },
   sectionGap: { height: spacing.md },
   hairline: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hairline },
-  rowBlock: {
-    backgroundColor: colors.card,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-  },
-  row: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
-  rowMain: { flex: 1, flexDirection: "row", alignItems: "center", gap: spacing.md, minHeight: 48 },
-  rowText: { flex: 1, minWidth: 0 },
-  struck: { textDecorationLine: "line-through" },
-  pill: {
-    minWidth: 86,
-    minHeight: 32,
-    paddingHorizontal: spacing.md,
-    borderRadius: radius.pill,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  pillAvailable: { backgroundColor: colors.statusReadyBg },
-  pillSoldOut: { backgroundColor: colors.destructive },
-  arrows: { flexDirection: "row", gap: spacing.xs },
-  arrow: { width: 44, height: 44, alignItems: "center", justifyContent: "center" },
   noHits: { alignItems: "center", gap: spacing.md, paddingVertical: spacing.xl },
   footer: { paddingVertical: spacing.lg },
 });
