@@ -1,19 +1,16 @@
 /** Products taken off the menu, which owners and managers bring back. */
 import { useRouter } from "expo-router";
-import { useEffect, useState } from "react";
-import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from "react-native";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { useEffect } from "react";
+import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import { useBusiness } from "@/features/business/business";
 import { Button, EmptyState, ScreenHeader, Text } from "@/ui";
-import { useDockContentInset } from "@/ui/dock";
-import { reportLayout } from "@/ui/layout";
 import { colors, spacing } from "@/ui/theme/tokens";
 
 import { useMenu } from "@/features/menu/MenuProvider";
-import { rowErrorText } from "@/features/menu/menuListRules";
+import { cardStyle, dividedStyle, MenuListFrame, RoleNote } from "@/features/menu/menuFrame";
+import { ErrorLine, useRowActions } from "@/features/menu/menuRows";
 import { formatCents } from "@/features/menu/money";
-import { listScreenStyles } from "@/features/menu/listScreenStyles";
 
 export const REACTIVATE_FAILED_MESSAGE = "Produkt konnte nicht reaktiviert werden.";
 
@@ -26,12 +23,7 @@ export default function ArchivedProductsScreen() {
   const { activeRole } = useBusiness();
   const { archivedProducts, isLoadingArchived, archivedError, refetchArchived, reactivateProduct } =
     useMenu();
-  const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
-  const layout = reportLayout(width);
-  const bottom = useDockContentInset();
-  const [busyId, setBusyId] = useState<string | null>(null);
-  const [rowErrors, setRowErrors] = useState<Record<string, string>>({});
+  const rows = useRowActions();
   const editor = activeRole === "OWNER" || activeRole === "MANAGER";
 
   useEffect(() => {
@@ -40,117 +32,73 @@ export default function ArchivedProductsScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const handleReactivate = async (productId: string) => {
-    setBusyId(productId);
-    setRowErrors(({ [productId]: _cleared, ...rest }) => rest);
-    try {
-      await reactivateProduct(productId);
-    } catch (failure) {
-      setRowErrors((held) => ({
-        ...held,
-        [productId]: rowErrorText(failure, REACTIVATE_FAILED_MESSAGE),
-      }));
-    } finally {
-      setBusyId(null);
-    }
-  };
-
-  const column = [
-    styles.column,
-    { paddingHorizontal: layout.horizontalPadding },
-    layout.contentMaxWidth !== null && { maxWidth: layout.contentMaxWidth },
-  ];
-
-  let body;
-  if (isLoadingArchived && archivedProducts.length === 0) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator color={colors.accent} />
-      </View>
-    );
-  } else if (archivedError !== null) {
-    body = (
-      <View style={styles.centre}>
-        <Text tone="textMuted" align="center" accessibilityRole="alert">
-          {archivedError}
-        </Text>
-        <Button
-          label="Erneut versuchen"
-          variant="secondary"
-          onPress={() => void refetchArchived()}
-        />
-      </View>
-    );
-  } else if (archivedProducts.length === 0) {
-    body = (
-      <EmptyState
-        title="Keine archivierten Produkte"
-        message="Produkte, die du in der Speisekarte entfernst, erscheinen hier und können jederzeit zurückgeholt werden."
-      />
-    );
-  } else {
-    body = (
-      <ScrollView contentContainerStyle={[column, styles.centred, { paddingBottom: bottom }]}>
-        <View style={styles.card}>
-          {archivedProducts.map((item, index) => (
-            <View key={item.id} style={[styles.rowBlock, index > 0 && styles.divided]}>
-              <View style={styles.row}>
-                <View style={styles.rowText}>
-                  <Text variant="bodyLarge" numberOfLines={2}>
-                    {item.name}
-                  </Text>
-                  <Text variant="footnote" tone="textMuted">
-                    {`${item.categoryName} · ${formatCents(item.priceCents)}`}
-                  </Text>
-                </View>
-                {editor ? (
-                  busyId === item.id ? (
-                    <ActivityIndicator color={colors.accent} />
-                  ) : (
-                    <Button
-                      label="Reaktivieren"
-                      variant="secondary"
-                      height={40}
-                      onPress={() => void handleReactivate(item.id)}
-                      accessibilityLabel={`${item.name} reaktivieren`}
-                    />
-                  )
-                ) : null}
-              </View>
-              {rowErrors[item.id] !== undefined ? (
-                <Text variant="footnote" tone="destructive" accessibilityRole="alert">
-                  {rowErrors[item.id]}
-                </Text>
-              ) : null}
-            </View>
-          ))}
-        </View>
-        {editor ? null : (
-          <Text variant="footnote" tone="textMuted" align="center">
-            Nur Inhaber und Manager können archivierte Produkte reaktivieren.
-          </Text>
-        )}
-      </ScrollView>
-    );
-  }
+  const handleReactivate = (productId: string) =>
+    rows.run(productId, () => reactivateProduct(productId), REACTIVATE_FAILED_MESSAGE);
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top + spacing.sm }]} role="main">
-      <View style={[column, styles.centred]}>
-        <ScreenHeader title="Archivierte Produkte" onBack={() => router.back()} />
-        <Text variant="footnote" tone="textMuted" align="center">
-          {removedCountText(archivedProducts.length)}
-        </Text>
+    <MenuListFrame
+      main
+      loading={isLoadingArchived && archivedProducts.length === 0}
+      error={archivedError}
+      onRetry={() => void refetchArchived()}
+      empty={
+        archivedProducts.length === 0 ? (
+          <EmptyState
+            title="Keine archivierten Produkte"
+            message="Produkte, die du in der Speisekarte entfernst, erscheinen hier und können jederzeit zurückgeholt werden."
+          />
+        ) : undefined
+      }
+      header={
+        <>
+          <ScreenHeader title="Archivierte Produkte" onBack={() => router.back()} />
+          <Text variant="footnote" tone="textMuted" align="center">
+            {removedCountText(archivedProducts.length)}
+          </Text>
+        </>
+      }
+    >
+      <View style={styles.card}>
+        {archivedProducts.map((item, index) => (
+          <View key={item.id} style={[styles.rowBlock, index > 0 && styles.divided]}>
+            <View style={styles.row}>
+              <View style={styles.rowText}>
+                <Text variant="bodyLarge" numberOfLines={2}>
+                  {item.name}
+                </Text>
+                <Text variant="footnote" tone="textMuted">
+                  {`${item.categoryName} · ${formatCents(item.priceCents)}`}
+                </Text>
+              </View>
+              {editor ? (
+                rows.busyId === item.id ? (
+                  <ActivityIndicator color={colors.accent} />
+                ) : (
+                  <Button
+                    label="Reaktivieren"
+                    variant="secondary"
+                    height={40}
+                    onPress={() => void handleReactivate(item.id)}
+                    accessibilityLabel={`${item.name} reaktivieren`}
+                  />
+                )
+              ) : null}
+            </View>
+            {rows.errors[item.id] !== undefined ? <ErrorLine text={rows.errors[item.id]!} /> : null}
+          </View>
+        ))}
       </View>
-      <View style={styles.body}>{body}</View>
-    </View>
+      {editor ? null : (
+        <RoleNote>Nur Inhaber und Manager können archivierte Produkte reaktivieren.</RoleNote>
+      )}
+    </MenuListFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  ...listScreenStyles,
+  card: cardStyle,
   rowBlock: { paddingVertical: spacing.md, gap: spacing.xs },
-  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.hairline },
+  divided: dividedStyle,
   row: { flexDirection: "row", alignItems: "center", gap: spacing.md },
   rowText: { flex: 1, minWidth: 0 },
 });

@@ -1,24 +1,19 @@
 /** Creates a category, or changes the name, short name and subtitle of one. */
 import { useLocalSearchParams, useRouter } from "expo-router";
 import { useState } from "react";
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from "react-native";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { StyleSheet, View } from "react-native";
 
-import { Button, ScreenHeader, Text, textStyle } from "@/ui";
-import { reportLayout } from "@/ui/layout";
-import { colors, radius, spacing } from "@/ui/theme/tokens";
+import { Button, ScreenHeader, Text } from "@/ui";
 import { failureMessage } from "@/lib/errorText";
 
 import type { CategoryRecord } from "@/features/menu/editingRepositories";
+import {
+  cardStyle,
+  EditorLoading,
+  EditorScroll,
+  EditorStatusScreen,
+} from "@/features/menu/menuFrame";
+import { Divider, ErrorLine, LabelledField } from "@/features/menu/menuRows";
 import { useCategories } from "@/features/menu/useCategories";
 
 export const SAVE_FAILED = "Speichern fehlgeschlagen.";
@@ -45,9 +40,6 @@ export default function CategoryEditorScreen() {
   const id = typeof params.id === "string" ? params.id : "";
   const isNew = id === "new";
   const router = useRouter();
-  const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
-  const layout = reportLayout(width);
   const { categories, isLoaded, createCategory, updateCategory } = useCategories();
   const category = isNew ? undefined : categories.find((c) => c.id === id);
 
@@ -84,11 +76,6 @@ export default function CategoryEditorScreen() {
     }
   };
 
-  const column = [
-    styles.column,
-    { paddingHorizontal: layout.horizontalPadding },
-    layout.contentMaxWidth !== null && { maxWidth: layout.contentMaxWidth },
-  ];
   const header = (
     <ScreenHeader
       title={isNew ? "Neue Kategorie" : "Kategorie bearbeiten"}
@@ -98,24 +85,17 @@ export default function CategoryEditorScreen() {
 
   if (!isNew && (!isLoaded || (category && filledFrom !== category.id))) {
     return (
-      <View style={[styles.screen, { paddingTop: insets.top + spacing.sm }]}>
-        <View style={[column, styles.centred]}>{header}</View>
-        <View style={styles.centre}>
-          <ActivityIndicator color={colors.accent} />
-          <Text tone="textMuted">Kategorie wird geladen …</Text>
-        </View>
-      </View>
+      <EditorStatusScreen header={header}>
+        <EditorLoading text="Kategorie wird geladen …" />
+      </EditorStatusScreen>
     );
   }
   if (!isNew && !category) {
     return (
-      <View style={[styles.screen, { paddingTop: insets.top + spacing.sm }]}>
-        <View style={[column, styles.centred]}>{header}</View>
-        <View style={styles.centre}>
-          <Text tone="textMuted">Kategorie nicht gefunden.</Text>
-          <Button label="Zurück" variant="secondary" onPress={() => router.back()} />
-        </View>
-      </View>
+      <EditorStatusScreen header={header}>
+        <Text tone="textMuted">Kategorie nicht gefunden.</Text>
+        <Button label="Zurück" variant="secondary" onPress={() => router.back()} />
+      </EditorStatusScreen>
     );
   }
 
@@ -123,93 +103,41 @@ export default function CategoryEditorScreen() {
     setFields((held) => ({ ...held, [key]: text }));
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === "ios" ? "padding" : undefined}
-    >
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[
-          column,
-          styles.centred,
-          { paddingTop: insets.top + spacing.sm, paddingBottom: insets.bottom + spacing.xxl },
-        ]}
-      >
-        {header}
-        <View style={styles.card}>
-          <Field
-            label="Name"
-            placeholder="z. B. Pizza"
-            value={fields.name}
-            onChange={set("name")}
-          />
-          <View style={styles.divider} />
-          <Field
-            label="Kurzname (optional, für Filter-Chips)"
-            placeholder="z. B. Pizza"
-            value={fields.shortName}
-            onChange={set("shortName")}
-          />
-          <View style={styles.divider} />
-          <Field
-            label="Untertitel (optional)"
-            placeholder="z. B. Aus dem Steinofen"
-            value={fields.subtitle}
-            onChange={set("subtitle")}
-          />
-        </View>
-        {error !== null ? (
-          <Text variant="footnote" tone="destructive" accessibilityRole="alert">
-            {error}
-          </Text>
-        ) : null}
-        <Button
-          label={isNew ? "Kategorie anlegen" : "Änderungen speichern"}
-          onPress={() => void handleSave()}
-          disabled={!enabled}
-          loading={saving}
+    <EditorScroll>
+      {header}
+      <View style={styles.card}>
+        <LabelledField
+          label="Name"
+          placeholder="z. B. Pizza"
+          value={fields.name}
+          onChange={set("name")}
         />
-      </ScrollView>
-    </KeyboardAvoidingView>
-  );
-}
-
-function Field(props: {
-  label: string;
-  placeholder: string;
-  value: string;
-  onChange: (text: string) => void;
-}) {
-  return (
-    <View style={styles.field}>
-      <Text variant="footnote" tone="textMuted">
-        {props.label}
-      </Text>
-      <TextInput
-        accessibilityLabel={props.label}
-        placeholder={props.placeholder}
-        placeholderTextColor={colors.textFaint}
-        value={props.value}
-        onChangeText={props.onChange}
-        style={styles.input}
+        <Divider />
+        <LabelledField
+          label="Kurzname (optional, für Filter-Chips)"
+          placeholder="z. B. Pizza"
+          value={fields.shortName}
+          onChange={set("shortName")}
+        />
+        <Divider />
+        <LabelledField
+          label="Untertitel (optional)"
+          placeholder="z. B. Aus dem Steinofen"
+          value={fields.subtitle}
+          onChange={set("subtitle")}
+        />
+      </View>
+      {error !== null ? <ErrorLine text={error} /> : null}
+      <Button
+        label={isNew ? "Kategorie anlegen" : "Änderungen speichern"}
+        onPress={() => void handleSave()}
+        disabled={!enabled}
+        loading={saving}
       />
-    </View>
+    </EditorScroll>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.canvas },
-  column: { width: "100%", gap: spacing.md },
-  centred: { alignSelf: "center" },
-  centre: {
-    flex: 1,
-    alignItems: "center",
-    justifyContent: "center",
-    gap: spacing.md,
-    padding: spacing.xl,
-  },
-  card: { backgroundColor: colors.card, borderRadius: radius.md, paddingHorizontal: spacing.lg },
-  field: { paddingVertical: spacing.sm, gap: spacing.xs },
-  input: { ...textStyle("bodyLarge", { tone: "text" }), minHeight: 40 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hairline },
+  card: cardStyle,
 });

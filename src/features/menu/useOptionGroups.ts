@@ -18,12 +18,126 @@ import {
   optionGroupRepository,
   sharedOptionGroupRepository,
 } from "@/features/menu/editingRepositories";
-import { useEditingList } from "@/features/menu/editingList";
+import { useEditingList, type EditingList } from "@/features/menu/editingList";
 
 export const OPTION_GROUPS_LOAD_FAILED = "Optionsgruppen konnten nicht geladen werden.";
 export const OPTION_GROUP_SAVE_FAILED = "Optionsgruppe konnte nicht gespeichert werden.";
 export const SHARED_GROUPS_LOAD_FAILED = "Extras-Gruppen konnten nicht geladen werden.";
 export const SHARED_GROUP_SAVE_FAILED = "Extras-Gruppe konnte nicht gespeichert werden.";
+
+/**
+ * The requests that change a list of option groups and their options; `productId` is the
+ * product's for its own groups and unused for the shared ones.
+ */
+interface GroupRequests<T, CreateGroup, PatchGroup, CreateOption, PatchOption> {
+  create(businessId: string, productId: string | null, record: CreateGroup): Promise<T>;
+  update(
+    businessId: string,
+    productId: string | null,
+    groupId: string,
+    patch: PatchGroup,
+  ): Promise<T>;
+  remove(businessId: string, productId: string | null, groupId: string): Promise<unknown>;
+  createOption(
+    businessId: string,
+    productId: string | null,
+    groupId: string,
+    record: CreateOption,
+  ): Promise<T>;
+  updateOption(
+    businessId: string,
+    productId: string | null,
+    groupId: string,
+    optionId: string,
+    patch: PatchOption,
+  ): Promise<T>;
+  deleteOption(
+    businessId: string,
+    productId: string | null,
+    groupId: string,
+    optionId: string,
+  ): Promise<unknown>;
+}
+
+/** A held list of option groups with a change for each request. */
+function useGroupEditing<T, CreateGroup, PatchGroup, CreateOption, PatchOption>(
+  held: EditingList<T>,
+  requests: GroupRequests<T, CreateGroup, PatchGroup, CreateOption, PatchOption>,
+) {
+  const { save, remove } = held;
+  return {
+    groups: held.list,
+    isLoaded: held.isLoaded,
+    error: held.error,
+    lastError: held.lastError,
+    clearError: held.clearError,
+    reload: held.reload,
+    createGroup: useCallback(
+      (record: CreateGroup) => save((b, p) => requests.create(b, p, record)),
+      [save, requests],
+    ),
+    updateGroup: useCallback(
+      (groupId: string, patch: PatchGroup) => save((b, p) => requests.update(b, p, groupId, patch)),
+      [save, requests],
+    ),
+    deleteGroup: useCallback(
+      (groupId: string) => remove((b, p) => requests.remove(b, p, groupId)),
+      [remove, requests],
+    ),
+    createOption: useCallback(
+      (groupId: string, record: CreateOption) =>
+        save((b, p) => requests.createOption(b, p, groupId, record)),
+      [save, requests],
+    ),
+    updateOption: useCallback(
+      (groupId: string, optionId: string, patch: PatchOption) =>
+        save((b, p) => requests.updateOption(b, p, groupId, optionId, patch)),
+      [save, requests],
+    ),
+    deleteOption: useCallback(
+      (groupId: string, optionId: string) =>
+        remove((b, p) => requests.deleteOption(b, p, groupId, optionId)),
+      [remove, requests],
+    ),
+  };
+}
+
+// The list hook refuses every change without a product, so the requests only run with one.
+const productGroupRequests: GroupRequests<
+  PartnerOptionGroup,
+  CreateOptionGroupRequestInput,
+  UpdateOptionGroupRequest,
+  CreateOptionRequestInput,
+  UpdateOptionRequest
+> = {
+  create: (b, p, record) => optionGroupRepository.create(b, p!, record),
+  update: (b, p, groupId, patch) => optionGroupRepository.update(b, p!, groupId, patch),
+  remove: (b, p, groupId) => optionGroupRepository.remove(b, p!, groupId),
+  createOption: (b, p, groupId, record) =>
+    optionGroupRepository.createOption(b, p!, groupId, record),
+  updateOption: (b, p, groupId, optionId, patch) =>
+    optionGroupRepository.updateOption(b, p!, groupId, optionId, patch),
+  deleteOption: (b, p, groupId, optionId) =>
+    optionGroupRepository.deleteOption(b, p!, groupId, optionId),
+};
+
+const sharedGroupRequests: GroupRequests<
+  PartnerSharedOptionGroup,
+  CreateSharedOptionGroupRequestInput,
+  UpdateSharedOptionGroupRequest,
+  CreateSharedOptionRequestInput,
+  UpdateSharedOptionRequest
+> = {
+  create: (b, _p, record) => sharedOptionGroupRepository.create(b, record),
+  update: (b, _p, groupId, patch) => sharedOptionGroupRepository.update(b, groupId, patch),
+  remove: (b, _p, groupId) => sharedOptionGroupRepository.remove(b, groupId),
+  createOption: (b, _p, groupId, record) =>
+    sharedOptionGroupRepository.createOption(b, groupId, record),
+  updateOption: (b, _p, groupId, optionId, patch) =>
+    sharedOptionGroupRepository.updateOption(b, groupId, optionId, patch),
+  deleteOption: (b, _p, groupId, optionId) =>
+    sharedOptionGroupRepository.deleteOption(b, groupId, optionId),
+};
 
 /** Without a product (one being created) nothing loads and every change is refused. */
 export function useProductOptionGroups(productId: string | null) {
@@ -34,44 +148,7 @@ export function useProductOptionGroups(productId: string | null) {
     loadFailedText: OPTION_GROUPS_LOAD_FAILED,
     saveFailedText: OPTION_GROUP_SAVE_FAILED,
   });
-  const { save, remove } = held;
-  return {
-    groups: held.list,
-    isLoaded: held.isLoaded,
-    error: held.error,
-    lastError: held.lastError,
-    clearError: held.clearError,
-    reload: held.reload,
-    createGroup: useCallback(
-      (record: CreateOptionGroupRequestInput) =>
-        save((b, p) => optionGroupRepository.create(b, p!, record)),
-      [save],
-    ),
-    updateGroup: useCallback(
-      (groupId: string, patch: UpdateOptionGroupRequest) =>
-        save((b, p) => optionGroupRepository.update(b, p!, groupId, patch)),
-      [save],
-    ),
-    deleteGroup: useCallback(
-      (groupId: string) => remove((b, p) => optionGroupRepository.remove(b, p!, groupId)),
-      [remove],
-    ),
-    createOption: useCallback(
-      (groupId: string, record: CreateOptionRequestInput) =>
-        save((b, p) => optionGroupRepository.createOption(b, p!, groupId, record)),
-      [save],
-    ),
-    updateOption: useCallback(
-      (groupId: string, optionId: string, patch: UpdateOptionRequest) =>
-        save((b, p) => optionGroupRepository.updateOption(b, p!, groupId, optionId, patch)),
-      [save],
-    ),
-    deleteOption: useCallback(
-      (groupId: string, optionId: string) =>
-        remove((b, p) => optionGroupRepository.deleteOption(b, p!, groupId, optionId)),
-      [remove],
-    ),
-  };
+  return useGroupEditing(held, productGroupRequests);
 }
 
 export function useSharedOptionGroups() {
@@ -81,43 +158,9 @@ export function useSharedOptionGroups() {
     loadFailedText: SHARED_GROUPS_LOAD_FAILED,
     saveFailedText: SHARED_GROUP_SAVE_FAILED,
   });
-  const { save, remove } = held;
+  const { save } = held;
   return {
-    groups: held.list,
-    isLoaded: held.isLoaded,
-    error: held.error,
-    lastError: held.lastError,
-    clearError: held.clearError,
-    reload: held.reload,
-    createGroup: useCallback(
-      (record: CreateSharedOptionGroupRequestInput) =>
-        save((b) => sharedOptionGroupRepository.create(b, record)),
-      [save],
-    ),
-    updateGroup: useCallback(
-      (groupId: string, patch: UpdateSharedOptionGroupRequest) =>
-        save((b) => sharedOptionGroupRepository.update(b, groupId, patch)),
-      [save],
-    ),
-    deleteGroup: useCallback(
-      (groupId: string) => remove((b) => sharedOptionGroupRepository.remove(b, groupId)),
-      [remove],
-    ),
-    createOption: useCallback(
-      (groupId: string, record: CreateSharedOptionRequestInput) =>
-        save((b) => sharedOptionGroupRepository.createOption(b, groupId, record)),
-      [save],
-    ),
-    updateOption: useCallback(
-      (groupId: string, optionId: string, patch: UpdateSharedOptionRequest) =>
-        save((b) => sharedOptionGroupRepository.updateOption(b, groupId, optionId, patch)),
-      [save],
-    ),
-    deleteOption: useCallback(
-      (groupId: string, optionId: string) =>
-        remove((b) => sharedOptionGroupRepository.deleteOption(b, groupId, optionId)),
-      [remove],
-    ),
+    ...useGroupEditing(held, sharedGroupRequests),
     setGroupProducts: useCallback(
       (groupId: string, productIds: string[]) =>
         save((b) => sharedOptionGroupRepository.setProducts(b, groupId, productIds)),
