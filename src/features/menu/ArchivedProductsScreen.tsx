@@ -1,10 +1,9 @@
 /** Products taken off the menu, which owners and managers bring back. */
-import { useRouter } from "expo-router";
 import { useEffect } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import { useBusiness } from "@/features/business/business";
-import { Button, EmptyState, ScreenHeader, Text } from "@/ui";
+import { Button, EmptyState, Text } from "@/ui";
 import { colors, spacing } from "@/ui/theme/tokens";
 
 import { useMenu } from "@/features/menu/MenuProvider";
@@ -19,7 +18,6 @@ export function removedCountText(count: number): string {
 }
 
 export default function ArchivedProductsScreen() {
-  const router = useRouter();
   const { activeRole } = useBusiness();
   const { archivedProducts, isLoadingArchived, archivedError, refetchArchived, reactivateProduct } =
     useMenu();
@@ -49,14 +47,8 @@ export default function ArchivedProductsScreen() {
           />
         ) : undefined
       }
-      header={
-        <>
-          <ScreenHeader title="Archivierte Produkte" onBack={() => router.back()} />
-          <Text variant="footnote" tone="textMuted" align="center">
-            {removedCountText(archivedProducts.length)}
-          </Text>
-        </>
-      }
+      title="Archivierte Produkte"
+      note={removedCountText(archivedProducts.length)}
     >
       <View style={styles.card}>
         {archivedProducts.map((item, index) => (

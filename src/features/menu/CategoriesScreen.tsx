@@ -9,13 +9,7 @@ import { Icon } from "@/ui/theme/icons";
 import { colors, radius, spacing } from "@/ui/theme/tokens";
 
 import { useMenu } from "@/features/menu/MenuProvider";
-import {
-  cardStyle,
-  dividedStyle,
-  ListHeader,
-  MenuListFrame,
-  RoleNote,
-} from "@/features/menu/menuFrame";
+import { cardStyle, dividedStyle, MenuListFrame, RoleNote } from "@/features/menu/menuFrame";
 import { rowErrorText } from "@/features/menu/menuListRules";
 import { ErrorLine, useRowActions } from "@/features/menu/menuRows";
 import { useCategories } from "@/features/menu/useCategories";
@@ -57,17 +51,15 @@ export default function CategoriesScreen() {
       loading={!isLoaded}
       error={error}
       onRetry={() => void reload()}
-      header={
-        <ListHeader
-          title="Kategorien"
-          onBack={() => router.back()}
-          addLabel="Neue Kategorie"
-          onAdd={
-            editor
-              ? () => router.push({ pathname: "/menu/category/[id]", params: { id: "new" } })
-              : undefined
-          }
-        />
+      title="Kategorien"
+      add={
+        editor
+          ? {
+              label: "Neue Kategorie",
+              onPress: () =>
+                router.push({ pathname: "/menu/category/[id]", params: { id: "new" } }),
+            }
+          : undefined
       }
     >
       <View style={styles.card}>

@@ -35,6 +35,12 @@ export function categoryRecord(fields: CategoryFields): Omit<CategoryRecord, "ac
   };
 }
 
+const FIELDS: { key: keyof CategoryFields; label: string; placeholder: string }[] = [
+  { key: "name", label: "Name", placeholder: "z. B. Pizza" },
+  { key: "shortName", label: "Kurzname (optional, für Filter-Chips)", placeholder: "z. B. Pizza" },
+  { key: "subtitle", label: "Untertitel (optional)", placeholder: "z. B. Aus dem Steinofen" },
+];
+
 export default function CategoryEditorScreen() {
   const params = useLocalSearchParams<{ id?: string }>();
   const id = typeof params.id === "string" ? params.id : "";
@@ -106,26 +112,17 @@ export default function CategoryEditorScreen() {
     <EditorScroll>
       {header}
       <View style={styles.card}>
-        <LabelledField
-          label="Name"
-          placeholder="z. B. Pizza"
-          value={fields.name}
-          onChange={set("name")}
-        />
-        <Divider />
-        <LabelledField
-          label="Kurzname (optional, für Filter-Chips)"
-          placeholder="z. B. Pizza"
-          value={fields.shortName}
-          onChange={set("shortName")}
-        />
-        <Divider />
-        <LabelledField
-          label="Untertitel (optional)"
-          placeholder="z. B. Aus dem Steinofen"
-          value={fields.subtitle}
-          onChange={set("subtitle")}
-        />
+        {FIELDS.map((field, index) => (
+          <View key={field.key}>
+            {index > 0 ? <Divider /> : null}
+            <LabelledField
+              label={field.label}
+              placeholder={field.placeholder}
+              value={fields[field.key]}
+              onChange={set(field.key)}
+            />
+          </View>
+        ))}
       </View>
       {error !== null ? <ErrorLine text={error} /> : null}
       <Button

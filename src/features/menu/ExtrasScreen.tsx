@@ -7,13 +7,7 @@ import { Text } from "@/ui";
 import { Icon } from "@/ui/theme/icons";
 import { colors, radius, spacing } from "@/ui/theme/tokens";
 
-import {
-  cardStyle,
-  dividedStyle,
-  ListHeader,
-  MenuListFrame,
-  RoleNote,
-} from "@/features/menu/menuFrame";
+import { cardStyle, dividedStyle, MenuListFrame, RoleNote } from "@/features/menu/menuFrame";
 import { ErrorLine, SwitchRow, useRowActions } from "@/features/menu/menuRows";
 import { groupCountsText } from "@/features/menu/sharedExtrasRules";
 import { useSharedOptionGroups } from "@/features/menu/useOptionGroups";
@@ -35,23 +29,15 @@ export default function ExtrasScreen() {
       loading={!isLoaded}
       error={error}
       onRetry={() => void reload()}
-      header={
-        <>
-          <ListHeader
-            title="Extras"
-            onBack={() => router.back()}
-            addLabel="Neue Extras-Gruppe"
-            onAdd={
-              editor
-                ? () => router.push({ pathname: "/menu/extra/[id]", params: { id: "new" } })
-                : undefined
+      title="Extras"
+      note="Extras, die für mehrere Produkte gleichzeitig gelten — z. B. „Pizza Extras“ auf allen Pizzen. Eine Änderung hier wirkt auf jedes zugeordnete Produkt."
+      add={
+        editor
+          ? {
+              label: "Neue Extras-Gruppe",
+              onPress: () => router.push({ pathname: "/menu/extra/[id]", params: { id: "new" } }),
             }
-          />
-          <Text variant="footnote" tone="textMuted" align="center">
-            Extras, die für mehrere Produkte gleichzeitig gelten — z. B. „Pizza Extras“ auf allen
-            Pizzen. Eine Änderung hier wirkt auf jedes zugeordnete Produkt.
-          </Text>
-        </>
+          : undefined
       }
     >
       {groups.length === 0 ? (

@@ -3,6 +3,7 @@
  * screen with its loading and retry states, and the editor's scrolling form with its own
  * loading and not-found screens.
  */
+import { useRouter } from "expo-router";
 import type { ReactNode } from "react";
 import {
   ActivityIndicator,
@@ -32,27 +33,6 @@ export function useMenuColumn() {
   ];
 }
 
-/** A list screen's header; `onAdd` (for those who may add) puts a plus button on its right. */
-export function ListHeader(props: {
-  title: string;
-  onBack: () => void;
-  addLabel?: string;
-  onAdd?: () => void;
-}) {
-  const { onAdd } = props;
-  return (
-    <ScreenHeader
-      title={props.title}
-      onBack={props.onBack}
-      right={
-        onAdd ? (
-          <IconButton icon="plus" accessibilityLabel={props.addLabel} onPress={onAdd} />
-        ) : undefined
-      }
-    />
-  );
-}
-
 /** The line under a list that says who may change it. */
 export function RoleNote({ children }: { children: string }) {
   return (
@@ -63,11 +43,14 @@ export function RoleNote({ children }: { children: string }) {
 }
 
 /**
- * A list screen: the header (with any note under it) in the column, then the list, or a
- * spinner while it loads, or its error with a retry; `empty` stands in for an empty list.
+ * A list screen: its header (with a plus button for `add`, and any note under it) in the column,
+ * then the list, or a spinner while it loads, or its error with a retry; `empty` stands in for an
+ * empty list.
  */
 export function MenuListFrame(props: {
-  header: ReactNode;
+  title: string;
+  add?: { label: string; onPress: () => void };
+  note?: string;
   loading: boolean;
   error: string | null;
   onRetry: () => void;
@@ -75,9 +58,11 @@ export function MenuListFrame(props: {
   main?: boolean;
   children: ReactNode;
 }) {
+  const router = useRouter();
   const insets = useSafeAreaInsets();
   const column = useMenuColumn();
   const bottom = useDockContentInset();
+  const { add } = props;
 
   let body;
   if (props.loading) {
@@ -110,7 +95,22 @@ export function MenuListFrame(props: {
       style={[frame.screen, { paddingTop: insets.top + spacing.sm }]}
       role={props.main ? "main" : undefined}
     >
-      <View style={column}>{props.header}</View>
+      <View style={column}>
+        <ScreenHeader
+          title={props.title}
+          onBack={() => router.back()}
+          right={
+            add ? (
+              <IconButton icon="plus" accessibilityLabel={add.label} onPress={add.onPress} />
+            ) : undefined
+          }
+        />
+        {props.note !== undefined ? (
+          <Text variant="footnote" tone="textMuted" align="center">
+            {props.note}
+          </Text>
+        ) : null}
+      </View>
       <View style={frame.body}>{body}</View>
     </View>
   );
