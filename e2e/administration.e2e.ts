@@ -111,7 +111,8 @@ test("the owner adds a delivery zone", async ({ page }) => {
   await page.getByLabel("Liefergebiete durchsuchen").fill("surth");
   const card = page.getByRole("button", { name: "50999 Köln — Sürth bearbeiten" });
   await expect(card).toBeVisible();
-  await expect(card).toContainText("2,50 €");
+  // The opening button lies over the card; the figures are the card's own.
+  await expect(card.locator("xpath=..")).toContainText("2,50 €");
   await expect(page.getByText(/^1 von \d+ Gebiet/)).toBeVisible();
 });
 

@@ -260,17 +260,22 @@ export async function terminalTour(
       ["/terminal/pause", (p) => p.getByRole("button", { name: "30 Minuten" }), "Terminal-Pause"],
       ["/terminal/settings", (p) => heading(p, "Geräte & Terminal"), "Terminal-Einstellungen"],
       ["/terminal/scanner", (p) => p.getByText("Kamerazugriff deaktiviert"), "Terminal-Scanner"],
-      [
-        `/terminal/loyalty-result?token=${encodeURIComponent(DEMO_LOYALTY_CODES.paul)}&mode=walkin`,
-        (p) => p.getByText("+1 Stempel vergeben"),
-        "Treuestempel",
-      ],
     ];
     for (const [path, ready, screen] of hub) {
       await terminal.goto(path);
       await expect(shown(ready(terminal))).toBeVisible();
       await check(terminal, screen);
     }
+    // Opened by address, not by its scanner: the stamp waits for a yes.
+    const token = encodeURIComponent(DEMO_LOYALTY_CODES.paul);
+    await terminal.goto(`/terminal/loyalty-result?token=${token}&mode=walkin`);
+    const stamp = terminal.getByRole("button", { name: "Stempeln", exact: true });
+    await expect(shown(stamp)).toBeVisible();
+    await expectOpenModal(terminal);
+    await check(terminal, "Treuestempel, Rückfrage");
+    await stamp.click();
+    await expect(shown(terminal.getByText("+1 Stempel vergeben"))).toBeVisible();
+    await check(terminal, "Treuestempel");
   } finally {
     await context.close();
   }

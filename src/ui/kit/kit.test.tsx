@@ -101,6 +101,8 @@ describe("states", () => {
     const { rerender } = renderWithProviders(<LoadingState testID="loading" />);
     expect(screen.getByTestId("loading")).toBeTruthy();
     expect(screen.queryByText(/./)).toBeNull();
+    // A spinner alone still has a name for screen readers.
+    expect(screen.getByLabelText("Wird geladen")).toBeTruthy();
     rerender(<LoadingState label="Lade Bestellungen…" />);
     expect(screen.getByText("Lade Bestellungen…")).toBeTruthy();
   });

@@ -19,6 +19,8 @@ import { colors, spacing } from "@/ui/theme/tokens";
 import { Button } from "@/ui/widgets/Button";
 
 export const RETRY_LABEL = "Erneut versuchen";
+/** What a screen reader says of a spinner without a line. */
+export const LOADING_LABEL = "Wird geladen";
 
 export interface LoadingStateProps {
   /** A line in place of the spinner. */
@@ -40,7 +42,7 @@ export function LoadingState({
   return (
     <View style={[placement === "centre" ? styles.centre : styles.top, style]} testID={testID}>
       {label === undefined ? (
-        <ActivityIndicator color={colors.accent} size={size} />
+        <ActivityIndicator color={colors.accent} size={size} accessibilityLabel={LOADING_LABEL} />
       ) : (
         <Text tone="textMuted" align="center">
           {label}

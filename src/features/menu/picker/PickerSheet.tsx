@@ -38,7 +38,6 @@ export function PickerSheet({ visible, title, subtitle, onDismiss, children }: P
           style={StyleSheet.absoluteFill}
           onPress={onDismiss}
           // A tap beside the sheet closes it; keyboards and screen readers use its close button.
-          accessibilityLabel="Schließen"
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
           testID="picker-backdrop"
