@@ -2,12 +2,11 @@
 import type { Dispatch, SetStateAction } from "react";
 import { Pressable, ScrollView, StyleSheet } from "react-native";
 
-import { FilterChip, Text } from "@/ui";
+import { FilterChip, SearchField, Text } from "@/ui";
 import { Icon } from "@/ui/theme/icons";
 import { colors, radius, spacing } from "@/ui/theme/tokens";
 
 import type { MenuCategory } from "@/features/menu/menuModel";
-import { ProductSearchField } from "@/features/menu/ProductSearchField";
 
 export interface MenuListFiltersProps {
   categories: readonly MenuCategory[];
@@ -41,9 +40,9 @@ export function MenuListFilters({
   return (
     <>
       {sortMode ? null : (
-        <ProductSearchField
+        <SearchField
           value={search}
-          onChange={onSearch}
+          onChangeText={onSearch}
           placeholder="Produkt oder Nummer"
           clearLabel="Suche leeren"
         />

@@ -2,13 +2,12 @@
 import { useMemo, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { Button, FilterChip } from "@/ui";
+import { Button, FilterChip, SearchField } from "@/ui";
 import { spacing } from "@/ui/theme/tokens";
 
 import { useMenu } from "@/features/menu/MenuProvider";
 import { PickerSheet, useEachOpening } from "@/features/menu/picker/PickerSheet";
 import { PickerBody, ProductChoiceList } from "@/features/menu/picker/ProductChoiceList";
-import { ProductSearchField } from "@/features/menu/ProductSearchField";
 
 export interface ProductMultiPickerProps {
   visible: boolean;
@@ -63,9 +62,9 @@ export function ProductMultiPicker({
       subtitle={selectionSummary(selection.length)}
       onDismiss={onDismiss}
     >
-      <ProductSearchField
+      <SearchField
         value={search}
-        onChange={setSearch}
+        onChangeText={setSearch}
         placeholder="Name oder Nummer suchen"
         clearLabel="Suche löschen"
       />

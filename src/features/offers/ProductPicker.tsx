@@ -2,7 +2,7 @@
 import { useMemo, useState } from "react";
 import { Pressable, SectionList, StyleSheet, View } from "react-native";
 
-import { Text } from "@/ui";
+import { SearchField, Text } from "@/ui";
 import { Icon } from "@/ui/theme/icons";
 import { colors, radius } from "@/ui/theme/tokens";
 
@@ -15,7 +15,6 @@ import {
   ProductChoiceList,
 } from "@/features/menu/picker/ProductChoiceList";
 import { ListRowText } from "@/features/menu/productRows";
-import { ProductSearchField } from "@/features/menu/ProductSearchField";
 
 import type { OfferAssociation } from "@/features/offers/offerFormRules";
 
@@ -106,12 +105,12 @@ export function ProductPicker({
         </View>
       ) : null}
       {mode === "product" ? (
-        <ProductSearchField
+        <SearchField
           value={search}
-          onChange={setSearch}
+          onChangeText={setSearch}
           placeholder="Name oder Nummer suchen"
           clearLabel="Suche löschen"
-          shape="pill"
+          look="pill"
         />
       ) : null}
       <PickerBody kind="single">

@@ -1,10 +1,7 @@
 import { useState } from "react";
-import { Pressable, StyleSheet, TextInput, View } from "react-native";
 
-import { textStyle } from "@/ui/kit/Text";
-import { Icon } from "@/ui/theme/icons";
-import { colors, radius, spacing } from "@/ui/theme/tokens";
 import { IconButton } from "@/ui/widgets/IconButton";
+import { SearchField } from "@/ui/widgets/SearchField";
 
 export interface SearchToggleProps {
   value: string;
@@ -24,52 +21,20 @@ export function SearchToggle({ value, onChangeText, openLabel, placeholder }: Se
     );
   }
   return (
-    <View style={styles.pill}>
-      <Icon name="search" size={17} color={colors.textMuted} />
-      <TextInput
-        autoFocus
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={placeholder}
-        placeholderTextColor={colors.textFaint}
-        autoCorrect={false}
-        autoCapitalize="none"
-        returnKeyType="search"
-        accessibilityLabel={placeholder}
-        style={styles.input}
-      />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Suche schließen"
-        hitSlop={12}
-        onPress={() => {
+    <SearchField
+      look="header"
+      autoFocus
+      autoCapitalize="none"
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={placeholder}
+      button={{
+        label: "Suche schließen",
+        onPress: () => {
           onChangeText("");
           setOpen(false);
-        }}
-      >
-        <Icon name="x" size={17} color={colors.textMuted} />
-      </Pressable>
-    </View>
+        },
+      }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  pill: {
-    flex: 1,
-    maxWidth: 360,
-    height: 42,
-    borderRadius: radius.pill,
-    backgroundColor: colors.card,
-    flexDirection: "row",
-    alignItems: "center",
-    paddingHorizontal: spacing.md,
-    gap: spacing.sm,
-  },
-  input: {
-    flex: 1,
-    // Without it the browser's field keeps its default width and pushes the row off screen.
-    minWidth: 0,
-    ...textStyle("body", { weight: "medium", tone: "text" }),
-    paddingVertical: 0,
-  },
-});

@@ -11,3 +11,9 @@ export {
   type ChoiceGroupProps,
   type ChoiceOptionProps,
 } from "@/ui/widgets/Choice";
+export {
+  SearchField,
+  type SearchFieldButton,
+  type SearchFieldLook,
+  type SearchFieldProps,
+} from "@/ui/widgets/SearchField";

@@ -1,13 +1,6 @@
 import { useRouter } from "expo-router";
 import { useMemo, useState } from "react";
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from "react-native";
+import { FlatList, StyleSheet, View, useWindowDimensions } from "react-native";
 
 import type { DeliveryZone } from "@/api/schemas/partner/hours";
 
@@ -16,11 +9,10 @@ import { useDeliveryZones } from "@/features/business/admin/deliveryZones";
 import { ZoneCard } from "@/features/business/admin/ZoneCard";
 import { filterZones, zoneCountLine } from "@/features/business/admin/zoneRules";
 import { useBusiness } from "@/features/business/business";
-import { ErrorState, LoadingState, Text, textStyle } from "@/ui/kit";
+import { ErrorState, LoadingState, Text } from "@/ui/kit";
 import { cardWidth, contentWidth, reportLayout } from "@/ui/layout";
-import { Icon } from "@/ui/theme/icons";
-import { breakpoint, colors, radius, spacing, touch } from "@/ui/theme/tokens";
-import { IconButton } from "@/ui/widgets";
+import { breakpoint, spacing } from "@/ui/theme/tokens";
+import { IconButton, SearchField } from "@/ui/widgets";
 
 const GAP = 12;
 
@@ -89,29 +81,14 @@ export default function DeliveryZonesScreen() {
   const trimmed = search.trim();
   const listHead = (
     <View style={styles.searchBlock}>
-      <View style={styles.searchField}>
-        <Icon name="search" size={18} color={colors.textMuted} />
-        <TextInput
-          value={search}
-          onChangeText={setSearch}
-          placeholder="PLZ, Ort oder Ortsteil"
-          placeholderTextColor={colors.textFaint}
-          autoCorrect={false}
-          returnKeyType="search"
-          accessibilityLabel="Liefergebiete durchsuchen"
-          style={styles.searchInput}
-        />
-        {search !== "" ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Suche löschen"
-            onPress={() => setSearch("")}
-            style={styles.clear}
-          >
-            <Icon name="x" size={16} color={colors.textMuted} />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchField
+        look="roomy"
+        value={search}
+        onChangeText={setSearch}
+        placeholder="PLZ, Ort oder Ortsteil"
+        label="Liefergebiete durchsuchen"
+        clearLabel="Suche löschen"
+      />
       <Text variant="footnote" tone="textMuted">
         {zoneCountLine(search, shown.length, zones.zones.length, served)}
       </Text>
@@ -171,21 +148,5 @@ export default function DeliveryZonesScreen() {
 const styles = StyleSheet.create({
   list: { gap: GAP, paddingBottom: spacing.xxl, width: "100%", alignSelf: "center" },
   searchBlock: { gap: spacing.sm, marginBottom: spacing.xs },
-  searchField: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: spacing.sm,
-    backgroundColor: colors.card,
-    borderRadius: radius.pill,
-    paddingHorizontal: spacing.lg,
-    minHeight: touch.min,
-  },
-  searchInput: {
-    ...textStyle("bodyLarge", { weight: "regular", tone: "text" }),
-    flex: 1,
-    minWidth: 0,
-    minHeight: touch.min,
-  },
-  clear: { minWidth: 36, minHeight: 36, alignItems: "center", justifyContent: "center" },
   empty: { marginTop: spacing.xxl },
 });

@@ -11,7 +11,6 @@ import { PARTNER_ORDERS_SEARCH_MAX_LENGTH } from "@/api/schemas/order";
 import type { LocalOrder } from "@/features/orders/model/localOrder";
 import { StatusPill } from "@/features/orders/widgets/StatusPill";
 import { useDeviceSession } from "@/features/terminal/session/DeviceSessionProvider";
-import { SearchField } from "@/features/terminal/widgets/SearchField";
 import {
   FrameList,
   FrameMessage,
@@ -23,6 +22,7 @@ import { formatPrice, formatTime } from "@/lib/format";
 import { EmptyState, FilterChip, ScreenHeader, Text } from "@/ui/kit";
 import { Icon } from "@/ui/theme/icons";
 import { colors, spacing } from "@/ui/theme/tokens";
+import { SearchField } from "@/ui/widgets";
 
 import { useOrderHistory, type HistoryScope } from "@/features/terminal/history/useOrderHistory";
 import { withPairing } from "@/features/terminal/widgets/RequirePairing";
@@ -122,6 +122,8 @@ export function TerminalHistoryScreen() {
             ))}
           </View>
           <SearchField
+            look="outlined"
+            autoCapitalize="none"
             value={history.searchText}
             onChangeText={history.setSearchText}
             placeholder="Nummer, Name oder Telefon"

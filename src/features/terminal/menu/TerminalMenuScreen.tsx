@@ -9,7 +9,6 @@ import { Pressable, StyleSheet, View } from "react-native";
 
 import { formatCents } from "@/api/rules/money";
 import { useDeviceSession } from "@/features/terminal/session/DeviceSessionProvider";
-import { SearchField } from "@/features/terminal/widgets/SearchField";
 import {
   FrameList,
   FrameMessage,
@@ -20,7 +19,7 @@ import {
 import { apiClient } from "@/lib/apiClient";
 import { FilterChip, RETRY_LABEL, Text } from "@/ui/kit";
 import { colors, radius, spacing, touch } from "@/ui/theme/tokens";
-import { Button, IconButton } from "@/ui/widgets";
+import { Button, IconButton, SearchField } from "@/ui/widgets";
 
 import {
   MENU_LOAD_FAILED_MESSAGE,
@@ -239,6 +238,8 @@ export function TerminalMenuScreen() {
             <View style={styles.spacer} />
           </View>
           <SearchField
+            look="outlined"
+            autoCapitalize="none"
             value={searchText}
             onChangeText={setSearchText}
             placeholder="Produkt, Nummer oder Kategorie"
