@@ -27,12 +27,16 @@ function main(): number {
   }
   console.log("Chromium fehlt: installiere Debians Paket chromium …");
   const prefix = isRoot ? [] : ["sudo", "-n"];
+  // apt's progress stays out of the test run; it is shown when a step fails.
   const run = (args: string[]) => {
     const [command, ...rest] = [...prefix, ...args];
-    return spawnSync(command!, rest, {
-      stdio: "inherit",
+    const result = spawnSync(command!, rest, {
+      encoding: "utf8",
+      maxBuffer: 64 * 1024 * 1024,
       env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" },
-    }).status;
+    });
+    if (result.status !== 0) process.stderr.write(`${result.stdout ?? ""}${result.stderr ?? ""}`);
+    return result.status;
   };
   if (
     run(["apt-get", "update", "-qq"]) !== 0 ||
