@@ -124,16 +124,21 @@ export async function managerTabsTour(
   await check(page, "Konto löschen");
 }
 
+/** A fresh demo with the owner signed in on the tour's business. */
+async function ownerOnStart(page: Page, request: APIRequestContext): Promise<void> {
+  await resetDemo(request);
+  await signInAs(page, "owner");
+  await chooseBusiness(page, TOUR_BUSINESS.name);
+  await expectStartTab(page, TOUR_BUSINESS.name);
+}
+
 /** The owner's administration: team, devices, hours, zones, settings, reports. */
 export async function managerAdminTour(
   page: Page,
   request: APIRequestContext,
   check: ScreenCheck,
 ): Promise<void> {
-  await resetDemo(request);
-  await signInAs(page, "owner");
-  await chooseBusiness(page, TOUR_BUSINESS.name);
-  await expectStartTab(page, TOUR_BUSINESS.name);
+  await ownerOnStart(page, request);
 
   await openAt(page, "/team", "Team");
   await check(page, "Team");
@@ -177,10 +182,7 @@ export async function managerMenuTour(
   request: APIRequestContext,
   check: ScreenCheck,
 ): Promise<void> {
-  await resetDemo(request);
-  await signInAs(page, "owner");
-  await chooseBusiness(page, TOUR_BUSINESS.name);
-  await expectStartTab(page, TOUR_BUSINESS.name);
+  await ownerOnStart(page, request);
 
   await openAt(page, "/menu", "Speisekarte");
   await check(page, "Speisekarte");
