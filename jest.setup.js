@@ -1,4 +1,4 @@
-/* global jest, beforeEach, afterEach */
+/* global jest, expect, beforeEach, afterEach */
 // Tests run in Berlin time, like the restaurants that use the app.
 process.env.TZ = "Europe/Berlin";
 
@@ -28,6 +28,16 @@ timeoutManager.setTimeoutProvider({
   },
   clearInterval: (timer) => clearInterval(timer),
 });
+
+// Component tests load React Native's larger components with the file rather than inside
+// the first test that draws them: on a cold transform cache (a fresh clone) that first load
+// takes seconds, which is no part of what the test does.
+if (/\.test\.tsx$/.test(expect.getState().testPath ?? "")) {
+  const ReactNative = require("react-native");
+  for (const name of ["Text", "ScrollView", "FlatList", "Modal", "TextInput", "Switch"]) {
+    void ReactNative[name];
+  }
+}
 
 // A test fails when it writes a console error or warning that it did not ask for:
 // a real warning must never drown in a passing run. A test that expects one takes it
