@@ -45,7 +45,7 @@ async function main(): Promise<void> {
 
   const webDir = flags.has("no-build")
     ? WEB_BUILD_DIR
-    : await ensureWebBuild({ force: flags.has("rebuild"), log });
+    : await ensureWebBuild({ force: flags.has("rebuild"), log, exportLog: log });
 
   let stack: LocalStack | null = null;
   let stopping = false;

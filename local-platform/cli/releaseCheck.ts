@@ -22,13 +22,15 @@ function files(dir: string): string[] {
 
 const token = `release-check-${randomBytes(8).toString("hex")}`;
 const out = mkdtempSync(path.join(os.tmpdir(), "tavolep-release-"));
+console.log("Baue den Release-Build …");
 try {
   const build = spawnSync(
     "npx",
     ["expo", "export", "--platform", "web", "--clear", "--output-dir", out],
     {
       cwd: REPO_ROOT,
-      stdio: "inherit",
+      encoding: "utf8",
+      maxBuffer: 64 * 1024 * 1024,
       env: {
         ...process.env,
         ...WEB_EXPORT_ENV,
@@ -38,7 +40,11 @@ try {
       },
     },
   );
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  // The export's output is shown only when it fails.
+  if (build.status !== 0) {
+    process.stderr.write(`${build.stdout ?? ""}${build.stderr ?? ""}`);
+    process.exit(build.status ?? 1);
+  }
   const leaks = files(out)
     .filter((f) => /\.(js|html|json|map)$/.test(f))
     .filter((f) => {

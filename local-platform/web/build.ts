@@ -115,7 +115,10 @@ function run(
 export interface WebBuildOptions {
   outDir?: string;
   force?: boolean;
+  /** The build's own messages: that it builds, or that the build is up to date. */
   log?: (line: string) => void;
+  /** The export's output as it comes; a failed export puts it in its error either way. */
+  exportLog?: (line: string) => void;
 }
 
 /** Builds the web app for local runs unless an up-to-date build exists; gives its folder. */
@@ -138,7 +141,7 @@ export async function ensureWebBuild(options: WebBuildOptions = {}): Promise<str
     process.execPath,
     [cli, "export", "--platform", "web", "--clear", "--output-dir", outDir],
     { ...process.env, ...LOCAL_WEB_ENV, CI: "1", EXPO_NO_TELEMETRY: "1" },
-    options.log,
+    options.exportLog,
   );
   await fs.writeFile(
     path.join(outDir, STAMP),
