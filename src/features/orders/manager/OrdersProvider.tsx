@@ -5,6 +5,7 @@
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from "react";
 
 import { useBusiness } from "@/features/business/business";
+import { heldProvider } from "@/lib/heldValue";
 import { onIdTokenChange } from "@/lib/identity/identity";
 import { onForeground, playHaptic, safeSubscribe } from "@/lib/platform";
 
@@ -71,6 +72,9 @@ export function OrdersProvider({ children }: { children?: ReactNode }) {
 
   return <OrdersContext.Provider value={value}>{children}</OrdersContext.Provider>;
 }
+
+/** What is below it keeps the list it had while `held`. */
+export const HoldOrders = heldProvider(OrdersContext);
 
 export function useOrders(): OrdersContextValue {
   const value = useContext(OrdersContext);

@@ -8,6 +8,7 @@ import { createContext, useCallback, useContext, useMemo, useState, type ReactNo
 
 import { useBusiness } from "@/features/business/business";
 import { useOffers } from "@/features/offers/useOffers";
+import { heldProvider } from "@/lib/heldValue";
 import { writeKey } from "@/lib/keyValueStore";
 
 import { useOrders } from "@/features/orders/manager/OrdersProvider";
@@ -94,6 +95,9 @@ export function NotificationsProvider({ children }: { children?: ReactNode }) {
 
   return <NotificationsContext.Provider value={value}>{children}</NotificationsContext.Provider>;
 }
+
+/** What is below it keeps the feed it had while `held`. */
+export const HoldNotifications = heldProvider(NotificationsContext);
 
 export function useNotifications(): NotificationsContextValue {
   const value = useContext(NotificationsContext);
