@@ -94,15 +94,18 @@ export const DockIcon = memo(function DockIcon({
   );
 });
 
-/** A hook giving a tab's badge count (none or 0: no badge). */
-export type BadgeCountHook = () => number | undefined;
+/**
+ * A hook giving a tab's badge count (none or 0: no badge); `shown` is false while the
+ * tab is focused, which shows no badge, so the hook need not follow the count then.
+ */
+export type BadgeCountHook = (shown: boolean) => number | undefined;
 
 /** The icon of a tab whose badge count comes from its own hook. */
 function LiveDockIcon({
   useBadge,
   ...icon
 }: Omit<DockIconProps, "badge"> & { useBadge: BadgeCountHook }) {
-  const count = useBadge();
+  const count = useBadge(!icon.active);
   // The focused tab shows no badge: its icon is not drawn again for a new count.
   return <DockIcon {...icon} badge={icon.active ? undefined : count} />;
 }

@@ -61,11 +61,19 @@ jest.mock("@/features/business/business", () => ({
     return { activeBusiness: mockState.activeBusiness, isLoaded: mockState.isLoaded };
   },
 }));
-// The live order list as a context the tabs read, fed by the published count.
+type MockOrdersValue = { pendingCount: number };
+type MockLiveOrders = import("@/lib/heldValue").LiveValue<MockOrdersValue>;
+
+// The live order list as the provider hands it down, fed by the published count.
 jest.mock("@/features/orders/manager/OrdersProvider", () => {
   const React = jest.requireActual<typeof import("react")>("react");
-  const { heldProvider } = jest.requireActual<typeof import("@/lib/heldValue")>("@/lib/heldValue");
-  const Orders = React.createContext<{ pendingCount: number } | null>(null);
+  const held = jest.requireActual<typeof import("@/lib/heldValue")>("@/lib/heldValue");
+  const Orders = React.createContext<MockLiveOrders | null>(null);
+  const useLive = () => {
+    const value = React.useContext(Orders);
+    if (value === null) throw new Error("no orders");
+    return value;
+  };
   return {
     MockOrdersProvider: ({ children }: { children: import("react").ReactNode }) => {
       const pendingCount = React.useSyncExternalStore(
@@ -76,10 +84,12 @@ jest.mock("@/features/orders/manager/OrdersProvider", () => {
         () => mockState.pendingCount,
       );
       const value = React.useMemo(() => ({ pendingCount }), [pendingCount]);
-      return <Orders.Provider value={value}>{children}</Orders.Provider>;
+      return <Orders.Provider value={held.usePublishedValue(value)}>{children}</Orders.Provider>;
     },
-    useOrders: () => React.useContext(Orders),
-    HoldOrders: heldProvider(Orders),
+    useOrders: () => held.useLiveValue(useLive()),
+    useOrdersSelection: <S,>(select: (value: MockOrdersValue) => S) =>
+      held.useLiveSelection(useLive(), select),
+    HoldOrders: held.heldProvider(Orders),
   };
 });
 jest.mock("@/features/orders/notifications/NotificationsProvider", () => ({

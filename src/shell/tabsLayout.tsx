@@ -3,7 +3,7 @@ import { StackActions } from "expo-router/react-navigation";
 import { useCallback, type ReactElement } from "react";
 import { Platform, type ViewStyle } from "react-native";
 
-import { HoldOrders, useOrders } from "@/features/orders/manager/OrdersProvider";
+import { HoldOrders, useOrdersSelection } from "@/features/orders/manager/OrdersProvider";
 import { HoldNotifications } from "@/features/orders/notifications/NotificationsProvider";
 
 import { useBusiness } from "@/features/business/business";
@@ -82,8 +82,9 @@ function tabScreenLayout({
   });
 }
 
-function usePendingOrdersBadge(): number {
-  return useOrders().pendingCount;
+/** The waiting count while the badge shows; the focused orders tab's icon does not follow it. */
+function usePendingOrdersBadge(shown: boolean): number | undefined {
+  return useOrdersSelection((orders) => (shown ? orders.pendingCount : undefined));
 }
 
 /** The waiting orders reach the orders tab's badge in the dock, not through the navigator. */

@@ -8,7 +8,7 @@ import { createContext, useCallback, useContext, useMemo, useState, type ReactNo
 
 import { useBusiness } from "@/features/business/business";
 import { useOffers } from "@/features/offers/useOffers";
-import { heldProvider } from "@/lib/heldValue";
+import { heldProvider, useLiveValue, usePublishedValue, type LiveValue } from "@/lib/heldValue";
 import { writeKey } from "@/lib/keyValueStore";
 
 import { useOrders } from "@/features/orders/manager/OrdersProvider";
@@ -29,7 +29,8 @@ export interface NotificationsContextValue {
   markAllRead: () => void;
 }
 
-const NotificationsContext = createContext<NotificationsContextValue | null>(null);
+// One object for the provider's life: a new feed draws only the components that read it.
+const NotificationsContext = createContext<LiveValue<NotificationsContextValue> | null>(null);
 
 const NO_IDS: readonly string[] = [];
 
@@ -93,16 +94,17 @@ export function NotificationsProvider({ children }: { children?: ReactNode }) {
     [notifications, isReady, markRead, markAllRead],
   );
 
-  return <NotificationsContext.Provider value={value}>{children}</NotificationsContext.Provider>;
+  const live = usePublishedValue(value);
+  return <NotificationsContext.Provider value={live}>{children}</NotificationsContext.Provider>;
 }
 
 /** What is below it keeps the feed it had while `held`. */
 export const HoldNotifications = heldProvider(NotificationsContext);
 
 export function useNotifications(): NotificationsContextValue {
-  const value = useContext(NotificationsContext);
-  if (value === null) {
+  const live = useContext(NotificationsContext);
+  if (live === null) {
     throw new Error("useNotifications must be used within a NotificationsProvider");
   }
-  return value;
+  return useLiveValue(live);
 }
