@@ -36,6 +36,8 @@ import {
   type ViewStyle,
 } from "react-native";
 
+import { LiveValue, useLiveValue, usePublishedValue } from "@/lib/heldValue";
+
 export interface CardListProps<T> {
   data: readonly T[];
   keyOf: (item: T) => string;
@@ -295,8 +297,10 @@ export function CardList<T>({
     [contentContainerStyle, perRow, gap],
   );
 
+  const drawn = usePublishedValue<ReactNode>(children);
+
   return (
-    <DrawnCells.Provider value={children}>
+    <DrawnCells.Provider value={drawn}>
       <Scroller
         testID={testID}
         onScroll={win.scrolled}
@@ -310,11 +314,18 @@ export function CardList<T>({
   );
 }
 
-/** The cells and spacers of the list's latest draw, handed past the scroll view. */
-const DrawnCells = createContext<ReactNode>(null);
+/**
+ * The cells and spacers of the list's latest draw, handed past the scroll view as one
+ * live value: a changing context value above the cells would make React search every
+ * drawn cell for readers at each draw, so the cost of a new item would grow with the
+ * cells on show.
+ */
+const DrawnCells = createContext<LiveValue<ReactNode> | null>(null);
+
+const NO_CELLS = new LiveValue<ReactNode>(null);
 
 function Cells() {
-  return useContext(DrawnCells);
+  return useLiveValue(useContext(DrawnCells) ?? NO_CELLS);
 }
 
 const CELLS = <Cells />;
