@@ -4,7 +4,15 @@
  * marks are kept per business on the device.
  */
 import { useQuery } from "@tanstack/react-query";
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from "react";
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useDeferredValue,
+  useMemo,
+  useState,
+  type ReactNode,
+} from "react";
 
 import { useBusiness } from "@/features/business/business";
 import { useOffers } from "@/features/offers/useOffers";
@@ -41,7 +49,8 @@ function storeMarks(businessId: string | null, ids: readonly string[]): void {
 
 export function NotificationsProvider({ children }: { children?: ReactNode }) {
   const { activeBusiness } = useBusiness();
-  const { orders } = useOrders();
+  // The feed follows a new list after the list's own screens have drawn it.
+  const orders = useDeferredValue(useOrders().orders);
   // All of the business's offers, planned and started ones included; its own copy.
   const { offers } = useOffers();
   const businessId = activeBusiness?.id ?? null;
