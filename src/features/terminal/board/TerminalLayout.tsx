@@ -4,7 +4,7 @@
  * terminal alive, rings, prints automatically and shows failed prints.
  */
 import { Stack } from "expo-router";
-import { memo, useCallback, useState } from "react";
+import { memo, useCallback, useDeferredValue, useState } from "react";
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -34,7 +34,8 @@ export function autoPrintBannerText(reason: string | null | undefined): string {
 export function TerminalOrderEffectsHost() {
   const { session } = useDeviceSession();
   const { profile, prefs, prefsLoaded } = useTerminalDevice();
-  const { orders, isLoaded } = useDeviceOrders();
+  // Ringing and printing follow a new list right after the board has drawn it.
+  const { orders, isLoaded } = useDeferredValue(useDeviceOrders());
   const insets = useSafeAreaInsets();
   const [banner, setBanner] = useState<string | null>(null);
   const isSunmiTerminal = profile.capabilities.printerDriver === "sunmi";
