@@ -25,6 +25,7 @@ export const PHONE = { width: 430, height: 900 };
 export const TERMINAL = { width: 800, height: 1280 };
 
 const BENCH_WEB_DIR = path.join(REPO_ROOT, "node_modules", ".cache", "tavolep-bench-web");
+const BENCH_READABLE_WEB_DIR = `${BENCH_WEB_DIR}-readable`;
 
 export interface BenchStack {
   url: string;
@@ -34,13 +35,15 @@ export interface BenchStack {
   stop(): Promise<void>;
 }
 
-export async function startBenchStack(): Promise<BenchStack> {
+/** `readable`: an unminified build of its own, where components keep their names. */
+export async function startBenchStack(options: { readable?: boolean } = {}): Promise<BenchStack> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(CHROMIUM_MISSING_MESSAGE);
   const webDir =
     process.env.TAVOLEP_WEB_DIR ||
     (await ensureWebBuild({
-      outDir: BENCH_WEB_DIR,
+      outDir: options.readable ? BENCH_READABLE_WEB_DIR : BENCH_WEB_DIR,
+      minify: !options.readable,
       log: (line) => /^(Baue|Web-Build)/.test(line) && console.log(line),
     }));
   const stack = await startLocalStack({ port: 0, webDir });

@@ -36,7 +36,8 @@
  * the count from one order request to the next is that order's renders. The
  * walk is kept out of the timed orders.
  *
- * Run: npx tsx bench/order-road-browser.ts [orders] (default 30)
+ * Run: npx tsx bench/order-road-browser.ts [orders] (default 30) [--names]
+ * (--names: an unminified build of its own, and the renders listed by component)
  */
 import type { Page, Request } from "@playwright/test";
 
@@ -54,7 +55,11 @@ import {
 import { DEV_SECRET_HEADER } from "../local-platform/routes/dev";
 import { median, ms, percentile, printTable } from "./stats";
 
-const ORDERS = Number(process.argv[2] ?? 30);
+const ARGS = process.argv.slice(2);
+/** --names: an unminified build, and the counted components listed by name */
+const NAMES = ARGS.includes("--names");
+const ORDERS = Number(ARGS.find((arg) => !arg.startsWith("--")) ?? 30);
+const NAMES_LISTED = 60;
 const WARMUP = 3;
 const COUNTED_ORDERS = 10;
 const BUSY_OPEN_ORDERS = 200;
@@ -71,6 +76,8 @@ interface Side {
   road: number[];
   requestsPerOrder: number[];
   rendersPerOrder: number[];
+  /** with --names: renders per component name over the counted orders */
+  renderNames: Record<string, number>;
   /** the same requests from a page, plus one element inserted */
   floor: number[];
   /** the same requests bare from Node */
@@ -85,18 +92,36 @@ interface Side {
  * previous version was not reconciled, so nothing below it rendered.
  */
 const countRenders = `
-  const renders = (window.__renders = { on: false, count: 0 });
+  const renders = (window.__renders = { on: false, count: 0, names: null });
   const COMPONENT = new Set([0, 1, 11, 14, 15]);
-  const mounted = (fiber) => {
-    if (COMPONENT.has(fiber.tag)) renders.count += 1;
-    for (let child = fiber.child; child; child = child.sibling) mounted(child);
+  const nameOf = (type) =>
+    type && (type.displayName || type.name || nameOf(type.render) || nameOf(type.type));
+  // The kit's building blocks are listed under the nearest component around them.
+  const BLOCKS = new Set(["View", "Text", "Pressable", "LocaleProvider", "ScrollView", "TextInput", "Image", "svg", "path", "Icon"]);
+  const inside = (fiber, parent) => {
+    const name = COMPONENT.has(fiber.tag) && nameOf(fiber.type);
+    return name && !BLOCKS.has(name) ? name : parent;
   };
-  const updated = (next, previous) => {
-    if (COMPONENT.has(next.tag) && (next.flags & 1) === 1) renders.count += 1;
+  const counted = (fiber, parent) => {
+    renders.count += 1;
+    if (!renders.names) return inside(fiber, parent);
+    const name = nameOf(fiber.type);
+    const label = !name ? "(anonymous) in " + parent : BLOCKS.has(name) ? name + " in " + parent : name;
+    renders.names[label] = (renders.names[label] || 0) + 1;
+    return inside(fiber, parent);
+  };
+  const named = inside;
+  const mounted = (fiber, parent) => {
+    const here = COMPONENT.has(fiber.tag) ? counted(fiber, parent) : parent;
+    for (let child = fiber.child; child; child = child.sibling) mounted(child, here);
+  };
+  const updated = (next, previous, parent) => {
+    const here =
+      COMPONENT.has(next.tag) && (next.flags & 1) === 1 ? counted(next, parent) : named(next, parent);
     if (next.child === previous.child) return;
     for (let child = next.child; child; child = child.sibling) {
-      if (child.alternate) updated(child, child.alternate);
-      else mounted(child);
+      if (child.alternate) updated(child, child.alternate, here);
+      else mounted(child, here);
     }
   };
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
@@ -110,8 +135,8 @@ const countRenders = `
     onCommitFiberRoot: (_id, root) => {
       if (!renders.on) return;
       const current = root.current;
-      if (current.alternate) updated(current, current.alternate);
-      else mounted(current);
+      if (current.alternate) updated(current, current.alternate, "root");
+      else mounted(current, "root");
     },
   };
 `;
@@ -153,6 +178,7 @@ function side(
     road: [],
     requestsPerOrder: [],
     rendersPerOrder: [],
+    renderNames: {},
     floor: [],
     nodeFloor: [],
     viewport,
@@ -253,16 +279,29 @@ const seenAt = (page: Page, id: string) =>
 const placeOrder = (bench: BenchStack) =>
   bench.devTool<{ order: { id: string } }>("orders", { business: BUSINESS.slug });
 
+interface RenderCounter {
+  on: boolean;
+  count: number;
+  names: Record<string, number> | null;
+}
+
 const setCounting = (page: Page, on: boolean) =>
-  page.evaluate((value) => {
-    const renders = (window as unknown as { __renders: { on: boolean; count: number } }).__renders;
-    renders.on = value;
-    renders.count = 0;
-  }, on);
+  page.evaluate(
+    ({ value, names }) => {
+      const renders = (window as unknown as { __renders: RenderCounter }).__renders;
+      renders.on = value;
+      renders.count = 0;
+      renders.names = value && names ? {} : null;
+    },
+    { value: on, names: NAMES },
+  );
+
+const takeNames = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __renders: RenderCounter }).__renders.names ?? {});
 
 const takeCount = (page: Page) =>
   page.evaluate(() => {
-    const renders = (window as unknown as { __renders: { on: boolean; count: number } }).__renders;
+    const renders = (window as unknown as { __renders: RenderCounter }).__renders;
     const count = renders.count;
     renders.count = 0;
     return count;
@@ -290,6 +329,8 @@ async function runRoad(bench: BenchStack, sides: readonly Side[]): Promise<void>
     const counts = await Promise.all(sides.map((s) => takeCount(s.page)));
     sides.forEach((s, k) => s.rendersPerOrder.push(counts[k]!));
   }
+  const names = await Promise.all(sides.map((s) => takeNames(s.page)));
+  sides.forEach((s, k) => (s.renderNames = names[k]!));
   await Promise.all(sides.map((s) => setCounting(s.page, false)));
 }
 
@@ -307,6 +348,19 @@ async function fillOpenOrders(
   const { items } = (await res.json()) as { items: unknown[] };
   if (items.length < target)
     await bench.devTool("seed-orders", { business: BUSINESS.slug, count: target - items.length });
+}
+
+function printNames(title: string, sides: readonly Side[]): void {
+  for (const s of sides) {
+    const rows = Object.entries(s.renderNames)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, NAMES_LISTED);
+    console.log(`\n${s.name}, ${title} renders per new order by component:`);
+    printTable([
+      ["component", "renders/order"],
+      ...rows.map(([name, count]) => [name, (count / COUNTED_ORDERS).toFixed(1)]),
+    ]);
+  }
 }
 
 function printRoad(title: string, sides: readonly Side[]): void {
@@ -340,7 +394,7 @@ function printRoad(title: string, sides: readonly Side[]): void {
 }
 
 async function main() {
-  const bench = await startBenchStack();
+  const bench = await startBenchStack({ readable: NAMES });
   try {
     const { manager, terminal } = await openClients(bench);
     const sides = [terminal, manager];
@@ -398,6 +452,10 @@ async function main() {
     );
     printRoad("with the demo's open orders:", sides);
     printRoad(`with ${BUSY_OPEN_ORDERS} open orders present:`, busySides);
+    if (NAMES) {
+      printNames("with the demo's open orders,", sides);
+      printNames(`with ${BUSY_OPEN_ORDERS} open,`, busySides);
+    }
     console.log(
       `\nclock check (page − Node): ${sides.map((s, k) => `${s.name} ${clocks[k]!.offset.toFixed(1)} ms ± ${clocks[k]!.within.toFixed(1)}`).join(", ")}`,
     );

@@ -115,6 +115,8 @@ function run(
 export interface WebBuildOptions {
   outDir?: string;
   force?: boolean;
+  /** false: names stay readable (a benchmark that names the components it counts) */
+  minify?: boolean;
   /** The build's own messages: that it builds, or that the build is up to date. */
   log?: (line: string) => void;
   /** The export's output as it comes; a failed export puts it in its error either way. */
@@ -124,7 +126,8 @@ export interface WebBuildOptions {
 /** Builds the web app for local runs unless an up-to-date build exists; gives its folder. */
 export async function ensureWebBuild(options: WebBuildOptions = {}): Promise<string> {
   const outDir = options.outDir ?? WEB_BUILD_DIR;
-  const inputs = await inputsDigest();
+  const minify = options.minify ?? true;
+  const inputs = `${await inputsDigest()}${minify ? "" : " unminified"}`;
   if (
     !options.force &&
     existsSync(path.join(outDir, "index.html")) &&
@@ -139,7 +142,16 @@ export async function ensureWebBuild(options: WebBuildOptions = {}): Promise<str
   // does not tell builds with other settings apart: start from a clear cache.
   await run(
     process.execPath,
-    [cli, "export", "--platform", "web", "--clear", "--output-dir", outDir],
+    [
+      cli,
+      "export",
+      "--platform",
+      "web",
+      "--clear",
+      ...(minify ? [] : ["--no-minify"]),
+      "--output-dir",
+      outDir,
+    ],
     { ...process.env, ...LOCAL_WEB_ENV, CI: "1", EXPO_NO_TELEMETRY: "1" },
     options.exportLog,
   );

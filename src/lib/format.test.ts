@@ -63,6 +63,24 @@ describe("formatTime", () => {
   it("shows no text for an invalid instant instead of throwing", () => {
     expect(formatTime("not a date")).toBe("");
   });
+
+  it("reads every second of a minute, and the minutes around a change of time, as the clock does", () => {
+    // Times are remembered by minute: asked again, in another second or after many others,
+    // a minute must read as it did the first time.
+    const clock = new Intl.DateTimeFormat("de-DE", {
+      hour: "2-digit",
+      minute: "2-digit",
+      hourCycle: "h23",
+    });
+    const start = Date.parse("2025-03-30T00:00:00Z");
+    const instants = Array.from({ length: 400 }, (_, k) => start + k * 30_500);
+    const there = [...instants, ...[...instants].reverse()];
+    expect(there.map((at) => formatTime(new Date(at)))).toEqual(
+      there.map((at) => clock.format(at)),
+    );
+    expect(formatTime("2025-03-30T00:59:59.999Z")).toBe("01:59");
+    expect(formatTime("1969-12-31T23:59:30Z")).toBe("00:59");
+  });
 });
 
 describe("formatMinutesAgo", () => {

@@ -34,16 +34,34 @@ function twoDigits(value: string | undefined): string {
   return (value ?? "").padStart(2, "0");
 }
 
+/**
+ * The clock texts of the last minutes asked for, by minute since the epoch: lists and
+ * tickets show the same few minutes again and again, and taking a date apart is slow.
+ * Time zones are whole minutes off UTC, so one minute always reads the same.
+ */
+const clockTexts = new Map<number, string>();
+const CLOCK_TEXTS_KEPT = 128;
+
 // An invalid date would make Intl throw; it shows as no text instead.
 function localClock(date: Date): string {
-  if (Number.isNaN(date.getTime())) return "";
+  const time = date.getTime();
+  if (Number.isNaN(time)) return "";
+  const minuteOfEpoch = Math.floor(time / MINUTE_MS);
+  const known = clockTexts.get(minuteOfEpoch);
+  if (known !== undefined) return known;
   clockFormat ??= new Intl.DateTimeFormat("de-DE", {
     hour: "2-digit",
     minute: "2-digit",
     hourCycle: "h23",
   });
   const { hour, minute } = partsOf(clockFormat, date);
-  return `${twoDigits(hour)}:${twoDigits(minute)}`;
+  const text = `${twoDigits(hour)}:${twoDigits(minute)}`;
+  if (clockTexts.size >= CLOCK_TEXTS_KEPT) {
+    const oldest = clockTexts.keys().next();
+    if (!oldest.done) clockTexts.delete(oldest.value);
+  }
+  clockTexts.set(minuteOfEpoch, text);
+  return text;
 }
 
 function localDayMonth(date: Date): string {

@@ -24,7 +24,7 @@
  */
 import { BlurView } from "expo-blur";
 import type { BottomTabBarProps } from "expo-router/tabs";
-import { memo } from "react";
+import { memo, useMemo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { FADE_BANDS, FADE_HEIGHT, dockLift, fadeBandColor } from "@/ui/dock";
@@ -70,13 +70,19 @@ export const DockIcon = memo(function DockIcon({
   const color = active ? dock.activeIcon : emphasised ? colors.accent : dock.inactiveIcon;
   const strokeWidth = active ? 2 : emphasised ? 1.9 : 1.7;
   const showBadge = !active && typeof badge === "number" && badge > 0;
+  // A new badge count leaves the glyph as it is.
+  const glyph = useMemo(
+    () =>
+      icon !== null ? (
+        <Icon name={icon} size={size} color={color} strokeWidth={strokeWidth} />
+      ) : null,
+    [icon, size, color, strokeWidth],
+  );
   return (
     <View style={styles.slot}>
       {active ? <View testID="dock-active-tint" style={styles.activeTint} /> : null}
       {emphasised && !active ? <View testID="dock-ring" style={styles.ring} /> : null}
-      {icon !== null ? (
-        <Icon name={icon} size={size} color={color} strokeWidth={strokeWidth} />
-      ) : null}
+      {glyph}
       {showBadge ? (
         <View testID="dock-badge" style={styles.badge}>
           <Text allowFontScaling={false} numberOfLines={1} style={styles.badgeText}>
@@ -88,15 +94,20 @@ export const DockIcon = memo(function DockIcon({
   );
 });
 
-/** A hook giving a tab's badge count (none or 0: no badge). */
-export type BadgeCountHook = () => number | undefined;
+/**
+ * A hook giving a tab's badge count (none or 0: no badge); `shown` is false while the
+ * tab is focused, which shows no badge, so the hook need not follow the count then.
+ */
+export type BadgeCountHook = (shown: boolean) => number | undefined;
 
 /** The icon of a tab whose badge count comes from its own hook. */
 function LiveDockIcon({
   useBadge,
   ...icon
 }: Omit<DockIconProps, "badge"> & { useBadge: BadgeCountHook }) {
-  return <DockIcon {...icon} badge={useBadge()} />;
+  const count = useBadge(!icon.active);
+  // The focused tab shows no badge: its icon is not drawn again for a new count.
+  return <DockIcon {...icon} badge={icon.active ? undefined : count} />;
 }
 
 export interface DockLabelProps {

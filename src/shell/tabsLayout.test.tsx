@@ -1,4 +1,5 @@
 import { act, fireEvent, renderRouter, screen, within } from "expo-router/testing-library";
+import { useEffect, type ReactNode } from "react";
 import { Text } from "react-native";
 
 import StartTabScreen from "@/test/startTabStandIn";
@@ -60,21 +61,58 @@ jest.mock("@/features/business/business", () => ({
     return { activeBusiness: mockState.activeBusiness, isLoaded: mockState.isLoaded };
   },
 }));
-jest.mock("@/features/orders/manager/OrdersProvider", () => ({
-  useOrders: () => ({
-    pendingCount: jest.requireActual<typeof import("react")>("react").useSyncExternalStore(
-      (listener: () => void) => {
-        mockState.listeners.add(listener);
-        return () => mockState.listeners.delete(listener);
-      },
-      () => mockState.pendingCount,
-    ),
-  }),
+type MockOrdersValue = { pendingCount: number };
+type MockLiveOrders = import("@/lib/heldValue").LiveValue<MockOrdersValue>;
+
+// The live order list as the provider hands it down, fed by the published count.
+jest.mock("@/features/orders/manager/OrdersProvider", () => {
+  const React = jest.requireActual<typeof import("react")>("react");
+  const held = jest.requireActual<typeof import("@/lib/heldValue")>("@/lib/heldValue");
+  const Orders = React.createContext<MockLiveOrders | null>(null);
+  const useLive = () => {
+    const value = React.useContext(Orders);
+    if (value === null) throw new Error("no orders");
+    return value;
+  };
+  return {
+    MockOrdersProvider: ({ children }: { children: import("react").ReactNode }) => {
+      const pendingCount = React.useSyncExternalStore(
+        (listener: () => void) => {
+          mockState.listeners.add(listener);
+          return () => mockState.listeners.delete(listener);
+        },
+        () => mockState.pendingCount,
+      );
+      const value = React.useMemo(() => ({ pendingCount }), [pendingCount]);
+      return <Orders.Provider value={held.usePublishedValue(value)}>{children}</Orders.Provider>;
+    },
+    useOrders: () => held.useLiveValue(useLive()),
+    useOrdersSelection: <S,>(select: (value: MockOrdersValue) => S) =>
+      held.useLiveSelection(useLive(), select),
+    HoldOrders: held.heldProvider(Orders),
+  };
+});
+jest.mock("@/features/orders/notifications/NotificationsProvider", () => ({
+  HoldNotifications: ({ children }: { children: import("react").ReactNode }) => children,
 }));
+
+const { MockOrdersProvider, useOrders } = jest.requireMock<{
+  MockOrdersProvider: (props: { children: import("react").ReactNode }) => import("react").ReactNode;
+  useOrders: () => { pendingCount: number };
+}>("@/features/orders/manager/OrdersProvider");
 
 function OrdersTabStandIn() {
   ordersTabDrawn();
   return <Text>Bestellliste</Text>;
+}
+
+const waitingTabCommitted = jest.fn();
+
+/** An orders tab that shows the waiting count; its committed draws are counted. */
+function WaitingTabStandIn() {
+  const { pendingCount } = useOrders();
+  useEffect(() => waitingTabCommitted());
+  return <Text>{`${pendingCount} wartend`}</Text>;
 }
 
 const routes = {
@@ -84,8 +122,11 @@ const routes = {
   "(tabs)/orders": OrdersTabStandIn,
 };
 
-async function open(url = "/(tabs)") {
-  const router = renderRouter(declaredRoutes(routes), { initialUrl: url });
+async function open(url = "/(tabs)", tabs: Record<string, () => ReactNode> = routes) {
+  const router = renderRouter(declaredRoutes(tabs), {
+    initialUrl: url,
+    wrapper: MockOrdersProvider,
+  });
   await act(async () => undefined);
   return router;
 }
@@ -148,6 +189,38 @@ describe("TabsLayout", () => {
     await act(async () => publishPendingCount(5));
     expect(within(badgeOf("Bestellungen")!).getByText("5")).toBeTruthy();
     expect([mockDockDrawn.mock.calls.length, ordersTabDrawn.mock.calls.length]).toEqual(before);
+  });
+
+  it("draws no tab icon again for a new count, neither on the focused orders tab nor beside its badge", async () => {
+    await open("/(tabs)/orders");
+    // an icon drawn again would hand its element new props
+    const glyph = () =>
+      screen
+        .getByRole("tab", { name: "Bestellungen" })
+        .findAll((node) => node.props.vbWidth === 24)[0]!.props;
+    const focused = glyph();
+    await act(async () => publishPendingCount(2));
+    expect(glyph() === focused).toBe(true);
+    fireEvent.press(screen.getByRole("tab", { name: "Start" }));
+    await act(async () => undefined);
+    const beside = glyph();
+    await act(async () => publishPendingCount(5));
+    expect(within(badgeOf("Bestellungen")!).getByText("5")).toBeTruthy();
+    expect(glyph() === beside).toBe(true);
+  });
+
+  it("keeps a tab that is not shown as it was, and draws it with the current count when it shows again", async () => {
+    await open("/(tabs)/orders", { ...routes, "(tabs)/orders": WaitingTabStandIn });
+    expect(screen.getByText("0 wartend")).toBeTruthy();
+    fireEvent.press(screen.getByRole("tab", { name: "Start" }));
+    await act(async () => undefined);
+    waitingTabCommitted.mockClear();
+    await act(async () => publishPendingCount(4));
+    expect(waitingTabCommitted).not.toHaveBeenCalled();
+    expect(screen.getByText("0 wartend", { includeHiddenElements: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole("tab", { name: "Bestellungen" }));
+    await act(async () => undefined);
+    expect(screen.getByText("4 wartend")).toBeTruthy();
   });
 
   it("draws no tabs and hands over to the start route without an active business", async () => {

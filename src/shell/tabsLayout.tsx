@@ -1,9 +1,10 @@
 import { Tabs, useFocusEffect, useNavigation, usePathname } from "expo-router";
 import { StackActions } from "expo-router/react-navigation";
-import { useCallback } from "react";
+import { useCallback, type ReactElement } from "react";
 import { Platform, type ViewStyle } from "react-native";
 
-import { useOrders } from "@/features/orders/manager/OrdersProvider";
+import { HoldOrders, useOrdersSelection } from "@/features/orders/manager/OrdersProvider";
+import { HoldNotifications } from "@/features/orders/notifications/NotificationsProvider";
 
 import { useBusiness } from "@/features/business/business";
 import { ROUTES } from "@/lib/routes";
@@ -59,8 +60,31 @@ function tabScreenOptions({ navigation }: { navigation: { isFocused(): boolean }
   };
 }
 
-function usePendingOrdersBadge(): number {
-  return useOrders().pendingCount;
+/**
+ * Each tab in its main region. A tab that is not shown keeps the order list and
+ * the notifications it had, so a new order draws only the tab on show; the tab
+ * draws the current ones as soon as it shows again.
+ */
+function tabScreenLayout({
+  navigation,
+  children,
+}: {
+  navigation: { isFocused(): boolean };
+  children: ReactElement;
+}) {
+  const hidden = !navigation.isFocused();
+  return mainScreenLayout({
+    children: (
+      <HoldOrders held={hidden}>
+        <HoldNotifications held={hidden}>{children}</HoldNotifications>
+      </HoldOrders>
+    ),
+  });
+}
+
+/** The waiting count while the badge shows; the focused orders tab's icon does not follow it. */
+function usePendingOrdersBadge(shown: boolean): number | undefined {
+  return useOrdersSelection((orders) => (shown ? orders.pendingCount : undefined));
 }
 
 /** The waiting orders reach the orders tab's badge in the dock, not through the navigator. */
@@ -92,7 +116,7 @@ export default function TabsLayout() {
     return isLoaded || pathname === ROUTES.start ? <BackToStart /> : <Loading />;
   }
   return (
-    <Tabs screenOptions={tabScreenOptions} screenLayout={mainScreenLayout} tabBar={renderDock}>
+    <Tabs screenOptions={tabScreenOptions} screenLayout={tabScreenLayout} tabBar={renderDock}>
       {TAB_SCREENS}
     </Tabs>
   );

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { Dimensions, Text } from "react-native";
+import { Dimensions, RefreshControl, Text } from "react-native";
 
 import { CardList, rowsInBand } from "@/ui/kit/CardList";
 
@@ -92,6 +92,26 @@ describe("CardList", () => {
     update([{ id: "i1", label: "Karte 1" }, ...data.map((item) => ({ ...item }))]);
     expect(drawn.mock.calls.map(([item]) => item.id)).toEqual(["i1"]);
     expect(screen.getByText("Karte 1")).toBeTruthy();
+  });
+
+  it("draws the new cards without drawing the scroll view again", () => {
+    const refreshControl = <RefreshControl refreshing={false} />;
+    const draw = (data: readonly Item[]) => (
+      <CardList
+        data={data}
+        keyOf={keyOf}
+        renderItem={(item) => <Text>{item.label}</Text>}
+        estimatedItemHeight={100}
+        refreshControl={refreshControl}
+        testID="list"
+      />
+    );
+    const view = render(draw(items(2, 2)));
+    // a scroll view drawn again would hand its element new props
+    const before = screen.getByTestId("list").props;
+    view.rerender(draw(items(3)));
+    expect(screen.getByText("Karte 1")).toBeTruthy();
+    expect(screen.getByTestId("list").props === before).toBe(true);
   });
 
   it("draws a card again when its item changes", () => {

@@ -10,9 +10,19 @@
  *
  * A cell draws again only when its item changes field by field or `renderItem`
  * changes, so `renderItem` should be memoised. The row of the cell that holds the
- * keyboard focus stays drawn while it is scrolled away.
+ * keyboard focus stays drawn while it is scrolled away. The scroll view itself
+ * (with its refresh control) draws again only when its own settings change, so
+ * those should be memoised as well: a new item draws the cells and nothing around them.
  */
-import { memo, useState, type ReactElement } from "react";
+import {
+  createContext,
+  memo,
+  useContext,
+  useMemo,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from "react";
 import {
   ScrollView,
   StyleSheet,
@@ -25,6 +35,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from "react-native";
+
+import { LiveValue, useLiveValue, usePublishedValue } from "@/lib/heldValue";
 
 export interface CardListProps<T> {
   data: readonly T[];
@@ -276,25 +288,67 @@ export function CardList<T>({
   });
   spacer("spacer-tail", nextRow, rowCount - 1);
 
+  const containerStyle = useMemo(
+    () => [
+      contentContainerStyle,
+      perRow > 1 ? styles.wrap : null,
+      gap > 0 ? { rowGap: gap, columnGap: gap } : null,
+    ],
+    [contentContainerStyle, perRow, gap],
+  );
+
+  const drawn = usePublishedValue<ReactNode>(children);
+
   return (
-    <ScrollView
-      testID={testID}
-      onScroll={win.scrolled}
-      onLayout={win.laidOut}
-      scrollEventThrottle={16}
-      refreshControl={refreshControl}
-      keyboardDismissMode={keyboardDismissMode}
-      keyboardShouldPersistTaps={keyboardShouldPersistTaps}
-      contentContainerStyle={[
-        contentContainerStyle,
-        perRow > 1 ? styles.wrap : null,
-        gap > 0 ? { rowGap: gap, columnGap: gap } : null,
-      ]}
-    >
-      {children}
-    </ScrollView>
+    <DrawnCells.Provider value={drawn}>
+      <Scroller
+        testID={testID}
+        onScroll={win.scrolled}
+        onLayout={win.laidOut}
+        refreshControl={refreshControl}
+        keyboardDismissMode={keyboardDismissMode}
+        keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+        contentContainerStyle={containerStyle}
+      />
+    </DrawnCells.Provider>
   );
 }
+
+/**
+ * The cells and spacers of the list's latest draw, handed past the scroll view as one
+ * live value: a changing context value above the cells would make React search every
+ * drawn cell for readers at each draw, so the cost of a new item would grow with the
+ * cells on show.
+ */
+const DrawnCells = createContext<LiveValue<ReactNode> | null>(null);
+
+const NO_CELLS = new LiveValue<ReactNode>(null);
+
+function Cells() {
+  return useLiveValue(useContext(DrawnCells) ?? NO_CELLS);
+}
+
+const CELLS = <Cells />;
+
+type ScrollerProps = Pick<
+  ScrollViewProps,
+  | "testID"
+  | "onScroll"
+  | "onLayout"
+  | "refreshControl"
+  | "keyboardDismissMode"
+  | "keyboardShouldPersistTaps"
+  | "contentContainerStyle"
+>;
+
+/** The scroll view, drawn again only when one of its own settings changes. */
+const Scroller = memo(function Scroller(props: ScrollerProps) {
+  return (
+    <ScrollView {...props} scrollEventThrottle={16}>
+      {CELLS}
+    </ScrollView>
+  );
+});
 
 const styles = StyleSheet.create({
   wrap: { flexDirection: "row", flexWrap: "wrap" },

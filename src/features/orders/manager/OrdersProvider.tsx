@@ -5,6 +5,13 @@
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from "react";
 
 import { useBusiness } from "@/features/business/business";
+import {
+  heldProvider,
+  useLiveSelection,
+  useLiveValue,
+  usePublishedValue,
+  type LiveValue,
+} from "@/lib/heldValue";
 import { onIdTokenChange } from "@/lib/identity/identity";
 import { onForeground, playHaptic, safeSubscribe } from "@/lib/platform";
 
@@ -22,7 +29,8 @@ export { countPendingOrders, ordersLoadErrorMessage };
 
 export type OrdersContextValue = OrderListContextValue;
 
-const OrdersContext = createContext<OrdersContextValue | null>(null);
+// One object for the provider's life: a new list draws only the components that read it.
+const OrdersContext = createContext<LiveValue<OrdersContextValue> | null>(null);
 
 const memberChanges: OrderChanges = {
   updateStatus: (orderId, status) => orderRepository.updateStatus(orderId, status),
@@ -69,11 +77,24 @@ export function OrdersProvider({ children }: { children?: ReactNode }) {
     };
   }, [businessId]);
 
-  return <OrdersContext.Provider value={value}>{children}</OrdersContext.Provider>;
+  const live = usePublishedValue(value);
+  return <OrdersContext.Provider value={live}>{children}</OrdersContext.Provider>;
+}
+
+/** What is below it keeps the list it had while `held`. */
+export const HoldOrders = heldProvider(OrdersContext);
+
+function useOrdersLive(): LiveValue<OrdersContextValue> {
+  const live = useContext(OrdersContext);
+  if (live === null) throw new Error("useOrders must be used within an OrdersProvider");
+  return live;
 }
 
 export function useOrders(): OrdersContextValue {
-  const value = useContext(OrdersContext);
-  if (value === null) throw new Error("useOrders must be used within an OrdersProvider");
-  return value;
+  return useLiveValue(useOrdersLive());
+}
+
+/** A part of the order state (a count, a flag): the caller draws again only when it changes. */
+export function useOrdersSelection<S>(select: (value: OrdersContextValue) => S): S {
+  return useLiveSelection(useOrdersLive(), select);
 }

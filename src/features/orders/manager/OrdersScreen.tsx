@@ -189,7 +189,7 @@ export function OrdersScreen() {
           return (
             <Row
               order={item.order}
-              error={item.group === "closed" ? undefined : rowErrors[item.order.id]}
+              error={item.group === "progress" ? rowErrors[item.order.id] : undefined}
               first={item.first}
               last={item.last}
               onOpen={onOpen}

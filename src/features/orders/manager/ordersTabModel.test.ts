@@ -99,13 +99,17 @@ describe("groups and rows", () => {
     expect(keys("all", "niemand", "offline")).toEqual(["banner", "empty"]);
   });
 
-  it("marks the first and last card of a group", () => {
+  it("marks the first and last row of a grouped card; a new order's row has no place to mark", () => {
     const rows = ordersTabRows(groupOrders(orders, "open", NOW), "open", "", null);
-    const flags = rows.flatMap((row) =>
-      row.kind === "order" ? [[row.order.id, row.first, row.last]] : [],
+    const flags = rows.flatMap((row): unknown[] =>
+      row.kind !== "order"
+        ? []
+        : row.group === "new"
+          ? [[row.order.id, Object.keys(row).sort()]]
+          : [[row.order.id, row.first, row.last]],
     );
     expect(flags).toEqual([
-      ["n1", true, true],
+      ["n1", ["group", "key", "kind", "order"]],
       ["p1", true, false],
       ["p2", false, false],
       ["p3", false, true],

@@ -40,10 +40,13 @@ export type OrderGroup = "new" | "progress" | "closed";
 export type OrdersTabRow =
   | { kind: "banner"; key: string; text: string }
   | { kind: "heading"; key: string; group: OrderGroup; count: number }
+  /** A new order is a card of its own: nothing of its row depends on its place. */
+  | { kind: "order"; key: string; group: "new"; order: LocalOrder }
+  /** A row of a grouped card, rounded at the group's ends. */
   | {
       kind: "order";
       key: string;
-      group: OrderGroup;
+      group: "progress" | "closed";
       order: LocalOrder;
       first: boolean;
       last: boolean;
@@ -80,14 +83,18 @@ function groupRows(group: OrderGroup, orders: readonly LocalOrder[]): OrdersTabR
     { kind: "heading", key: `heading:${group}`, group, count: orders.length },
   ];
   orders.forEach((order, index) => {
-    rows.push({
-      kind: "order",
-      key: `order:${order.id}`,
-      group,
-      order,
-      first: index === 0,
-      last: index === orders.length - 1,
-    });
+    const key = `order:${order.id}`;
+    // An order put in front of the new ones leaves the rows of the others as they were.
+    if (group === "new") rows.push({ kind: "order", key, group, order });
+    else
+      rows.push({
+        kind: "order",
+        key,
+        group,
+        order,
+        first: index === 0,
+        last: index === orders.length - 1,
+      });
   });
   return rows;
 }

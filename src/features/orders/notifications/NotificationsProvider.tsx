@@ -4,10 +4,19 @@
  * marks are kept per business on the device.
  */
 import { useQuery } from "@tanstack/react-query";
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from "react";
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useDeferredValue,
+  useMemo,
+  useState,
+  type ReactNode,
+} from "react";
 
 import { useBusiness } from "@/features/business/business";
 import { useOffers } from "@/features/offers/useOffers";
+import { heldProvider, useLiveValue, usePublishedValue, type LiveValue } from "@/lib/heldValue";
 import { writeKey } from "@/lib/keyValueStore";
 
 import { useOrders } from "@/features/orders/manager/OrdersProvider";
@@ -28,7 +37,8 @@ export interface NotificationsContextValue {
   markAllRead: () => void;
 }
 
-const NotificationsContext = createContext<NotificationsContextValue | null>(null);
+// One object for the provider's life: a new feed draws only the components that read it.
+const NotificationsContext = createContext<LiveValue<NotificationsContextValue> | null>(null);
 
 const NO_IDS: readonly string[] = [];
 
@@ -39,7 +49,8 @@ function storeMarks(businessId: string | null, ids: readonly string[]): void {
 
 export function NotificationsProvider({ children }: { children?: ReactNode }) {
   const { activeBusiness } = useBusiness();
-  const { orders } = useOrders();
+  // The feed follows a new list after the list's own screens have drawn it.
+  const orders = useDeferredValue(useOrders().orders);
   // All of the business's offers, planned and started ones included; its own copy.
   const { offers } = useOffers();
   const businessId = activeBusiness?.id ?? null;
@@ -92,13 +103,17 @@ export function NotificationsProvider({ children }: { children?: ReactNode }) {
     [notifications, isReady, markRead, markAllRead],
   );
 
-  return <NotificationsContext.Provider value={value}>{children}</NotificationsContext.Provider>;
+  const live = usePublishedValue(value);
+  return <NotificationsContext.Provider value={live}>{children}</NotificationsContext.Provider>;
 }
 
+/** What is below it keeps the feed it had while `held`. */
+export const HoldNotifications = heldProvider(NotificationsContext);
+
 export function useNotifications(): NotificationsContextValue {
-  const value = useContext(NotificationsContext);
-  if (value === null) {
+  const live = useContext(NotificationsContext);
+  if (live === null) {
     throw new Error("useNotifications must be used within a NotificationsProvider");
   }
-  return value;
+  return useLiveValue(live);
 }

@@ -4,7 +4,7 @@
  * terminal alive, rings, prints automatically and shows failed prints.
  */
 import { Stack } from "expo-router";
-import { useCallback, useState } from "react";
+import { memo, useCallback, useDeferredValue, useState } from "react";
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -34,9 +34,9 @@ export function autoPrintBannerText(reason: string | null | undefined): string {
 export function TerminalOrderEffectsHost() {
   const { session } = useDeviceSession();
   const { profile, prefs, prefsLoaded } = useTerminalDevice();
-  const { orders, isLoaded } = useDeviceOrders();
+  // Ringing and printing follow a new list right after the board has drawn it.
+  const { orders, isLoaded } = useDeferredValue(useDeviceOrders());
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
   const [banner, setBanner] = useState<string | null>(null);
   const isSunmiTerminal = profile.capabilities.printerDriver === "sunmi";
 
@@ -68,22 +68,38 @@ export function TerminalOrderEffectsHost() {
     onAutoPrintFailure,
   });
 
+  const hideBanner = useCallback(() => setBanner(null), []);
+
   if (banner === null) return null;
+  return <AutoPrintBanner text={banner} bottomInset={insets.bottom} onHide={hideBanner} />;
+}
+
+/** Memoised: the host above draws with every list, the banner only when its text changes. */
+const AutoPrintBanner = memo(function AutoPrintBanner({
+  text,
+  bottomInset,
+  onHide,
+}: {
+  text: string;
+  bottomInset: number;
+  onHide: () => void;
+}) {
+  const { width } = useWindowDimensions();
   return (
     // The red band spans the window; the button that hides it keeps to the content's column.
-    <View style={[styles.banner, { paddingBottom: spacing.md + insets.bottom }]}>
+    <View style={[styles.banner, { paddingBottom: spacing.md + bottomInset }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Druckfehler ausblenden"
-        onPress={() => setBanner(null)}
+        onPress={onHide}
         style={[contentColumn(width), styles.bannerButton]}
       >
-        <Text style={styles.bannerText}>{banner}</Text>
+        <Text style={styles.bannerText}>{text}</Text>
         <Text style={styles.bannerHint}>Tippen zum Ausblenden</Text>
       </Pressable>
     </View>
   );
-}
+});
 
 /** The routes the terminal stack declares; each has its file in src/app/terminal. */
 export const TERMINAL_STACK_SCREENS: readonly string[] = [

@@ -4,28 +4,18 @@
  * connection and order-intake state that flashes when more orders wait.
  */
 import { useRouter } from "expo-router";
-import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
-import {
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from "react-native";
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
+import { RefreshControl, StyleSheet, View, useWindowDimensions } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { OrderStatus } from "@/api/rules/orders";
 import { useDeviceSession } from "@/features/terminal/session/DeviceSessionProvider";
 import type { LocalOrder } from "@/features/orders/model/localOrder";
-import { MORE_OPEN_ORDERS_MESSAGE } from "@/features/orders/model/orderRepository";
 import { useDeviceOrders } from "@/features/terminal/board/terminalOrders";
 import { STATUS_CHANGE_FAILED_MESSAGE, errorMessageOr } from "@/lib/errorText";
-import { TERMINAL_HUB_ROUTE } from "@/lib/routes";
-import { Icon, type IconName } from "@/ui/theme/icons";
-import { colors, spacing, touch } from "@/ui/theme/tokens";
-import { CardList, EmptyState, ErrorState, LoadingState, textStyle } from "@/ui/kit";
-import { IconButton } from "@/ui/widgets";
+import { Icon } from "@/ui/theme/icons";
+import { colors } from "@/ui/theme/tokens";
+import { CardList, EmptyState, ErrorState, LoadingState } from "@/ui/kit";
 import { columnPadding } from "@/ui/layout";
 
 import {
@@ -40,11 +30,15 @@ import {
   waitingCount,
 } from "@/features/terminal/board/orderBoardRules";
 import { TerminalOrderCard } from "@/features/terminal/board/TerminalOrderCard";
+import {
+  BoardHeader,
+  BoardNotices,
+  SOUND_BLOCKED_MESSAGE,
+} from "@/features/terminal/board/BoardHeader";
 import { useAlarmSoundBlocked } from "@/features/terminal/alerts/useAlarmSoundBlocked";
 import { withPairing } from "@/features/terminal/widgets/RequirePairing";
 
-export const SOUND_BLOCKED_MESSAGE =
-  "Ton ist blockiert: tippen, um den Bestellalarm einzuschalten.";
+export { SOUND_BLOCKED_MESSAGE };
 
 export const HEADER_FLASH_MS = 1400;
 /** How often the offline banner's age text is worked out anew while it shows. */
@@ -93,49 +87,6 @@ function useTicker(active: boolean): void {
     return () => clearInterval(timer);
   }, [active]);
 }
-
-type Router = ReturnType<typeof useRouter>;
-
-const SHORTCUT_BACKGROUND = "rgba(255,255,255,0.12)";
-
-/** The header's shortcuts: icon, label and where each one leads. */
-const SHORTCUTS: readonly {
-  icon: IconName;
-  label: string;
-  go: (router: Router) => void;
-}[] = [
-  {
-    icon: "scan",
-    label: "Treuestempel scannen",
-    go: (router) => router.push({ pathname: "/terminal/scanner", params: { mode: "walkin" } }),
-  },
-  {
-    icon: "pause",
-    label: "Bestellannahme pausieren",
-    go: (router) => router.push("/terminal/pause"),
-  },
-  { icon: "menu", label: "Terminal-Menü", go: (router) => router.push(TERMINAL_HUB_ROUTE) },
-];
-
-/** Memoised: the header redraws with every list, its shortcuts never change. */
-export const HeaderActions = memo(function HeaderActions({ router }: { router: Router }) {
-  return (
-    <View style={styles.actions}>
-      {SHORTCUTS.map((shortcut) => (
-        <IconButton
-          key={shortcut.icon}
-          icon={shortcut.icon}
-          size={touch.min}
-          iconSize={20}
-          background={SHORTCUT_BACKGROUND}
-          iconColor={colors.white}
-          accessibilityLabel={shortcut.label}
-          onPress={() => shortcut.go(router)}
-        />
-      ))}
-    </View>
-  );
-});
 
 export function TerminalOrdersScreen() {
   const router = useRouter();
@@ -258,82 +209,22 @@ export function TerminalOrdersScreen() {
 
   return (
     <View style={styles.screen}>
-      <View
-        style={[
-          styles.header,
-          {
-            paddingHorizontal: columnPadding(width, boardColumnWidth(width), BOARD_MARGIN),
-            paddingTop: insets.top + spacing.md,
-            backgroundColor: flash ? colors.accent : colors.context,
-          },
-        ]}
-        testID="terminal-orders-header"
-      >
-        <View style={styles.titleRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Zur Übersicht"
-            hitSlop={8}
-            onPress={() => router.push(TERMINAL_HUB_ROUTE)}
-            style={styles.back}
-          >
-            <Icon name="back" size={22} color={colors.white} />
-          </Pressable>
-          <View style={styles.titleBlock}>
-            <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-              Aktuelle Bestellungen
-            </Text>
-            <View style={styles.statusLine}>
-              <View
-                style={[
-                  styles.dot,
-                  {
-                    backgroundColor: status.online
-                      ? colors.statusReadyDot
-                      : colors.statusRejectedText,
-                  },
-                ]}
-              />
-              <Text style={styles.statusText} numberOfLines={1}>
-                {status.text}
-              </Text>
-            </View>
-          </View>
-          {layout.wide ? <HeaderActions router={router} /> : null}
-        </View>
-        {layout.wide ? null : (
-          <View style={styles.actionsRow}>
-            <HeaderActions router={router} />
-          </View>
-        )}
-      </View>
-      {isOffline ? (
-        <View style={styles.offlineBanner}>
-          <Text style={styles.offlineText}>{offlineBannerText(lastSeenAt, Date.now())}</Text>
-        </View>
-      ) : unavailable !== null ? (
-        <View style={styles.unavailableBanner}>
-          <Text style={styles.unavailableText}>{unavailable}</Text>
-        </View>
-      ) : null}
-      {sound.blocked ? (
-        // Any first tap or key press lets the sound play; this one says so.
-        <Pressable
-          accessibilityRole="button"
-          onPress={sound.recheck}
-          style={styles.unavailableBanner}
-          testID="terminal-sound-blocked"
-        >
-          <Text style={styles.unavailableText}>{SOUND_BLOCKED_MESSAGE}</Text>
-        </Pressable>
-      ) : null}
-      {moreOpenThanShown ? (
-        <View style={styles.unavailableBanner}>
-          <Text style={styles.unavailableText} accessibilityRole="alert">
-            {MORE_OPEN_ORDERS_MESSAGE}
-          </Text>
-        </View>
-      ) : null}
+      <BoardHeader
+        router={router}
+        flash={flash}
+        online={status.online}
+        statusText={status.text}
+        wide={layout.wide}
+        topInset={insets.top}
+        sidePadding={columnPadding(width, boardColumnWidth(width), BOARD_MARGIN)}
+      />
+      <BoardNotices
+        offlineText={isOffline ? offlineBannerText(lastSeenAt, Date.now()) : null}
+        unavailable={unavailable}
+        soundBlocked={sound.blocked}
+        recheckSound={sound.recheck}
+        moreOpenThanShown={moreOpenThanShown}
+      />
       <View style={styles.body}>{body}</View>
     </View>
   );
@@ -347,31 +238,6 @@ export default withPairing(TerminalOrdersScreen);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
-  header: { paddingHorizontal: BOARD_MARGIN, paddingBottom: spacing.lg, gap: spacing.md },
-  titleRow: { flexDirection: "row", alignItems: "center", gap: spacing.md },
-  back: { width: 40, height: touch.min, alignItems: "center", justifyContent: "center" },
-  titleBlock: { flex: 1, minWidth: 0, gap: 2 },
-  title: { ...textStyle("title3", { tone: "white" }) },
-  statusLine: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
-  dot: { width: 8, height: 8, borderRadius: 4 },
-  statusText: { ...textStyle("callout", { weight: "medium" }), color: "rgba(255,255,255,0.8)" },
-  actions: { flexDirection: "row", gap: spacing.sm },
-  actionsRow: { flexDirection: "row", justifyContent: "flex-end" },
-  offlineBanner: {
-    backgroundColor: colors.statusRejectedText,
-    paddingHorizontal: BOARD_MARGIN,
-    paddingVertical: spacing.sm,
-  },
-  offlineText: { ...textStyle("callout", { weight: "semibold", tone: "white" }) },
-  unavailableBanner: {
-    backgroundColor: colors.statusPreparingBg,
-    paddingHorizontal: BOARD_MARGIN,
-    paddingVertical: spacing.sm,
-  },
-  unavailableText: {
-    ...textStyle("callout", { weight: "semibold", tone: "statusPreparingText" }),
-    textAlign: "center",
-  },
   body: { flex: 1 },
   // Not stretched across a tablet: a button of its own width under the texts.
   retry: { alignSelf: "auto", minWidth: 240 },

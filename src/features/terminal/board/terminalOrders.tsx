@@ -4,6 +4,7 @@
  */
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from "react";
 
+import { useLiveSelection, useLiveValue, usePublishedValue, type LiveValue } from "@/lib/heldValue";
 import { ORDERS_LOAD_FAILED_MESSAGE } from "@/lib/errorText";
 import { playHaptic } from "@/lib/platform";
 
@@ -24,7 +25,8 @@ export { ordersLoadErrorMessage as loadErrorMessage, countPendingOrders as count
 
 export type DeviceOrdersContextValue = OrderListContextValue;
 
-const DeviceOrdersContext = createContext<DeviceOrdersContextValue | null>(null);
+// One object for the provider's life: a new list draws only the components that read it.
+const DeviceOrdersContext = createContext<LiveValue<DeviceOrdersContextValue> | null>(null);
 
 const disconnect = () => deviceOrderRepository.disconnectRealtime();
 const haptic = () => playHaptic("mediumImpact");
@@ -71,11 +73,21 @@ export function DeviceOrdersProvider({ children }: { children: ReactNode }) {
     );
   }, [token, businessId]);
 
-  return <DeviceOrdersContext.Provider value={value}>{children}</DeviceOrdersContext.Provider>;
+  const live = usePublishedValue(value);
+  return <DeviceOrdersContext.Provider value={live}>{children}</DeviceOrdersContext.Provider>;
+}
+
+function useDeviceOrdersLive(): LiveValue<DeviceOrdersContextValue> {
+  const live = useContext(DeviceOrdersContext);
+  if (!live) throw new Error("useDeviceOrders must be used within a DeviceOrdersProvider");
+  return live;
 }
 
 export function useDeviceOrders(): DeviceOrdersContextValue {
-  const value = useContext(DeviceOrdersContext);
-  if (!value) throw new Error("useDeviceOrders must be used within a DeviceOrdersProvider");
-  return value;
+  return useLiveValue(useDeviceOrdersLive());
+}
+
+/** A part of the order state (a count, a flag): the caller draws again only when it changes. */
+export function useDeviceOrdersSelection<S>(select: (value: DeviceOrdersContextValue) => S): S {
+  return useLiveSelection(useDeviceOrdersLive(), select);
 }

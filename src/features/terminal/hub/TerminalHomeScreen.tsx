@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useAuth } from "@/features/auth/auth";
 import { useBusiness } from "@/features/business/business";
-import { useDeviceOrders } from "@/features/terminal/board/terminalOrders";
+import { useDeviceOrdersSelection } from "@/features/terminal/board/terminalOrders";
 import { useDeviceSession } from "@/features/terminal/session/DeviceSessionProvider";
 import { Text } from "@/ui/kit";
 import { Icon } from "@/ui/theme/icons";
@@ -67,7 +67,8 @@ export function TerminalHomeScreen() {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const { session, isOffline, orderable, isPaused } = useDeviceSession();
-  const { pendingCount } = useDeviceOrders();
+  // The hub stays under the board: it draws again for a new waiting count only.
+  const pendingCount = useDeviceOrdersSelection((value) => value.pendingCount);
   const { user } = useAuth();
   const { activeBusiness } = useBusiness();
   const tileWidth = hubTileWidth(width);

@@ -115,6 +115,27 @@ describe("at most once per device", () => {
     expect(run.outcomes.map(([, o]) => o.reason)).toEqual(["already-printed", "already-printed"]);
   });
 
+  it("takes in what another run stored after its own last write, and keeps it in its next write", async () => {
+    const printed: string[] = [];
+    const runPrint = async (id: string) => {
+      printed.push(id);
+      return { ok: true };
+    };
+    const here = boot(store);
+    await here.startConcurrentPrintPass(await passOf(here, [pending("a")], runPrint).pass());
+    const other = boot(store);
+    await other.startConcurrentPrintPass(await passOf(other, [pending("b")], runPrint).pass());
+    const run = passOf(here, [pending("b"), pending("c")], runPrint);
+    await here.startConcurrentPrintPass(await run.pass());
+    expect(printed).toEqual(["a", "b", "c"]);
+    expect(run.outcomes.find(([id]) => id === "b")?.[1].reason).toBe("already-printed");
+    expect(JSON.parse(store.data.get(LEDGER_KEY)!)).toEqual([
+      ["dev-1::a::AUTO", "PRINTED"],
+      ["dev-1::b::AUTO", "PRINTED"],
+      ["dev-1::c::AUTO", "PRINTED"],
+    ]);
+  });
+
   it("prints once when the foreground and a background run see the same list in one process", async () => {
     const mod = boot(store);
     const gate = deferred<AutoPrintStepResult>();

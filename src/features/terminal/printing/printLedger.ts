@@ -122,12 +122,23 @@ export class PrintLedger {
     return [...this.cleared];
   }
 
-  /** A write of `written` landed: the claims it left out are gone from the store too. */
-  markStored(clearedClaims: readonly string[], written: readonly PrintLedgerEntry[]): void {
+  /** A write of `written` (as `text`) landed: the claims it left out are gone from the store too. */
+  markStored(
+    clearedClaims: readonly string[],
+    written: readonly PrintLedgerEntry[],
+    text: string | null = null,
+  ): void {
     for (const key of clearedClaims) this.cleared.delete(key);
     this.storedClaims = new Set();
     for (const entry of written) if (entry[1] === "CLAIMED") this.storedClaims.add(entry[0]);
+    this.storedText = text;
   }
+
+  /**
+   * The text of this ledger's last write that landed. Read back unchanged, it holds
+   * nothing this ledger lacks: every record of it is here, or was given up here since.
+   */
+  storedText: string | null = null;
 
   private set(key: string, state: PrintLedgerState): void {
     const before = this.entries.get(key);
@@ -207,9 +218,19 @@ export async function mergeAndStorePrintLedger(
   ledger: PrintLedger,
   storeRead: boolean,
 ): Promise<{ stored: boolean; storeRead: boolean }> {
-  const stored = await readStoredPrintLedger(deviceId);
-  if (stored) ledger.mergeStored(stored);
-  else if (!storeRead) return { stored: false, storeRead: false };
+  let raw: string | null | undefined;
+  try {
+    raw = await getKeyValueStore().getItem(printLedgerStorageKey(deviceId));
+  } catch {
+    raw = undefined; // not read
+  }
+  if (raw === undefined) {
+    if (!storeRead) return { stored: false, storeRead: false };
+  } else if (raw === null || raw !== ledger.storedText) {
+    // What another writer (or an earlier run) stored is taken in; this ledger's own
+    // last write, read back unchanged, is in it already.
+    ledger.mergeStored(parsePrintLedger(raw));
+  }
   const cleared = ledger.clearedClaims();
   const written = ledger.snapshot();
   const text = JSON.stringify(written);
@@ -218,7 +239,7 @@ export async function mergeAndStorePrintLedger(
   } catch {
     return { stored: false, storeRead: true };
   }
-  ledger.markStored(cleared, written);
+  ledger.markStored(cleared, written, text);
   return { stored: true, storeRead: true };
 }
 

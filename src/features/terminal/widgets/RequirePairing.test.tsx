@@ -34,8 +34,8 @@ jest.mock("@/features/terminal/session/DeviceSessionProvider", () => ({
 }));
 
 // The board's live list as it is once the pairing is gone: loaded and empty.
-jest.mock("@/features/terminal/board/terminalOrders", () => ({
-  useDeviceOrders: () => ({
+jest.mock("@/features/terminal/board/terminalOrders", () => {
+  const value = {
     orders: [],
     isLoaded: true,
     error: null,
@@ -45,8 +45,12 @@ jest.mock("@/features/terminal/board/terminalOrders", () => ({
     markPaid: async () => undefined,
     pendingCount: 0,
     moreOpenThanShown: false,
-  }),
-}));
+  };
+  return {
+    useDeviceOrders: () => value,
+    useDeviceOrdersSelection: <S,>(select: (all: typeof value) => S) => select(value),
+  };
+});
 
 const PAIRED = {
   session: { sessionToken: "tok_1", businessId: "biz_1", businessName: "Vesuvio" },
