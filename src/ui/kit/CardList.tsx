@@ -15,6 +15,7 @@
  * those should be memoised as well: a new item draws the cells and nothing around them.
  */
 import {
+  Component,
   createContext,
   memo,
   useContext,
@@ -118,28 +119,42 @@ interface CellProps<T> {
   onFocused: (key: string) => void;
 }
 
-function CellView<T>({ item, itemKey, renderItem, width, onHeight, onFocused }: CellProps<T>) {
-  return (
-    <View
-      style={width !== null ? { width } : undefined}
-      onLayout={(event: LayoutChangeEvent) => onHeight(itemKey, event.nativeEvent.layout.height)}
-      onFocus={() => onFocused(itemKey)}
-    >
-      {renderItem(item)}
-    </View>
-  );
-}
+/**
+ * One cell: a component of its own that draws again only when its item changes
+ * field by field or one of its settings changes. A class with its own comparison
+ * is one component in the tree, where a memo with a comparison is two.
+ */
+class Cell<T> extends Component<CellProps<T>> {
+  override shouldComponentUpdate(after: CellProps<T>): boolean {
+    const before = this.props;
+    return !(
+      before.itemKey === after.itemKey &&
+      before.renderItem === after.renderItem &&
+      before.width === after.width &&
+      before.onHeight === after.onHeight &&
+      before.onFocused === after.onFocused &&
+      shallowEqual(before.item, after.item)
+    );
+  }
 
-const Cell = memo(
-  CellView,
-  (before, after) =>
-    before.itemKey === after.itemKey &&
-    before.renderItem === after.renderItem &&
-    before.width === after.width &&
-    before.onHeight === after.onHeight &&
-    before.onFocused === after.onFocused &&
-    shallowEqual(before.item, after.item),
-) as typeof CellView;
+  private readonly laidOut = (event: LayoutChangeEvent) =>
+    this.props.onHeight(this.props.itemKey, event.nativeEvent.layout.height);
+
+  private readonly focused = () => this.props.onFocused(this.props.itemKey);
+
+  override render() {
+    const { item, renderItem, width } = this.props;
+    return (
+      <View
+        style={width !== null ? { width } : undefined}
+        onLayout={this.laidOut}
+        onFocus={this.focused}
+      >
+        {renderItem(item)}
+      </View>
+    );
+  }
+}
 
 /**
  * What the list knows between draws: the measured heights, the scroll offset and
