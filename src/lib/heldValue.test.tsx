@@ -7,6 +7,7 @@ import {
   useLiveSelection,
   useLiveValue,
   usePublishedValue,
+  useTrailingLiveValue,
   type LiveValue,
 } from "@/lib/heldValue";
 
@@ -40,6 +41,15 @@ function LabelReader() {
   const label = useLiveSelection(useContext(Counts)!, (value) => value.label);
   drawn.push("label");
   return <Text testID="label">{label}</Text>;
+}
+
+function TrailingReader() {
+  const { count } = useTrailingLiveValue(useContext(Counts)!);
+  // taken at each commit: a draw that React throws away changes nothing on the screen
+  useEffect(() => {
+    drawn.push(`trailing ${count}`);
+  });
+  return <Text testID="trailing">{String(count)}</Text>;
 }
 
 function Between({ children }: { children: ReactNode }) {
@@ -98,5 +108,25 @@ describe("live values", () => {
     expect(text("held")).toBe("a3");
     await act(async () => publish({ count: 4, label: "a" }));
     expect(text("held")).toBe("a4");
+  });
+
+  it("commits a trailing reader once for each new value, after the readers that follow it at once", async () => {
+    render(
+      <Source>
+        <Reader name="live" />
+        <TrailingReader />
+      </Source>,
+    );
+    expect(drawn).toEqual(["live", "trailing 0"]);
+    drawn.length = 0;
+    await act(async () => publish({ count: 1, label: "a" }));
+    expect(drawn).toEqual(["live", "trailing 1"]);
+    expect(text("trailing")).toBe("1");
+    drawn.length = 0;
+    await act(async () => {
+      publish({ count: 2, label: "a" });
+      publish({ count: 3, label: "a" });
+    });
+    expect(drawn.filter((name) => name.startsWith("trailing"))).toEqual(["trailing 3"]);
   });
 });

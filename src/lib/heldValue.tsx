@@ -1,5 +1,7 @@
 import {
+  startTransition,
   useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useState,
@@ -52,6 +54,22 @@ export function usePublishedValue<T>(value: T): LiveValue<T> {
 /** The current value; the caller draws again when it changes. */
 export function useLiveValue<T>(live: LiveValue<T>): T {
   return useSyncExternalStore(live.subscribe, live.get, live.get);
+}
+
+/**
+ * The current value, taken anew in a transition after each change: the caller draws
+ * once per change, after the readers that draw with it at once (where a deferred value
+ * draws the caller twice, first with the old value, then with the new one).
+ */
+export function useTrailingLiveValue<T>(live: LiveValue<T>): T {
+  const [value, setValue] = useState(live.get);
+  useEffect(() => {
+    const take = () => startTransition(() => setValue(live.get()));
+    // A change between the first draw and this subscription is taken here.
+    take();
+    return live.subscribe(take);
+  }, [live]);
+  return value;
 }
 
 /**

@@ -46,7 +46,7 @@ jest.mock("@/features/terminal/session/terminalDevice", () => ({
 }));
 jest.mock("@/features/terminal/board/terminalOrders", () => ({
   DeviceOrdersProvider: ({ children }: { children: React.ReactNode }) => children,
-  useDeviceOrders: () => ({ orders: [], isLoaded: true }),
+  useDeviceOrdersAfterBoard: () => ({ orders: [], isLoaded: true }),
 }));
 jest.mock("@/features/terminal/runtime/liveness", () => ({
   useTerminalLiveness: (inputs: TerminalLivenessInputs) => mockCalls.liveness.push(inputs),

@@ -4,7 +4,7 @@
  * terminal alive, rings, prints automatically and shows failed prints.
  */
 import { Stack } from "expo-router";
-import { memo, useCallback, useDeferredValue, useState } from "react";
+import { memo, useCallback, useState } from "react";
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -18,7 +18,7 @@ import {
   TerminalDeviceProvider,
   useTerminalDevice,
 } from "@/features/terminal/session/terminalDevice";
-import { DeviceOrdersProvider, useDeviceOrders } from "@/features/terminal/board/terminalOrders";
+import { DeviceOrdersProvider, useDeviceOrdersAfterBoard } from "@/features/terminal/board/terminalOrders";
 import { colors, spacing } from "@/ui/theme/tokens";
 import { textStyle } from "@/ui/kit";
 import { contentColumn } from "@/ui/layout";
@@ -35,7 +35,7 @@ export function TerminalOrderEffectsHost() {
   const { session } = useDeviceSession();
   const { profile, prefs, prefsLoaded } = useTerminalDevice();
   // Ringing and printing follow a new list right after the board has drawn it.
-  const { orders, isLoaded } = useDeferredValue(useDeviceOrders());
+  const { orders, isLoaded } = useDeviceOrdersAfterBoard();
   const insets = useSafeAreaInsets();
   const [banner, setBanner] = useState<string | null>(null);
   const isSunmiTerminal = profile.capabilities.printerDriver === "sunmi";

@@ -4,7 +4,13 @@
  */
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from "react";
 
-import { useLiveSelection, useLiveValue, usePublishedValue, type LiveValue } from "@/lib/heldValue";
+import {
+  useLiveSelection,
+  useLiveValue,
+  usePublishedValue,
+  useTrailingLiveValue,
+  type LiveValue,
+} from "@/lib/heldValue";
 import { ORDERS_LOAD_FAILED_MESSAGE } from "@/lib/errorText";
 import { playHaptic } from "@/lib/platform";
 
@@ -85,6 +91,11 @@ function useDeviceOrdersLive(): LiveValue<DeviceOrdersContextValue> {
 
 export function useDeviceOrders(): DeviceOrdersContextValue {
   return useLiveValue(useDeviceOrdersLive());
+}
+
+/** The order state, taken after the board has drawn each new one: the caller draws once for it. */
+export function useDeviceOrdersAfterBoard(): DeviceOrdersContextValue {
+  return useTrailingLiveValue(useDeviceOrdersLive());
 }
 
 /** A part of the order state (a count, a flag): the caller draws again only when it changes. */
