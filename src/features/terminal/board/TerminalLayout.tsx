@@ -18,7 +18,10 @@ import {
   TerminalDeviceProvider,
   useTerminalDevice,
 } from "@/features/terminal/session/terminalDevice";
-import { DeviceOrdersProvider, useDeviceOrdersAfterBoard } from "@/features/terminal/board/terminalOrders";
+import {
+  DeviceOrdersProvider,
+  useDeviceOrdersAfterBoard,
+} from "@/features/terminal/board/terminalOrders";
 import { colors, spacing } from "@/ui/theme/tokens";
 import { textStyle } from "@/ui/kit";
 import { contentColumn } from "@/ui/layout";
