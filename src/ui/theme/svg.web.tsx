@@ -1,19 +1,17 @@
 /**
- * The browser draws SVG itself: these render the elements directly, so the web
- * build carries no drawing library. They take the same props as the device
- * primitives (React names SVG attributes in camel case, as those do).
+ * The browser draws SVG itself: these are the elements themselves, so the web
+ * build carries no drawing library and an icon adds no components of its own to
+ * the page. They take the same props as the device primitives (React names SVG
+ * attributes in camel case, as those do).
  */
-import { createElement, type ReactNode } from "react";
+import type { ComponentType, ReactNode } from "react";
 import type { CircleProps, PathProps, RectProps, SvgProps } from "react-native-svg";
 
 type WithChildren<P> = Omit<P, "children"> & { children?: ReactNode };
 
-function element<P extends object>(tag: string) {
-  function Element({ children, ...attributes }: WithChildren<P>) {
-    return createElement(tag, attributes, children);
-  }
-  Element.displayName = tag;
-  return Element;
+/** A DOM element name, typed as a component with the props of its device twin. */
+function element<P extends object>(tag: string): ComponentType<WithChildren<P>> {
+  return tag as unknown as ComponentType<WithChildren<P>>;
 }
 
 export const Svg = element<SvgProps>("svg");
