@@ -20,7 +20,15 @@ const VARIANTS: Readonly<Record<AvatarVariant, { background: string; text: strin
 };
 
 /** A round badge with the initials of a person or business; takes no touches. */
-export function Avatar({ name, size = 38, variant = "accent" }: AvatarProps) {
+export function Avatar(props: AvatarProps) {
+  return avatarBadge(props);
+}
+
+/**
+ * The badge's elements, for lists that draw many of them: drawn inline by a
+ * card, it is one component less for each card.
+ */
+export function avatarBadge({ name, size = 38, variant = "accent" }: AvatarProps) {
   const tone = VARIANTS[variant] ?? VARIANTS.accent;
   return (
     <View style={[styles.circle, { width: size, height: size, backgroundColor: tone.background }]}>

@@ -1,4 +1,4 @@
-export { Avatar, type AvatarProps, type AvatarVariant } from "@/ui/widgets/Avatar";
+export { Avatar, avatarBadge, type AvatarProps, type AvatarVariant } from "@/ui/widgets/Avatar";
 export { Button, type ButtonProps, type ButtonVariant } from "@/ui/widgets/Button";
 export { IconButton, type IconButtonProps } from "@/ui/widgets/IconButton";
 export { FormCard, FormDivider, FormField, type FormFieldProps } from "@/ui/widgets/FormCard";

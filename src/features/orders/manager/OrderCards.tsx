@@ -10,9 +10,9 @@ import { formatMinutesAgo, formatPickupTime, formatPrice, formatTime } from "@/l
 import { Icon } from "@/ui/theme/icons";
 import { colors, fontFamily, radius, shadow, spacing, touch } from "@/ui/theme/tokens";
 import { textStyle } from "@/ui/kit";
-import { OrderCode } from "@/features/orders/widgets/OrderCode";
-import { StatusPill } from "@/features/orders/widgets/StatusPill";
-import { Avatar } from "@/ui/widgets";
+import { orderCodeChip } from "@/features/orders/widgets/OrderCode";
+import { statusPill } from "@/features/orders/widgets/StatusPill";
+import { avatarBadge } from "@/ui/widgets";
 
 import { nextOrderAction } from "@/features/orders/model/orderActions";
 import type { LocalOrder } from "@/features/orders/manager/orderRepository";
@@ -43,7 +43,7 @@ export const GroupHeading = memo(function GroupHeading({
 }) {
   return (
     <View style={styles.heading}>
-      {group === "new" ? <View style={styles.headingDot} /> : null}
+      {group === "new" ? HEADING_DOT : null}
       <Text style={[styles.headingText, group !== "new" && styles.headingMuted]}>
         {HEADINGS[group]}
         {count}
@@ -52,7 +52,10 @@ export const GroupHeading = memo(function GroupHeading({
   );
 });
 
-function PickupLine({ order }: { order: LocalOrder }) {
+// The parts below are drawn inline by the cards (called, not mounted as components of
+// their own): the list draws many cards, and each part would be one component more.
+
+function pickupLine(order: LocalOrder) {
   return (
     <View style={styles.pickupRow}>
       <Text style={styles.pickup} numberOfLines={1}>
@@ -69,21 +72,17 @@ function PickupLine({ order }: { order: LocalOrder }) {
   );
 }
 
-function RowError({ error }: { error?: string }) {
+function rowError(error: string | undefined) {
   if (!error) return null;
   return <Text style={styles.rowError}>{error}</Text>;
 }
 
 /** The pressable part of a row that opens the order. */
-function OpenOrder({
-  order,
-  onOpen,
-  style,
-  children,
-}: Pick<OrderCardProps, "order" | "onOpen"> & {
-  style: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
+function openOrder(
+  { order, onOpen }: Pick<OrderCardProps, "order" | "onOpen">,
+  style: StyleProp<ViewStyle>,
+  children: ReactNode,
+) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -97,20 +96,10 @@ function OpenOrder({
 }
 
 /** The order's code above the customer's name. */
-function OrderTitle({
-  order,
-  tone,
-  muted = false,
-}: {
-  order: LocalOrder;
-  tone?: "accent";
-  muted?: boolean;
-}) {
+function orderTitle(order: LocalOrder, tone?: "accent", muted = false) {
   return (
     <>
-      <View style={styles.codeRow}>
-        <OrderCode order={order} tone={tone} />
-      </View>
+      <View style={styles.codeRow}>{orderCodeChip({ order, tone })}</View>
       <Text
         style={muted ? [styles.name, styles.nameMuted] : styles.name}
         numberOfLines={muted ? 1 : 2}
@@ -148,20 +137,24 @@ export const NewOrderCard = memo(function NewOrderCard({
   return (
     <View style={styles.cell} testID={`order-card-${order.id}`}>
       <View style={[styles.card, styles.newCard]}>
-        <OpenOrder order={order} onOpen={onOpen} style={styles.upper}>
-          <Avatar name={order.customerName} size={38} variant="accent" />
-          <View style={styles.main}>
-            <OrderTitle order={order} tone="accent" />
-            <PickupLine order={order} />
-            <Text style={styles.meta} numberOfLines={1}>
-              {formatTime(order.createdAt)} · {itemCountOf(order)} Artikel
-            </Text>
-          </View>
-          <View style={styles.side}>
-            <Text style={styles.price}>{formatPrice(order.total)}</Text>
-            <Text style={styles.waiting}>wartet {formatMinutesAgo(order.createdAt)}</Text>
-          </View>
-        </OpenOrder>
+        {openOrder(
+          { order, onOpen },
+          styles.upper,
+          <>
+            {avatarBadge({ name: order.customerName, size: 38, variant: "accent" })}
+            <View style={styles.main}>
+              {orderTitle(order, "accent")}
+              {pickupLine(order)}
+              <Text style={styles.meta} numberOfLines={1}>
+                {formatTime(order.createdAt)} · {itemCountOf(order)} Artikel
+              </Text>
+            </View>
+            <View style={styles.side}>
+              <Text style={styles.price}>{formatPrice(order.total)}</Text>
+              <Text style={styles.waiting}>wartet {formatMinutesAgo(order.createdAt)}</Text>
+            </View>
+          </>,
+        )}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="ANNEHMEN"
@@ -172,7 +165,7 @@ export const NewOrderCard = memo(function NewOrderCard({
           <Text style={styles.acceptLabel}>ANNEHMEN</Text>
         </Pressable>
       </View>
-      <RowError error={error} />
+      {rowError(error)}
     </View>
   );
 });
@@ -188,26 +181,30 @@ export const ProgressOrderCard = memo(function ProgressOrderCard({
   const action = nextOrderAction(order.status);
   return (
     <GroupCell order={order} first={first} last={last}>
-      <OpenOrder order={order} onOpen={onOpen} style={styles.upper}>
-        <Avatar
-          name={order.customerName}
-          size={38}
-          variant={order.status === "READY" ? "muted" : "warm"}
-        />
-        <View style={styles.main}>
-          <OrderTitle order={order} />
-          <PickupLine order={order} />
-          <Text style={styles.meta} numberOfLines={1}>
-            {formatTime(order.createdAt)} · {itemCountOf(order)} Artikel · seit{" "}
-            {formatMinutesAgo(order.createdAt)}
-          </Text>
-        </View>
-        <View style={styles.side}>
-          <Text style={styles.price}>{formatPrice(order.total)}</Text>
-        </View>
-      </OpenOrder>
+      {openOrder(
+        { order, onOpen },
+        styles.upper,
+        <>
+          {avatarBadge({
+            name: order.customerName,
+            size: 38,
+            variant: order.status === "READY" ? "muted" : "warm",
+          })}
+          <View style={styles.main}>
+            {orderTitle(order)}
+            {pickupLine(order)}
+            <Text style={styles.meta} numberOfLines={1}>
+              {formatTime(order.createdAt)} · {itemCountOf(order)} Artikel · seit{" "}
+              {formatMinutesAgo(order.createdAt)}
+            </Text>
+          </View>
+          <View style={styles.side}>
+            <Text style={styles.price}>{formatPrice(order.total)}</Text>
+          </View>
+        </>,
+      )}
       <View style={styles.actionRow}>
-        <StatusPill status={order.status} size="sm" />
+        {statusPill({ status: order.status, size: "sm" })}
         {action ? (
           <Pressable
             accessibilityRole="button"
@@ -220,7 +217,7 @@ export const ProgressOrderCard = memo(function ProgressOrderCard({
           </Pressable>
         ) : null}
       </View>
-      <RowError error={error} />
+      {rowError(error)}
     </GroupCell>
   );
 });
@@ -233,19 +230,23 @@ export const ClosedOrderRow = memo(function ClosedOrderRow({
 }: OrderCardProps) {
   return (
     <GroupCell order={order} first={first} last={last}>
-      <OpenOrder order={order} onOpen={onOpen} style={styles.closedRow}>
-        <Avatar name={order.customerName} size={34} variant="warm" />
-        <View style={styles.main}>
-          <OrderTitle order={order} muted />
-          <Text style={styles.meta} numberOfLines={1}>
-            {formatTime(order.createdAt)} · {itemCountOf(order)} Artikel
-          </Text>
-        </View>
-        <View style={styles.side}>
-          <Text style={[styles.price, styles.priceFaint]}>{formatPrice(order.total)}</Text>
-          <StatusPill status={order.status} size="sm" />
-        </View>
-      </OpenOrder>
+      {openOrder(
+        { order, onOpen },
+        styles.closedRow,
+        <>
+          {avatarBadge({ name: order.customerName, size: 34, variant: "warm" })}
+          <View style={styles.main}>
+            {orderTitle(order, undefined, true)}
+            <Text style={styles.meta} numberOfLines={1}>
+              {formatTime(order.createdAt)} · {itemCountOf(order)} Artikel
+            </Text>
+          </View>
+          <View style={styles.side}>
+            <Text style={[styles.price, styles.priceFaint]}>{formatPrice(order.total)}</Text>
+            {statusPill({ status: order.status, size: "sm" })}
+          </View>
+        </>,
+      )}
     </GroupCell>
   );
 });
@@ -338,3 +339,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
 });
+
+/** The same element at every draw, so a heading with a new count leaves its dot as it is. */
+const HEADING_DOT = <View style={styles.headingDot} />;

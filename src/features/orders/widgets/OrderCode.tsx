@@ -11,7 +11,15 @@ export interface OrderCodeProps {
 }
 
 /** The chip with an order's display number; it never shrinks in a row. */
-export function OrderCode({ order, tone = "default" }: OrderCodeProps) {
+export function OrderCode(props: OrderCodeProps) {
+  return orderCodeChip(props);
+}
+
+/**
+ * The chip's elements, for lists that draw many of them: drawn inline by the
+ * card, it is one component less for each card.
+ */
+export function orderCodeChip({ order, tone = "default" }: OrderCodeProps) {
   const accent = tone === "accent";
   return (
     <View style={[styles.chip, { backgroundColor: accent ? colors.white : colors.canvas }]}>

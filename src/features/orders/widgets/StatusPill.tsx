@@ -41,7 +41,15 @@ export const STATUS_PILL_TONES: Readonly<Record<OrderStatus, PillTone>> = Object
 });
 
 /** An order's status as a coloured pill with its German label, as wide as its content. */
-export function StatusPill({ status, size = "md" }: StatusPillProps) {
+export function StatusPill(props: StatusPillProps) {
+  return statusPill(props);
+}
+
+/**
+ * The pill's elements, for lists that draw many of them: drawn inline by a
+ * card, it is one component less for each card.
+ */
+export function statusPill({ status, size = "md" }: StatusPillProps) {
   // A status the app does not know yet shows its own code in the quiet tone.
   const known = Object.prototype.hasOwnProperty.call(STATUS_PILL_TONES, status);
   const look = known

@@ -9,7 +9,7 @@ import { formatExpectedTime, formatPickupTime, formatPrice, formatTime } from "@
 import { isOrderPaid } from "@/features/orders/model/labels";
 import { colors, radius, shadow, spacing, touch } from "@/ui/theme/tokens";
 import { textStyle } from "@/ui/kit";
-import { StatusPill } from "@/features/orders/widgets/StatusPill";
+import { statusPill } from "@/features/orders/widgets/StatusPill";
 
 import { customerLine, itemLines } from "@/features/terminal/board/orderBoardRules";
 
@@ -23,7 +23,8 @@ export interface TerminalOrderCardProps {
   width?: number | null;
 }
 
-function Tag({ label, background }: { label: string; background: string }) {
+/** A small coloured tag, drawn inline (one component less for each card on the board). */
+function tag(label: string, background: string) {
   return (
     <View style={[styles.tag, { backgroundColor: background }]}>
       <Text style={styles.tagText} allowFontScaling={false}>
@@ -69,13 +70,9 @@ export const TerminalOrderCard = memo(function TerminalOrderCard({
           {customerLine(order)}
         </Text>
         <View style={styles.statusRow}>
-          <StatusPill status={order.status} size="sm" />
-          {order.fulfilment === "DELIVERY" ? (
-            <Tag label="LIEFERUNG" background={colors.accent} />
-          ) : null}
-          {isOrderPaid(order.paymentStatus) ? (
-            <Tag label="BEZAHLT" background={colors.statusReadyText} />
-          ) : null}
+          {statusPill({ status: order.status, size: "sm" })}
+          {order.fulfilment === "DELIVERY" ? tag("LIEFERUNG", colors.accent) : null}
+          {isOrderPaid(order.paymentStatus) ? tag("BEZAHLT", colors.statusReadyText) : null}
           <Text style={styles.ordered} numberOfLines={1}>
             Bestellt {formatTime(order.createdAt)}
           </Text>
