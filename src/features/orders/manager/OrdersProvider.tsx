@@ -9,6 +9,7 @@ import {
   heldProvider,
   useLiveSelection,
   useLiveValue,
+  useTrailingLiveValue,
   usePublishedValue,
   type LiveValue,
 } from "@/lib/heldValue";
@@ -92,6 +93,11 @@ function useOrdersLive(): LiveValue<OrdersContextValue> {
 
 export function useOrders(): OrdersContextValue {
   return useLiveValue(useOrdersLive());
+}
+
+/** The order state, taken after the list's own screens have drawn each new one: the caller draws once for it. */
+export function useOrdersAfterScreens(): OrdersContextValue {
+  return useTrailingLiveValue(useOrdersLive());
 }
 
 /** A part of the order state (a count, a flag): the caller draws again only when it changes. */

@@ -16,7 +16,7 @@ jest.mock("@/features/business/business", () => ({
   useBusiness: () => ({ activeBusiness: mockBusiness }),
 }));
 jest.mock("@/features/orders/manager/OrdersProvider", () => ({
-  useOrders: () => ({ orders: [] }),
+  useOrdersAfterScreens: () => ({ orders: [] }),
 }));
 jest.mock("@/lib/apiClient", () => ({ apiClient: { partner: { listOffers: jest.fn() } } }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -4,22 +4,14 @@
  * marks are kept per business on the device.
  */
 import { useQuery } from "@tanstack/react-query";
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useDeferredValue,
-  useMemo,
-  useState,
-  type ReactNode,
-} from "react";
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from "react";
 
 import { useBusiness } from "@/features/business/business";
 import { useOffers } from "@/features/offers/useOffers";
 import { heldProvider, useLiveValue, usePublishedValue, type LiveValue } from "@/lib/heldValue";
 import { writeKey } from "@/lib/keyValueStore";
 
-import { useOrders } from "@/features/orders/manager/OrdersProvider";
+import { useOrdersAfterScreens } from "@/features/orders/manager/OrdersProvider";
 import {
   READ_MARKS_KEY_PREFIX,
   buildNotificationFeed,
@@ -50,7 +42,7 @@ function storeMarks(businessId: string | null, ids: readonly string[]): void {
 export function NotificationsProvider({ children }: { children?: ReactNode }) {
   const { activeBusiness } = useBusiness();
   // The feed follows a new list after the list's own screens have drawn it.
-  const orders = useDeferredValue(useOrders().orders);
+  const { orders } = useOrdersAfterScreens();
   // All of the business's offers, planned and started ones included; its own copy.
   const { offers } = useOffers();
   const businessId = activeBusiness?.id ?? null;
