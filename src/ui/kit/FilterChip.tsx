@@ -1,7 +1,7 @@
 import { memo } from "react";
-import { Pressable, StyleSheet } from "react-native";
+import { Pressable, StyleSheet, Text } from "react-native";
 
-import { Text } from "@/ui/kit/Text";
+import { textStyle } from "@/ui/kit/Text";
 import { colors, radius, spacing, touch } from "@/ui/theme/tokens";
 
 export interface FilterChipProps {
@@ -20,9 +20,8 @@ export const FilterChip = memo(function FilterChip({ label, active, onPress }: F
       onPress={onPress}
       style={[styles.chip, active ? styles.chipActive : styles.chipInactive]}
     >
-      <Text variant="callout" weight="semibold" tone={active ? "white" : "textMuted"}>
-        {label}
-      </Text>
+      {/* the kit's text look, on the platform text itself: one component less for each chip */}
+      <Text style={active ? LABEL_ACTIVE : LABEL_INACTIVE}>{label}</Text>
     </Pressable>
   );
 });
@@ -38,3 +37,6 @@ const styles = StyleSheet.create({
   chipActive: { backgroundColor: colors.context },
   chipInactive: { backgroundColor: colors.card, borderWidth: 1, borderColor: colors.border },
 });
+
+const LABEL_ACTIVE = textStyle("callout", { weight: "semibold", tone: "white" });
+const LABEL_INACTIVE = textStyle("callout", { weight: "semibold", tone: "textMuted" });

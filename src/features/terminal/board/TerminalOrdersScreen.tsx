@@ -88,11 +88,67 @@ function useTicker(active: boolean): void {
   }, [active]);
 }
 
+/** The offline banner's text at this moment (the ticker draws it again now and then). */
+function offlineTextNow(isOffline: boolean, lastSeenAt: number | null): string | null {
+  return isOffline ? offlineBannerText(lastSeenAt, Date.now()) : null;
+}
+
+/**
+ * The board's frame: it reads nothing that changes with the orders, so a new order
+ * draws the header part and the list part below it, not the frame around them.
+ */
 export function TerminalOrdersScreen() {
+  return (
+    <View style={styles.screen}>
+      <BoardTop />
+      <View style={styles.body}>
+        <BoardBody />
+      </View>
+    </View>
+  );
+}
+
+/** The header with the connection and intake state, and the notices under it. */
+function BoardTop() {
   const router = useRouter();
-  const { orders, isLoaded, error, isRefreshing, refresh, updateStatus, moreOpenThanShown } =
-    useDeviceOrders();
+  const { orders, isLoaded, moreOpenThanShown } = useDeviceOrders();
   const { orderable, unavailableMessage, isOffline, lastSeenAt } = useDeviceSession();
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+
+  const flash = useHeaderFlash(waitingCount(orders), isLoaded);
+  const layout = boardLayout(width);
+  const status = boardStatusLine(isOffline, orderable);
+  useTicker(isOffline && lastSeenAt !== null);
+  const unavailable = unavailableBannerText(isOffline, orderable, unavailableMessage);
+  const sound = useAlarmSoundBlocked();
+
+  return (
+    <>
+      <BoardHeader
+        router={router}
+        flash={flash}
+        online={status.online}
+        statusText={status.text}
+        wide={layout.wide}
+        topInset={insets.top}
+        sidePadding={columnPadding(width, boardColumnWidth(width), BOARD_MARGIN)}
+      />
+      <BoardNotices
+        offlineText={offlineTextNow(isOffline, lastSeenAt)}
+        unavailable={unavailable}
+        soundBlocked={sound.blocked}
+        recheckSound={sound.recheck}
+        moreOpenThanShown={moreOpenThanShown}
+      />
+    </>
+  );
+}
+
+/** The open orders as cards, or the state of their loading. */
+function BoardBody() {
+  const router = useRouter();
+  const { orders, isLoaded, error, isRefreshing, refresh, updateStatus } = useDeviceOrders();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
@@ -101,12 +157,7 @@ export function TerminalOrdersScreen() {
 
   // The provider keeps the objects of unchanged orders, so memoised cards skip their redraw.
   const openOrders = useMemo(() => boardOrders(orders), [orders]);
-  const flash = useHeaderFlash(waitingCount(orders), isLoaded);
   const layout = boardLayout(width);
-  const status = boardStatusLine(isOffline, orderable);
-  useTicker(isOffline && lastSeenAt !== null);
-  const unavailable = unavailableBannerText(isOffline, orderable, unavailableMessage);
-  const sound = useAlarmSoundBlocked();
 
   const onOpen = useCallback(
     (orderId: string) => router.push({ pathname: "/terminal/order/[id]", params: { id: orderId } }),
@@ -207,27 +258,7 @@ export function TerminalOrdersScreen() {
     );
   }
 
-  return (
-    <View style={styles.screen}>
-      <BoardHeader
-        router={router}
-        flash={flash}
-        online={status.online}
-        statusText={status.text}
-        wide={layout.wide}
-        topInset={insets.top}
-        sidePadding={columnPadding(width, boardColumnWidth(width), BOARD_MARGIN)}
-      />
-      <BoardNotices
-        offlineText={isOffline ? offlineBannerText(lastSeenAt, Date.now()) : null}
-        unavailable={unavailable}
-        soundBlocked={sound.blocked}
-        recheckSound={sound.recheck}
-        moreOpenThanShown={moreOpenThanShown}
-      />
-      <View style={styles.body}>{body}</View>
-    </View>
-  );
+  return body;
 }
 
 function orderKey(order: LocalOrder): string {
