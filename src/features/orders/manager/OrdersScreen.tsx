@@ -109,16 +109,59 @@ const ScopeChips = memo(function ScopeChips({
   );
 });
 
+/**
+ * The tab's frame with the scope and the search: it reads no orders, so a new order
+ * draws the chips' part and the list part, not the frame and header around them.
+ */
 export function OrdersScreen() {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [scope, setScope] = useState<OrderListScope>("open");
+  const [search, setSearch] = useState("");
+  const margin = sideMargin(width, reportLayout(width));
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <View style={[styles.header, { paddingHorizontal: margin }]}>
+        <OrdersTitle search={search} onSearch={setSearch} />
+        <LiveScopeChips scope={scope} onScope={setScope} />
+      </View>
+      <OrdersBody scope={scope} search={search} margin={margin} />
+    </View>
+  );
+}
+
+/** The scope chips with the count of open orders of the scope. */
+const LiveScopeChips = memo(function LiveScopeChips({
+  scope,
+  onScope,
+}: {
+  scope: OrderListScope;
+  onScope: (scope: OrderListScope) => void;
+}) {
+  const { orders } = useOrders();
+  // The current date is taken whenever the held list or the scope changes.
+  const openCount = useMemo(
+    () => groupOrders(orders, scope, new Date()).openCount,
+    [orders, scope],
+  );
+  return <ScopeChips scope={scope} openCount={openCount} onScope={onScope} />;
+});
+
+/** The grouped orders of the scope as a list, or the state of their loading. */
+const OrdersBody = memo(function OrdersBody({
+  scope,
+  search,
+  margin,
+}: {
+  scope: OrderListScope;
+  search: string;
+  margin: number;
+}) {
   const router = useRouter();
   const { orders, isLoaded, error, updateStatus, refresh, isRefreshing } = useOrders();
   const { activeBusiness } = useBusiness();
-  const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   const bottomInset = useDockContentInset();
-
-  const [scope, setScope] = useState<OrderListScope>("open");
-  const [search, setSearch] = useState("");
   const [rowErrors, setRowErrors] = useState<Readonly<Record<string, string>>>({});
 
   // The current date is taken whenever the held list or the scope changes.
@@ -152,7 +195,6 @@ export function OrdersScreen() {
   );
 
   const brand = businessBrand(activeBusiness?.slug);
-  const margin = sideMargin(width, reportLayout(width));
 
   const renderItem = useCallback(
     (item: OrdersTabRow) => {
@@ -220,38 +262,30 @@ export function OrdersScreen() {
 
   const showFailure = isLoaded && error !== null && orders.length === 0;
 
-  return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
-      <View style={[styles.header, { paddingHorizontal: margin }]}>
-        <OrdersTitle search={search} onSearch={setSearch} />
-        <ScopeChips scope={scope} openCount={groups.openCount} onScope={setScope} />
-      </View>
-      {!isLoaded ? (
-        <LoadingState placement="top" />
-      ) : showFailure ? (
-        <ErrorState
-          title="Die Bestellungen konnten nicht geladen werden."
-          message="Prüfe die Internetverbindung und versuche es erneut."
-          titleVariant="headline"
-          messageVariant="callout"
-          onRetry={() => void refresh()}
-        />
-      ) : (
-        <CardList
-          data={rows}
-          keyOf={rowKey}
-          renderItem={renderItem}
-          estimatedItemHeight={ESTIMATED_ROW_HEIGHT}
-          keyboardDismissMode="on-drag"
-          keyboardShouldPersistTaps="handled"
-          refreshControl={refreshControl}
-          contentContainerStyle={listStyle}
-          testID="orders-list"
-        />
-      )}
-    </View>
+  return !isLoaded ? (
+    <LoadingState placement="top" />
+  ) : showFailure ? (
+    <ErrorState
+      title="Die Bestellungen konnten nicht geladen werden."
+      message="Prüfe die Internetverbindung und versuche es erneut."
+      titleVariant="headline"
+      messageVariant="callout"
+      onRetry={() => void refresh()}
+    />
+  ) : (
+    <CardList
+      data={rows}
+      keyOf={rowKey}
+      renderItem={renderItem}
+      estimatedItemHeight={ESTIMATED_ROW_HEIGHT}
+      keyboardDismissMode="on-drag"
+      keyboardShouldPersistTaps="handled"
+      refreshControl={refreshControl}
+      contentContainerStyle={listStyle}
+      testID="orders-list"
+    />
   );
-}
+});
 
 function rowKey(row: OrdersTabRow): string {
   return row.key;
