@@ -87,27 +87,47 @@ const OrdersTitle = memo(function OrdersTitle({
   );
 });
 
-/** The scope chips: each one drawn again only when its own label or state changes. */
+/**
+ * The scope chips: each one drawn again only when its own label or state changes;
+ * the open chip follows the orders by itself, so a new order draws that chip alone.
+ */
 const ScopeChips = memo(function ScopeChips({
   scope,
-  openCount,
   onScope,
 }: {
   scope: OrderListScope;
-  openCount: number;
   onScope: (scope: OrderListScope) => void;
 }) {
-  const chooseOpen = useCallback(() => onScope("open"), [onScope]);
   const chooseToday = useCallback(() => onScope("today"), [onScope]);
   const chooseAll = useCallback(() => onScope("all"), [onScope]);
   return (
     <View style={styles.chips}>
-      <FilterChip label={`Offen · ${openCount}`} active={scope === "open"} onPress={chooseOpen} />
+      <OpenChip scope={scope} onScope={onScope} />
       <FilterChip label="Heute" active={scope === "today"} onPress={chooseToday} />
       <FilterChip label="Alle" active={scope === "all"} onPress={chooseAll} />
     </View>
   );
 });
+
+/** The "Offen" chip with the count of open orders of the scope. */
+function OpenChip({
+  scope,
+  onScope,
+}: {
+  scope: OrderListScope;
+  onScope: (scope: OrderListScope) => void;
+}) {
+  const { orders } = useOrders();
+  // The current date is taken whenever the held list or the scope changes.
+  const openCount = useMemo(
+    () => groupOrders(orders, scope, new Date()).openCount,
+    [orders, scope],
+  );
+  const chooseOpen = useCallback(() => onScope("open"), [onScope]);
+  return (
+    <FilterChip label={`Offen · ${openCount}`} active={scope === "open"} onPress={chooseOpen} />
+  );
+}
 
 /**
  * The tab's frame with the scope and the search: it reads no orders, so a new order
@@ -124,29 +144,12 @@ export function OrdersScreen() {
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <View style={[styles.header, { paddingHorizontal: margin }]}>
         <OrdersTitle search={search} onSearch={setSearch} />
-        <LiveScopeChips scope={scope} onScope={setScope} />
+        <ScopeChips scope={scope} onScope={setScope} />
       </View>
       <OrdersBody scope={scope} search={search} margin={margin} />
     </View>
   );
 }
-
-/** The scope chips with the count of open orders of the scope. */
-const LiveScopeChips = memo(function LiveScopeChips({
-  scope,
-  onScope,
-}: {
-  scope: OrderListScope;
-  onScope: (scope: OrderListScope) => void;
-}) {
-  const { orders } = useOrders();
-  // The current date is taken whenever the held list or the scope changes.
-  const openCount = useMemo(
-    () => groupOrders(orders, scope, new Date()).openCount,
-    [orders, scope],
-  );
-  return <ScopeChips scope={scope} openCount={openCount} onScope={onScope} />;
-});
 
 /** The grouped orders of the scope as a list, or the state of their loading. */
 const OrdersBody = memo(function OrdersBody({
