@@ -145,7 +145,20 @@ function drawShape(shape: Shape, key: number) {
 }
 
 /** Draws the named pictogram; an unknown name draws nothing. */
-export function Icon({ name, size = 22, color = colors.text, strokeWidth = 1.7 }: IconProps) {
+export function Icon(props: IconProps) {
+  return iconDrawing(props);
+}
+
+/**
+ * The pictogram's elements, for lists that draw many of them: drawn inline by a
+ * card, it is one component less for each card.
+ */
+export function iconDrawing({
+  name,
+  size = 22,
+  color = colors.text,
+  strokeWidth = 1.7,
+}: IconProps) {
   if (!isIconName(name)) return null;
   if (name === "more") {
     return (

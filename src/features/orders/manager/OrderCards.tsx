@@ -7,7 +7,7 @@ import { memo, type ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { formatMinutesAgo, formatPickupTime, formatPrice, formatTime } from "@/lib/format";
-import { Icon } from "@/ui/theme/icons";
+import { iconDrawing } from "@/ui/theme/icons";
 import { colors, fontFamily, radius, shadow, spacing, touch } from "@/ui/theme/tokens";
 import { textStyle } from "@/ui/kit";
 import { orderCodeChip } from "@/features/orders/widgets/OrderCode";
@@ -161,7 +161,7 @@ export const NewOrderCard = memo(function NewOrderCard({
           onPress={() => onAdvance(order)}
           style={({ pressed }) => [styles.acceptButton, pressed && styles.pressed]}
         >
-          <Icon name="check" size={18} color={colors.white} />
+          {iconDrawing({ name: "check", size: 18, color: colors.white })}
           <Text style={styles.acceptLabel}>ANNEHMEN</Text>
         </Pressable>
       </View>
@@ -213,7 +213,7 @@ export const ProgressOrderCard = memo(function ProgressOrderCard({
             style={({ pressed }) => [styles.stepButton, pressed && styles.pressed]}
           >
             <Text style={styles.stepLabel}>{action.label}</Text>
-            <Icon name="chev" size={16} color={colors.white} />
+            {iconDrawing({ name: "chev", size: 16, color: colors.white })}
           </Pressable>
         ) : null}
       </View>
