@@ -13,7 +13,10 @@ import { FakeIdentityService } from "@/test/identityFake";
 import { fakePlatform } from "@/test/platformFake";
 
 const mockStore: { value: OrdersContextValue } = { value: null as unknown as OrdersContextValue };
-jest.mock("@/features/orders/manager/OrdersProvider", () => ({ useOrders: () => mockStore.value }));
+jest.mock("@/features/orders/manager/OrdersProvider", () => ({
+  useOrders: () => mockStore.value,
+  useOrdersSelection: <S,>(select: (value: OrdersContextValue) => S) => select(mockStore.value),
+}));
 
 let mockSlug: string | null = "roma";
 jest.mock("@/features/business/business", () => ({

@@ -46,7 +46,7 @@ import {
   type OrderListScope,
 } from "@/features/orders/model/orderListRules";
 import type { LocalOrder } from "@/features/orders/manager/orderRepository";
-import { useOrders } from "@/features/orders/manager/OrdersProvider";
+import { useOrders, useOrdersSelection } from "@/features/orders/manager/OrdersProvider";
 import { playHaptic } from "@/lib/platform";
 import {
   groupOrders,
@@ -117,11 +117,9 @@ function OpenChip({
   scope: OrderListScope;
   onScope: (scope: OrderListScope) => void;
 }) {
-  const { orders } = useOrders();
-  // The current date is taken whenever the held list or the scope changes.
-  const openCount = useMemo(
-    () => groupOrders(orders, scope, new Date()).openCount,
-    [orders, scope],
+  // The count alone: a new list with the same count leaves the chip as it is.
+  const openCount = useOrdersSelection(
+    (value) => groupOrders(value.orders, scope, new Date()).openCount,
   );
   const chooseOpen = useCallback(() => onScope("open"), [onScope]);
   return (
