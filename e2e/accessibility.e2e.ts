@@ -4,31 +4,20 @@
  * app's own colours and labels decide (listed below, each with its reason).
  */
 import { AxeBuilder } from "@axe-core/playwright";
-import type { Browser, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 
-import { expect, stackUrl, test } from "./fixtures";
+import { expect, test } from "./fixtures";
 import {
   DEMO_ACCOUNTS,
   chooseBusiness,
   expectStartTab,
   inviteCode,
   loginFields,
-  pairingCode,
   placeOrder,
   resetDemo,
   signInAs,
 } from "./helpers";
-import {
-  adminTour,
-  managerAdminTour,
-  managerMenuTour,
-  managerTabsTour,
-  signedOutTour,
-  terminalTour,
-  type ScreenCheck,
-} from "./screenTour";
-
-const BUSINESS = { slug: "vesuvio-altstadt", name: "Pizzeria Vesuvio Altstadt" };
+import { SCREEN_TOURS, TOUR_BUSINESS, terminalOnPairing, type ScreenCheck } from "./screenTour";
 
 /**
  * Rules left to the app's design, not to these journeys:
@@ -62,19 +51,6 @@ async function expectNoSeriousFindings(page: Page, screen: string): Promise<void
   expect(serious, `axe auf „${screen}“`).toEqual([]);
 }
 
-/** A paired terminal in a context of its own, on its board. */
-async function pairedTerminal(
-  browser: Browser,
-  request: Parameters<typeof pairingCode>[0],
-  viewport: { width: number; height: number },
-) {
-  const context = await browser.newContext({ baseURL: stackUrl(), viewport, locale: "de-DE" });
-  const terminal = await context.newPage();
-  const { code } = await pairingCode(request, BUSINESS.slug);
-  await terminal.goto("/terminal/pair");
-  return { context, terminal, code };
-}
-
 for (const size of WIDTHS) {
   test.describe(`${size.name} (${size.width} px)`, () => {
     test.use({ viewport: { width: size.width, height: size.height } });
@@ -92,11 +68,11 @@ for (const size of WIDTHS) {
       await expect(page.getByText("Betrieb wählen")).toBeVisible();
       await expectNoSeriousFindings(page, "Betrieb wählen");
 
-      await chooseBusiness(page, BUSINESS.name);
-      await expectStartTab(page, BUSINESS.name);
+      await chooseBusiness(page, TOUR_BUSINESS.name);
+      await expectStartTab(page, TOUR_BUSINESS.name);
       await expectNoSeriousFindings(page, "Start");
 
-      await placeOrder(request, BUSINESS.slug);
+      await placeOrder(request, TOUR_BUSINESS.slug);
       await page.getByRole("tab", { name: "Bestellungen" }).click();
       await expect(page.getByRole("button", { name: /^Offen · \d+$/ })).toBeVisible();
       await expectNoSeriousFindings(page, "Bestellungen");
@@ -132,14 +108,14 @@ for (const size of WIDTHS) {
       request,
     }) => {
       await resetDemo(request);
-      const { context, terminal, code } = await pairedTerminal(browser, request, size);
+      const { context, terminal, code } = await terminalOnPairing(browser, request, size);
       await expect(terminal.getByLabel("Kopplungscode, sechs Ziffern")).toBeVisible();
       await expectNoSeriousFindings(terminal, "Terminal koppeln");
 
       await terminal.getByLabel("Kopplungscode, sechs Ziffern").fill(code);
       await terminal.getByRole("button", { name: "VERBINDEN" }).click();
       await expect(terminal.getByText("Aktuelle Bestellungen")).toBeVisible();
-      const { order } = await placeOrder(request, BUSINESS.slug);
+      const { order } = await placeOrder(request, TOUR_BUSINESS.slug);
       const card = terminal.getByTestId(`terminal-order-${order.id}`);
       await expect(card).toBeVisible();
       await expectNoSeriousFindings(terminal, "Bestellboard");
@@ -157,33 +133,11 @@ for (const size of WIDTHS) {
       test.use({ actionTimeout: 15_000 });
       const check: ScreenCheck = (page, screen) => expectNoSeriousFindings(page, screen);
 
-      test("the signed-out screens, the not-found screen with them, pass axe", async ({
-        page,
-        request,
-      }) => {
-        await signedOutTour(page, request, check);
-      });
-      test("the tabs, the order detail, the scanner and the account's screens pass axe", async ({
-        page,
-        request,
-      }) => {
-        await managerTabsTour(page, request, check);
-      });
-      test("team, devices, hours, delivery zones, settings and reports pass axe", async ({
-        page,
-        request,
-      }) => {
-        await managerAdminTour(page, request, check);
-      });
-      test("the menu's screens and the offers pass axe", async ({ page, request }) => {
-        await managerMenuTour(page, request, check);
-      });
-      test("the platform administrator's page passes axe", async ({ page }) => {
-        await adminTour(page, check);
-      });
-      test("every screen of a paired terminal passes axe", async ({ browser, request }) => {
-        await terminalTour(browser, request, size, check);
-      });
+      for (const tour of SCREEN_TOURS) {
+        test(`axe finds nothing serious on ${tour.title}`, async ({ page, browser, request }) => {
+          await tour.walk({ page, browser, request }, size, check);
+        });
+      }
     });
   });
 }
@@ -243,7 +197,7 @@ test("keyboard: signing in with Tab and Enter; a wrong password is announced and
 
 test("keyboard: after switching tabs, focus walks through the shown tab only", async ({ page }) => {
   await signInAs(page, "manager");
-  await expectStartTab(page, BUSINESS.name);
+  await expectStartTab(page, TOUR_BUSINESS.name);
   await page.getByRole("tab", { name: "Bestellungen" }).click();
   await expect(page.getByRole("button", { name: /^Offen · \d+$/ })).toBeVisible();
   await page.getByRole("tab", { name: "Mehr" }).click();
@@ -271,7 +225,7 @@ test("a terminal opened afresh says that the browser blocks the alarm, until the
   browser,
   request,
 }) => {
-  const { context, terminal, code } = await pairedTerminal(browser, request, {
+  const { context, terminal, code } = await terminalOnPairing(browser, request, {
     width: 1024,
     height: 768,
   });
@@ -315,7 +269,7 @@ test("a terminal opened afresh says that the browser blocks the alarm, until the
   const tapped = await fresh();
   await expect(notice(tapped)).toBeVisible();
   // a new order rings while blocked: nothing is played or vibrated yet
-  await placeOrder(request, BUSINESS.slug);
+  await placeOrder(request, TOUR_BUSINESS.slug);
   await expect(tapped.getByRole("button", { name: "ANNEHMEN" }).first()).toBeVisible();
   await tapped.mouse.click(5, 400);
   await expect(notice(tapped)).toHaveCount(0);

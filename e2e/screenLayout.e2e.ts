@@ -8,15 +8,7 @@ import type { Page } from "@playwright/test";
 import { contentWidth, reportLayout } from "../src/ui/layout";
 import { expect, test } from "./fixtures";
 import { layoutFindings, type Column } from "./layoutChecks";
-import {
-  adminTour,
-  managerAdminTour,
-  managerMenuTour,
-  managerTabsTour,
-  signedOutTour,
-  terminalTour,
-  type ScreenCheck,
-} from "./screenTour";
+import { SCREEN_TOURS, type ScreenCheck } from "./screenTour";
 
 const WIDTHS = [
   { name: "phone", width: 390, height: 844 },
@@ -46,23 +38,10 @@ for (const size of WIDTHS) {
       expect.soft(findings, `Layout von „${screen}“ bei ${size.width} px`).toEqual([]);
     };
 
-    test("signed-out screens", async ({ page, request }) => {
-      await signedOutTour(page, request, checkLayout);
-    });
-    test("the tabs, orders and account", async ({ page, request }) => {
-      await managerTabsTour(page, request, checkLayout);
-    });
-    test("administration and reports", async ({ page, request }) => {
-      await managerAdminTour(page, request, checkLayout);
-    });
-    test("menu and offers", async ({ page, request }) => {
-      await managerMenuTour(page, request, checkLayout);
-    });
-    test("the platform administrator", async ({ page }) => {
-      await adminTour(page, checkLayout);
-    });
-    test("a paired terminal", async ({ browser, request }) => {
-      await terminalTour(browser, request, size, checkLayout);
-    });
+    for (const tour of SCREEN_TOURS) {
+      test(tour.title, async ({ page, browser, request }) => {
+        await tour.walk({ page, browser, request }, size, checkLayout);
+      });
+    }
   });
 }

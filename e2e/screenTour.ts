@@ -4,7 +4,7 @@
  * terminal's. At each screen, once its content shows, the journey's own check
  * runs; the walks are shared by the accessibility and the layout journeys.
  */
-import type { APIRequestContext, Browser, Locator, Page } from "@playwright/test";
+import type { APIRequestContext, Browser, BrowserContext, Locator, Page } from "@playwright/test";
 
 import { DEMO_LOYALTY_CODES } from "../local-platform/seed/loyalty";
 import { expect, stackUrl } from "./fixtures";
@@ -132,6 +132,19 @@ async function ownerOnStart(page: Page, request: APIRequestContext): Promise<voi
   await expectStartTab(page, TOUR_BUSINESS.name);
 }
 
+/** A terminal in a browser context of its own, on the pairing screen, with a fresh code. */
+export async function terminalOnPairing(
+  browser: Browser,
+  request: APIRequestContext,
+  viewport: { width: number; height: number },
+): Promise<{ context: BrowserContext; terminal: Page; code: string }> {
+  const context = await browser.newContext({ baseURL: stackUrl(), viewport, locale: "de-DE" });
+  const terminal = await context.newPage();
+  const { code } = await pairingCode(request, TOUR_BUSINESS.slug);
+  await terminal.goto("/terminal/pair");
+  return { context, terminal, code };
+}
+
 /** The owner's administration: team, devices, hours, zones, settings, reports. */
 export async function managerAdminTour(
   page: Page,
@@ -230,11 +243,8 @@ export async function terminalTour(
   check: ScreenCheck,
 ): Promise<void> {
   await resetDemo(request);
-  const context = await browser.newContext({ baseURL: stackUrl(), viewport, locale: "de-DE" });
+  const { context, terminal, code } = await terminalOnPairing(browser, request, viewport);
   try {
-    const terminal = await context.newPage();
-    const { code } = await pairingCode(request, TOUR_BUSINESS.slug);
-    await terminal.goto("/terminal/pair");
     const field = terminal.getByLabel("Kopplungscode, sechs Ziffern");
     await expect(field).toBeVisible();
     await check(terminal, "Terminal koppeln");
@@ -282,3 +292,45 @@ export async function terminalTour(
     await context.close();
   }
 }
+
+export interface TourFixtures {
+  page: Page;
+  browser: Browser;
+  request: APIRequestContext;
+}
+
+/** Every walk, for a journey that checks each screen of the app at one window size. */
+export const SCREEN_TOURS: readonly {
+  title: string;
+  walk: (
+    fixtures: TourFixtures,
+    viewport: { width: number; height: number },
+    check: ScreenCheck,
+  ) => Promise<void>;
+}[] = [
+  {
+    title: "the signed-out screens and the not-found screen",
+    walk: ({ page, request }, _viewport, check) => signedOutTour(page, request, check),
+  },
+  {
+    title: "the tabs, the order detail, the scanner and the account's screens",
+    walk: ({ page, request }, _viewport, check) => managerTabsTour(page, request, check),
+  },
+  {
+    title: "team, devices, hours, delivery zones, settings and reports",
+    walk: ({ page, request }, _viewport, check) => managerAdminTour(page, request, check),
+  },
+  {
+    title: "the menu's screens and the offers",
+    walk: ({ page, request }, _viewport, check) => managerMenuTour(page, request, check),
+  },
+  {
+    title: "the platform administrator's page",
+    walk: ({ page }, _viewport, check) => adminTour(page, check),
+  },
+  {
+    title: "every screen of a paired terminal",
+    walk: ({ browser, request }, viewport, check) =>
+      terminalTour(browser, request, viewport, check),
+  },
+];

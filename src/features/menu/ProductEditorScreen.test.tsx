@@ -5,6 +5,7 @@ import type { MenuContextValue } from "@/features/menu/MenuProvider";
 import type { MenuProduct } from "@/features/menu/menuModel";
 import ProductEditorScreen from "@/features/menu/ProductEditorScreen";
 import { setHardwareBack } from "@/features/menu/hardwareBack";
+import { fakeMenu } from "@/features/menu/menuTestKit";
 import {
   fakeProductGroups,
   fakeSharedGroups,
@@ -44,36 +45,22 @@ const PIZZA: MenuProduct = {
   variantOptions: [],
 };
 
+const EDITOR_CATEGORIES: MenuContextValue["categories"] = [
+  { id: "c1", slug: "c1", name: "Pizza", shortName: "Pizza" },
+  { id: "c2", slug: "c2", name: "Pasta", shortName: "Pasta" },
+];
+
 function menuWith(
   products: MenuProduct[],
   extra: Partial<MenuContextValue> = {},
 ): MenuContextValue {
-  const ok = jest.fn().mockResolvedValue(undefined);
-  return {
-    categories: [
-      { id: "c1", slug: "c1", name: "Pizza", shortName: "Pizza" },
-      { id: "c2", slug: "c2", name: "Pasta", shortName: "Pasta" },
-    ],
+  return fakeMenu({
+    categories: EDITOR_CATEGORIES,
     products,
-    isLoading: false,
-    error: null,
-    refetch: ok,
-    getProductById: (id) => products.find((p) => p.id === id),
-    createProduct: ok,
     updateProduct: jest.fn().mockResolvedValue(undefined),
-    archiveProduct: ok,
-    archivedProducts: [],
-    isLoadingArchived: false,
-    archivedError: null,
-    refetchArchived: ok,
-    reactivateProduct: ok,
     uploadProductImage: jest.fn().mockResolvedValue("http://x/p.jpg"),
-    deleteProductImage: ok,
-    setAvailability: ok,
-    toggleAvailability: ok,
-    moveProduct: ok,
     ...extra,
-  };
+  });
 }
 
 let dialogs: DialogRequest[];
