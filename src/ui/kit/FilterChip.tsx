@@ -1,6 +1,7 @@
 import { memo } from "react";
-import { Pressable, StyleSheet, Text } from "react-native";
+import { Pressable, StyleSheet } from "react-native";
 
+import { line } from "@/ui/kit/hostElements";
 import { textStyle } from "@/ui/kit/Text";
 import { colors, radius, spacing, touch } from "@/ui/theme/tokens";
 
@@ -20,8 +21,8 @@ export const FilterChip = memo(function FilterChip({ label, active, onPress }: F
       onPress={onPress}
       style={[styles.chip, active ? styles.chipActive : styles.chipInactive]}
     >
-      {/* the kit's text look, on the platform text itself: one component less for each chip */}
-      <Text style={active ? LABEL_ACTIVE : LABEL_INACTIVE}>{label}</Text>
+      {/* the kit's text look, drawn as a line: no components of its own for each chip */}
+      {line({ style: active ? LABEL_ACTIVE : LABEL_INACTIVE, children: label })}
     </Pressable>
   );
 });

@@ -20,3 +20,4 @@ export {
 export { FilterChip, type FilterChipProps } from "@/ui/kit/FilterChip";
 export { SearchToggle, type SearchToggleProps } from "@/ui/kit/SearchToggle";
 export { CardList, type CardListProps } from "@/ui/kit/CardList";
+export { box, line, type BoxProps, type LineProps } from "@/ui/kit/hostElements";

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet } from "react-native";
 
 import { initials } from "@/lib/format";
+import { box, line } from "@/ui/kit/hostElements";
 import { colors, fontFamily, radius } from "@/ui/theme/tokens";
 
 export type AvatarVariant = "accent" | "muted" | "dark" | "warm";
@@ -26,20 +27,18 @@ export function Avatar(props: AvatarProps) {
 
 /**
  * The badge's elements, for lists that draw many of them: drawn inline by a
- * card, it is one component less for each card.
+ * card, it adds no components to the card.
  */
 export function avatarBadge({ name, size = 38, variant = "accent" }: AvatarProps) {
   const tone = VARIANTS[variant] ?? VARIANTS.accent;
-  return (
-    <View style={[styles.circle, { width: size, height: size, backgroundColor: tone.background }]}>
-      <Text
-        style={[styles.initials, { color: tone.text, fontSize: size * 0.35 }]}
-        numberOfLines={1}
-      >
-        {initials(name)}
-      </Text>
-    </View>
-  );
+  return box({
+    style: [styles.circle, { width: size, height: size, backgroundColor: tone.background }],
+    children: line({
+      style: [styles.initials, { color: tone.text, fontSize: size * 0.35 }],
+      numberOfLines: 1,
+      children: initials(name),
+    }),
+  });
 }
 
 const styles = StyleSheet.create({

@@ -4,12 +4,12 @@
  * row is memoised, so a changed list redraws only the rows whose order changed.
  */
 import { memo, type ReactNode } from "react";
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 
 import { formatMinutesAgo, formatPickupTime, formatPrice, formatTime } from "@/lib/format";
 import { iconDrawing } from "@/ui/theme/icons";
 import { colors, fontFamily, radius, shadow, spacing, touch } from "@/ui/theme/tokens";
-import { textStyle } from "@/ui/kit";
+import { box, line, textStyle } from "@/ui/kit";
 import { orderCodeChip } from "@/features/orders/widgets/OrderCode";
 import { statusPill } from "@/features/orders/widgets/StatusPill";
 import { avatarBadge } from "@/ui/widgets";
@@ -41,40 +41,52 @@ export const GroupHeading = memo(function GroupHeading({
   group: OrderGroup;
   count: number;
 }) {
-  return (
-    <View style={styles.heading}>
-      {group === "new" ? HEADING_DOT : null}
-      <Text style={[styles.headingText, group !== "new" && styles.headingMuted]}>
-        {HEADINGS[group]}
-        {count}
-      </Text>
-    </View>
-  );
+  return box({
+    style: styles.heading,
+    children: (
+      <>
+        {group === "new" ? HEADING_DOT : null}
+        {line({
+          style: [styles.headingText, group !== "new" && styles.headingMuted],
+          children: [HEADINGS[group], count],
+        })}
+      </>
+    ),
+  });
 });
 
 // The parts below are drawn inline by the cards (called, not mounted as components of
-// their own): the list draws many cards, and each part would be one component more.
+// their own), from boxes and lines: the list draws many cards, and each part would be
+// one component more.
 
 function pickupLine(order: LocalOrder) {
-  return (
-    <View style={styles.pickupRow}>
-      <Text style={styles.pickup} numberOfLines={1}>
-        {formatPickupTime(order.pickupTime)}
-      </Text>
-      {order.fulfilment === "DELIVERY" ? (
-        <View style={styles.deliveryTag}>
-          <Text style={styles.deliveryTagText} allowFontScaling={false}>
-            LIEFERUNG
-          </Text>
-        </View>
-      ) : null}
-    </View>
-  );
+  return box({
+    style: styles.pickupRow,
+    children: (
+      <>
+        {line({
+          style: styles.pickup,
+          numberOfLines: 1,
+          children: formatPickupTime(order.pickupTime),
+        })}
+        {order.fulfilment === "DELIVERY"
+          ? box({
+              style: styles.deliveryTag,
+              children: line({
+                style: styles.deliveryTagText,
+                allowFontScaling: false,
+                children: "LIEFERUNG",
+              }),
+            })
+          : null}
+      </>
+    ),
+  });
 }
 
 function rowError(error: string | undefined) {
   if (!error) return null;
-  return <Text style={styles.rowError}>{error}</Text>;
+  return line({ style: styles.rowError, children: error });
 }
 
 /** The pressable part of a row that opens the order. */
@@ -99,33 +111,31 @@ function openOrder(
 function orderTitle(order: LocalOrder, tone?: "accent", muted = false) {
   return (
     <>
-      <View style={styles.codeRow}>{orderCodeChip({ order, tone })}</View>
-      <Text
-        style={muted ? [styles.name, styles.nameMuted] : styles.name}
-        numberOfLines={muted ? 1 : 2}
-      >
-        {order.customerName}
-      </Text>
+      {box({ style: styles.codeRow, children: orderCodeChip({ order, tone }) })}
+      {line({
+        style: muted ? [styles.name, styles.nameMuted] : styles.name,
+        numberOfLines: muted ? 1 : 2,
+        children: order.customerName,
+      })}
     </>
   );
 }
 
 /** A row of a grouped card: rounded at the group's ends, a hairline between rows. */
-function GroupCell({
-  order,
-  first,
-  last,
-  children,
-}: Pick<OrderCardProps, "order" | "first" | "last"> & { children: ReactNode }) {
-  return (
-    <View
-      style={[styles.groupCell, first && styles.groupFirst, last && styles.groupLast]}
-      testID={`order-card-${order.id}`}
-    >
-      {first ? null : <View style={styles.divider} />}
-      {children}
-    </View>
-  );
+function groupCell(
+  { order, first, last }: Pick<OrderCardProps, "order" | "first" | "last">,
+  children: ReactNode,
+) {
+  return box({
+    style: [styles.groupCell, first && styles.groupFirst, last && styles.groupLast],
+    testID: `order-card-${order.id}`,
+    children: (
+      <>
+        {first ? null : DIVIDER}
+        {children}
+      </>
+    ),
+  });
 }
 
 export const NewOrderCard = memo(function NewOrderCard({
@@ -134,40 +144,62 @@ export const NewOrderCard = memo(function NewOrderCard({
   onOpen,
   onAdvance,
 }: Omit<OrderCardProps, "first" | "last">) {
-  return (
-    <View style={styles.cell} testID={`order-card-${order.id}`}>
-      <View style={[styles.card, styles.newCard]}>
-        {openOrder(
-          { order, onOpen },
-          styles.upper,
-          <>
-            {avatarBadge({ name: order.customerName, size: 38, variant: "accent" })}
-            <View style={styles.main}>
-              {orderTitle(order, "accent")}
-              {pickupLine(order)}
-              <Text style={styles.meta} numberOfLines={1}>
-                {formatTime(order.createdAt)} · {itemCountOf(order)} Artikel
-              </Text>
-            </View>
-            <View style={styles.side}>
-              <Text style={styles.price}>{formatPrice(order.total)}</Text>
-              <Text style={styles.waiting}>wartet {formatMinutesAgo(order.createdAt)}</Text>
-            </View>
-          </>,
-        )}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="ANNEHMEN"
-          onPress={() => onAdvance(order)}
-          style={({ pressed }) => [styles.acceptButton, pressed && styles.pressed]}
-        >
-          {iconDrawing({ name: "check", size: 18, color: colors.white })}
-          <Text style={styles.acceptLabel}>ANNEHMEN</Text>
-        </Pressable>
-      </View>
-      {rowError(error)}
-    </View>
+  const card = (
+    <>
+      {openOrder(
+        { order, onOpen },
+        styles.upper,
+        <>
+          {avatarBadge({ name: order.customerName, size: 38, variant: "accent" })}
+          {box({
+            style: styles.main,
+            children: (
+              <>
+                {orderTitle(order, "accent")}
+                {pickupLine(order)}
+                {line({
+                  style: styles.meta,
+                  numberOfLines: 1,
+                  children: [formatTime(order.createdAt), " · ", itemCountOf(order), " Artikel"],
+                })}
+              </>
+            ),
+          })}
+          {box({
+            style: styles.side,
+            children: (
+              <>
+                {line({ style: styles.price, children: formatPrice(order.total) })}
+                {line({
+                  style: styles.waiting,
+                  children: ["wartet ", formatMinutesAgo(order.createdAt)],
+                })}
+              </>
+            ),
+          })}
+        </>,
+      )}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="ANNEHMEN"
+        onPress={() => onAdvance(order)}
+        style={({ pressed }) => [styles.acceptButton, pressed && styles.pressed]}
+      >
+        {iconDrawing({ name: "check", size: 18, color: colors.white })}
+        {line({ style: styles.acceptLabel, children: "ANNEHMEN" })}
+      </Pressable>
+    </>
   );
+  return box({
+    style: styles.cell,
+    testID: `order-card-${order.id}`,
+    children: (
+      <>
+        {box({ style: [styles.card, styles.newCard], children: card })}
+        {rowError(error)}
+      </>
+    ),
+  });
 });
 
 export const ProgressOrderCard = memo(function ProgressOrderCard({
@@ -179,8 +211,9 @@ export const ProgressOrderCard = memo(function ProgressOrderCard({
   onAdvance,
 }: OrderCardProps) {
   const action = nextOrderAction(order.status);
-  return (
-    <GroupCell order={order} first={first} last={last}>
+  return groupCell(
+    { order, first, last },
+    <>
       {openOrder(
         { order, onOpen },
         styles.upper,
@@ -190,35 +223,54 @@ export const ProgressOrderCard = memo(function ProgressOrderCard({
             size: 38,
             variant: order.status === "READY" ? "muted" : "warm",
           })}
-          <View style={styles.main}>
-            {orderTitle(order)}
-            {pickupLine(order)}
-            <Text style={styles.meta} numberOfLines={1}>
-              {formatTime(order.createdAt)} · {itemCountOf(order)} Artikel · seit{" "}
-              {formatMinutesAgo(order.createdAt)}
-            </Text>
-          </View>
-          <View style={styles.side}>
-            <Text style={styles.price}>{formatPrice(order.total)}</Text>
-          </View>
+          {box({
+            style: styles.main,
+            children: (
+              <>
+                {orderTitle(order)}
+                {pickupLine(order)}
+                {line({
+                  style: styles.meta,
+                  numberOfLines: 1,
+                  children: [
+                    formatTime(order.createdAt),
+                    " · ",
+                    itemCountOf(order),
+                    " Artikel · seit",
+                    " ",
+                    formatMinutesAgo(order.createdAt),
+                  ],
+                })}
+              </>
+            ),
+          })}
+          {box({
+            style: styles.side,
+            children: line({ style: styles.price, children: formatPrice(order.total) }),
+          })}
         </>,
       )}
-      <View style={styles.actionRow}>
-        {statusPill({ status: order.status, size: "sm" })}
-        {action ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={action.label}
-            onPress={() => onAdvance(order)}
-            style={({ pressed }) => [styles.stepButton, pressed && styles.pressed]}
-          >
-            <Text style={styles.stepLabel}>{action.label}</Text>
-            {iconDrawing({ name: "chev", size: 16, color: colors.white })}
-          </Pressable>
-        ) : null}
-      </View>
+      {box({
+        style: styles.actionRow,
+        children: (
+          <>
+            {statusPill({ status: order.status, size: "sm" })}
+            {action ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={action.label}
+                onPress={() => onAdvance(order)}
+                style={({ pressed }) => [styles.stepButton, pressed && styles.pressed]}
+              >
+                {line({ style: styles.stepLabel, children: action.label })}
+                {iconDrawing({ name: "chev", size: 16, color: colors.white })}
+              </Pressable>
+            ) : null}
+          </>
+        ),
+      })}
       {rowError(error)}
-    </GroupCell>
+    </>,
   );
 });
 
@@ -228,26 +280,40 @@ export const ClosedOrderRow = memo(function ClosedOrderRow({
   last,
   onOpen,
 }: OrderCardProps) {
-  return (
-    <GroupCell order={order} first={first} last={last}>
-      {openOrder(
-        { order, onOpen },
-        styles.closedRow,
-        <>
-          {avatarBadge({ name: order.customerName, size: 34, variant: "warm" })}
-          <View style={styles.main}>
-            {orderTitle(order, undefined, true)}
-            <Text style={styles.meta} numberOfLines={1}>
-              {formatTime(order.createdAt)} · {itemCountOf(order)} Artikel
-            </Text>
-          </View>
-          <View style={styles.side}>
-            <Text style={[styles.price, styles.priceFaint]}>{formatPrice(order.total)}</Text>
-            {statusPill({ status: order.status, size: "sm" })}
-          </View>
-        </>,
-      )}
-    </GroupCell>
+  return groupCell(
+    { order, first, last },
+    openOrder(
+      { order, onOpen },
+      styles.closedRow,
+      <>
+        {avatarBadge({ name: order.customerName, size: 34, variant: "warm" })}
+        {box({
+          style: styles.main,
+          children: (
+            <>
+              {orderTitle(order, undefined, true)}
+              {line({
+                style: styles.meta,
+                numberOfLines: 1,
+                children: [formatTime(order.createdAt), " · ", itemCountOf(order), " Artikel"],
+              })}
+            </>
+          ),
+        })}
+        {box({
+          style: styles.side,
+          children: (
+            <>
+              {line({
+                style: [styles.price, styles.priceFaint],
+                children: formatPrice(order.total),
+              })}
+              {statusPill({ status: order.status, size: "sm" })}
+            </>
+          ),
+        })}
+      </>,
+    ),
   );
 });
 
@@ -340,5 +406,6 @@ const styles = StyleSheet.create({
   },
 });
 
-/** The same element at every draw, so a heading with a new count leaves its dot as it is. */
-const HEADING_DOT = <View style={styles.headingDot} />;
+/** The same elements at every draw, so a heading with a new count leaves its dot as it is. */
+const HEADING_DOT = box({ style: styles.headingDot });
+const DIVIDER = box({ style: styles.divider });

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet } from "react-native";
 
 import { orderDisplayNumber, type OrderNumberFields } from "@/api/rules/orders";
 
+import { box, line } from "@/ui/kit/hostElements";
 import { colors, radius } from "@/ui/theme/tokens";
 
 export interface OrderCodeProps {
@@ -17,21 +18,19 @@ export function OrderCode(props: OrderCodeProps) {
 
 /**
  * The chip's elements, for lists that draw many of them: drawn inline by the
- * card, it is one component less for each card.
+ * card, it adds no components to the card.
  */
 export function orderCodeChip({ order, tone = "default" }: OrderCodeProps) {
   const accent = tone === "accent";
-  return (
-    <View style={[styles.chip, { backgroundColor: accent ? colors.white : colors.canvas }]}>
-      <Text
-        allowFontScaling={false}
-        numberOfLines={1}
-        style={[styles.code, { color: accent ? colors.accent : colors.textMuted }]}
-      >
-        {orderDisplayNumber(order)}
-      </Text>
-    </View>
-  );
+  return box({
+    style: [styles.chip, { backgroundColor: accent ? colors.white : colors.canvas }],
+    children: line({
+      allowFontScaling: false,
+      numberOfLines: 1,
+      style: [styles.code, { color: accent ? colors.accent : colors.textMuted }],
+      children: orderDisplayNumber(order),
+    }),
+  });
 }
 
 const styles = StyleSheet.create({

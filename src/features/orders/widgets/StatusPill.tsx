@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet } from "react-native";
 
 import type { OrderStatus } from "@/api/rules/orders";
 
 import { ORDER_STATUS_LABEL_DE } from "@/features/orders/model/labels";
+import { box, line } from "@/ui/kit/hostElements";
 import { colors, fontFamily, radius } from "@/ui/theme/tokens";
 
 export interface StatusPillProps {
@@ -47,7 +48,7 @@ export function StatusPill(props: StatusPillProps) {
 
 /**
  * The pill's elements, for lists that draw many of them: drawn inline by a
- * card, it is one component less for each card.
+ * card, it adds no components to the card.
  */
 export function statusPill({ status, size = "md" }: StatusPillProps) {
   // A status the app does not know yet shows its own code in the quiet tone.
@@ -57,26 +58,26 @@ export function statusPill({ status, size = "md" }: StatusPillProps) {
     : tone(colors.statusAcceptedBg, colors.statusAcceptedText);
   const label = known ? ORDER_STATUS_LABEL_DE[status] : String(status);
   const small = size === "sm";
-  return (
-    <View
-      style={[
-        styles.pill,
-        small ? styles.pillSm : styles.pillMd,
-        { backgroundColor: look.background },
-        look.outline !== null && { borderWidth: 1, borderColor: look.outline },
-      ]}
-    >
-      {look.dot !== null ? (
-        <View testID="status-pill-dot" style={[styles.dot, { backgroundColor: look.dot }]} />
-      ) : null}
-      <Text
-        numberOfLines={1}
-        style={[styles.label, { color: look.text, fontSize: small ? 11 : 12.5 }]}
-      >
-        {label}
-      </Text>
-    </View>
-  );
+  return box({
+    style: [
+      styles.pill,
+      small ? styles.pillSm : styles.pillMd,
+      { backgroundColor: look.background },
+      look.outline !== null && { borderWidth: 1, borderColor: look.outline },
+    ],
+    children: (
+      <>
+        {look.dot !== null
+          ? box({ testID: "status-pill-dot", style: [styles.dot, { backgroundColor: look.dot }] })
+          : null}
+        {line({
+          numberOfLines: 1,
+          style: [styles.label, { color: look.text, fontSize: small ? 11 : 12.5 }],
+          children: label,
+        })}
+      </>
+    ),
+  });
 }
 
 const styles = StyleSheet.create({

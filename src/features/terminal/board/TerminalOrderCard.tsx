@@ -1,6 +1,6 @@
 /** One card of the terminal's order board, with the order's one-step button. */
 import { memo } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet } from "react-native";
 
 import { orderDisplayNumber, type OrderStatus } from "@/api/rules/orders";
 import type { LocalOrder } from "@/features/orders/model/localOrder";
@@ -8,7 +8,7 @@ import { nextOrderAction } from "@/features/orders/model/orderActions";
 import { formatExpectedTime, formatPickupTime, formatPrice, formatTime } from "@/lib/format";
 import { isOrderPaid } from "@/features/orders/model/labels";
 import { colors, radius, shadow, spacing, touch } from "@/ui/theme/tokens";
-import { textStyle } from "@/ui/kit";
+import { box, line, textStyle } from "@/ui/kit";
 import { statusPill } from "@/features/orders/widgets/StatusPill";
 
 import { customerLine, itemLines } from "@/features/terminal/board/orderBoardRules";
@@ -23,15 +23,12 @@ export interface TerminalOrderCardProps {
   width?: number | null;
 }
 
-/** A small coloured tag, drawn inline (one component less for each card on the board). */
+/** A small coloured tag, drawn inline (the card draws its parts as boxes and lines, not components). */
 function tag(label: string, background: string) {
-  return (
-    <View style={[styles.tag, { backgroundColor: background }]}>
-      <Text style={styles.tagText} allowFontScaling={false}>
-        {label}
-      </Text>
-    </View>
-  );
+  return box({
+    style: [styles.tag, { backgroundColor: background }],
+    children: line({ style: styles.tagText, allowFontScaling: false, children: label }),
+  });
 }
 
 export const TerminalOrderCard = memo(function TerminalOrderCard({
@@ -48,69 +45,87 @@ export const TerminalOrderCard = memo(function TerminalOrderCard({
   // The card opens the order wherever it is tapped, and its step button stands
   // beside that, not inside it: the opening surface lies under the texts, which
   // let touches through, so both stay separate buttons for keyboards and screen readers.
-  return (
-    <View
-      style={[styles.card, width != null ? { width, flexGrow: 1 } : styles.fullWidth]}
-      testID={`terminal-order-${order.id}`}
-    >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Bestellung ${number} öffnen`}
-        onPress={() => onPress(order.id)}
-        style={styles.openSurface}
-      />
-      <View style={styles.details}>
-        <View style={styles.head}>
-          <Text style={styles.number} numberOfLines={1}>
-            {number}
-          </Text>
-          <Text style={styles.total}>{formatPrice(order.total)}</Text>
-        </View>
-        <Text style={styles.customer} numberOfLines={1} ellipsizeMode="tail">
-          {customerLine(order)}
-        </Text>
-        <View style={styles.statusRow}>
-          {statusPill({ status: order.status, size: "sm" })}
-          {order.fulfilment === "DELIVERY" ? tag("LIEFERUNG", colors.accent) : null}
-          {isOrderPaid(order.paymentStatus) ? tag("BEZAHLT", colors.statusReadyText) : null}
-          <Text style={styles.ordered} numberOfLines={1}>
-            Bestellt {formatTime(order.createdAt)}
-          </Text>
-        </View>
-        <Text style={styles.timing} numberOfLines={1}>
-          {formatPickupTime(order.pickupTime)}
-        </Text>
-        {expected !== null ? (
-          <Text style={styles.expected} numberOfLines={1}>
-            {expected}
-          </Text>
-        ) : null}
-        {itemLines(order).map((line, index) => (
-          <Text key={index} style={styles.item} numberOfLines={1} ellipsizeMode="tail">
-            {line}
-          </Text>
-        ))}
-        {error !== null ? <Text style={styles.error}>{error}</Text> : null}
-      </View>
-      {action !== null ? (
+  const details = (
+    <>
+      {box({
+        style: styles.head,
+        children: (
+          <>
+            {line({ style: styles.number, numberOfLines: 1, children: number })}
+            {line({ style: styles.total, children: formatPrice(order.total) })}
+          </>
+        ),
+      })}
+      {line({
+        style: styles.customer,
+        numberOfLines: 1,
+        ellipsizeMode: "tail",
+        children: customerLine(order),
+      })}
+      {box({
+        style: styles.statusRow,
+        children: (
+          <>
+            {statusPill({ status: order.status, size: "sm" })}
+            {order.fulfilment === "DELIVERY" ? tag("LIEFERUNG", colors.accent) : null}
+            {isOrderPaid(order.paymentStatus) ? tag("BEZAHLT", colors.statusReadyText) : null}
+            {line({
+              style: styles.ordered,
+              numberOfLines: 1,
+              children: ["Bestellt ", formatTime(order.createdAt)],
+            })}
+          </>
+        ),
+      })}
+      {line({
+        style: styles.timing,
+        numberOfLines: 1,
+        children: formatPickupTime(order.pickupTime),
+      })}
+      {expected !== null
+        ? line({ style: styles.expected, numberOfLines: 1, children: expected })
+        : null}
+      {itemLines(order).map((item, index) =>
+        line(
+          { style: styles.item, numberOfLines: 1, ellipsizeMode: "tail", children: item },
+          index,
+        ),
+      )}
+      {error !== null ? line({ style: styles.error, children: error }) : null}
+    </>
+  );
+  return box({
+    style: [styles.card, width != null ? { width, flexGrow: 1 } : styles.fullWidth],
+    testID: `terminal-order-${order.id}`,
+    children: (
+      <>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={action.label.toUpperCase()}
-          accessibilityState={{ disabled: busy, busy }}
-          // A busy button still takes the touch, so that it never reaches the card.
-          onPress={() => {
-            if (!busy) onAdvance(order.id, action.nextStatus);
-          }}
-          style={({ pressed }) => [
-            styles.step,
-            busy ? styles.stepBusy : pressed && styles.stepPressed,
-          ]}
-        >
-          <Text style={styles.stepLabel}>{busy ? "…" : action.label.toUpperCase()}</Text>
-        </Pressable>
-      ) : null}
-    </View>
-  );
+          accessibilityLabel={`Bestellung ${number} öffnen`}
+          onPress={() => onPress(order.id)}
+          style={styles.openSurface}
+        />
+        {box({ style: styles.details, children: details })}
+        {action !== null ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={action.label.toUpperCase()}
+            accessibilityState={{ disabled: busy, busy }}
+            // A busy button still takes the touch, so that it never reaches the card.
+            onPress={() => {
+              if (!busy) onAdvance(order.id, action.nextStatus);
+            }}
+            style={({ pressed }) => [
+              styles.step,
+              busy ? styles.stepBusy : pressed && styles.stepPressed,
+            ]}
+          >
+            {line({ style: styles.stepLabel, children: busy ? "…" : action.label.toUpperCase() })}
+          </Pressable>
+        ) : null}
+      </>
+    ),
+  });
 });
 
 const styles = StyleSheet.create({
