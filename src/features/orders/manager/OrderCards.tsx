@@ -59,6 +59,15 @@ export const GroupHeading = memo(function GroupHeading({
 // their own), from boxes and lines: the list draws many cards, and each part would be
 // one component more.
 
+/** When the order came in and how many items it holds. */
+function metaLine(order: LocalOrder) {
+  return line({
+    style: styles.meta,
+    numberOfLines: 1,
+    children: [formatTime(order.createdAt), " · ", itemCountOf(order), " Artikel"],
+  });
+}
+
 function pickupLine(order: LocalOrder) {
   return box({
     style: styles.pickupRow,
@@ -157,11 +166,7 @@ export const NewOrderCard = memo(function NewOrderCard({
               <>
                 {orderTitle(order, "accent")}
                 {pickupLine(order)}
-                {line({
-                  style: styles.meta,
-                  numberOfLines: 1,
-                  children: [formatTime(order.createdAt), " · ", itemCountOf(order), " Artikel"],
-                })}
+                {metaLine(order)}
               </>
             ),
           })}
@@ -292,11 +297,7 @@ export const ClosedOrderRow = memo(function ClosedOrderRow({
           children: (
             <>
               {orderTitle(order, undefined, true)}
-              {line({
-                style: styles.meta,
-                numberOfLines: 1,
-                children: [formatTime(order.createdAt), " · ", itemCountOf(order), " Artikel"],
-              })}
+              {metaLine(order)}
             </>
           ),
         })}
