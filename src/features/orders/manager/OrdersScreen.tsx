@@ -50,6 +50,7 @@ import { useOrders, useOrdersSelection } from "@/features/orders/manager/OrdersP
 import { playHaptic } from "@/lib/platform";
 import {
   groupOrders,
+  openCountOf,
   ordersTabRows,
   sideMargin,
   type OrdersTabRow,
@@ -118,9 +119,7 @@ function OpenChip({
   onScope: (scope: OrderListScope) => void;
 }) {
   // The count alone: a new list with the same count leaves the chip as it is.
-  const openCount = useOrdersSelection(
-    (value) => groupOrders(value.orders, scope, new Date()).openCount,
-  );
+  const openCount = useOrdersSelection((value) => openCountOf(value.orders, scope, new Date()));
   const chooseOpen = useCallback(() => onScope("open"), [onScope]);
   return (
     <FilterChip label={`Offen · ${openCount}`} active={scope === "open"} onPress={chooseOpen} />

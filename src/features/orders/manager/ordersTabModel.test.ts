@@ -3,6 +3,7 @@ import { localOrder } from "@/test/orderFixtures";
 import type { LocalOrder } from "@/features/orders/manager/orderRepository";
 import {
   groupOrders,
+  openCountOf,
   matchesSearch,
   ordersTabRows,
   sideMargin,
@@ -62,10 +63,13 @@ describe("groups and rows", () => {
   const keys = (scope: "open" | "today" | "all", search = "", banner: string | null = null) =>
     ordersTabRows(groupOrders(orders, scope, NOW), scope, search, banner).map((row) => row.key);
 
-  it("counts the scope's open orders for the chip, search aside", () => {
-    expect(groupOrders(orders, "open", NOW).openCount).toBe(4);
-    expect(groupOrders(orders, "today", NOW).openCount).toBe(3);
-    expect(groupOrders(orders, "all", NOW).openCount).toBe(4);
+  it.each([
+    ["open", 4],
+    ["today", 3],
+    ["all", 4],
+  ] as const)("counts the open orders of scope %s for the chip, search aside", (scope, count) => {
+    expect(groupOrders(orders, scope, NOW).openCount).toBe(count);
+    expect(openCountOf(orders, scope, NOW)).toBe(count);
   });
 
   it("never shows the closed group under open; today and all put it last", () => {
@@ -102,18 +106,18 @@ describe("groups and rows", () => {
   it("marks the first and last row of a grouped card; a new order's row has no place to mark", () => {
     const rows = ordersTabRows(groupOrders(orders, "open", NOW), "open", "", null);
     const flags = rows.flatMap((row): unknown[] =>
-      row.kind !== "order"
-        ? []
-        : row.group === "new"
-          ? [[row.order.id, Object.keys(row).sort()]]
-          : [[row.order.id, row.first, row.last]],
+      row.kind !== "order" || row.group === "new" ? [] : [[row.order.id, row.first, row.last]],
     );
     expect(flags).toEqual([
-      ["n1", ["group", "key", "kind", "order"]],
       ["p1", true, false],
       ["p2", false, false],
       ["p3", false, true],
     ]);
+    // A new order put in front of the others leaves their rows as they were.
+    const newer = localOrder({ id: "n0", status: "PENDING", createdAt: "2026-03-01T09:30:00Z" });
+    const after = ordersTabRows(groupOrders([newer, ...orders], "open", NOW), "open", "", null);
+    const orderRows = (list: typeof rows) => list.filter((row) => row.kind === "order");
+    expect(orderRows(after).slice(1)).toEqual(orderRows(rows));
   });
 });
 

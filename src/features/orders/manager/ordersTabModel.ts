@@ -62,19 +62,32 @@ export interface OrdersTabGroups {
 }
 
 /** The three groups of the scope, each in the held list's order, before the search. */
+const isNewOrder = (order: LocalOrder) => order.status === "PENDING";
+const isInProgress = (order: LocalOrder) =>
+  order.status === "ACCEPTED" || order.status === "PREPARING" || order.status === "READY";
+
 export function groupOrders(
   orders: readonly LocalOrder[],
   scope: OrderListScope,
   now: Date,
 ): OrdersTabGroups {
   const scoped = scopeOrders(orders, scope, now);
-  const newOrders = scoped.filter((order) => order.status === "PENDING");
-  const inProgress = scoped.filter(
-    (order) =>
-      order.status === "ACCEPTED" || order.status === "PREPARING" || order.status === "READY",
-  );
+  const newOrders = scoped.filter(isNewOrder);
+  const inProgress = scoped.filter(isInProgress);
   const closed = scoped.filter(isClosedOrder);
   return { openCount: newOrders.length + inProgress.length, newOrders, inProgress, closed };
+}
+
+/** `groupOrders(…).openCount` without building the groups. */
+export function openCountOf(
+  orders: readonly LocalOrder[],
+  scope: OrderListScope,
+  now: Date,
+): number {
+  let count = 0;
+  for (const order of scopeOrders(orders, scope, now))
+    if (isNewOrder(order) || isInProgress(order)) count += 1;
+  return count;
 }
 
 function groupRows(group: OrderGroup, orders: readonly LocalOrder[]): OrdersTabRow[] {

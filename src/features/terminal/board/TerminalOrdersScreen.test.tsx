@@ -7,10 +7,9 @@ import type { LocalOrder } from "@/features/orders/model/localOrder";
 import { localOrder } from "@/test/orderFixtures";
 import { colors } from "@/ui/theme/tokens";
 
-import {
-  SOUND_BLOCKED_MESSAGE,
-  TerminalOrdersScreen,
-} from "@/features/terminal/board/TerminalOrdersScreen";
+import { TerminalOrdersScreen } from "@/features/terminal/board/TerminalOrdersScreen";
+import { SOUND_BLOCKED_MESSAGE } from "@/features/terminal/board/BoardHeader";
+import { countPendingOrders } from "@/features/orders/model/liveOrderList";
 import { setAlarmSoundPlatform } from "@/features/terminal/alerts/alarmSound";
 
 /** The live list as a tiny store, so that a test can publish a new list to the mounted board. */
@@ -25,12 +24,14 @@ const mockOrders = {
   },
   get: () => mockOrders.value,
 };
-jest.mock("@/features/terminal/board/terminalOrders", () => ({
-  useDeviceOrders: () =>
-    jest
-      .requireActual<typeof import("react")>("react")
-      .useSyncExternalStore(mockOrders.subscribe, mockOrders.get),
-}));
+jest.mock("@/features/terminal/board/terminalOrders", () => {
+  const { useSyncExternalStore } = jest.requireActual<typeof import("react")>("react");
+  return {
+    useDeviceOrders: () => useSyncExternalStore(mockOrders.subscribe, mockOrders.get),
+    useDeviceOrdersSelection: <S,>(select: (value: DeviceOrdersContextValue) => S) =>
+      useSyncExternalStore(mockOrders.subscribe, () => select(mockOrders.get())),
+  };
+});
 
 interface SessionFields {
   orderable: boolean | null;
@@ -41,8 +42,12 @@ interface SessionFields {
 const mockSession: { value: SessionFields } = {
   value: { orderable: true, unavailableMessage: null, isOffline: false, lastSeenAt: null },
 };
+// A published update of the test's stores draws the session's readers too, as the provider would.
 jest.mock("@/features/terminal/session/DeviceSessionProvider", () => ({
-  useDeviceSession: () => mockSession.value,
+  useDeviceSession: () =>
+    jest
+      .requireActual<typeof import("react")>("react")
+      .useSyncExternalStore(mockOrders.subscribe, () => mockSession.value),
 }));
 
 function deviceOrders(overrides: Partial<DeviceOrdersContextValue> = {}): DeviceOrdersContextValue {
@@ -54,9 +59,10 @@ function deviceOrders(overrides: Partial<DeviceOrdersContextValue> = {}): Device
     markPaid: jest.fn(async () => undefined),
     refresh: jest.fn(async () => undefined),
     isRefreshing: false,
-    pendingCount: 0,
     moreOpenThanShown: false,
     ...overrides,
+    // as the provider gives it: the waiting orders of the list
+    pendingCount: countPendingOrders(overrides.orders ?? []),
   };
 }
 
@@ -81,7 +87,8 @@ function board(value: DeviceOrdersContextValue, session: Partial<SessionFields> 
     { initialUrl: "/terminal/orders" },
   );
   const update = (next: Partial<DeviceOrdersContextValue>) => {
-    mockOrders.value = { ...mockOrders.value, ...next };
+    const value = { ...mockOrders.value, ...next };
+    mockOrders.value = { ...value, pendingCount: countPendingOrders(value.orders) };
     mockOrders.listeners.forEach((listener) => listener());
   };
   return { ...view, update };

@@ -11,7 +11,10 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { OrderStatus } from "@/api/rules/orders";
 import { useDeviceSession } from "@/features/terminal/session/DeviceSessionProvider";
 import type { LocalOrder } from "@/features/orders/model/localOrder";
-import { useDeviceOrders } from "@/features/terminal/board/terminalOrders";
+import {
+  useDeviceOrders,
+  useDeviceOrdersSelection,
+} from "@/features/terminal/board/terminalOrders";
 import { STATUS_CHANGE_FAILED_MESSAGE, errorMessageOr } from "@/lib/errorText";
 import { Icon } from "@/ui/theme/icons";
 import { colors } from "@/ui/theme/tokens";
@@ -27,18 +30,11 @@ import {
   boardStatusLine,
   offlineBannerText,
   unavailableBannerText,
-  waitingCount,
 } from "@/features/terminal/board/orderBoardRules";
 import { TerminalOrderCard } from "@/features/terminal/board/TerminalOrderCard";
-import {
-  BoardHeader,
-  BoardNotices,
-  SOUND_BLOCKED_MESSAGE,
-} from "@/features/terminal/board/BoardHeader";
+import { BoardHeader, BoardNotices } from "@/features/terminal/board/BoardHeader";
 import { useAlarmSoundBlocked } from "@/features/terminal/alerts/useAlarmSoundBlocked";
 import { withPairing } from "@/features/terminal/widgets/RequirePairing";
-
-export { SOUND_BLOCKED_MESSAGE };
 
 export const HEADER_FLASH_MS = 1400;
 /** How often the offline banner's age text is worked out anew while it shows. */
@@ -111,12 +107,15 @@ export function TerminalOrdersScreen() {
 /** The header with the connection and intake state, and the notices under it. */
 function BoardTop() {
   const router = useRouter();
-  const { orders, isLoaded, moreOpenThanShown } = useDeviceOrders();
+  // The header follows the counts, not the list: a new list with the same counts leaves it.
+  const pendingCount = useDeviceOrdersSelection((value) => value.pendingCount);
+  const isLoaded = useDeviceOrdersSelection((value) => value.isLoaded);
+  const moreOpenThanShown = useDeviceOrdersSelection((value) => value.moreOpenThanShown);
   const { orderable, unavailableMessage, isOffline, lastSeenAt } = useDeviceSession();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
-  const flash = useHeaderFlash(waitingCount(orders), isLoaded);
+  const flash = useHeaderFlash(pendingCount, isLoaded);
   const layout = boardLayout(width);
   const status = boardStatusLine(isOffline, orderable);
   useTicker(isOffline && lastSeenAt !== null);

@@ -17,12 +17,6 @@ export function boardOrders(orders: readonly LocalOrder[]): LocalOrder[] {
   return sortNewestFirst(orders.filter(isOpenOrder));
 }
 
-export function waitingCount(orders: readonly LocalOrder[]): number {
-  let count = 0;
-  for (const order of orders) if (order.status === "PENDING") count += 1;
-  return count;
-}
-
 export interface BoardStatusLine {
   online: boolean;
   text: string;
