@@ -23,6 +23,7 @@ import { colors, radius, spacing, touch } from "@/ui/theme/tokens";
 import { Button, IconButton } from "@/ui/widgets";
 
 const DEVICES_LOAD_FAILED_MESSAGE = "Geräte konnten nicht geladen werden.";
+const RENAME_TITLE = "Terminal umbenennen";
 const loadDevices = async (businessId: string): Promise<PartnerDevice[]> =>
   (await apiClient.partner.listDevices(businessId)).items;
 
@@ -123,12 +124,12 @@ function RenameDialog({
       visible
       animationType="fade"
       onRequestClose={onCancel}
-      aria-label="Terminal umbenennen"
+      aria-label={RENAME_TITLE}
     >
       <View style={styles.backdrop}>
-        <View style={styles.dialog} role="dialog" aria-modal aria-label="Terminal umbenennen">
+        <View style={styles.dialog} role="dialog" aria-modal aria-label={RENAME_TITLE}>
           <Text variant="headline" role="heading">
-            Terminal umbenennen
+            {RENAME_TITLE}
           </Text>
           <TextInput
             ref={input}

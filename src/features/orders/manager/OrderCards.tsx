@@ -59,12 +59,12 @@ export const GroupHeading = memo(function GroupHeading({
 // their own), from boxes and lines: the list draws many cards, and each part would be
 // one component more.
 
-/** When the order came in and how many items it holds. */
-function metaLine(order: LocalOrder) {
+/** When the order came in and how many items it holds, and what a card adds to that. */
+function metaLine(order: LocalOrder, more: readonly ReactNode[] = []) {
   return line({
     style: styles.meta,
     numberOfLines: 1,
-    children: [formatTime(order.createdAt), " · ", itemCountOf(order), " Artikel"],
+    children: [formatTime(order.createdAt), " · ", itemCountOf(order), " Artikel", ...more],
   });
 }
 
@@ -234,18 +234,7 @@ export const ProgressOrderCard = memo(function ProgressOrderCard({
               <>
                 {orderTitle(order)}
                 {pickupLine(order)}
-                {line({
-                  style: styles.meta,
-                  numberOfLines: 1,
-                  children: [
-                    formatTime(order.createdAt),
-                    " · ",
-                    itemCountOf(order),
-                    " Artikel · seit",
-                    " ",
-                    formatMinutesAgo(order.createdAt),
-                  ],
-                })}
+                {metaLine(order, [" · seit ", formatMinutesAgo(order.createdAt)])}
               </>
             ),
           })}

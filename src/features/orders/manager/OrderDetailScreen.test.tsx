@@ -12,7 +12,7 @@ import { QueryWrapper } from "@/test/queryWrapper";
 
 import OrderDetailScreen from "@/features/orders/manager/OrderDetailScreen";
 import { orderRepository, type LocalOrder } from "@/features/orders/manager/orderRepository";
-import { DETAIL_MISSING_FOR_PRINT } from "@/features/orders/manager/useOrderDetail";
+import { DETAIL_FOR_PRINT_MISSING_MESSAGE } from "@/features/orders/model/printTexts";
 import type { OrdersContextValue } from "@/features/orders/manager/OrdersProvider";
 import {
   setOrderTicketPrinter,
@@ -224,7 +224,7 @@ describe("printing", () => {
     await open(store([row("PREPARING")]));
     await act(async () => fireEvent.press(screen.getByText("BON DRUCKEN")));
     expect(printed).toHaveLength(0);
-    expect(screen.getByText(DETAIL_MISSING_FOR_PRINT)).toBeTruthy();
+    expect(screen.getByText(DETAIL_FOR_PRINT_MISSING_MESSAGE)).toBeTruthy();
     expect(screen.queryByText("Gedruckt.")).toBeNull();
   });
 

@@ -29,9 +29,8 @@ import {
 import { OrderFactsCard } from "@/features/orders/manager/OrderFactsCard";
 import { canConfirmPayment, loyaltyInputs } from "@/features/orders/manager/orderDetailRules";
 import { useOrderDetail } from "@/features/orders/manager/useOrderDetail";
+import { PRINT_FAILED_MESSAGE } from "@/features/orders/model/printTexts";
 import { StatusPill } from "@/features/orders/widgets/StatusPill";
-
-export const PRINT_FALLBACK_MESSAGE = "Drucken nicht möglich.";
 
 const FOOTER_SPACE = 120;
 const DETAIL_MAX_WIDTH = 720;
@@ -146,7 +145,7 @@ export default function OrderDetailScreen() {
         ) : null}
         {print.status === "failed" ? (
           <Text variant="footnote" tone="destructive" align="center" accessibilityRole="alert">
-            {print.message !== "" ? print.message : PRINT_FALLBACK_MESSAGE}
+            {print.message !== "" ? print.message : PRINT_FAILED_MESSAGE}
           </Text>
         ) : null}
       </ScrollView>

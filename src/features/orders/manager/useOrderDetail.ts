@@ -29,8 +29,6 @@ export interface PrintState {
   message: string;
 }
 
-export const DETAIL_MISSING_FOR_PRINT = DETAIL_FOR_PRINT_MISSING_MESSAGE;
-
 interface HeldDetail {
   order: LocalOrder | null;
   /** This answer came from the server now (not the detail held before). */
@@ -162,7 +160,7 @@ export function useOrderDetail(orderId: string) {
       setPrint((previous) => ({
         ...previous,
         status: "failed",
-        message: DETAIL_MISSING_FOR_PRINT,
+        message: DETAIL_FOR_PRINT_MISSING_MESSAGE,
       }));
       return;
     }

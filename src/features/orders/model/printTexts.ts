@@ -4,5 +4,8 @@
 export const DETAIL_FOR_PRINT_MISSING_MESSAGE =
   "Die Bestelldetails konnten nicht geladen werden. Bitte erneut versuchen.";
 
+/** A print that failed without saying why. */
+export const PRINT_FAILED_MESSAGE = "Drucken nicht möglich.";
+
 /** The device has no printer to print on (the web build, a phone). */
 export const NO_PRINTER_SET_UP = "Auf diesem Gerät ist kein Drucker eingerichtet.";

@@ -182,7 +182,7 @@ export const BoardNotices = memo(function BoardNotices({
 });
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: BOARD_MARGIN, paddingBottom: spacing.lg, gap: spacing.md },
+  header: { paddingBottom: spacing.lg, gap: spacing.md },
   titleRow: { flexDirection: "row", alignItems: "center", gap: spacing.md },
   back: { width: 40, height: touch.min, alignItems: "center", justifyContent: "center" },
   titleBlock: { flex: 1, minWidth: 0, gap: 2 },

@@ -10,7 +10,6 @@ import type { ColorToken } from "@/ui/theme/tokens";
 
 export const PAYMENT_FAILED_MESSAGE =
   "Zahlung konnte nicht als bezahlt markiert werden. Bitte erneut versuchen.";
-export const PRINT_FAILED_FALLBACK = "Drucken nicht möglich.";
 export const NO_PHONE_TEXT = "Keine Telefonnummer";
 /** A status step or payment confirmation without a pairing record reaches no server. */
 export const NOT_PAIRED_ACTION_MESSAGE =

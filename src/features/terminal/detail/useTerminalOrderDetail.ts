@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from "react";
 
 import type { LocalOrder } from "@/features/orders/model/localOrder";
 import { nextOrderAction } from "@/features/orders/model/orderActions";
+import { PRINT_FAILED_MESSAGE } from "@/features/orders/model/printTexts";
 import { deviceOrderRepository } from "@/features/terminal/board/deviceOrderRepository";
 import { useDeviceOrders } from "@/features/terminal/board/terminalOrders";
 import { orderToPrintable } from "@/features/terminal/printing/printable";
@@ -17,7 +18,6 @@ import {
   DETAIL_FOR_PRINT_MISSING_MESSAGE,
   NOT_PAIRED_ACTION_MESSAGE,
   PAYMENT_FAILED_MESSAGE,
-  PRINT_FAILED_FALLBACK,
   shownOrder,
 } from "@/features/terminal/detail/orderDetailRules";
 
@@ -124,7 +124,7 @@ export function useTerminalOrderDetail(orderId: string, onStepDone: () => void) 
         : {
             status: "failed",
             printedOnce: previous.printedOnce,
-            message: result.reason.trim() === "" ? PRINT_FAILED_FALLBACK : result.reason,
+            message: result.reason.trim() === "" ? PRINT_FAILED_MESSAGE : result.reason,
           },
     );
   };

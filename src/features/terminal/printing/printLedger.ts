@@ -39,6 +39,8 @@ export class PrintLedger {
   private storedClaims = new Set<string>();
   /** Claims made here that met a stored claim of an earlier run (one that may have printed). */
   private readonly claimedBefore = new Set<string>();
+  /** The text of this ledger's last write that landed (see `wroteLast`). */
+  private storedText: string | null = null;
 
   constructor(
     initial: readonly (PrintLedgerEntry | string)[] = [],
@@ -135,10 +137,12 @@ export class PrintLedger {
   }
 
   /**
-   * The text of this ledger's last write that landed. Read back unchanged, it holds
-   * nothing this ledger lacks: every record of it is here, or was given up here since.
+   * Whether a stored text is this ledger's last write that landed. Read back unchanged,
+   * it holds nothing this ledger lacks: every record of it is here, or was given up here since.
    */
-  storedText: string | null = null;
+  wroteLast(raw: string | null): boolean {
+    return raw === this.storedText;
+  }
 
   private set(key: string, state: PrintLedgerState): void {
     const before = this.entries.get(key);
@@ -194,13 +198,19 @@ export function parsePrintLedger(raw: string | null | undefined): PrintLedger {
   }
 }
 
+/** The stored text; undefined when the store could not be read (which is not the same as empty). */
+async function readStoredText(deviceId: string): Promise<string | null | undefined> {
+  try {
+    return await getKeyValueStore().getItem(printLedgerStorageKey(deviceId));
+  } catch {
+    return undefined;
+  }
+}
+
 /** The stored ledger; null when the store could not be read (which is not the same as empty). */
 export async function readStoredPrintLedger(deviceId: string): Promise<PrintLedger | null> {
-  try {
-    return parsePrintLedger(await getKeyValueStore().getItem(printLedgerStorageKey(deviceId)));
-  } catch {
-    return null;
-  }
+  const raw = await readStoredText(deviceId);
+  return raw === undefined ? null : parsePrintLedger(raw);
 }
 
 export async function loadPrintLedger(deviceId: string): Promise<PrintLedger> {
@@ -218,15 +228,10 @@ export async function mergeAndStorePrintLedger(
   ledger: PrintLedger,
   storeRead: boolean,
 ): Promise<{ stored: boolean; storeRead: boolean }> {
-  let raw: string | null | undefined;
-  try {
-    raw = await getKeyValueStore().getItem(printLedgerStorageKey(deviceId));
-  } catch {
-    raw = undefined; // not read
-  }
+  const raw = await readStoredText(deviceId);
   if (raw === undefined) {
     if (!storeRead) return { stored: false, storeRead: false };
-  } else if (raw === null || raw !== ledger.storedText) {
+  } else if (!ledger.wroteLast(raw)) {
     // What another writer (or an earlier run) stored is taken in; this ledger's own
     // last write, read back unchanged, is in it already.
     ledger.mergeStored(parsePrintLedger(raw));
