@@ -110,14 +110,13 @@ const countRenders = `
     renders.names[label] = (renders.names[label] || 0) + 1;
     return inside(fiber, parent);
   };
-  const named = inside;
   const mounted = (fiber, parent) => {
     const here = COMPONENT.has(fiber.tag) ? counted(fiber, parent) : parent;
     for (let child = fiber.child; child; child = child.sibling) mounted(child, here);
   };
   const updated = (next, previous, parent) => {
     const here =
-      COMPONENT.has(next.tag) && (next.flags & 1) === 1 ? counted(next, parent) : named(next, parent);
+      COMPONENT.has(next.tag) && (next.flags & 1) === 1 ? counted(next, parent) : inside(next, parent);
     if (next.child === previous.child) return;
     for (let child = next.child; child; child = child.sibling) {
       if (child.alternate) updated(child, child.alternate, here);

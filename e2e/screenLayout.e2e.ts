@@ -5,7 +5,7 @@
  */
 import type { Page } from "@playwright/test";
 
-import { contentWidth, reportLayout } from "../src/ui/layout";
+import { contentColumn } from "../src/ui/layout";
 import { expect, test } from "./fixtures";
 import { layoutFindings, type Column } from "./layoutChecks";
 import { SCREEN_TOURS, type ScreenCheck } from "./screenTour";
@@ -15,10 +15,10 @@ const WIDTHS = [
   { name: "desktop", width: 1280, height: 800 },
 ] as const;
 
+/** The screens' one centred column at this width, from the layout the screens use. */
 function columnOf(width: number): Column | null {
-  const layout = reportLayout(width);
-  if (layout.contentMaxWidth === null) return null;
-  const inner = contentWidth(width, layout);
+  const inner = contentColumn(width).maxWidth;
+  if (inner === undefined) return null;
   const left = (width - inner) / 2;
   return { left, right: left + inner };
 }

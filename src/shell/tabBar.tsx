@@ -105,9 +105,8 @@ function LiveDockIcon({
   useBadge,
   ...icon
 }: Omit<DockIconProps, "badge"> & { useBadge: BadgeCountHook }) {
-  const count = useBadge(!icon.active);
-  // The focused tab shows no badge: its icon is not drawn again for a new count.
-  return <DockIcon {...icon} badge={icon.active ? undefined : count} />;
+  // A focused icon shows no badge (DockIcon leaves it out), and its hook then follows no count.
+  return <DockIcon {...icon} badge={useBadge(!icon.active)} />;
 }
 
 export interface DockLabelProps {

@@ -40,12 +40,7 @@ export function MenuListFilters({
   return (
     <>
       {sortMode ? null : (
-        <SearchField
-          value={search}
-          onChangeText={onSearch}
-          placeholder="Produkt oder Nummer"
-          clearLabel="Suche leeren"
-        />
+        <SearchField value={search} onChangeText={onSearch} placeholder="Produkt oder Nummer" />
       )}
       <ScrollView
         horizontal

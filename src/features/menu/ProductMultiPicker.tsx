@@ -2,7 +2,7 @@
 import { useMemo, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { Button, FilterChip, SearchField } from "@/ui";
+import { Button, DELETE_SEARCH_LABEL, FilterChip, SearchField } from "@/ui";
 import { spacing } from "@/ui/theme/tokens";
 
 import { useMenu } from "@/features/menu/MenuProvider";
@@ -66,7 +66,7 @@ export function ProductMultiPicker({
         value={search}
         onChangeText={setSearch}
         placeholder="Name oder Nummer suchen"
-        clearLabel="Suche löschen"
+        clearLabel={DELETE_SEARCH_LABEL}
       />
       {chipCategories.length > 1 ? (
         <View style={styles.chips}>

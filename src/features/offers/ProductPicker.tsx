@@ -2,7 +2,7 @@
 import { useMemo, useState } from "react";
 import { Pressable, SectionList, StyleSheet, View } from "react-native";
 
-import { SearchField, Text } from "@/ui";
+import { DELETE_SEARCH_LABEL, SearchField, Text } from "@/ui";
 import { Icon } from "@/ui/theme/icons";
 import { colors, radius } from "@/ui/theme/tokens";
 
@@ -109,7 +109,7 @@ export function ProductPicker({
           value={search}
           onChangeText={setSearch}
           placeholder="Name oder Nummer suchen"
-          clearLabel="Suche löschen"
+          clearLabel={DELETE_SEARCH_LABEL}
           look="pill"
         />
       ) : null}

@@ -38,7 +38,7 @@ export interface SearchFieldProps {
   placeholder: string;
   /** The field's name for screen readers; the placeholder unless given. */
   label?: string;
-  /** The clear button's label; "Suche leeren" unless given. */
+  /** The clear button's label; `CLEAR_SEARCH_LABEL` unless given. */
   clearLabel?: string;
   /** "rounded" unless given. */
   look?: SearchFieldLook;
@@ -50,12 +50,17 @@ export interface SearchFieldProps {
   button?: SearchFieldButton;
 }
 
+/** The clear button's label of most search fields. */
+export const CLEAR_SEARCH_LABEL = "Suche leeren";
+/** The clear button's label of the pickers' and the delivery zones' search. */
+export const DELETE_SEARCH_LABEL = "Suche löschen";
+
 export function SearchField({
   value,
   onChangeText,
   placeholder,
   label = placeholder,
-  clearLabel = "Suche leeren",
+  clearLabel = CLEAR_SEARCH_LABEL,
   look = "rounded",
   maxLength,
   autoFocus,

@@ -12,8 +12,8 @@ export {
   type ChoiceOptionProps,
 } from "@/ui/widgets/Choice";
 export {
+  CLEAR_SEARCH_LABEL,
+  DELETE_SEARCH_LABEL,
   SearchField,
-  type SearchFieldButton,
-  type SearchFieldLook,
   type SearchFieldProps,
 } from "@/ui/widgets/SearchField";

@@ -12,7 +12,7 @@ import { useBusiness } from "@/features/business/business";
 import { ErrorState, LoadingState, Text } from "@/ui/kit";
 import { cardWidth, contentWidth, reportLayout } from "@/ui/layout";
 import { breakpoint, spacing } from "@/ui/theme/tokens";
-import { IconButton, SearchField } from "@/ui/widgets";
+import { DELETE_SEARCH_LABEL, IconButton, SearchField } from "@/ui/widgets";
 
 const GAP = 12;
 
@@ -87,7 +87,7 @@ export default function DeliveryZonesScreen() {
         onChangeText={setSearch}
         placeholder="PLZ, Ort oder Ortsteil"
         label="Liefergebiete durchsuchen"
-        clearLabel="Suche löschen"
+        clearLabel={DELETE_SEARCH_LABEL}
       />
       <Text variant="footnote" tone="textMuted">
         {zoneCountLine(search, shown.length, zones.zones.length, served)}
