@@ -4,8 +4,10 @@
  * without a password); otherwise the run stops at once with the one command to run.
  * Never a browser download of a test tool.
  */
+
 import { spawnSync } from "node:child_process";
 
+import { runQuietly } from "../local-platform/cli/quietRun";
 import { findChromium } from "./chromium";
 
 const INSTALL = "apt-get install -y chromium";
@@ -30,13 +32,9 @@ function main(): number {
   // apt's progress stays out of the test run; it is shown when a step fails.
   const run = (args: string[]) => {
     const [command, ...rest] = [...prefix, ...args];
-    const result = spawnSync(command!, rest, {
-      encoding: "utf8",
-      maxBuffer: 64 * 1024 * 1024,
+    return runQuietly(command!, rest, {
       env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" },
     });
-    if (result.status !== 0) process.stderr.write(`${result.stdout ?? ""}${result.stderr ?? ""}`);
-    return result.status;
   };
   if (
     run(["apt-get", "update", "-qq"]) !== 0 ||

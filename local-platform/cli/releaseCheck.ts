@@ -4,7 +4,6 @@
  * or the switch that would turn it on. The export is also the check that the
  * release build works at all.
  */
-import { spawnSync } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import os from "node:os";
@@ -12,6 +11,7 @@ import path from "node:path";
 
 import { REPO_ROOT } from "../paths";
 import { WEB_EXPORT_ENV } from "../web/build";
+import { runQuietly } from "./quietRun";
 
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -24,13 +24,11 @@ const token = `release-check-${randomBytes(8).toString("hex")}`;
 const out = mkdtempSync(path.join(os.tmpdir(), "tavolep-release-"));
 console.log("Baue den Release-Build …");
 try {
-  const build = spawnSync(
+  const status = runQuietly(
     "npx",
     ["expo", "export", "--platform", "web", "--clear", "--output-dir", out],
     {
       cwd: REPO_ROOT,
-      encoding: "utf8",
-      maxBuffer: 64 * 1024 * 1024,
       env: {
         ...process.env,
         ...WEB_EXPORT_ENV,
@@ -40,11 +38,7 @@ try {
       },
     },
   );
-  // The export's output is shown only when it fails.
-  if (build.status !== 0) {
-    process.stderr.write(`${build.stdout ?? ""}${build.stderr ?? ""}`);
-    process.exit(build.status ?? 1);
-  }
+  if (status !== 0) process.exit(status);
   const leaks = files(out)
     .filter((f) => /\.(js|html|json|map)$/.test(f))
     .filter((f) => {
