@@ -9,9 +9,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import {
   DEMO_ACCOUNTS,
-  chooseBusiness,
   expectStartTab,
-  inviteCode,
   loginFields,
   placeOrder,
   resetDemo,
@@ -55,70 +53,16 @@ for (const size of WIDTHS) {
   test.describe(`${size.name} (${size.width} px)`, () => {
     test.use({ viewport: { width: size.width, height: size.height } });
 
-    test("login, business selector, start, orders, “Mehr” and account pass axe", async ({
-      page,
-      request,
-    }) => {
-      await resetDemo(request);
-      await page.goto("/login");
-      await expect(loginFields(page).submit).toBeVisible();
-      await expectNoSeriousFindings(page, "Anmeldung");
-
-      await signInAs(page, "owner");
-      await expect(page.getByText("Betrieb wählen")).toBeVisible();
-      await expectNoSeriousFindings(page, "Betrieb wählen");
-
-      await chooseBusiness(page, TOUR_BUSINESS.name);
-      await expectStartTab(page, TOUR_BUSINESS.name);
-      await expectNoSeriousFindings(page, "Start");
-
-      await placeOrder(request, TOUR_BUSINESS.slug);
-      await page.getByRole("tab", { name: "Bestellungen" }).click();
-      await expect(page.getByRole("button", { name: /^Offen · \d+$/ })).toBeVisible();
-      await expectNoSeriousFindings(page, "Bestellungen");
-
-      await page.getByRole("tab", { name: "Mehr" }).click();
-      await expect(page.getByText("Abmelden").filter({ visible: true })).toBeVisible();
-      await expectNoSeriousFindings(page, "Mehr");
-
-      await page.goto("/account");
-      await expect(page.getByRole("heading", { name: "Konto" })).toBeVisible();
-      await expectNoSeriousFindings(page, "Konto");
-    });
-
-    test("the invitation's steps pass axe", async ({ page, request }) => {
-      const { code, businessName } = await inviteCode(request);
-      await page.goto("/login");
-      await page.getByRole("button", { name: "Einladungscode eingeben" }).click();
-      await expect(page.getByRole("textbox", { name: "Einladungscode" })).toBeVisible();
-      await expectNoSeriousFindings(page, "Einladungscode");
-
-      await page.getByRole("textbox", { name: "Einladungscode" }).fill(code);
-      await page.getByRole("button", { name: "Weiter", exact: true }).click();
-      await expect(page.getByText(businessName, { exact: true }).first()).toBeVisible();
-      await expectNoSeriousFindings(page, "Einladung");
-
-      await page.getByRole("button", { name: "Neues Konto erstellen" }).click();
-      await expect(page.getByRole("textbox", { name: "Passwort" })).toBeVisible();
-      await expectNoSeriousFindings(page, "Konto für die Einladung");
-    });
-
-    test("terminal pairing and the board pass axe; the board's cards hold no button in a button", async ({
-      browser,
-      request,
-    }) => {
+    // Axe looks at every screen in the tours below; this one looks at how a card's buttons lie.
+    test("the board's cards hold no button in a button", async ({ browser, request }) => {
       await resetDemo(request);
       const { context, terminal, code } = await terminalOnPairing(browser, request, size);
-      await expect(terminal.getByLabel("Kopplungscode, sechs Ziffern")).toBeVisible();
-      await expectNoSeriousFindings(terminal, "Terminal koppeln");
-
       await terminal.getByLabel("Kopplungscode, sechs Ziffern").fill(code);
       await terminal.getByRole("button", { name: "VERBINDEN" }).click();
       await expect(terminal.getByText("Aktuelle Bestellungen")).toBeVisible();
       const { order } = await placeOrder(request, TOUR_BUSINESS.slug);
       const card = terminal.getByTestId(`terminal-order-${order.id}`);
       await expect(card).toBeVisible();
-      await expectNoSeriousFindings(terminal, "Bestellboard");
 
       // the opening button and the step button are apart, each with its own name
       const open = card.getByRole("button", { name: /^Bestellung .+ öffnen$/ });
@@ -128,7 +72,7 @@ for (const size of WIDTHS) {
       await context.close();
     });
 
-    test.describe("every further screen", () => {
+    test.describe("every screen", () => {
       test.describe.configure({ timeout: 240_000 });
       test.use({ actionTimeout: 15_000 });
       const check: ScreenCheck = (page, screen) => expectNoSeriousFindings(page, screen);
