@@ -1,4 +1,5 @@
 import {
+  createContext,
   startTransition,
   useContext,
   useEffect,
@@ -106,4 +107,29 @@ export function heldProvider<T>(
     }, [held, source, kept]);
     return <Provider value={kept}>{children}</Provider>;
   };
+}
+
+/**
+ * One provider's live value: the context its provider fills with `usePublishedValue`,
+ * and the ways to read it: whole (`useValue`), after the readers that draw with it at
+ * once (`useTrailing`), in part (`useSelection`), and kept while held (`Hold`). A read
+ * outside the provider fails with `missingMessage`.
+ */
+export function liveContext<T>(missingMessage: string) {
+  const Context = createContext<LiveValue<T> | null>(null);
+  function useLive(): LiveValue<T> {
+    const live = useContext(Context);
+    if (live === null) throw new Error(missingMessage);
+    return live;
+  }
+  function useValue(): T {
+    return useLiveValue(useLive());
+  }
+  function useTrailing(): T {
+    return useTrailingLiveValue(useLive());
+  }
+  function useSelection<S>(select: (value: T) => S): S {
+    return useLiveSelection(useLive(), select);
+  }
+  return { Context, Hold: heldProvider(Context), useValue, useTrailing, useSelection };
 }

@@ -2,17 +2,10 @@
  * The manager's one order list of the active business, live through the
  * repository's realtime connection, with the order changes and a manual refresh.
  */
-import { createContext, useContext, useEffect, useMemo, type ReactNode } from "react";
+import { useEffect, useMemo, type ReactNode } from "react";
 
 import { useBusiness } from "@/features/business/business";
-import {
-  heldProvider,
-  useLiveSelection,
-  useLiveValue,
-  useTrailingLiveValue,
-  usePublishedValue,
-  type LiveValue,
-} from "@/lib/heldValue";
+import { liveContext, usePublishedValue } from "@/lib/heldValue";
 import { onIdTokenChange } from "@/lib/identity/identity";
 import { onForeground, playHaptic, safeSubscribe } from "@/lib/platform";
 
@@ -31,7 +24,9 @@ export { countPendingOrders, ordersLoadErrorMessage };
 export type OrdersContextValue = OrderListContextValue;
 
 // One object for the provider's life: a new list draws only the components that read it.
-const OrdersContext = createContext<LiveValue<OrdersContextValue> | null>(null);
+const ordersLive = liveContext<OrdersContextValue>(
+  "useOrders must be used within an OrdersProvider",
+);
 
 const memberChanges: OrderChanges = {
   updateStatus: (orderId, status) => orderRepository.updateStatus(orderId, status),
@@ -79,28 +74,16 @@ export function OrdersProvider({ children }: { children?: ReactNode }) {
   }, [businessId]);
 
   const live = usePublishedValue(value);
-  return <OrdersContext.Provider value={live}>{children}</OrdersContext.Provider>;
+  return <ordersLive.Context.Provider value={live}>{children}</ordersLive.Context.Provider>;
 }
 
 /** What is below it keeps the list it had while `held`. */
-export const HoldOrders = heldProvider(OrdersContext);
+export const HoldOrders = ordersLive.Hold;
 
-function useOrdersLive(): LiveValue<OrdersContextValue> {
-  const live = useContext(OrdersContext);
-  if (live === null) throw new Error("useOrders must be used within an OrdersProvider");
-  return live;
-}
-
-export function useOrders(): OrdersContextValue {
-  return useLiveValue(useOrdersLive());
-}
+export const useOrders = ordersLive.useValue;
 
 /** The order state, taken after the list's own screens have drawn each new one: the caller draws once for it. */
-export function useOrdersAfterScreens(): OrdersContextValue {
-  return useTrailingLiveValue(useOrdersLive());
-}
+export const useOrdersAfterScreens = ordersLive.useTrailing;
 
 /** A part of the order state (a count, a flag): the caller draws again only when it changes. */
-export function useOrdersSelection<S>(select: (value: OrdersContextValue) => S): S {
-  return useLiveSelection(useOrdersLive(), select);
-}
+export const useOrdersSelection = ordersLive.useSelection;

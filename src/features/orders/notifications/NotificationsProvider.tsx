@@ -4,11 +4,11 @@
  * marks are kept per business on the device.
  */
 import { useQuery } from "@tanstack/react-query";
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from "react";
+import { useCallback, useMemo, useState, type ReactNode } from "react";
 
 import { useBusiness } from "@/features/business/business";
 import { useOffers } from "@/features/offers/useOffers";
-import { heldProvider, useLiveValue, usePublishedValue, type LiveValue } from "@/lib/heldValue";
+import { liveContext, usePublishedValue } from "@/lib/heldValue";
 import { writeKey } from "@/lib/keyValueStore";
 
 import { useOrdersAfterScreens } from "@/features/orders/manager/OrdersProvider";
@@ -30,7 +30,9 @@ export interface NotificationsContextValue {
 }
 
 // One object for the provider's life: a new feed draws only the components that read it.
-const NotificationsContext = createContext<LiveValue<NotificationsContextValue> | null>(null);
+const notificationsLive = liveContext<NotificationsContextValue>(
+  "useNotifications must be used within a NotificationsProvider",
+);
 
 const NO_IDS: readonly string[] = [];
 
@@ -96,16 +98,12 @@ export function NotificationsProvider({ children }: { children?: ReactNode }) {
   );
 
   const live = usePublishedValue(value);
-  return <NotificationsContext.Provider value={live}>{children}</NotificationsContext.Provider>;
+  return (
+    <notificationsLive.Context.Provider value={live}>{children}</notificationsLive.Context.Provider>
+  );
 }
 
 /** What is below it keeps the feed it had while `held`. */
-export const HoldNotifications = heldProvider(NotificationsContext);
+export const HoldNotifications = notificationsLive.Hold;
 
-export function useNotifications(): NotificationsContextValue {
-  const live = useContext(NotificationsContext);
-  if (live === null) {
-    throw new Error("useNotifications must be used within a NotificationsProvider");
-  }
-  return useLiveValue(live);
-}
+export const useNotifications = notificationsLive.useValue;

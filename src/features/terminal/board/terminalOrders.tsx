@@ -2,15 +2,9 @@
  * The terminal's live order list of the paired business, from the device
  * order repository, with the order actions.
  */
-import { createContext, useContext, useEffect, useMemo, type ReactNode } from "react";
+import { useEffect, useMemo, type ReactNode } from "react";
 
-import {
-  useLiveSelection,
-  useLiveValue,
-  usePublishedValue,
-  useTrailingLiveValue,
-  type LiveValue,
-} from "@/lib/heldValue";
+import { liveContext, usePublishedValue } from "@/lib/heldValue";
 import { ORDERS_LOAD_FAILED_MESSAGE } from "@/lib/errorText";
 import { playHaptic } from "@/lib/platform";
 
@@ -32,7 +26,9 @@ export { ordersLoadErrorMessage as loadErrorMessage, countPendingOrders as count
 export type DeviceOrdersContextValue = OrderListContextValue;
 
 // One object for the provider's life: a new list draws only the components that read it.
-const DeviceOrdersContext = createContext<LiveValue<DeviceOrdersContextValue> | null>(null);
+const deviceOrdersLive = liveContext<DeviceOrdersContextValue>(
+  "useDeviceOrders must be used within a DeviceOrdersProvider",
+);
 
 const disconnect = () => deviceOrderRepository.disconnectRealtime();
 const haptic = () => playHaptic("mediumImpact");
@@ -80,25 +76,15 @@ export function DeviceOrdersProvider({ children }: { children: ReactNode }) {
   }, [token, businessId]);
 
   const live = usePublishedValue(value);
-  return <DeviceOrdersContext.Provider value={live}>{children}</DeviceOrdersContext.Provider>;
+  return (
+    <deviceOrdersLive.Context.Provider value={live}>{children}</deviceOrdersLive.Context.Provider>
+  );
 }
 
-function useDeviceOrdersLive(): LiveValue<DeviceOrdersContextValue> {
-  const live = useContext(DeviceOrdersContext);
-  if (!live) throw new Error("useDeviceOrders must be used within a DeviceOrdersProvider");
-  return live;
-}
-
-export function useDeviceOrders(): DeviceOrdersContextValue {
-  return useLiveValue(useDeviceOrdersLive());
-}
+export const useDeviceOrders = deviceOrdersLive.useValue;
 
 /** The order state, taken after the board has drawn each new one: the caller draws once for it. */
-export function useDeviceOrdersAfterBoard(): DeviceOrdersContextValue {
-  return useTrailingLiveValue(useDeviceOrdersLive());
-}
+export const useDeviceOrdersAfterBoard = deviceOrdersLive.useTrailing;
 
 /** A part of the order state (a count, a flag): the caller draws again only when it changes. */
-export function useDeviceOrdersSelection<S>(select: (value: DeviceOrdersContextValue) => S): S {
-  return useLiveSelection(useDeviceOrdersLive(), select);
-}
+export const useDeviceOrdersSelection = deviceOrdersLive.useSelection;
