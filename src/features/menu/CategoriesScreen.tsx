@@ -138,7 +138,7 @@ export default function CategoriesScreen() {
                   {hiddenNote(count)}
                 </Text>
               )}
-              {rows.errors[c.id] !== undefined ? <ErrorLine text={rows.errors[c.id]!} /> : null}
+              <ErrorLine text={rows.errors[c.id]} />
             </View>
           );
         })}

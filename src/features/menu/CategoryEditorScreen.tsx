@@ -124,7 +124,7 @@ export default function CategoryEditorScreen() {
           </View>
         ))}
       </View>
-      {error !== null ? <ErrorLine text={error} /> : null}
+      <ErrorLine text={error} />
       <Button
         label={isNew ? "Kategorie anlegen" : "Änderungen speichern"}
         onPress={() => void handleSave()}

@@ -87,9 +87,7 @@ export default function ExtrasScreen() {
                 onChange: (next) => void handleToggleActive(g.id, next),
               }}
             />
-            {rows.errors[g.id] !== undefined ? (
-              <ErrorLine text={rows.errors[g.id]!} style={styles.rowError} />
-            ) : null}
+            <ErrorLine text={rows.errors[g.id]} style={styles.rowError} />
           </View>
         );
       })}

@@ -243,7 +243,7 @@ export default function ProductEditorScreen() {
               trackColor: { true: colors.statusReadyDot, false: colors.border },
             }}
           />
-          {availabilityError !== null ? <ErrorLine text={availabilityError} /> : null}
+          <ErrorLine text={availabilityError} />
 
           <ProductPhotoSection
             menu={menu}
@@ -262,7 +262,7 @@ export default function ProductEditorScreen() {
         </>
       ) : null}
 
-      {saveError !== null ? <ErrorLine text={saveError} /> : null}
+      <ErrorLine text={saveError} />
       {priceInvalid ? <ErrorLine text="Preis bitte als Zahl angeben, z. B. 8,50." /> : null}
       {!isNew && dirty ? (
         <View style={styles.banner}>

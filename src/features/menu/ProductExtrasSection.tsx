@@ -69,7 +69,7 @@ export function ProductExtrasSection({
           })}
         </View>
       )}
-      {extrasError !== null ? <ErrorLine text={extrasError} /> : null}
+      <ErrorLine text={extrasError} />
     </View>
   );
 }

@@ -115,7 +115,7 @@ export function ProductPhotoSection({
           ) : null}
         </View>
       </View>
-      {photoError !== null ? <ErrorLine text={photoError} /> : null}
+      <ErrorLine text={photoError} />
     </>
   );
 }

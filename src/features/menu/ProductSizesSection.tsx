@@ -185,7 +185,7 @@ export function ProductSizesSection({
           />
         </View>
       ) : null}
-      {sizesError !== null ? <ErrorLine text={sizesError} /> : null}
+      <ErrorLine text={sizesError} />
     </View>
   );
 }

@@ -48,7 +48,7 @@ export default function SharedOptionGroupEditorScreen() {
     <EditorScroll>
       {header}
       <HeaderCard form={form} />
-      {editor.screenError !== null ? <ErrorLine text={editor.screenError} /> : null}
+      <ErrorLine text={editor.screenError} />
       <Button
         label={isNew ? "Gruppe anlegen" : "Änderungen speichern"}
         onPress={() => void form.save()}

@@ -15,8 +15,15 @@ import { colors, spacing } from "@/ui/theme/tokens";
 
 import { rowErrorText } from "@/features/menu/menuListRules";
 
-/** A failure under the row or form it belongs to, read out as it appears. */
-export function ErrorLine({ text, style }: { text: string; style?: StyleProp<TextStyle> }) {
+/** A failure under the row or form it belongs to, read out as it appears; nothing without a text. */
+export function ErrorLine({
+  text,
+  style,
+}: {
+  text: string | null | undefined;
+  style?: StyleProp<TextStyle>;
+}) {
+  if (!text) return null;
   return (
     <Text variant="footnote" tone="destructive" accessibilityRole="alert" style={style}>
       {text}
