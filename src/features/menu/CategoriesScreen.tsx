@@ -10,12 +10,13 @@ import { colors, radius, spacing } from "@/ui/theme/tokens";
 
 import { useMenu } from "@/features/menu/MenuProvider";
 import { cardStyle, dividedStyle, MenuListFrame, RoleNote } from "@/features/menu/menuFrame";
-import { rowErrorText } from "@/features/menu/menuListRules";
+import {
+  CHANGE_FAILED_MESSAGE,
+  ORDER_FAILED_MESSAGE,
+  rowErrorText,
+} from "@/features/menu/menuListRules";
 import { ErrorLine, useRowActions } from "@/features/menu/menuRows";
 import { useCategories } from "@/features/menu/useCategories";
-
-export const MOVE_FAILED = "Reihenfolge konnte nicht gespeichert werden.";
-export const CHANGE_FAILED = "Änderung konnte nicht gespeichert werden.";
 
 export function productCountText(count: number): string {
   return `${count} ${count === 1 ? "Produkt" : "Produkte"}`;
@@ -37,12 +38,12 @@ export default function CategoriesScreen() {
     try {
       await moveCategory(id, step);
     } catch (failure) {
-      rows.setError(id, rowErrorText(failure, MOVE_FAILED));
+      rows.setError(id, rowErrorText(failure, ORDER_FAILED_MESSAGE));
     }
   };
 
   const handleVisibility = (id: string, next: boolean) =>
-    rows.run(id, () => updateCategory(id, { active: next }), CHANGE_FAILED);
+    rows.run(id, () => updateCategory(id, { active: next }), CHANGE_FAILED_MESSAGE);
 
   const countOf = (c: PartnerCategory) => products.filter((p) => p.categoryId === c.id).length;
 

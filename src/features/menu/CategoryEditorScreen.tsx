@@ -13,10 +13,9 @@ import {
   EditorScroll,
   EditorStatusScreen,
 } from "@/features/menu/menuFrame";
+import { SAVE_FAILED_MESSAGE } from "@/features/menu/menuListRules";
 import { Divider, ErrorLine, LabelledField } from "@/features/menu/menuRows";
 import { useCategories } from "@/features/menu/useCategories";
-
-export const SAVE_FAILED = "Speichern fehlgeschlagen.";
 
 export interface CategoryFields {
   name: string;
@@ -76,7 +75,7 @@ export default function CategoryEditorScreen() {
       else if (category) await updateCategory(category.id, record);
       router.back();
     } catch (failure) {
-      setError(failureMessage(failure, SAVE_FAILED));
+      setError(failureMessage(failure, SAVE_FAILED_MESSAGE));
     } finally {
       setSaving(false);
     }

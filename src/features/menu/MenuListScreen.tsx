@@ -18,10 +18,12 @@ import { breakpoint, colors, spacing } from "@/ui/theme/tokens";
 
 import { useMenu } from "@/features/menu/MenuProvider";
 import {
+  AVAILABILITY_FAILED_MESSAGE,
   countSoldOut,
   isFilterActive,
   menuListSections,
   menuSubtitle,
+  ORDER_FAILED_MESSAGE,
   rowErrorText,
 } from "@/features/menu/menuListRules";
 import { MenuListFilters } from "@/features/menu/MenuListFilters";
@@ -29,9 +31,6 @@ import { MenuLoadError } from "@/features/menu/MenuLoadError";
 import type { MenuProduct } from "@/features/menu/menuModel";
 import { MenuProductRow } from "@/features/menu/MenuProductRow";
 import { useRowErrors } from "@/features/menu/menuRows";
-
-export const AVAILABILITY_FAILED_MESSAGE = "Verfügbarkeit konnte nicht gespeichert werden.";
-export const ORDER_FAILED_MESSAGE = "Reihenfolge konnte nicht gespeichert werden.";
 
 export default function MenuListScreen() {
   const router = useRouter();

@@ -15,7 +15,11 @@ import {
   EditorStatusScreen,
 } from "@/features/menu/menuFrame";
 import { useMenu } from "@/features/menu/MenuProvider";
-import { rowErrorText } from "@/features/menu/menuListRules";
+import {
+  AVAILABILITY_FAILED_MESSAGE,
+  rowErrorText,
+  SAVE_FAILED_MESSAGE,
+} from "@/features/menu/menuListRules";
 import { Divider, ErrorLine, SectionLabel, SwitchRow } from "@/features/menu/menuRows";
 import { parsePriceToCents } from "@/features/menu/money";
 import { ProductExtrasSection } from "@/features/menu/ProductExtrasSection";
@@ -99,7 +103,7 @@ export default function ProductEditorScreen() {
       else await menu.updateProduct(id, body);
       goBack();
     } catch (failure) {
-      setSaveError(thrownMessage(failure, "Speichern fehlgeschlagen."));
+      setSaveError(thrownMessage(failure, SAVE_FAILED_MESSAGE));
     } finally {
       setSaving(false);
     }
@@ -129,7 +133,7 @@ export default function ProductEditorScreen() {
     try {
       await menu.setAvailability(id, on ? "AVAILABLE" : "SOLD_OUT");
     } catch (failure) {
-      setAvailabilityError(rowErrorText(failure, "Verfügbarkeit konnte nicht gespeichert werden."));
+      setAvailabilityError(rowErrorText(failure, AVAILABILITY_FAILED_MESSAGE));
     } finally {
       setAvailabilityBusy(false);
     }

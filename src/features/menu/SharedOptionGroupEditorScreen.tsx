@@ -17,8 +17,6 @@ import { ProductMultiPicker } from "@/features/menu/ProductMultiPicker";
 import { SharedExtrasCard } from "@/features/menu/SharedExtrasCard";
 import { useSharedGroupEditor, type SharedGroupEditor } from "@/features/menu/useSharedGroupEditor";
 
-export { SAVE_FAILED } from "@/features/menu/useSharedGroupEditor";
-
 export default function SharedOptionGroupEditorScreen() {
   const editor = useSharedGroupEditor();
   const { isNew, group, header: form, products } = editor;

@@ -2,6 +2,11 @@
 import type { MenuCategory, MenuProduct } from "@/features/menu/menuModel";
 import type { CategorySection } from "@/features/menu/productSearch";
 
+export const SAVE_FAILED_MESSAGE = "Speichern fehlgeschlagen.";
+export const CHANGE_FAILED_MESSAGE = "Änderung konnte nicht gespeichert werden.";
+export const ORDER_FAILED_MESSAGE = "Reihenfolge konnte nicht gespeichert werden.";
+export const AVAILABILITY_FAILED_MESSAGE = "Verfügbarkeit konnte nicht gespeichert werden.";
+
 export interface MenuListFilter {
   search: string;
   categoryId: string | null;
