@@ -7,6 +7,7 @@ import { Button, ChoiceGroup, ChoiceOption, ScreenHeader, Text, textStyle } from
 import { confirmDialog } from "@/ui/dialog/dialog";
 import { Icon } from "@/ui/theme/icons";
 import { colors, radius, spacing } from "@/ui/theme/tokens";
+import { failureMessage } from "@/lib/errorText";
 
 import {
   cardStyle,
@@ -35,7 +36,6 @@ import {
   isDirty,
   parseMenuNumber,
   productBody,
-  thrownMessage,
   type ProductForm,
 } from "@/features/menu/productEditorRules";
 
@@ -103,7 +103,7 @@ export default function ProductEditorScreen() {
       else await menu.updateProduct(id, body);
       goBack();
     } catch (failure) {
-      setSaveError(thrownMessage(failure, SAVE_FAILED_MESSAGE));
+      setSaveError(failureMessage(failure, SAVE_FAILED_MESSAGE));
     } finally {
       setSaving(false);
     }
@@ -122,7 +122,7 @@ export default function ProductEditorScreen() {
       await menu.archiveProduct(product.id);
       goBack();
     } catch (failure) {
-      setSaveError(thrownMessage(failure, "Entfernen fehlgeschlagen."));
+      setSaveError(failureMessage(failure, "Entfernen fehlgeschlagen."));
       setSaving(false);
     }
   };

@@ -7,11 +7,11 @@ import { confirmDialog } from "@/ui/dialog/dialog";
 import { failureMessage } from "@/lib/errorText";
 
 import { SAVE_FAILED_MESSAGE } from "@/features/menu/menuListRules";
-import { parsePriceToCents } from "@/features/menu/money";
 import { useOptionDrafts } from "@/features/menu/OptionBlocks";
 import {
   ASSIGNMENT_FAILED_MESSAGE,
   knownSizes,
+  newOptionCents,
   OPTION_CREATE_FAILED_MESSAGE,
   parseSelectLimits,
   PRICE_FORMAT_MESSAGE,
@@ -95,7 +95,7 @@ export function useSharedGroupEditor() {
 
   const handleAddOption = async () => {
     if (!group || newOption.name.trim() === "") return;
-    const cents = newOption.price.trim() === "" ? 0 : parsePriceToCents(newOption.price);
+    const cents = newOptionCents(newOption.price);
     if (cents === null) {
       setScreenError(PRICE_FORMAT_MESSAGE);
       return;
