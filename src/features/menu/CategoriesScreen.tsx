@@ -13,14 +13,11 @@ import { cardStyle, dividedStyle, MenuListFrame, RoleNote } from "@/features/men
 import {
   CHANGE_FAILED_MESSAGE,
   ORDER_FAILED_MESSAGE,
+  productCountText,
   rowErrorText,
 } from "@/features/menu/menuListRules";
 import { ErrorLine, useRowActions } from "@/features/menu/menuRows";
 import { useCategories } from "@/features/menu/useCategories";
-
-export function productCountText(count: number): string {
-  return `${count} ${count === 1 ? "Produkt" : "Produkte"}`;
-}
 
 export function hiddenNote(count: number): string {
   return `Ausgeblendet: Gäste sehen diese Kategorie und die ${count} ${count === 1 ? "Speise" : "Speisen"} darin nicht.`;

@@ -12,6 +12,7 @@ import {
   EditorScroll,
   EditorStatusScreen,
 } from "@/features/menu/menuFrame";
+import { productCountText } from "@/features/menu/menuListRules";
 import { ErrorLine, LabelledField, SectionLabel, SwitchRow } from "@/features/menu/menuRows";
 import { ProductMultiPicker } from "@/features/menu/ProductMultiPicker";
 import { SharedExtrasCard } from "@/features/menu/SharedExtrasCard";
@@ -64,9 +65,7 @@ export default function SharedOptionGroupEditorScreen() {
             onPress={() => products.setPickerOpen(true)}
           >
             <Text style={styles.flex}>
-              {assigned === 0
-                ? "Noch keinem Produkt zugeordnet"
-                : `${assigned} ${assigned === 1 ? "Produkt" : "Produkte"}`}
+              {assigned === 0 ? "Noch keinem Produkt zugeordnet" : productCountText(assigned)}
             </Text>
             <Icon name="chev" size={18} color={colors.textMuted} />
           </Pressable>

@@ -54,6 +54,11 @@ export function menuSubtitle(businessName: string | null, products: readonly Men
   return soldOut > 0 ? `${base} · ${soldOut} ausverkauft` : base;
 }
 
+/** "1 Produkt", "3 Produkte". */
+export function productCountText(count: number): string {
+  return `${count} ${count === 1 ? "Produkt" : "Produkte"}`;
+}
+
 /** The row error of a failed change: the error's own message when it has one. */
 export function rowErrorText(failure: unknown, fallback: string): string {
   return failure instanceof Error && failure.message.trim() !== "" ? failure.message : fallback;

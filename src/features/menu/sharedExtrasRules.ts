@@ -3,6 +3,7 @@ import type {
   PartnerOptionGroup,
   PartnerSharedOptionGroup,
 } from "@/api/schemas/partner/optionGroups";
+import { productCountText } from "@/features/menu/menuListRules";
 import { centsToPriceInput, parsePriceToCents } from "@/features/menu/money";
 
 export const PRICE_FORMAT_MESSAGE = "Aufpreis bitte als Zahl angeben, z. B. 1,50.";
@@ -15,7 +16,7 @@ export const OPTION_CREATE_FAILED_MESSAGE = "Option konnte nicht angelegt werden
 export const NO_SHARED_GROUPS_TEXT = "Noch keine gemeinsamen Extras angelegt.";
 
 export function groupCountsText(options: number, products: number): string {
-  return `${options} ${options === 1 ? "Option" : "Optionen"} · ${products} ${products === 1 ? "Produkt" : "Produkte"}`;
+  return `${options} ${options === 1 ? "Option" : "Optionen"} · ${productCountText(products)}`;
 }
 
 /** The product editor's line under a shared group. */
