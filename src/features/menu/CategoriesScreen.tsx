@@ -1,8 +1,8 @@
 /** The menu's categories: their order, their visibility for guests and their product counts. */
 import { useRouter } from "expo-router";
+import { useMemo } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
 
-import type { PartnerCategory } from "@/api/schemas/partner/menu";
 import { useBusiness } from "@/features/business/business";
 import { Text, Toggle } from "@/ui";
 import { Icon } from "@/ui/theme/icons";
@@ -42,7 +42,11 @@ export default function CategoriesScreen() {
   const handleVisibility = (id: string, next: boolean) =>
     rows.run(id, () => updateCategory(id, { active: next }), CHANGE_FAILED_MESSAGE);
 
-  const countOf = (c: PartnerCategory) => products.filter((p) => p.categoryId === c.id).length;
+  const counts = useMemo(() => {
+    const held = new Map<string, number>();
+    for (const p of products) held.set(p.categoryId, (held.get(p.categoryId) ?? 0) + 1);
+    return held;
+  }, [products]);
 
   return (
     <MenuListFrame
@@ -75,7 +79,7 @@ export default function CategoriesScreen() {
           </Text>
         </View>
         {categories.map((c, index) => {
-          const count = countOf(c);
+          const count = counts.get(c.id) ?? 0;
           const first = index === 0;
           const last = index === categories.length - 1;
           return (
