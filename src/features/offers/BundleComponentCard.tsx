@@ -13,7 +13,7 @@ import { productCountText } from "@/features/menu/menuListRules";
 import type { MenuProduct, VariantOption } from "@/features/menu/menuModel";
 import { componentDraftError, type OfferComponentDraft } from "@/features/offers/bundleRules";
 
-export function includedChoiceTitle(count: number): string {
+function includedChoiceTitle(count: number): string {
   if (count === 0) return "Produkte freigeben";
   return `${productCountText(count)} freigegeben`;
 }
@@ -152,7 +152,7 @@ export function ComponentCard({
   );
 }
 
-export function VariantLockRow({
+function VariantLockRow({
   productName,
   options,
   lockedId,
