@@ -3,7 +3,7 @@ import { useLocalSearchParams, useRouter } from "expo-router";
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { Button, ScreenHeader, Text } from "@/ui";
+import { Button, FormDivider, ScreenHeader, Text } from "@/ui";
 import { failureMessage } from "@/lib/errorText";
 
 import type { CategoryRecord } from "@/features/menu/editingRepositories";
@@ -14,7 +14,7 @@ import {
   EditorStatusScreen,
 } from "@/features/menu/menuFrame";
 import { SAVE_FAILED_MESSAGE } from "@/features/menu/menuListRules";
-import { Divider, ErrorLine, LabelledField } from "@/features/menu/menuRows";
+import { ErrorLine, LabelledField } from "@/features/menu/menuRows";
 import { useCategories } from "@/features/menu/useCategories";
 
 export interface CategoryFields {
@@ -113,7 +113,7 @@ export default function CategoryEditorScreen() {
       <View style={styles.card}>
         {FIELDS.map((field, index) => (
           <View key={field.key}>
-            {index > 0 ? <Divider /> : null}
+            {index > 0 ? <FormDivider /> : null}
             <LabelledField
               label={field.label}
               placeholder={field.placeholder}

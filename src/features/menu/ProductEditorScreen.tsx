@@ -3,7 +3,15 @@ import { useLocalSearchParams } from "expo-router";
 import { useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from "react-native";
 
-import { Button, ChoiceGroup, ChoiceOption, ScreenHeader, Text, textStyle } from "@/ui";
+import {
+  Button,
+  ChoiceGroup,
+  ChoiceOption,
+  FormDivider,
+  ScreenHeader,
+  Text,
+  textStyle,
+} from "@/ui";
 import { confirmDialog } from "@/ui/dialog/dialog";
 import { Icon } from "@/ui/theme/icons";
 import { colors, radius, spacing } from "@/ui/theme/tokens";
@@ -21,7 +29,7 @@ import {
   rowErrorText,
   SAVE_FAILED_MESSAGE,
 } from "@/features/menu/menuListRules";
-import { Divider, ErrorLine, SectionLabel, SwitchRow } from "@/features/menu/menuRows";
+import { ErrorLine, SectionLabel, SwitchRow } from "@/features/menu/menuRows";
 import { parsePriceToCents } from "@/features/menu/money";
 import { ProductExtrasSection } from "@/features/menu/ProductExtrasSection";
 import { ProductPhotoSection } from "@/features/menu/ProductPhotoSection";
@@ -177,14 +185,14 @@ export default function ProductEditorScreen() {
           onChangeText={set("name")}
           placeholder="z. B. Drehspieß mit Salat & Soße"
         />
-        <Divider />
+        <FormDivider />
         <Field
           label="Beschreibung (optional)"
           value={form.description}
           onChangeText={set("description")}
           placeholder="z. B. Im Fladenbrot"
         />
-        <Divider />
+        <FormDivider />
         <Field
           label={hasSizes ? "Grundpreis (kleinste Größe)" : "Preis"}
           value={form.priceText}
@@ -194,7 +202,7 @@ export default function ProductEditorScreen() {
           suffix="€"
           hint={hasSizes ? "Die Aufpreise der Größen kommen hierauf drauf." : undefined}
         />
-        <Divider />
+        <FormDivider />
         <Field
           label="Menü-Nummer (optional)"
           value={form.numberText}
@@ -210,7 +218,7 @@ export default function ProductEditorScreen() {
           const chosen = form.categoryId === c.id;
           return (
             <View key={c.id}>
-              {index > 0 ? <Divider /> : null}
+              {index > 0 ? <FormDivider /> : null}
               <ChoiceOption
                 checked={chosen}
                 onPress={() => setForm((held) => ({ ...held, categoryId: c.id }))}

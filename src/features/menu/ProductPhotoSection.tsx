@@ -2,7 +2,7 @@
 import { useState } from "react";
 import { Image, Pressable, StyleSheet, View } from "react-native";
 
-import { Button, Text } from "@/ui";
+import { Button, FormDivider, Text } from "@/ui";
 import { confirmDialog } from "@/ui/dialog/dialog";
 import { Icon } from "@/ui/theme/icons";
 import { colors, radius, spacing } from "@/ui/theme/tokens";
@@ -10,7 +10,7 @@ import { failureMessage } from "@/lib/errorText";
 
 import { cardStyle } from "@/features/menu/menuFrame";
 import type { MenuContextValue } from "@/features/menu/MenuProvider";
-import { Divider, ErrorLine, SectionLabel } from "@/features/menu/menuRows";
+import { ErrorLine, SectionLabel } from "@/features/menu/menuRows";
 import { getPhotoLibrary } from "@/features/menu/photoLibrary";
 
 export function ProductPhotoSection({
@@ -92,7 +92,7 @@ export function ProductPhotoSection({
             </Text>
           </View>
         </View>
-        <Divider />
+        <FormDivider />
         <View style={styles.photoActions}>
           <Button
             label={shownImage ? "Bild ändern" : "Bild hochladen"}

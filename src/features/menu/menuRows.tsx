@@ -45,10 +45,6 @@ export function SectionLabel({ children, plain }: { children: string; plain?: bo
   );
 }
 
-export function Divider() {
-  return <View style={rows.divider} />;
-}
-
 /** A text field under its label; the label is also the field's name. */
 export function LabelledField(props: {
   label: string;
@@ -140,7 +136,6 @@ export function useRowActions() {
 const rows = StyleSheet.create({
   label: { letterSpacing: 0.6, marginTop: spacing.sm },
   plainLabel: { marginTop: spacing.sm },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hairline },
   field: { paddingVertical: spacing.sm, gap: spacing.xs },
   input: { ...textStyle("bodyLarge", { tone: "text" }), minHeight: 40 },
   switchRow: {
