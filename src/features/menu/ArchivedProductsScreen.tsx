@@ -76,7 +76,7 @@ export default function ArchivedProductsScreen() {
                 )
               ) : null}
             </View>
-            {rows.errors[item.id] !== undefined ? <ErrorLine text={rows.errors[item.id]!} /> : null}
+            <ErrorLine text={rows.errors[item.id]} />
           </View>
         ))}
       </View>

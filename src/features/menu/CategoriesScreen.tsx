@@ -1,8 +1,8 @@
 /** The menu's categories: their order, their visibility for guests and their product counts. */
 import { useRouter } from "expo-router";
+import { useMemo } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
 
-import type { PartnerCategory } from "@/api/schemas/partner/menu";
 import { useBusiness } from "@/features/business/business";
 import { Text, Toggle } from "@/ui";
 import { Icon } from "@/ui/theme/icons";
@@ -10,16 +10,14 @@ import { colors, radius, spacing } from "@/ui/theme/tokens";
 
 import { useMenu } from "@/features/menu/MenuProvider";
 import { cardStyle, dividedStyle, MenuListFrame, RoleNote } from "@/features/menu/menuFrame";
-import { rowErrorText } from "@/features/menu/menuListRules";
+import {
+  CHANGE_FAILED_MESSAGE,
+  ORDER_FAILED_MESSAGE,
+  productCountText,
+  rowErrorText,
+} from "@/features/menu/menuListRules";
 import { ErrorLine, useRowActions } from "@/features/menu/menuRows";
 import { useCategories } from "@/features/menu/useCategories";
-
-export const MOVE_FAILED = "Reihenfolge konnte nicht gespeichert werden.";
-export const CHANGE_FAILED = "Änderung konnte nicht gespeichert werden.";
-
-export function productCountText(count: number): string {
-  return `${count} ${count === 1 ? "Produkt" : "Produkte"}`;
-}
 
 export function hiddenNote(count: number): string {
   return `Ausgeblendet: Gäste sehen diese Kategorie und die ${count} ${count === 1 ? "Speise" : "Speisen"} darin nicht.`;
@@ -37,14 +35,18 @@ export default function CategoriesScreen() {
     try {
       await moveCategory(id, step);
     } catch (failure) {
-      rows.setError(id, rowErrorText(failure, MOVE_FAILED));
+      rows.setError(id, rowErrorText(failure, ORDER_FAILED_MESSAGE));
     }
   };
 
   const handleVisibility = (id: string, next: boolean) =>
-    rows.run(id, () => updateCategory(id, { active: next }), CHANGE_FAILED);
+    rows.run(id, () => updateCategory(id, { active: next }), CHANGE_FAILED_MESSAGE);
 
-  const countOf = (c: PartnerCategory) => products.filter((p) => p.categoryId === c.id).length;
+  const counts = useMemo(() => {
+    const held = new Map<string, number>();
+    for (const p of products) held.set(p.categoryId, (held.get(p.categoryId) ?? 0) + 1);
+    return held;
+  }, [products]);
 
   return (
     <MenuListFrame
@@ -77,7 +79,7 @@ export default function CategoriesScreen() {
           </Text>
         </View>
         {categories.map((c, index) => {
-          const count = countOf(c);
+          const count = counts.get(c.id) ?? 0;
           const first = index === 0;
           const last = index === categories.length - 1;
           return (
@@ -138,7 +140,7 @@ export default function CategoriesScreen() {
                   {hiddenNote(count)}
                 </Text>
               )}
-              {rows.errors[c.id] !== undefined ? <ErrorLine text={rows.errors[c.id]!} /> : null}
+              <ErrorLine text={rows.errors[c.id]} />
             </View>
           );
         })}

@@ -3,7 +3,7 @@ import { useLocalSearchParams, useRouter } from "expo-router";
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { Button, ScreenHeader, Text } from "@/ui";
+import { Button, FormDivider, ScreenHeader, Text } from "@/ui";
 import { failureMessage } from "@/lib/errorText";
 
 import type { CategoryRecord } from "@/features/menu/editingRepositories";
@@ -13,10 +13,9 @@ import {
   EditorScroll,
   EditorStatusScreen,
 } from "@/features/menu/menuFrame";
-import { Divider, ErrorLine, LabelledField } from "@/features/menu/menuRows";
+import { SAVE_FAILED_MESSAGE } from "@/features/menu/menuListRules";
+import { ErrorLine, LabelledField } from "@/features/menu/menuRows";
 import { useCategories } from "@/features/menu/useCategories";
-
-export const SAVE_FAILED = "Speichern fehlgeschlagen.";
 
 export interface CategoryFields {
   name: string;
@@ -76,7 +75,7 @@ export default function CategoryEditorScreen() {
       else if (category) await updateCategory(category.id, record);
       router.back();
     } catch (failure) {
-      setError(failureMessage(failure, SAVE_FAILED));
+      setError(failureMessage(failure, SAVE_FAILED_MESSAGE));
     } finally {
       setSaving(false);
     }
@@ -114,7 +113,7 @@ export default function CategoryEditorScreen() {
       <View style={styles.card}>
         {FIELDS.map((field, index) => (
           <View key={field.key}>
-            {index > 0 ? <Divider /> : null}
+            {index > 0 ? <FormDivider /> : null}
             <LabelledField
               label={field.label}
               placeholder={field.placeholder}
@@ -124,7 +123,7 @@ export default function CategoryEditorScreen() {
           </View>
         ))}
       </View>
-      {error !== null ? <ErrorLine text={error} /> : null}
+      <ErrorLine text={error} />
       <Button
         label={isNew ? "Kategorie anlegen" : "Änderungen speichern"}
         onPress={() => void handleSave()}

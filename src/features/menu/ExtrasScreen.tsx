@@ -9,10 +9,9 @@ import { colors, radius, spacing } from "@/ui/theme/tokens";
 
 import { cardStyle, dividedStyle, MenuListFrame, RoleNote } from "@/features/menu/menuFrame";
 import { ErrorLine, SwitchRow, useRowActions } from "@/features/menu/menuRows";
-import { groupCountsText } from "@/features/menu/sharedExtrasRules";
+import { CHANGE_FAILED_MESSAGE } from "@/features/menu/menuListRules";
+import { groupCountsText, NO_SHARED_GROUPS_TEXT } from "@/features/menu/sharedExtrasRules";
 import { useSharedOptionGroups } from "@/features/menu/useOptionGroups";
-
-export const TOGGLE_FAILED = "Änderung konnte nicht gespeichert werden.";
 
 export default function ExtrasScreen() {
   const router = useRouter();
@@ -22,7 +21,7 @@ export default function ExtrasScreen() {
   const rows = useRowActions();
 
   const handleToggleActive = (groupId: string, next: boolean) =>
-    rows.run(groupId, () => updateGroup(groupId, { active: next }), TOGGLE_FAILED);
+    rows.run(groupId, () => updateGroup(groupId, { active: next }), CHANGE_FAILED_MESSAGE);
 
   return (
     <MenuListFrame
@@ -42,7 +41,7 @@ export default function ExtrasScreen() {
     >
       {groups.length === 0 ? (
         <Text tone="textMuted" align="center">
-          Noch keine gemeinsamen Extras angelegt.
+          {NO_SHARED_GROUPS_TEXT}
         </Text>
       ) : null}
       {groups.map((g) => {
@@ -87,9 +86,7 @@ export default function ExtrasScreen() {
                 onChange: (next) => void handleToggleActive(g.id, next),
               }}
             />
-            {rows.errors[g.id] !== undefined ? (
-              <ErrorLine text={rows.errors[g.id]!} style={styles.rowError} />
-            ) : null}
+            <ErrorLine text={rows.errors[g.id]} style={styles.rowError} />
           </View>
         );
       })}

@@ -18,19 +18,19 @@ import { breakpoint, colors, spacing } from "@/ui/theme/tokens";
 
 import { useMenu } from "@/features/menu/MenuProvider";
 import {
+  AVAILABILITY_FAILED_MESSAGE,
   countSoldOut,
   isFilterActive,
   menuListSections,
   menuSubtitle,
+  ORDER_FAILED_MESSAGE,
   rowErrorText,
 } from "@/features/menu/menuListRules";
 import { MenuListFilters } from "@/features/menu/MenuListFilters";
 import { MenuLoadError } from "@/features/menu/MenuLoadError";
 import type { MenuProduct } from "@/features/menu/menuModel";
 import { MenuProductRow } from "@/features/menu/MenuProductRow";
-
-export const AVAILABILITY_FAILED_MESSAGE = "Verfügbarkeit konnte nicht gespeichert werden.";
-export const ORDER_FAILED_MESSAGE = "Reihenfolge konnte nicht gespeichert werden.";
+import { useRowErrors } from "@/features/menu/menuRows";
 
 export default function MenuListScreen() {
   const router = useRouter();
@@ -46,7 +46,7 @@ export default function MenuListScreen() {
   const [categoryId, setCategoryId] = useState<string | null>(null);
   const [soldOutOnly, setSoldOutOnly] = useState(false);
   const [sortMode, setSortMode] = useState(false);
-  const [rowErrors, setRowErrors] = useState<Record<string, string>>({});
+  const [rowErrors, setRowError] = useRowErrors();
 
   const editor = activeRole === "OWNER" || activeRole === "MANAGER";
   const soldOutCount = countSoldOut(products);
@@ -61,15 +61,6 @@ export default function MenuListScreen() {
       })),
     [categories, products, search, categoryId, soldOutOnly],
   );
-
-  const setRowError = useCallback((id: string, text: string | null) => {
-    setRowErrors((held) => {
-      const next = { ...held };
-      if (text === null) delete next[id];
-      else next[id] = text;
-      return next;
-    });
-  }, []);
 
   const toggleAvailability = useCallback(
     (product: MenuProduct) => {

@@ -7,7 +7,8 @@ import { colors, radius, spacing } from "@/ui/theme/tokens";
 
 import type { MenuProduct } from "@/features/menu/menuModel";
 import { formatCents } from "@/features/menu/money";
-import { ProductRowBody, RowError } from "@/features/menu/productRows";
+import { ErrorLine } from "@/features/menu/menuRows";
+import { ProductRowBody } from "@/features/menu/productRows";
 
 export interface MenuProductRowProps {
   product: MenuProduct;
@@ -87,7 +88,7 @@ export function MenuProductRow({
           </>
         )}
       </View>
-      <RowError text={error} />
+      <ErrorLine text={error} />
     </View>
   );
 }

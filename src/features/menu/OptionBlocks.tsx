@@ -167,7 +167,7 @@ export function OptionBlock(props: {
           />
         </View>
       ) : null}
-      {error !== undefined ? <ErrorLine text={error} /> : null}
+      <ErrorLine text={error} />
       {props.children}
     </View>
   );

@@ -3,10 +3,19 @@ import { useLocalSearchParams } from "expo-router";
 import { useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from "react-native";
 
-import { Button, ChoiceGroup, ChoiceOption, ScreenHeader, Text, textStyle } from "@/ui";
+import {
+  Button,
+  ChoiceGroup,
+  ChoiceOption,
+  FormDivider,
+  ScreenHeader,
+  Text,
+  textStyle,
+} from "@/ui";
 import { confirmDialog } from "@/ui/dialog/dialog";
 import { Icon } from "@/ui/theme/icons";
 import { colors, radius, spacing } from "@/ui/theme/tokens";
+import { failureMessage } from "@/lib/errorText";
 
 import {
   cardStyle,
@@ -15,8 +24,12 @@ import {
   EditorStatusScreen,
 } from "@/features/menu/menuFrame";
 import { useMenu } from "@/features/menu/MenuProvider";
-import { rowErrorText } from "@/features/menu/menuListRules";
-import { Divider, ErrorLine, SectionLabel, SwitchRow } from "@/features/menu/menuRows";
+import {
+  AVAILABILITY_FAILED_MESSAGE,
+  rowErrorText,
+  SAVE_FAILED_MESSAGE,
+} from "@/features/menu/menuListRules";
+import { ErrorLine, SectionLabel, SwitchRow } from "@/features/menu/menuRows";
 import { parsePriceToCents } from "@/features/menu/money";
 import { ProductExtrasSection } from "@/features/menu/ProductExtrasSection";
 import { ProductPhotoSection } from "@/features/menu/ProductPhotoSection";
@@ -31,7 +44,6 @@ import {
   isDirty,
   parseMenuNumber,
   productBody,
-  thrownMessage,
   type ProductForm,
 } from "@/features/menu/productEditorRules";
 
@@ -99,7 +111,7 @@ export default function ProductEditorScreen() {
       else await menu.updateProduct(id, body);
       goBack();
     } catch (failure) {
-      setSaveError(thrownMessage(failure, "Speichern fehlgeschlagen."));
+      setSaveError(failureMessage(failure, SAVE_FAILED_MESSAGE));
     } finally {
       setSaving(false);
     }
@@ -118,7 +130,7 @@ export default function ProductEditorScreen() {
       await menu.archiveProduct(product.id);
       goBack();
     } catch (failure) {
-      setSaveError(thrownMessage(failure, "Entfernen fehlgeschlagen."));
+      setSaveError(failureMessage(failure, "Entfernen fehlgeschlagen."));
       setSaving(false);
     }
   };
@@ -129,7 +141,7 @@ export default function ProductEditorScreen() {
     try {
       await menu.setAvailability(id, on ? "AVAILABLE" : "SOLD_OUT");
     } catch (failure) {
-      setAvailabilityError(rowErrorText(failure, "Verfügbarkeit konnte nicht gespeichert werden."));
+      setAvailabilityError(rowErrorText(failure, AVAILABILITY_FAILED_MESSAGE));
     } finally {
       setAvailabilityBusy(false);
     }
@@ -173,14 +185,14 @@ export default function ProductEditorScreen() {
           onChangeText={set("name")}
           placeholder="z. B. Drehspieß mit Salat & Soße"
         />
-        <Divider />
+        <FormDivider />
         <Field
           label="Beschreibung (optional)"
           value={form.description}
           onChangeText={set("description")}
           placeholder="z. B. Im Fladenbrot"
         />
-        <Divider />
+        <FormDivider />
         <Field
           label={hasSizes ? "Grundpreis (kleinste Größe)" : "Preis"}
           value={form.priceText}
@@ -190,7 +202,7 @@ export default function ProductEditorScreen() {
           suffix="€"
           hint={hasSizes ? "Die Aufpreise der Größen kommen hierauf drauf." : undefined}
         />
-        <Divider />
+        <FormDivider />
         <Field
           label="Menü-Nummer (optional)"
           value={form.numberText}
@@ -206,7 +218,7 @@ export default function ProductEditorScreen() {
           const chosen = form.categoryId === c.id;
           return (
             <View key={c.id}>
-              {index > 0 ? <Divider /> : null}
+              {index > 0 ? <FormDivider /> : null}
               <ChoiceOption
                 checked={chosen}
                 onPress={() => setForm((held) => ({ ...held, categoryId: c.id }))}
@@ -243,7 +255,7 @@ export default function ProductEditorScreen() {
               trackColor: { true: colors.statusReadyDot, false: colors.border },
             }}
           />
-          {availabilityError !== null ? <ErrorLine text={availabilityError} /> : null}
+          <ErrorLine text={availabilityError} />
 
           <ProductPhotoSection
             menu={menu}
@@ -262,7 +274,7 @@ export default function ProductEditorScreen() {
         </>
       ) : null}
 
-      {saveError !== null ? <ErrorLine text={saveError} /> : null}
+      <ErrorLine text={saveError} />
       {priceInvalid ? <ErrorLine text="Preis bitte als Zahl angeben, z. B. 8,50." /> : null}
       {!isNew && dirty ? (
         <View style={styles.banner}>

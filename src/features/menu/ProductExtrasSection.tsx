@@ -8,7 +8,12 @@ import { failureMessage } from "@/lib/errorText";
 
 import { cardStyle, dividedStyle } from "@/features/menu/menuFrame";
 import { ErrorLine, SectionLabel, SwitchRow } from "@/features/menu/menuRows";
-import { sharedSummary, toggledProductIds } from "@/features/menu/sharedExtrasRules";
+import {
+  ASSIGNMENT_FAILED_MESSAGE,
+  NO_SHARED_GROUPS_TEXT,
+  sharedSummary,
+  toggledProductIds,
+} from "@/features/menu/sharedExtrasRules";
 import type { SharedOptionGroupsState } from "@/features/menu/useOptionGroups";
 
 export function ProductExtrasSection({
@@ -29,7 +34,7 @@ export function ProductExtrasSection({
     try {
       await state.setGroupProducts(groupId, toggledProductIds(group, productId, attached));
     } catch (failure) {
-      setExtrasError(failureMessage(failure, "Zuordnung konnte nicht gespeichert werden."));
+      setExtrasError(failureMessage(failure, ASSIGNMENT_FAILED_MESSAGE));
     } finally {
       setBusyId(null);
     }
@@ -45,7 +50,7 @@ export function ProductExtrasSection({
       {!state.isLoaded ? (
         <ActivityIndicator color={colors.accent} />
       ) : state.groups.length === 0 ? (
-        <Text tone="textMuted">Noch keine gemeinsamen Extras angelegt.</Text>
+        <Text tone="textMuted">{NO_SHARED_GROUPS_TEXT}</Text>
       ) : (
         <View style={styles.card}>
           {state.groups.map((group, index) => {
@@ -69,7 +74,7 @@ export function ProductExtrasSection({
           })}
         </View>
       )}
-      {extrasError !== null ? <ErrorLine text={extrasError} /> : null}
+      <ErrorLine text={extrasError} />
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { StyleSheet, View } from "react-native";
 import { Button, DELETE_SEARCH_LABEL, FilterChip, SearchField } from "@/ui";
 import { spacing } from "@/ui/theme/tokens";
 
+import { productCountText } from "@/features/menu/menuListRules";
 import { useMenu } from "@/features/menu/MenuProvider";
 import { PickerSheet, useEachOpening } from "@/features/menu/picker/PickerSheet";
 import { PickerBody, ProductChoiceList } from "@/features/menu/picker/ProductChoiceList";
@@ -20,7 +21,7 @@ export interface ProductMultiPickerProps {
 
 export function selectionSummary(count: number): string {
   if (count === 0) return "Noch nichts ausgewählt";
-  return `${count} ${count === 1 ? "Produkt" : "Produkte"} freigegeben`;
+  return `${productCountText(count)} freigegeben`;
 }
 
 export function ProductMultiPicker({

@@ -2,16 +2,16 @@
 import { useState } from "react";
 import { Image, Pressable, StyleSheet, View } from "react-native";
 
-import { Button, Text } from "@/ui";
+import { Button, FormDivider, Text } from "@/ui";
 import { confirmDialog } from "@/ui/dialog/dialog";
 import { Icon } from "@/ui/theme/icons";
 import { colors, radius, spacing } from "@/ui/theme/tokens";
+import { failureMessage } from "@/lib/errorText";
 
 import { cardStyle } from "@/features/menu/menuFrame";
 import type { MenuContextValue } from "@/features/menu/MenuProvider";
-import { Divider, ErrorLine, SectionLabel } from "@/features/menu/menuRows";
+import { ErrorLine, SectionLabel } from "@/features/menu/menuRows";
 import { getPhotoLibrary } from "@/features/menu/photoLibrary";
-import { thrownMessage } from "@/features/menu/productEditorRules";
 
 export function ProductPhotoSection({
   menu,
@@ -40,7 +40,7 @@ export function ProductPhotoSection({
       setPhotoBusy(true);
       setPhotoOverride(await menu.uploadProductImage(productId, image));
     } catch (failure) {
-      setPhotoError(thrownMessage(failure, "Upload fehlgeschlagen."));
+      setPhotoError(failureMessage(failure, "Upload fehlgeschlagen."));
     } finally {
       setPhotoBusy(false);
     }
@@ -59,7 +59,7 @@ export function ProductPhotoSection({
       await menu.deleteProductImage(productId);
       setPhotoOverride(null);
     } catch (failure) {
-      setPhotoError(thrownMessage(failure, "Entfernen fehlgeschlagen."));
+      setPhotoError(failureMessage(failure, "Entfernen fehlgeschlagen."));
     } finally {
       setPhotoBusy(false);
     }
@@ -92,7 +92,7 @@ export function ProductPhotoSection({
             </Text>
           </View>
         </View>
-        <Divider />
+        <FormDivider />
         <View style={styles.photoActions}>
           <Button
             label={shownImage ? "Bild ändern" : "Bild hochladen"}
@@ -115,7 +115,7 @@ export function ProductPhotoSection({
           ) : null}
         </View>
       </View>
-      {photoError !== null ? <ErrorLine text={photoError} /> : null}
+      <ErrorLine text={photoError} />
     </>
   );
 }

@@ -14,6 +14,7 @@ import { formatCents } from "@/features/menu/money";
 import { NewOptionBlock, OptionBlock, useOptionDrafts } from "@/features/menu/OptionBlocks";
 import {
   newOptionCents,
+  OPTION_CREATE_FAILED_MESSAGE,
   PRICE_FORMAT_MESSAGE,
   type OptionDraft,
 } from "@/features/menu/sharedExtrasRules";
@@ -71,7 +72,7 @@ export function ProductSizesSection({
       });
       setNewOptions(({ [groupId]: _done, ...rest }) => rest);
     } catch (failure) {
-      setSizesError(failureMessage(failure, "Option konnte nicht angelegt werden."));
+      setSizesError(failureMessage(failure, OPTION_CREATE_FAILED_MESSAGE));
     }
   };
 
@@ -185,7 +186,7 @@ export function ProductSizesSection({
           />
         </View>
       ) : null}
-      {sizesError !== null ? <ErrorLine text={sizesError} /> : null}
+      <ErrorLine text={sizesError} />
     </View>
   );
 }

@@ -12,12 +12,11 @@ import {
   EditorScroll,
   EditorStatusScreen,
 } from "@/features/menu/menuFrame";
+import { productCountText } from "@/features/menu/menuListRules";
 import { ErrorLine, LabelledField, SectionLabel, SwitchRow } from "@/features/menu/menuRows";
 import { ProductMultiPicker } from "@/features/menu/ProductMultiPicker";
 import { SharedExtrasCard } from "@/features/menu/SharedExtrasCard";
 import { useSharedGroupEditor, type SharedGroupEditor } from "@/features/menu/useSharedGroupEditor";
-
-export { SAVE_FAILED } from "@/features/menu/useSharedGroupEditor";
 
 export default function SharedOptionGroupEditorScreen() {
   const editor = useSharedGroupEditor();
@@ -48,7 +47,7 @@ export default function SharedOptionGroupEditorScreen() {
     <EditorScroll>
       {header}
       <HeaderCard form={form} />
-      {editor.screenError !== null ? <ErrorLine text={editor.screenError} /> : null}
+      <ErrorLine text={editor.screenError} />
       <Button
         label={isNew ? "Gruppe anlegen" : "Änderungen speichern"}
         onPress={() => void form.save()}
@@ -66,9 +65,7 @@ export default function SharedOptionGroupEditorScreen() {
             onPress={() => products.setPickerOpen(true)}
           >
             <Text style={styles.flex}>
-              {assigned === 0
-                ? "Noch keinem Produkt zugeordnet"
-                : `${assigned} ${assigned === 1 ? "Produkt" : "Produkte"}`}
+              {assigned === 0 ? "Noch keinem Produkt zugeordnet" : productCountText(assigned)}
             </Text>
             <Icon name="chev" size={18} color={colors.textMuted} />
           </Pressable>

@@ -16,10 +16,12 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Button, IconButton, ScreenHeader, Text } from "@/ui";
+import { IconButton, ScreenHeader, Text } from "@/ui";
 import { useDockContentInset } from "@/ui/dock";
 import { reportLayout } from "@/ui/layout";
 import { colors, radius, spacing } from "@/ui/theme/tokens";
+
+import { MenuLoadError } from "@/features/menu/MenuLoadError";
 
 /** The content column at the window's width: padded, and capped on wide screens. */
 export function useMenuColumn() {
@@ -72,14 +74,7 @@ export function MenuListFrame(props: {
       </View>
     );
   } else if (props.error !== null) {
-    body = (
-      <View style={frame.centre}>
-        <Text tone="textMuted" align="center" accessibilityRole="alert">
-          {props.error}
-        </Text>
-        <Button label="Erneut versuchen" variant="secondary" onPress={props.onRetry} />
-      </View>
-    );
+    body = <MenuLoadError message={props.error} onRetry={props.onRetry} style={frame.centre} />;
   } else if (props.empty !== undefined) {
     body = props.empty;
   } else {

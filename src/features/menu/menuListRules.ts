@@ -2,6 +2,11 @@
 import type { MenuCategory, MenuProduct } from "@/features/menu/menuModel";
 import type { CategorySection } from "@/features/menu/productSearch";
 
+export const SAVE_FAILED_MESSAGE = "Speichern fehlgeschlagen.";
+export const CHANGE_FAILED_MESSAGE = "Änderung konnte nicht gespeichert werden.";
+export const ORDER_FAILED_MESSAGE = "Reihenfolge konnte nicht gespeichert werden.";
+export const AVAILABILITY_FAILED_MESSAGE = "Verfügbarkeit konnte nicht gespeichert werden.";
+
 export interface MenuListFilter {
   search: string;
   categoryId: string | null;
@@ -47,6 +52,11 @@ export function menuSubtitle(businessName: string | null, products: readonly Men
   const soldOut = countSoldOut(products);
   const base = `${businessName ?? "—"} · ${products.length} Produkte`;
   return soldOut > 0 ? `${base} · ${soldOut} ausverkauft` : base;
+}
+
+/** "1 Produkt", "3 Produkte". */
+export function productCountText(count: number): string {
+  return `${count} ${count === 1 ? "Produkt" : "Produkte"}`;
 }
 
 /** The row error of a failed change: the error's own message when it has one. */

@@ -15,8 +15,15 @@ import { colors, spacing } from "@/ui/theme/tokens";
 
 import { rowErrorText } from "@/features/menu/menuListRules";
 
-/** A failure under the row or form it belongs to, read out as it appears. */
-export function ErrorLine({ text, style }: { text: string; style?: StyleProp<TextStyle> }) {
+/** A failure under the row or form it belongs to, read out as it appears; nothing without a text. */
+export function ErrorLine({
+  text,
+  style,
+}: {
+  text: string | null | undefined;
+  style?: StyleProp<TextStyle>;
+}) {
+  if (!text) return null;
   return (
     <Text variant="footnote" tone="destructive" accessibilityRole="alert" style={style}>
       {text}
@@ -36,10 +43,6 @@ export function SectionLabel({ children, plain }: { children: string; plain?: bo
       {children}
     </Text>
   );
-}
-
-export function Divider() {
-  return <View style={rows.divider} />;
 }
 
 /** A text field under its label; the label is also the field's name. */
@@ -133,7 +136,6 @@ export function useRowActions() {
 const rows = StyleSheet.create({
   label: { letterSpacing: 0.6, marginTop: spacing.sm },
   plainLabel: { marginTop: spacing.sm },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hairline },
   field: { paddingVertical: spacing.sm, gap: spacing.xs },
   input: { ...textStyle("bodyLarge", { tone: "text" }), minHeight: 40 },
   switchRow: {

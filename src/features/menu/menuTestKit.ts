@@ -65,5 +65,5 @@ export function fakeMenu(extra: Partial<MenuContextValue> = {}): MenuContextValu
     toggleAvailability: ok,
     moveProduct: ok,
     ...extra,
-  } as MenuContextValue;
+  };
 }

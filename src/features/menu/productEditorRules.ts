@@ -76,8 +76,3 @@ export function productBody(form: ProductForm, number: number | null): ProductRe
     number,
   };
 }
-
-/** The message of whatever was thrown, or the fallback for something that is no error. */
-export function thrownMessage(failure: unknown, fallback: string): string {
-  return failure instanceof Error ? failure.message : fallback;
-}

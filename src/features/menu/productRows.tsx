@@ -55,13 +55,3 @@ const styles = StyleSheet.create({
   text: { flex: 1, minWidth: 0 },
   struck: { textDecorationLine: "line-through" },
 });
-
-/** A row's failed action, under the row, read out at once. */
-export function RowError({ text }: { text: string | null | undefined }) {
-  if (text === null || text === undefined) return null;
-  return (
-    <Text variant="footnote" tone="destructive" accessibilityRole="alert">
-      {text}
-    </Text>
-  );
-}

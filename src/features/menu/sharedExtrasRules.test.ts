@@ -1,5 +1,6 @@
 import { categoryRecord } from "@/features/menu/CategoryEditorScreen";
-import { hiddenNote, productCountText } from "@/features/menu/CategoriesScreen";
+import { hiddenNote } from "@/features/menu/CategoriesScreen";
+import { productCountText } from "@/features/menu/menuListRules";
 import { productGroup, sharedGroup, sizeOption } from "@/features/menu/optionGroupsFake";
 import {
   checkOptionDraft,

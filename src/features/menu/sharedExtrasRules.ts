@@ -3,6 +3,7 @@ import type {
   PartnerOptionGroup,
   PartnerSharedOptionGroup,
 } from "@/api/schemas/partner/optionGroups";
+import { productCountText } from "@/features/menu/menuListRules";
 import { centsToPriceInput, parsePriceToCents } from "@/features/menu/money";
 
 export const PRICE_FORMAT_MESSAGE = "Aufpreis bitte als Zahl angeben, z. B. 1,50.";
@@ -10,9 +11,12 @@ export const NAME_EMPTY_MESSAGE = "Name darf nicht leer sein.";
 export const MIN_SELECT_MESSAGE = "„Mindestens wählen“ bitte als ganze Zahl ab 0 angeben.";
 export const MAX_SELECT_MESSAGE =
   "„Höchstens wählen“ bitte als ganze Zahl ab 1 angeben oder leer lassen.";
+export const ASSIGNMENT_FAILED_MESSAGE = "Zuordnung konnte nicht gespeichert werden.";
+export const OPTION_CREATE_FAILED_MESSAGE = "Option konnte nicht angelegt werden.";
+export const NO_SHARED_GROUPS_TEXT = "Noch keine gemeinsamen Extras angelegt.";
 
 export function groupCountsText(options: number, products: number): string {
-  return `${options} ${options === 1 ? "Option" : "Optionen"} · ${products} ${products === 1 ? "Produkt" : "Produkte"}`;
+  return `${options} ${options === 1 ? "Option" : "Optionen"} · ${productCountText(products)}`;
 }
 
 /** The product editor's line under a shared group. */

@@ -6,10 +6,13 @@ import type { PartnerSharedOption } from "@/api/schemas/partner/optionGroups";
 import { confirmDialog } from "@/ui/dialog/dialog";
 import { failureMessage } from "@/lib/errorText";
 
-import { parsePriceToCents } from "@/features/menu/money";
+import { SAVE_FAILED_MESSAGE } from "@/features/menu/menuListRules";
 import { useOptionDrafts } from "@/features/menu/OptionBlocks";
 import {
+  ASSIGNMENT_FAILED_MESSAGE,
   knownSizes,
+  newOptionCents,
+  OPTION_CREATE_FAILED_MESSAGE,
   parseSelectLimits,
   PRICE_FORMAT_MESSAGE,
   rowsFromSaved,
@@ -18,8 +21,6 @@ import {
   type SizeRows,
 } from "@/features/menu/sharedExtrasRules";
 import { useProductOptionGroups, useSharedOptionGroups } from "@/features/menu/useOptionGroups";
-
-export const SAVE_FAILED = "Speichern fehlgeschlagen.";
 
 export function useSharedGroupEditor() {
   const params = useLocalSearchParams<{ id?: string }>();
@@ -86,7 +87,7 @@ export function useSharedGroupEditor() {
         await shared.updateGroup(group.id, body);
       }
     } catch (failure) {
-      setScreenError(failureMessage(failure, SAVE_FAILED));
+      setScreenError(failureMessage(failure, SAVE_FAILED_MESSAGE));
     } finally {
       setSaving(false);
     }
@@ -94,7 +95,7 @@ export function useSharedGroupEditor() {
 
   const handleAddOption = async () => {
     if (!group || newOption.name.trim() === "") return;
-    const cents = newOption.price.trim() === "" ? 0 : parsePriceToCents(newOption.price);
+    const cents = newOptionCents(newOption.price);
     if (cents === null) {
       setScreenError(PRICE_FORMAT_MESSAGE);
       return;
@@ -104,7 +105,7 @@ export function useSharedGroupEditor() {
       await shared.createOption(group.id, { name: newOption.name.trim(), priceDeltaCents: cents });
       setNewOption({ name: "", price: "" });
     } catch (failure) {
-      setScreenError(failureMessage(failure, "Option konnte nicht angelegt werden."));
+      setScreenError(failureMessage(failure, OPTION_CREATE_FAILED_MESSAGE));
     }
   };
 
@@ -151,7 +152,7 @@ export function useSharedGroupEditor() {
     try {
       await shared.setGroupProducts(group.id, productIds);
     } catch (failure) {
-      setScreenError(failureMessage(failure, "Zuordnung konnte nicht gespeichert werden."));
+      setScreenError(failureMessage(failure, ASSIGNMENT_FAILED_MESSAGE));
     }
   };
 

@@ -9,12 +9,13 @@ import { IconButton, Text, Toggle } from "@/ui";
 import { Icon } from "@/ui/theme/icons";
 import { colors, radius, spacing } from "@/ui/theme/tokens";
 
+import { productCountText } from "@/features/menu/menuListRules";
 import type { MenuProduct, VariantOption } from "@/features/menu/menuModel";
 import { componentDraftError, type OfferComponentDraft } from "@/features/offers/bundleRules";
 
-export function includedChoiceTitle(count: number): string {
+function includedChoiceTitle(count: number): string {
   if (count === 0) return "Produkte freigeben";
-  return `${count} ${count === 1 ? "Produkt" : "Produkte"} freigegeben`;
+  return `${productCountText(count)} freigegeben`;
 }
 
 export interface ComponentCardProps {
@@ -151,7 +152,7 @@ export function ComponentCard({
   );
 }
 
-export function VariantLockRow({
+function VariantLockRow({
   productName,
   options,
   lockedId,

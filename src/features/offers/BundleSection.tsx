@@ -3,6 +3,7 @@
  * bundle, one card per part with its choice, size locks, quantity and required
  * flag, and the summary of what the customer gets. The drafts live in the editor.
  */
+import { useMemo } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
 import { formatPrice } from "@/lib/format";
@@ -110,6 +111,11 @@ function BundleParts({
   const update = (key: string, patch: Partial<OfferComponentDraft>) =>
     onChange(drafts.map((d) => (d.key === key ? { ...d, ...patch } : d)));
   const mismatch = describeDescriptionMismatch(title, drafts, productName);
+  const byId = useMemo(() => {
+    const held = new Map<string, MenuProduct>();
+    for (const p of products) if (!held.has(p.id)) held.set(p.id, p);
+    return held;
+  }, [products]);
   return (
     <>
       <Text variant="subheading" accessibilityRole="header">
@@ -120,7 +126,7 @@ function BundleParts({
           key={draft.key}
           draft={draft}
           shownProducts={draft.eligibleProductIds
-            .map((id) => products.find((p) => p.id === id))
+            .map((id) => byId.get(id))
             .filter((p): p is MenuProduct => p !== undefined)}
           showErrors={showErrors}
           onLabel={(label) => update(draft.key, { label })}

@@ -7,6 +7,7 @@ import { Icon } from "@/ui/theme/icons";
 import { colors, radius } from "@/ui/theme/tokens";
 
 import { useMenu } from "@/features/menu/MenuProvider";
+import { productCountText } from "@/features/menu/menuListRules";
 import type { MenuCategory } from "@/features/menu/menuModel";
 import { PickerSheet, useEachOpening } from "@/features/menu/picker/PickerSheet";
 import {
@@ -28,10 +29,6 @@ export interface ProductPickerProps {
 }
 
 type Mode = "product" | "category";
-
-export function productCountText(count: number): string {
-  return `${count} ${count === 1 ? "Produkt" : "Produkte"}`;
-}
 
 export function SegmentedOption({
   label,
