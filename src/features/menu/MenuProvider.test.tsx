@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 
 import { NetworkError, ServerError } from "@/api/errors";
 import { MenuProvider, useMenu } from "@/features/menu/MenuProvider";
-import { sizeGroup, wireMenu, wireProduct } from "@/features/menu/menuFixtures";
+import { sizeGroup, wireMenu, wireProduct } from "@/test/menuFixtures";
 import { buildUploadForm, uploadFileName } from "@/features/menu/menuRepository";
 import { deferred } from "@/test/deferred";
 import { flush } from "@/test/flush";

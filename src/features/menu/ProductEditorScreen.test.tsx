@@ -5,7 +5,7 @@ import type { MenuContextValue } from "@/features/menu/MenuProvider";
 import type { MenuProduct } from "@/features/menu/menuModel";
 import ProductEditorScreen from "@/features/menu/ProductEditorScreen";
 import { setHardwareBack } from "@/features/menu/hardwareBack";
-import { fakeMenu } from "@/features/menu/menuTestKit";
+import { fakeMenu } from "@/test/menuKit";
 import {
   fakeProductGroups,
   fakeSharedGroups,
@@ -13,7 +13,7 @@ import {
   productGroup,
   sharedGroup,
   sizeOption,
-} from "@/features/menu/optionGroupsFake";
+} from "@/test/optionGroupsFake";
 import { setDialogPresenter, type DialogRequest } from "@/ui/dialog/dialog";
 import { flush } from "@/test/flush";
 import { renderWithProviders } from "@/test/renderWithProviders";

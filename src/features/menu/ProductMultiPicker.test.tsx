@@ -3,7 +3,7 @@ import { useState } from "react";
 import { Text } from "react-native";
 
 import type { MenuContextValue } from "@/features/menu/MenuProvider";
-import { fakeMenu, menuProduct } from "@/features/menu/menuTestKit";
+import { fakeMenu, menuProduct } from "@/test/menuKit";
 import { ProductMultiPicker } from "@/features/menu/ProductMultiPicker";
 import { renderWithProviders } from "@/test/renderWithProviders";
 

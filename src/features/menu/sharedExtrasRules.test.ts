@@ -1,7 +1,7 @@
 import { categoryRecord } from "@/features/menu/CategoryEditorScreen";
 import { hiddenNote } from "@/features/menu/CategoriesScreen";
 import { productCountText } from "@/features/menu/menuListRules";
-import { productGroup, sharedGroup, sizeOption } from "@/features/menu/optionGroupsFake";
+import { productGroup, sharedGroup, sizeOption } from "@/test/optionGroupsFake";
 import {
   checkOptionDraft,
   groupCountsText,

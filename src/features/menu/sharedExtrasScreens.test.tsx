@@ -9,7 +9,7 @@ import {
   productGroup,
   sharedGroup,
   sizeOption,
-} from "@/features/menu/optionGroupsFake";
+} from "@/test/optionGroupsFake";
 import SharedOptionGroupEditorScreen from "@/features/menu/SharedOptionGroupEditorScreen";
 import { setDialogPresenter, type DialogRequest } from "@/ui/dialog/dialog";
 import { flush } from "@/test/flush";

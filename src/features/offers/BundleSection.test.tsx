@@ -1,7 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 
 import CreateOfferScreen from "@/features/offers/CreateOfferScreen";
-import { fakeMenu, renderInCache } from "@/features/offers/editorTestKit";
+import { fakeMenu, renderInCache } from "@/test/offerEditorKit";
 import type { MenuContextValue } from "@/features/menu/MenuProvider";
 import { flush } from "@/test/flush";
 

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { ServerError } from "@/api/errors";
 import CreateOfferScreen from "@/features/offers/CreateOfferScreen";
-import { fakeMenu, renderInCache } from "@/features/offers/editorTestKit";
-import { eligible, wireOffer } from "@/features/offers/offerFixtures";
+import { fakeMenu, renderInCache } from "@/test/offerEditorKit";
+import { eligible, wireOffer } from "@/test/offerFixtures";
 import type { MenuContextValue } from "@/features/menu/MenuProvider";
 import { deferred } from "@/test/deferred";
 import { flush } from "@/test/flush";

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { ServerError } from "@/api/errors";
 import type { PartnerOffer } from "@/api/schemas/partner/offers";
-import { eligible, wireOffer } from "@/features/offers/offerFixtures";
+import { eligible, wireOffer } from "@/test/offerFixtures";
 import OffersScreen from "@/features/offers/OffersScreen";
 import type { OffersState } from "@/features/offers/useOffers";
 import { setDialogPresenter, type DialogRequest } from "@/ui/dialog/dialog";

@@ -2,7 +2,7 @@ import { fireEvent, screen } from "@testing-library/react-native";
 import { useState } from "react";
 
 import type { MenuContextValue } from "@/features/menu/MenuProvider";
-import { fakeMenu, menuProduct } from "@/features/offers/editorTestKit";
+import { fakeMenu, menuProduct } from "@/test/offerEditorKit";
 import type { OfferAssociation } from "@/features/offers/offerFormRules";
 import { ProductPicker } from "@/features/offers/ProductPicker";
 import { renderWithProviders } from "@/test/renderWithProviders";

@@ -9,7 +9,7 @@ import {
   toOfferComponentInputs,
   type OfferComponentDraft,
 } from "@/features/offers/bundleRules";
-import { eligible } from "@/features/offers/offerFixtures";
+import { eligible } from "@/test/offerFixtures";
 
 const NAMES: Record<string, string> = { a: "Cola", b: "Fanta", c: "Wasser", p: "Pommes" };
 const productName = (id: string) => NAMES[id];

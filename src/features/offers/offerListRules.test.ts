@@ -9,7 +9,7 @@ import {
   isVisibleDuringTransition,
   resumeNotice,
 } from "@/features/offers/offerListRules";
-import { eligible } from "@/features/offers/offerFixtures";
+import { eligible } from "@/test/offerFixtures";
 
 // The tests run in Europe/Berlin (see the jest command).
 const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);

@@ -2,7 +2,7 @@ import { act, renderHook } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 
 import { ServerError } from "@/api/errors";
-import { wireOffer } from "@/features/offers/offerFixtures";
+import { wireOffer } from "@/test/offerFixtures";
 import { useOffers } from "@/features/offers/useOffers";
 import { deferred } from "@/test/deferred";
 import { flush } from "@/test/flush";

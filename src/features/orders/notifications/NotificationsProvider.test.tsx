@@ -1,7 +1,7 @@
 import { renderHook } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 
-import { wireOffer } from "@/features/offers/offerFixtures";
+import { wireOffer } from "@/test/offerFixtures";
 import {
   NotificationsProvider,
   useNotifications,

@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { QueryWrapper } from "@/test/queryWrapper";
 import { renderWithProviders } from "@/test/renderWithProviders";
 
-export { fakeMenu, menuProduct } from "@/features/menu/menuTestKit";
+export { fakeMenu, menuProduct } from "@/test/menuKit";
 
 export function renderInCache(element: ReactNode) {
   return renderWithProviders(<>{element}</>, {
