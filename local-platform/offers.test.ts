@@ -132,3 +132,65 @@ describe("bundle components name only the business's own menu", () => {
     expect(after?.components).toEqual(target.components);
   });
 });
+
+describe("a single-product offer costs less than its product", () => {
+  const NOT_REDUCED = "Der Angebotspreis muss unter dem Speisekartenpreis von 8,50 € liegen.";
+  const refused = {
+    name: "ValidationError",
+    issues: [{ path: "offerPriceCents", message: NOT_REDUCED }],
+  };
+  const margherita = async () =>
+    (await h.as("owner").partner.getMenu(altstadt())).products.find(
+      (p) => p.name === "Pizza Margherita",
+    )!;
+  const weekly = async () =>
+    (await h.as("owner").partner.listOffers(altstadt())).items.find(
+      (o) => o.title === "Margherita-Mittwoch",
+    )!;
+
+  it.each([
+    ["above the product's price", 1500],
+    ["at the product's price", 850],
+  ])("refuses a new offer %s and stores nothing", async (_case, offerPriceCents) => {
+    const owner = h.as("owner");
+    const body = {
+      title: "Keine Ersparnis",
+      productId: (await margherita()).id,
+      offerPriceCents,
+      startsAt: inDays(-1),
+      endsAt: inDays(7),
+    };
+    await expect(owner.partner.createOffer(altstadt(), body)).rejects.toMatchObject(refused);
+    const { items } = await owner.partner.listOffers(altstadt());
+    expect(items.some((o) => o.title === "Keine Ersparnis")).toBe(false);
+  });
+
+  it("refuses a change to such a price and keeps the stored one", async () => {
+    const owner = h.as("owner");
+    const target = await weekly();
+    await expect(
+      owner.partner.updateOffer(altstadt(), target.id, { offerPriceCents: 850 }),
+    ).rejects.toMatchObject(refused);
+    expect((await weekly()).offerPriceCents).toBe(650);
+  });
+
+  it("still pauses and resumes an offer whose product has since become cheaper", async () => {
+    const owner = h.as("owner");
+    const product = await margherita();
+    await owner.partner.updateProduct(altstadt(), product.id, { priceCents: 600 });
+    try {
+      const target = await weekly();
+      const paused = await owner.partner.updateOffer(altstadt(), target.id, { active: false });
+      expect(paused.offer).toMatchObject({ computedStatus: "PAUSED", regularPriceCents: 600 });
+      await owner.partner.updateOffer(altstadt(), target.id, { active: true });
+      await expect(
+        owner.partner.updateOffer(altstadt(), target.id, {
+          title: "Margherita neu",
+          productId: product.id,
+        }),
+      ).rejects.toMatchObject({ name: "ValidationError" });
+    } finally {
+      await owner.partner.updateProduct(altstadt(), product.id, { priceCents: 850 });
+    }
+  });
+});

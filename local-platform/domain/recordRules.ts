@@ -6,6 +6,7 @@
  */
 import { ValidationError, type ContractIssue } from "@/api/errors";
 import { NAME_BLANK_MESSAGE, nameProblem } from "@/api/rules/names";
+import { offerReductionProblem } from "@/api/rules/offerPricing";
 import { selectionProblem } from "@/api/rules/selection";
 import { RenameDeviceRequestSchema } from "@/api/schemas/partner/devices";
 import {
@@ -211,9 +212,12 @@ export function checkOptionGroup(group: OptionGroup, siblings: readonly OptionGr
 
 /**
  * Product and category, and those of every bundle component, must be the business's own:
- * an offer never shows or sells another business's menu.
+ * an offer never shows or sells another business's menu. With `priced` (the request sets
+ * the price, the product or the parts) a single-product offer must cost less than its
+ * product; a pause or a new start leaves an offer whose product has since become
+ * cheaper as it is.
  */
-export function checkOffer(state: LocalState, offer: Offer): void {
+export function checkOffer(state: LocalState, offer: Offer, { priced = true } = {}): void {
   const issues = new Issues().name("title", offer.title);
   offer.components.forEach((c, i) => issues.name(`components.${i}.label`, c.label));
   issues
@@ -243,10 +247,20 @@ export function checkOffer(state: LocalState, offer: Offer): void {
 
   const ownProduct = (id: string) =>
     state.products.some((p) => p.id === id && p.businessId === offer.businessId);
+  const product = state.products.find(
+    (p) => p.id === offer.productId && p.businessId === offer.businessId,
+  );
   const ownCategory = (id: string) =>
     state.categories.some((c) => c.id === id && c.businessId === offer.businessId);
-  if (offer.productId && !ownProduct(offer.productId))
-    issues.add("productId", PRODUCT_NOT_FOUND_MESSAGE);
+  if (offer.productId && !product) issues.add("productId", PRODUCT_NOT_FOUND_MESSAGE);
+  const notReduced = priced
+    ? offerReductionProblem({
+        offerPriceCents: offer.offerPriceCents,
+        regularPriceCents: product?.priceCents,
+        componentCount: offer.components.length,
+      })
+    : null;
+  if (notReduced) issues.add("offerPriceCents", notReduced);
   if (offer.categoryId && !ownCategory(offer.categoryId))
     issues.add("categoryId", CATEGORY_NOT_FOUND_MESSAGE);
   offer.components.forEach((component, i) => {

@@ -121,7 +121,12 @@ export const offerRoutes = [
       if (body.pushAt !== undefined) next.pushAt = body.pushAt;
       if (body.active !== undefined) next.active = body.active;
       if (body.components !== undefined) next.components = components(body.components);
-      checkOffer(platform.state, next);
+      checkOffer(platform.state, next, {
+        priced:
+          body.offerPriceCents !== undefined ||
+          body.productId !== undefined ||
+          body.components !== undefined,
+      });
       Object.assign(offer, next);
       return { offer: partnerOfferRecord(platform.state, business, offer, platform.now()) };
     },

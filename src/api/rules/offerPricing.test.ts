@@ -4,6 +4,7 @@ import {
   isBundleOffer,
   isProductEligible,
   isWithinValidity,
+  offerReductionProblem,
   priceOfferItem,
   resolveSurchargeCents,
   type ComponentSelection,
@@ -335,5 +336,21 @@ describe("pricing helpers", () => {
     [{ ...offer, offerPriceCents: 0 }, true],
   ])("isBundleOffer %#", (candidate, bundle) => {
     expect(isBundleOffer(candidate)).toBe(bundle);
+  });
+});
+
+describe("offerReductionProblem", () => {
+  const NOT_REDUCED = "Der Angebotspreis muss unter dem Speisekartenpreis von 10,90 € liegen.";
+  it.each([
+    ["above the product's price", 1500, 1090, 0, NOT_REDUCED],
+    ["equal to it", 1090, 1090, 0, NOT_REDUCED],
+    ["one cent below it", 1089, 1090, 0, null],
+    ["a bundle, whose price covers several parts", 1500, 1090, 2, null],
+    ["a category offer (no regular price)", 1500, null, 0, null],
+    ["an offer without a price", null, 1090, 0, null],
+  ])("%s", (_case, offerPriceCents, regularPriceCents, componentCount, problem) => {
+    expect(offerReductionProblem({ offerPriceCents, regularPriceCents, componentCount })).toBe(
+      problem,
+    );
   });
 });

@@ -1,7 +1,9 @@
 /**
  * Unit price of one offer (a bundle: one price for a main choice and included products)
- * from the customer's choices, or the first reason why the choice cannot be priced.
+ * from the customer's choices, or the first reason why the choice cannot be priced; and
+ * whether a single-product offer's price is a reduction at all.
  */
+import { formatCents } from "@/api/rules/money";
 
 export interface PricingOption {
   id: string;
@@ -257,4 +259,21 @@ export function priceOfferItem(input: OfferPricingInput): OfferPricingResult {
     surcharges += priced;
   }
   return { ok: true, unitPriceCents: offerPrice + surcharges };
+}
+
+/**
+ * A single-product offer (a product, no components) must cost less than the
+ * product itself, else it is no reduction. The German message for a price that
+ * is not below the regular one; null when the price is a reduction or when the
+ * offer is not a single-product one (a category, a bundle, no price, no product).
+ */
+export function offerReductionProblem(offer: {
+  offerPriceCents: number | null | undefined;
+  regularPriceCents: number | null | undefined;
+  componentCount: number;
+}): string | null {
+  const { offerPriceCents, regularPriceCents } = offer;
+  if (offer.componentCount > 0 || offerPriceCents == null || regularPriceCents == null) return null;
+  if (offerPriceCents < regularPriceCents) return null;
+  return `Der Angebotspreis muss unter dem Speisekartenpreis von ${formatCents(regularPriceCents)} liegen.`;
 }

@@ -33,7 +33,7 @@ const api = apiClient.partner;
 const SAVED = wireOffer("o1", {
   title: "Pizza Freitag",
   productId: "p1",
-  offerPriceCents: 850,
+  offerPriceCents: 650,
   startsAt: new Date(2026, 5, 12, 11, 30, 45).toISOString(),
   endsAt: new Date(2026, 5, 12, 14, 0).toISOString(),
   repeat: "WEEKLY",
@@ -73,7 +73,7 @@ describe("a new single offer", () => {
   it("opened at 22:15 ends before it starts until the end day moves forward", async () => {
     await openAt(new Date(2026, 5, 10, 22, 15));
     expect(screen.getByText("Neues Angebot")).toBeTruthy();
-    await chooseProduct("Nummer 12, Pizza Margherita");
+    await chooseProduct("Nummer 112, Pizza Salami");
     type("Titel", "Pizza Abend");
     type("Angebotspreis", "8,5");
     press("ANGEBOT JETZT AKTIVIEREN");
@@ -86,7 +86,7 @@ describe("a new single offer", () => {
     press("ANGEBOT JETZT AKTIVIEREN");
     await flush();
     expect(sentCreate()).toEqual({
-      productId: "p1",
+      productId: "p2",
       categoryId: null,
       title: "Pizza Abend",
       offerPriceCents: 850,
@@ -113,6 +113,28 @@ describe("a new single offer", () => {
     }
     type("Titel", "Pi");
     expect(screen.queryByText("Bitte gib einen Titel für das Angebot ein.")).toBeNull();
+  });
+
+  it("refuses a price that is no reduction beside the field, keeping what was typed", async () => {
+    await openAt(new Date(2026, 5, 10, 12, 0));
+    await chooseProduct("Nummer 12, Pizza Margherita");
+    type("Titel", "Pizza teurer");
+    type("Angebotspreis", "15");
+    // The preview strikes no menu price below the offer's; only the field's reference shows it.
+    expect(screen.getAllByText("8,50 €")).toHaveLength(1);
+    press("ANGEBOT JETZT AKTIVIEREN");
+    await flush();
+    expect(api.createOffer).not.toHaveBeenCalled();
+    expect(screen.getByRole("alert")).toHaveTextContent(
+      "Der Angebotspreis muss unter dem Speisekartenpreis von 8,50 € liegen.",
+    );
+    expect(screen.getByLabelText("Angebotspreis").props.value).toBe("15");
+    type("Angebotspreis", "8,49");
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.getAllByText("8,50 €")).toHaveLength(2);
+    press("ANGEBOT JETZT AKTIVIEREN");
+    await flush();
+    expect(sentCreate()).toMatchObject({ productId: "p1", offerPriceCents: 849 });
   });
 
   it("previews the offer as customers see it", async () => {
@@ -202,7 +224,7 @@ describe("a saved offer", () => {
     expect(screen.getByText("Angebot bearbeiten")).toBeTruthy();
     expect(screen.queryByText("Später planen")).toBeNull();
     expect(screen.getByLabelText("Titel").props.value).toBe("Pizza Freitag");
-    expect(screen.getByLabelText("Angebotspreis").props.value).toBe("8,50");
+    expect(screen.getByLabelText("Angebotspreis").props.value).toBe("6,50");
     expect(screen.getByLabelText("Uhrzeit Start").props.value).toBe("11:30");
     expect(screen.getByText("#12 Pizza Margherita")).toBeTruthy();
     fireEvent(screen.getByLabelText("Senden"), "valueChange", true);

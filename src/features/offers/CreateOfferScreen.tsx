@@ -29,6 +29,7 @@ import {
   associationTitle,
   pushSectionLabel,
 } from "@/features/offers/offerFormRules";
+import { struckPriceCents } from "@/features/offers/offerListRules";
 import { ProductPicker } from "@/features/offers/ProductPicker";
 import { useOfferEditor } from "@/features/offers/useOfferEditor";
 
@@ -39,7 +40,8 @@ export default function CreateOfferScreen() {
   const [picker, setPicker] = useState<"both" | "category" | null>(null);
   const target = e.pickerTarget;
   const targetDraft = target ? e.drafts.find((d) => d.key === target.key) : undefined;
-  const menuPrice = e.chosenProduct?.priceCents ?? null;
+  const menuPrice = e.menuPriceCents;
+  const previewStruck = struckPriceCents(e.parsedPrice, menuPrice);
   const shortName = activeBusiness?.shortName ?? "";
 
   const updateDraft = (key: string, patch: Partial<OfferComponentDraft>) =>
@@ -245,9 +247,9 @@ export default function CreateOfferScreen() {
             <Text variant="heading" tone="accent">
               {e.parsedPrice === null ? "—" : formatPrice(e.parsedPrice / 100)}
             </Text>
-            {menuPrice !== null ? (
+            {previewStruck !== null ? (
               <Text tone="textMuted" style={styles.struck}>
-                {formatPrice(menuPrice / 100)}
+                {formatPrice(previewStruck / 100)}
               </Text>
             ) : null}
           </View>

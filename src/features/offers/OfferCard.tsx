@@ -12,6 +12,7 @@ import {
   componentLine,
   formatCentsPrice,
   formatScheduleLine,
+  struckPriceCents,
   type OfferStatus,
 } from "@/features/offers/offerListRules";
 
@@ -106,6 +107,7 @@ export function OfferCard({
   const dimmed = !focused && (planned || status === "PAUSED");
   const statusPill = STATUS_PILLS[displayStatus];
   const ink = planned ? colors.textMuted : colors.text;
+  const struck = struckPriceCents(offer.offerPriceCents, offer.regularPriceCents);
   return (
     <View
       style={[styles.card, focused && styles.focused, dimmed && styles.dimmed]}
@@ -144,9 +146,9 @@ export function OfferCard({
               {formatCentsPrice(offer.offerPriceCents)}
             </Text>
           ) : null}
-          {offer.regularPriceCents !== null ? (
+          {struck !== null ? (
             <Text variant="footnote" tone="textMuted" style={styles.struck}>
-              {formatCentsPrice(offer.regularPriceCents)}
+              {formatCentsPrice(struck)}
             </Text>
           ) : null}
         </View>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
 import { ServerError } from "@/api/errors";
 import type { PartnerOffer } from "@/api/schemas/partner/offers";
@@ -124,6 +124,17 @@ describe("views", () => {
     rerender(<OffersScreen />);
     expect(screen.getByText("Dessert")).toBeTruthy();
     expect(screen.queryByText("Pizza-Mittwoch")).toBeNull();
+  });
+
+  it.each([
+    ["a reduction over its struck regular price", 650, 850, ["6,50 €", "8,50 €"]],
+    ["a price above the menu's alone", 1500, 1090, ["15,00 €"]],
+    ["the menu's price alone, struck by nothing", 1090, 1090, ["10,90 €"]],
+  ])("a card shows %s", (_name, offerPriceCents, regularPriceCents, prices) => {
+    mockOffers = state([wireOffer("x", { offerPriceCents, regularPriceCents })]);
+    renderWithProviders(<OffersScreen />);
+    const card = within(screen.getByTestId("offer-x"));
+    expect(card.getAllByText(/\d,\d\d €$/).map((t) => t.props.children)).toEqual(prices);
   });
 
   it("lists a bundle's parts on its card", () => {

@@ -121,6 +121,45 @@ describe("validateOfferForm", () => {
   ])("%s", (_name, extra, key) => {
     expect(Object.keys(validateOfferForm(form(extra)))).toEqual(key === null ? [] : [key]);
   });
+
+  describe("against the chosen product's menu price of 10,90 €", () => {
+    const NOT_REDUCED = "Der Angebotspreis muss unter dem Speisekartenpreis von 10,90 € liegen.";
+    const CATEGORY = { kind: "category", categoryId: "c1", categoryName: "Pizzen" } as const;
+    const primary = draft({ label: "Pizza", categoryId: "c1" });
+    it.each<[string, Partial<OfferFormState>, number | null, string | null]>([
+      ["15,00 is no reduction", { priceText: "15" }, 1090, NOT_REDUCED],
+      ["the menu price itself is none either", { priceText: "10,90" }, 1090, NOT_REDUCED],
+      ["10,89 is one", { priceText: "10,89" }, 1090, null],
+      [
+        "a product the menu no longer holds leaves it to the server",
+        { priceText: "15" },
+        null,
+        null,
+      ],
+      [
+        "a bundle's price covers several parts",
+        { priceText: "15", components: [primary] },
+        1090,
+        null,
+      ],
+      [
+        "a category offer has no single menu price",
+        { priceText: "15", association: CATEGORY },
+        1090,
+        null,
+      ],
+      [
+        "an empty price keeps its own message",
+        { priceText: "" },
+        1090,
+        "Der Angebotspreis muss größer als 0 sein.",
+      ],
+    ])("%s", (_name, extra, menuPriceCents, message) => {
+      const errors = validateOfferForm(form(extra), menuPriceCents);
+      expect(errors.price ?? null).toBe(message);
+      expect(canSubmitOffer(form(extra), menuPriceCents)).toBe(Object.keys(errors).length === 0);
+    });
+  });
 });
 
 describe("request bodies", () => {

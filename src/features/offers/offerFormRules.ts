@@ -7,6 +7,7 @@ import type {
   CreateOfferRequestInput,
   UpdateOfferRequestInput,
 } from "@/api/schemas/partner/offers";
+import { offerReductionProblem } from "@/api/rules/offerPricing";
 import { formatPrice } from "@/lib/format";
 
 import {
@@ -69,12 +70,27 @@ export function isBundleDraft(form: Pick<OfferFormState, "components">): boolean
   return form.components.length > 0;
 }
 
-export function validateOfferForm(form: OfferFormState): OfferFormErrors {
+/**
+ * The form's field messages. `menuPriceCents` is the chosen product's menu price (null
+ * when none is known): a single-product offer must cost less, or it is no reduction.
+ */
+export function validateOfferForm(
+  form: OfferFormState,
+  menuPriceCents: number | null = null,
+): OfferFormErrors {
   const errors: OfferFormErrors = {};
   if (form.association === null) errors.association = OFFER_FORM_MESSAGES.association;
   if (form.title.trim().length < 2) errors.title = OFFER_FORM_MESSAGES.title;
   const cents = parsePriceToCents(form.priceText);
   if (cents === null || cents === 0) errors.price = OFFER_FORM_MESSAGES.price;
+  else if (form.association?.kind === "product") {
+    const notReduced = offerReductionProblem({
+      offerPriceCents: cents,
+      regularPriceCents: menuPriceCents,
+      componentCount: form.components.length,
+    });
+    if (notReduced !== null) errors.price = notReduced;
+  }
   if (!(form.endsAt.getTime() > form.startsAt.getTime())) errors.range = OFFER_FORM_MESSAGES.range;
   if (form.pushEnabled && !isWallClock(form.pushAt)) errors.pushAt = OFFER_FORM_MESSAGES.pushAt;
   const problem = firstComponentProblem(form.components);
@@ -82,8 +98,11 @@ export function validateOfferForm(form: OfferFormState): OfferFormErrors {
   return errors;
 }
 
-export function canSubmitOffer(form: OfferFormState): boolean {
-  return Object.keys(validateOfferForm(form)).length === 0;
+export function canSubmitOffer(
+  form: OfferFormState,
+  menuPriceCents: number | null = null,
+): boolean {
+  return Object.keys(validateOfferForm(form, menuPriceCents)).length === 0;
 }
 
 /** The day with the text's local hour and minute, or null for a text that is no wall clock. */

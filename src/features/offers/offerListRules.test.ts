@@ -8,6 +8,7 @@ import {
   formatScheduleLine,
   isVisibleDuringTransition,
   resumeNotice,
+  struckPriceCents,
 } from "@/features/offers/offerListRules";
 import { eligible } from "@/test/offerFixtures";
 
@@ -186,4 +187,16 @@ it("keeps an offer with an override visible in every tab", () => {
   expect(isVisibleDuringTransition({ ...offer, computedStatus: "PLANNED" }, "PLANNED", {})).toBe(
     true,
   );
+});
+
+describe("struck price", () => {
+  it.each([
+    ["a reduction shows the regular price", 650, 850, 850],
+    ["a price above the regular one shows none", 1500, 1090, null],
+    ["a price equal to it shows none", 1090, 1090, null],
+    ["without an offer price the regular price stays", null, 850, 850],
+    ["without a regular price there is none", 650, null, null],
+  ])("%s", (_case, offerPrice, regularPrice, struck) => {
+    expect(struckPriceCents(offerPrice, regularPrice)).toBe(struck);
+  });
 });

@@ -1,4 +1,7 @@
-/** The texts of an offer card, the start of "Jetzt starten" and the linger of a changed card. */
+/**
+ * The texts and struck price of an offer card, the start of "Jetzt starten" and the
+ * linger of a changed card.
+ */
 import type { PartnerOffer } from "@/api/schemas/partner/offers";
 import { formatTime } from "@/lib/format";
 
@@ -30,6 +33,20 @@ const sameLocalDay = (a: Date, b: Date) =>
 /** 150 → "1,50 €". */
 export function formatCentsPrice(cents: number): string {
   return `${(cents / 100).toFixed(2).replace(".", ",")} €`;
+}
+
+/**
+ * The regular price to show struck through beside an offer's price: only one that the
+ * offer undercuts (a price that is not higher is no saving), or any while there is no
+ * offer price.
+ */
+export function struckPriceCents(
+  offerPriceCents: number | null,
+  regularPriceCents: number | null,
+): number | null {
+  if (regularPriceCents === null) return null;
+  if (offerPriceCents !== null && regularPriceCents <= offerPriceCents) return null;
+  return regularPriceCents;
 }
 
 export function formatOnceWindow(startsAt: string, endsAt: string): string {

@@ -124,9 +124,6 @@ export function useOfferEditor() {
     pushAt,
     components: drafts,
   };
-  const errors = validateOfferForm(form);
-  const canSave = canSubmitOffer(form) && start !== null && end !== null;
-  const startsNow = start !== null && start.getTime() <= now;
   const chosenProduct = useMemo(
     () =>
       association?.kind === "product"
@@ -134,6 +131,10 @@ export function useOfferEditor() {
         : undefined,
     [association, products],
   );
+  const menuPriceCents = chosenProduct?.priceCents ?? null;
+  const errors = validateOfferForm(form, menuPriceCents);
+  const canSave = canSubmitOffer(form, menuPriceCents) && start !== null && end !== null;
+  const startsNow = start !== null && start.getTime() <= now;
   const needsFix = editing && filledId !== null && association === null;
 
   const mounted = useRef(true);
@@ -212,7 +213,7 @@ export function useOfferEditor() {
     endValid: end !== null,
     canSave,
     startsNow,
-    chosenProduct,
+    menuPriceCents,
     needsFix,
     productName,
     products,
