@@ -18,11 +18,14 @@ import {
 
 export type OfferAction = "edit" | "pause" | "start" | "resume" | "duplicate" | "remove";
 
+// Removal switches an offer off as pausing does (there is no deletion): it is offered only
+// where that changes what customers see, on a planned offer. A paused or expired offer is
+// shown to nobody already; a running one has "Pausieren".
 const ACTIONS: Readonly<Record<OfferStatus, readonly OfferAction[]>> = {
   ACTIVE: ["edit", "pause"],
   PLANNED: ["edit", "start", "remove"],
-  PAUSED: ["edit", "resume", "remove"],
-  EXPIRED: ["edit", "duplicate", "remove"],
+  PAUSED: ["edit", "resume"],
+  EXPIRED: ["edit", "duplicate"],
 };
 
 const ACTION_LABELS: Readonly<Record<OfferAction, string>> = {

@@ -198,18 +198,19 @@ describe("actions", () => {
   it.each([
     ["ACTIVE", ["Bearbeiten", "Pausieren"]],
     ["PLANNED", ["Bearbeiten", "Jetzt starten", "Entfernen"]],
-    ["PAUSED", ["Bearbeiten", "Wieder aktivieren", "Entfernen"]],
-    ["EXPIRED", ["Bearbeiten", "Duplizieren", "Entfernen"]],
+    // Removal is the same switch-off as pausing: only a planned offer changes by it.
+    ["PAUSED", ["Bearbeiten", "Wieder aktivieren"]],
+    ["EXPIRED", ["Bearbeiten", "Duplizieren"]],
   ] as const)("a %s card offers %j", (status, labels) => {
     mockOffers = state([wireOffer("x", { computedStatus: status })]);
     renderWithProviders(<OffersScreen />);
     if (status === "PAUSED") fireEvent.press(screen.getByText("Pausiert · 1"));
     if (status === "PLANNED") fireEvent.press(screen.getByText("Geplant · 1"));
     if (status === "EXPIRED") fireEvent.press(screen.getByText("Abgelaufen"));
-    expect(screen.getAllByRole("button").map((b) => b.props.accessibilityLabel)).toEqual(
-      expect.arrayContaining(labels.filter((l) => l !== "Bearbeiten")),
+    const card = within(screen.getByTestId("offer-x"));
+    expect(card.getAllByRole("button").map((b) => b.props.accessibilityLabel)).toEqual(
+      labels.map((l) => (l === "Bearbeiten" ? "Angebot x bearbeiten" : l)),
     );
-    expect(screen.getByLabelText("Angebot x bearbeiten")).toBeTruthy();
   });
 
   it("edits and duplicates through the editor", () => {
@@ -316,19 +317,19 @@ describe("actions", () => {
     ["the server's message", new ServerError("Keine Rechte."), "Keine Rechte."],
     ["the fallback for a blank one", new ServerError(" "), "Angebot konnte nicht entfernt werden."],
   ])("a failed removal shows %s", async (_name, failure, text) => {
-    mockOffers = state([EXPIRED]);
+    mockOffers = state([PLANNED]);
     (mockOffers.archiveOffer as jest.Mock).mockRejectedValue(failure);
     renderWithProviders(<OffersScreen />);
-    fireEvent.press(screen.getByText("Abgelaufen"));
+    fireEvent.press(screen.getByText("Geplant · 1"));
     fireEvent.press(screen.getByText("Entfernen"));
     expect(dialogs[0]).toMatchObject({
       title: "Angebot entfernen?",
       message:
-        '„Winter" wird für Kunden nicht mehr angezeigt. Bereits eingelöste Angebote bleiben erhalten.',
+        '„Pasta-Woche" wird für Kunden nicht mehr angezeigt. Bereits eingelöste Angebote bleiben erhalten.',
     });
     answer("Entfernen");
     await flush();
-    expect(mockOffers.archiveOffer).toHaveBeenCalledWith("old");
+    expect(mockOffers.archiveOffer).toHaveBeenCalledWith("plan");
     expect(screen.getByRole("alert")).toHaveTextContent(text);
   });
 
