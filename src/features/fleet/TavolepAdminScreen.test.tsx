@@ -1,5 +1,7 @@
+import { router } from "expo-router";
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
 import type { ReactNode } from "react";
+import { Text } from "react-native";
 
 import { ForbiddenError, NetworkError, ServerError, UnauthorizedError } from "@/api/errors";
 import type { AdminFleetResponse, FleetBusiness, FleetDevice } from "@/api/schemas/admin";
@@ -12,7 +14,10 @@ const mockGetFleet = jest.fn();
 jest.mock("@/lib/apiClient", () => ({
   apiClient: { admin: { getFleet: (...args: unknown[]) => mockGetFleet(...args) } },
 }));
-jest.mock("@/features/auth/auth", () => ({ useAuth: () => ({ user: { id: "usr_admin" } }) }));
+const mockSignOut = jest.fn(async () => undefined);
+jest.mock("@/features/auth/auth", () => ({
+  useAuth: () => ({ user: { id: "usr_admin" }, signOut: mockSignOut }),
+}));
 
 const device = (overrides: Partial<FleetDevice> = {}): FleetDevice => ({
   deviceId: "dev_1",
@@ -46,12 +51,24 @@ const fleet = (items: FleetBusiness[]): AdminFleetResponse => ({
 
 const wrapper = ({ children }: { children: ReactNode }) => <QueryWrapper>{children}</QueryWrapper>;
 
-async function open() {
-  renderRouter({ "tavolep-admin": TavolepAdminScreen }, { initialUrl: "/tavolep-admin", wrapper });
+/** Opens the screen as the first one (the start route's landing), or pushed above "Mehr". */
+async function open(from?: "/more") {
+  renderRouter(
+    {
+      "tavolep-admin": TavolepAdminScreen,
+      more: () => <Text>Mehr</Text>,
+      login: () => <Text>Login</Text>,
+    },
+    { initialUrl: from ?? "/tavolep-admin", wrapper },
+  );
+  if (from) act(() => router.push("/tavolep-admin"));
   await act(flush);
 }
 
-afterEach(() => mockGetFleet.mockReset());
+afterEach(() => {
+  mockGetFleet.mockReset();
+  mockSignOut.mockClear();
+});
 
 describe("the fleet list", () => {
   it("lists businesses in attention order under the rule line", async () => {
@@ -161,5 +178,27 @@ describe("refusals and failures", () => {
     await act(flush);
     expect(screen.queryByText("Adler")).toBeNull();
     expect(screen.getByText("Wartung läuft")).toBeTruthy();
+  });
+});
+
+describe("the way out", () => {
+  it("as the first screen it has no way back and signs out to the login", async () => {
+    mockGetFleet.mockResolvedValue(fleet([]));
+    await open();
+    expect(screen.queryByLabelText("Zurück")).toBeNull();
+    fireEvent.press(screen.getByRole("button", { name: "Abmelden" }));
+    await act(flush);
+    expect(mockSignOut).toHaveBeenCalledTimes(1);
+    expect(screen.getByText("Login")).toBeTruthy();
+  });
+
+  it("opened from Mehr it goes back there and offers no sign-out", async () => {
+    mockGetFleet.mockResolvedValue(fleet([]));
+    await open("/more");
+    expect(screen.queryByRole("button", { name: "Abmelden" })).toBeNull();
+    fireEvent.press(screen.getByLabelText("Zurück"));
+    await act(flush);
+    expect(screen.getByText("Mehr")).toBeTruthy();
+    expect(mockSignOut).not.toHaveBeenCalled();
   });
 });

@@ -10,6 +10,7 @@ import { RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } fro
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useAuth } from "@/features/auth/auth";
+import { SignOutButton } from "@/features/auth/SignOutButton";
 import { isAdminForbidden, sortForAttention } from "@/features/fleet/fleetLabels";
 import { BusinessCard } from "@/features/fleet/fleetParts";
 import { apiClient } from "@/lib/apiClient";
@@ -34,6 +35,9 @@ export default function TavolepAdminScreen() {
   const layout = reportLayout(width);
   const { user } = useAuth();
   const [refreshing, setRefreshing] = useState(false);
+  // The start route's landing for an administrator without a business: nothing lies
+  // beneath, so the way out is signing out.
+  const atBottom = !router.canGoBack();
 
   const fleet = useQuery({
     queryKey: fleetKey(user?.id ?? null),
@@ -111,7 +115,11 @@ export default function TavolepAdminScreen() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top + spacing.md }]}>
       <View style={[column, styles.header]}>
-        <IconButton icon="back" onPress={() => router.back()} accessibilityLabel="Zurück" />
+        {atBottom ? (
+          <View style={styles.headerSpacer} />
+        ) : (
+          <IconButton icon="back" onPress={() => router.back()} accessibilityLabel="Zurück" />
+        )}
         <View style={styles.titles}>
           <Text variant="headline" align="center" numberOfLines={1} accessibilityRole="header">
             Tavolep Admin
@@ -125,6 +133,11 @@ export default function TavolepAdminScreen() {
       <View role="main" style={styles.fill}>
         {body}
       </View>
+      {atBottom ? (
+        <View style={[column, styles.footer, { paddingBottom: insets.bottom + spacing.md }]}>
+          <SignOutButton />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -140,6 +153,8 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
   },
   titles: { flex: 1 },
+  headerSpacer: { width: 42 },
+  footer: { paddingTop: spacing.md },
   list: { gap: spacing.md, paddingTop: spacing.sm },
   empty: { paddingVertical: spacing.xxl },
 });

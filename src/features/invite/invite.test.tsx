@@ -1,3 +1,4 @@
+import { router } from "expo-router";
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
 import type { ReactNode } from "react";
 import { Text } from "react-native";
@@ -94,18 +95,24 @@ function Providers({ children }: { children: ReactNode }) {
   );
 }
 
-async function openInvite(signedIn: boolean) {
+/** Opens the screen as the first one, or pushed above the screen of `from`. */
+async function openInvite(signedIn: boolean, from?: "/login") {
   identity = new FakeIdentityService({ restored: signedIn ? fakeUser("member-1") : null });
   setIdentityService(identity);
   renderRouter(
     {
       index: () => <Text>Startroute</Text>,
+      login: () => <Text>Login</Text>,
       invite: InviteScreen,
       "(tabs)/index": () => <Text>Start-Tab</Text>,
     },
-    { initialUrl: "/invite", wrapper: Providers },
+    { initialUrl: from ?? "/invite", wrapper: Providers },
   );
   await flush();
+  if (from) {
+    act(() => router.push("/invite"));
+    await flush();
+  }
   mockServer.calls = [];
 }
 
@@ -219,6 +226,31 @@ describe("a signed-in member", () => {
     expect(screen.queryByText("Ungültiger Code.")).toBeNull();
     expect(screen.getByLabelText("Einladungscode").props.value).toBe("KOVA-AB12CD");
   });
+});
+
+describe("the way out of code entry", () => {
+  it("a member without business, for whom it is the first screen, signs out to the login", async () => {
+    await openInvite(true);
+    // There is nothing beneath to go back to.
+    expect(screen.queryByRole("button", { name: "Zurück" })).toBeNull();
+    await press("Abmelden");
+    expect(identity.signOutCount).toBe(1);
+    expect(screen.getByText("Login")).toBeTruthy();
+  });
+
+  it.each([
+    ["a member", true],
+    ["a person who is not signed in", false],
+  ])(
+    "%s who came from the login goes back to it and is not offered to sign out",
+    async (_who, signedIn) => {
+      await openInvite(signedIn, "/login");
+      expect(screen.queryByRole("button", { name: "Abmelden" })).toBeNull();
+      await press("Zurück");
+      expect(screen.getByText("Login")).toBeTruthy();
+      expect(identity.signOutCount).toBe(0);
+    },
+  );
 });
 
 describe("a person who is not signed in", () => {

@@ -4,6 +4,7 @@ import { useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 
 import { useAuth } from "@/features/auth/auth";
+import { SignOutButton } from "@/features/auth/SignOutButton";
 import { SIGN_IN_FAILED_MESSAGE } from "@/features/auth/authMessages";
 import { useBusiness } from "@/features/business/business";
 import { failureMessage } from "@/lib/errorText";
@@ -60,9 +61,12 @@ export default function InviteScreen() {
     setPassword("");
   };
 
+  // Opened as the first screen (a member without business) there is nothing behind it to
+  // go back to: the way out is signing out.
+  const atBottom = !router.canGoBack();
+  const signOutHere = atBottom && user !== null;
   const leave = () => {
-    // Opened as the first screen (a member without business) there is nothing behind it.
-    if (router.canGoBack()) router.back();
+    if (!atBottom) router.back();
   };
 
   const resolve = async () => {
@@ -150,7 +154,7 @@ export default function InviteScreen() {
       case "code":
         return (
           <>
-            <InviteTopBar onBack={leave} recognised={false} />
+            <InviteTopBar onBack={signOutHere ? null : leave} recognised={false} />
             <Text style={inviteText.title}>Einladungscode</Text>
             <Text style={inviteText.body}>
               Gib den Code ein, den du von deinem Tavolep-Ansprechpartner erhalten hast.
@@ -175,6 +179,7 @@ export default function InviteScreen() {
                 disabled={code.trim() === ""}
                 loading={resolving}
               />
+              {signOutHere ? <SignOutButton /> : null}
             </View>
           </>
         );

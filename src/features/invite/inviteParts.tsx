@@ -7,11 +7,24 @@ import { colors, radius, spacing } from "@/ui/theme/tokens";
 import { textStyle } from "@/ui/kit";
 import { Avatar, IconButton } from "@/ui/widgets";
 
-/** The back button with, once a code is recognised, the marker in the middle. */
-export function InviteTopBar({ onBack, recognised }: { onBack: () => void; recognised: boolean }) {
+/**
+ * The back button (none where there is nothing to go back to) with, once a code is
+ * recognised, the marker in the middle.
+ */
+export function InviteTopBar({
+  onBack,
+  recognised,
+}: {
+  onBack: (() => void) | null;
+  recognised: boolean;
+}) {
   return (
     <View style={styles.topBar}>
-      <IconButton icon="back" onPress={onBack} accessibilityLabel="Zurück" />
+      {onBack ? (
+        <IconButton icon="back" onPress={onBack} accessibilityLabel="Zurück" />
+      ) : (
+        <View style={styles.topBarSpacer} />
+      )}
       {recognised ? (
         <View style={styles.marker}>
           <View style={styles.markerDot} />

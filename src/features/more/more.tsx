@@ -6,7 +6,7 @@ import {
   useQueryClient,
   type Query,
 } from "@tanstack/react-query";
-import { useCallback, useRef, useState } from "react";
+import { useCallback, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -17,6 +17,7 @@ import { appVersion } from "@/lib/appVersion";
 import { memberQueryKey } from "@/lib/memberQueries";
 import { givenUpWhenLeft } from "@/lib/queryTools";
 import { useAuth } from "@/features/auth/auth";
+import { SignOutButton } from "@/features/auth/SignOutButton";
 import { useBusiness } from "@/features/business/business";
 import { showDialog } from "@/ui/dialog/dialog";
 import { useDockContentInset } from "@/ui/dock";
@@ -63,12 +64,11 @@ export default function MoreScreen() {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const bottomInset = useDockContentInset(spacing.md);
-  const { user, signOut } = useAuth();
+  const { user } = useAuth();
   const { activeBusiness, activeRole, myBusinesses } = useBusiness();
   const { session } = useDeviceSession();
   const userId = user?.id ?? null;
   const client = useQueryClient();
-  const signingOut = useRef(false);
 
   // The member is tested each time the screen gains focus, and again for a new
   // member while it has it; the entry shows only once this test has said yes.
@@ -187,19 +187,6 @@ export default function MoreScreen() {
     }
   };
 
-  const onSignOut = async () => {
-    if (signingOut.current) return;
-    signingOut.current = true;
-    try {
-      await signOut();
-      router.replace(ROUTES.login);
-    } catch {
-      // the member stays signed in on this screen
-    } finally {
-      signingOut.current = false;
-    }
-  };
-
   const switchable = myBusinesses.length > 1;
   const businessName = activeBusiness?.name ?? "";
 
@@ -249,13 +236,7 @@ export default function MoreScreen() {
         </View>
       ))}
 
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => void onSignOut()}
-        style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
-      >
-        <Text style={styles.signOutLabel}>Abmelden</Text>
-      </Pressable>
+      <SignOutButton />
     </ScrollView>
   );
 }
@@ -347,12 +328,4 @@ const styles = StyleSheet.create({
     maxWidth: "45%",
     textAlign: "right",
   },
-  signOut: {
-    minHeight: touch.comfortable,
-    alignItems: "center",
-    justifyContent: "center",
-    borderRadius: radius.md,
-    backgroundColor: colors.card,
-  },
-  signOutLabel: { ...textStyle("body", { weight: "semibold", tone: "destructive" }) },
 });
