@@ -137,6 +137,7 @@ describe("a single-product offer costs less than its product", () => {
   const NOT_REDUCED = "Der Angebotspreis muss unter dem Speisekartenpreis von 8,50 € liegen.";
   const refused = {
     name: "ValidationError",
+    message: NOT_REDUCED,
     issues: [{ path: "offerPriceCents", message: NOT_REDUCED }],
   };
   const margherita = async () =>

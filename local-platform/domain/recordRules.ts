@@ -113,8 +113,9 @@ class Issues {
     return this;
   }
 
-  done(): void {
-    if (this.list.length > 0) throw new ValidationError(undefined, [...this.list]);
+  /** `summary`: the answer's message in place of the general one. */
+  done(summary?: string): void {
+    if (this.list.length > 0) throw new ValidationError(summary, [...this.list]);
   }
 }
 
@@ -271,7 +272,8 @@ export function checkOffer(state: LocalState, offer: Offer, { priced = true } = 
         issues.add(`components.${i}.eligibleProductIds.${j}`, PRODUCT_NOT_FOUND_MESSAGE);
     });
   });
-  issues.done();
+  // Alone, this refusal names its reason in the answer's message, which the editor shows.
+  issues.done(notReduced !== null && issues.list.length === 1 ? notReduced : undefined);
 }
 
 export function checkZone(zone: DeliveryZone): void {
