@@ -105,6 +105,80 @@ test("the owner creates a weekly offer with push and a bundle, pauses one and re
   await expect(card(page, "Margherita am Abend").getByText("Pausiert")).toBeVisible();
 });
 
+/** Sets the base price of Pizza Diavola in the menu editor, in a page of its own. */
+async function setDiavolaPrice(page: Page, price: string) {
+  const menu = await page.context().newPage();
+  await menu.goto("/menu");
+  await expect(menu.getByRole("heading", { name: "Speisekarte" })).toBeVisible();
+  await menu.getByRole("textbox", { name: "Produkt oder Nummer" }).fill("Diavola");
+  await menu.getByRole("button", { name: /6\. Pizza Diavola/ }).click();
+  await expect(menu.getByRole("heading", { name: "Produkt bearbeiten" })).toBeVisible();
+  await menu.getByRole("textbox", { name: /^(Grundpreis|Preis)/ }).fill(price);
+  await menu.getByRole("button", { name: "Änderungen speichern" }).click();
+  await expect(menu.getByRole("heading", { name: "Speisekarte" })).toBeVisible();
+  await menu.close();
+}
+
+test("an offer must cost less than its product: the editor and the platform refuse more, and no card strikes a lower price", async ({
+  page,
+  request,
+}) => {
+  await resetDemo(request);
+  try {
+    await signInAs(page, "manager");
+    await expectStartTab(page, BUSINESS);
+    await openOffers(page);
+    await page.getByRole("button", { name: "Neues Angebot" }).click();
+    await page.getByRole("button", { name: /^Einzelangebot/ }).click();
+    await page.getByRole("button", { name: "Produkt oder Kategorie wählen" }).click();
+    await page.getByRole("textbox", { name: "Name oder Nummer suchen" }).fill("diavola");
+    await page.getByRole("button", { name: "Nummer 6, Pizza Diavola" }).click();
+    await expect(page.getByText("Aus der Speisekarte · 10,90 €")).toBeVisible();
+    await page.getByRole("textbox", { name: "Titel", exact: true }).fill("Diavola-Abend");
+    const price = page.getByRole("textbox", { name: "Angebotspreis" });
+    const save = page.getByRole("button", { name: "ANGEBOT JETZT AKTIVIEREN" });
+    await page.getByRole("button", { name: "Ende: einen Tag vor" }).click();
+
+    // 15,00 € over 10,90 € is no reduction: the editor says so beside the price.
+    await price.fill("15");
+    await save.click();
+    await expect(
+      page.getByText("Der Angebotspreis muss unter dem Speisekartenpreis von 10,90 € liegen."),
+    ).toBeVisible();
+    await expect(price).toHaveValue("15");
+
+    // Meanwhile the menu price drops below the typed one: the platform refuses the save.
+    await price.fill("9,90");
+    await expect(page.getByText(/muss unter dem Speisekartenpreis/)).toBeHidden();
+    await setDiavolaPrice(page, "9,50");
+    await save.click();
+    await expect(
+      page.getByText("Der Angebotspreis muss unter dem Speisekartenpreis von 9,50 € liegen."),
+    ).toBeVisible();
+    await expect(price).toHaveValue("9,90");
+
+    await price.fill("8,90");
+    await save.click();
+    await expect(page.getByText("Was möchtest du anbieten?")).toBeVisible();
+    await page.getByRole("button", { name: "Schließen" }).click();
+    await page.getByRole("button", { name: "Zurück" }).click();
+    await openOffers(page);
+    const offer = card(page, "Diavola-Abend");
+    await expect(offer.getByText("8,90 €")).toBeVisible();
+    await expect(offer.getByText("9,50 €")).toBeVisible();
+
+    // Once the menu price falls below the offer's, the card strikes nothing.
+    await setDiavolaPrice(page, "7,90");
+    await page.getByRole("button", { name: "Zurück" }).click();
+    await openOffers(page);
+    await expect(offer.getByText("8,90 €")).toBeVisible();
+    await expect(offer.getByText(/^(7,90|9,50) €$/)).toHaveCount(0);
+  } finally {
+    // The menu price and the new offer go back to the demo's.
+    await resetDemo(request);
+  }
+});
+
 test("staff open the offers and get the role note, with nothing loaded and nothing to create", async ({
   page,
   request,
