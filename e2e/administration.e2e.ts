@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 
 import { expect, stackUrl, test } from "./fixtures";
-import { chooseBusiness, expectStartTab, resetDemo, signInAs } from "./helpers";
+import { chooseBusiness, expectStartTab, loginFields, resetDemo, signInAs } from "./helpers";
 
 const BUSINESS = { slug: "vesuvio-altstadt", name: "Pizzeria Vesuvio Altstadt" };
 
@@ -165,4 +165,19 @@ test("the owner pairs a terminal with a fresh code and removes it again", async 
   await expect(terminal.getByLabel("Kopplungscode, sechs Ziffern")).toBeVisible();
 
   await other.close();
+});
+
+test("the platform administrator, whose fleet monitor has nothing beneath it, signs out to the login", async ({
+  page,
+}) => {
+  await signInAs(page, "admin");
+  await expect(page.getByRole("heading", { name: "Tavolep Admin" })).toBeVisible();
+  await expect(page.getByTestId("fleet-business").first()).toBeVisible();
+  await expect(page.getByRole("button", { name: "Zurück" })).toHaveCount(0);
+  await page.getByRole("button", { name: "Abmelden" }).click();
+  await expect(loginFields(page).submit).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+
+  await page.goto("/");
+  await expect(loginFields(page).submit).toBeVisible();
 });
