@@ -91,6 +91,8 @@ test("the owner creates a weekly offer with push and a bundle, pauses one and re
   const bundle = card(page, "Pizza + Cola");
   await expect(bundle.getByText("Menü · 2 Positionen")).toBeVisible();
   await expect(bundle.getByText("Getränk: Coca-Cola 0,33 l")).toBeVisible();
+  // Switching off an expired offer would change nothing: it offers no removal.
+  await expect(bundle.getByRole("button", { name: "Entfernen" })).toHaveCount(0);
   await bundle.getByRole("button", { name: "Duplizieren" }).click();
   await expect(page.getByRole("heading", { name: "Angebot erneut verwenden" })).toBeVisible();
   await expect(page.getByText("1 × Coca-Cola 0,33 l")).toBeVisible();
@@ -103,6 +105,9 @@ test("the owner creates a weekly offer with push and a bundle, pauses one and re
   await expect(card(page, "Pizza + Cola").getByText("Läuft")).toBeVisible();
   await page.getByRole("button", { name: "Pausiert · 1" }).click();
   await expect(card(page, "Margherita am Abend").getByText("Pausiert")).toBeVisible();
+  await expect(
+    card(page, "Margherita am Abend").getByRole("button", { name: "Entfernen" }),
+  ).toHaveCount(0);
 });
 
 /** Sets the base price of Pizza Diavola in the menu editor, in a page of its own. */
