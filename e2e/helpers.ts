@@ -1,8 +1,9 @@
 /** Steps the journeys share: signing in, choosing a business, the demo tools. */
 import { expect, type APIRequestContext, type Page, type WebSocket } from "@playwright/test";
 
+import type { OrderNumberFields } from "@/api/rules/orders";
 import { DEMO_ACCOUNTS } from "../local-platform/seed/accounts";
-import { devTool } from "./fixtures";
+import { devTool, stackUrl } from "./fixtures";
 
 export { DEMO_ACCOUNTS };
 
@@ -57,6 +58,28 @@ export function placeOrder(request: APIRequestContext, business?: string) {
   );
 }
 
+/**
+ * A customer's order of one Tiramisu, to be paid in the shop, through the public placement
+ * as a customer's app sends it: the answer's status, the order, or the error.
+ */
+export async function customerOrder(request: APIRequestContext, slug: string) {
+  const menu = (await (await request.get(`${stackUrl()}/v1/businesses/${slug}/menu`)).json()) as {
+    products: { id: string; name: string }[];
+  };
+  const tiramisu = menu.products.find((product) => product.name === "Tiramisu");
+  const res = await request.post(`${stackUrl()}/v1/businesses/${slug}/orders`, {
+    data: {
+      customer: { name: "Test Kundin", phone: "0221 123456" },
+      items: [{ productId: tiramisu?.id, quantity: 1, optionIds: [] }],
+    },
+  });
+  const body = (await res.json()) as {
+    order?: OrderNumberFields & { id: string };
+    error?: { code: string; message: string };
+  };
+  return { status: res.status(), order: body.order ?? null, error: body.error ?? null };
+}
+
 /** A fresh six-digit pairing code for a terminal of a demo business. */
 export function pairingCode(request: APIRequestContext, business?: string) {
   return devTool<{ code: string }>(request, "pairing-code", business ? { business } : {});
@@ -86,4 +109,30 @@ export function subscribed(page: Page): Promise<void> {
       });
     });
   });
+}
+
+/** Reads the signed-in member's ID token from the identity SDK's browser storage. */
+export async function memberToken(page: Page): Promise<string> {
+  const token = await page.evaluate(() => {
+    for (let index = 0; index < localStorage.length; index += 1) {
+      const key = localStorage.key(index) ?? "";
+      if (!key.startsWith("firebase:authUser:")) continue;
+      const user = JSON.parse(localStorage.getItem(key) ?? "{}") as {
+        stsTokenManager?: { accessToken?: string };
+      };
+      return user.stsTokenManager?.accessToken ?? null;
+    }
+    return null;
+  });
+  if (!token) throw new Error("Kein Anmeldetoken im Browser gefunden.");
+  return token;
+}
+
+/** Pairs the page as a terminal with a fresh code; it ends on the order board. */
+export async function pairTerminal(page: Page, code: string): Promise<void> {
+  await page.goto("/terminal/pair");
+  await page.getByLabel("Kopplungscode, sechs Ziffern").fill(code);
+  await page.getByRole("button", { name: "VERBINDEN" }).click();
+  await expect(page.getByText("Terminal verbunden")).toBeVisible();
+  await expect(page.getByText("Aktuelle Bestellungen")).toBeVisible();
 }

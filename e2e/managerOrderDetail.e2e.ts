@@ -1,8 +1,12 @@
 import { orderDisplayNumber, type OrderNumberFields } from "@/api/rules/orders";
-import { expect, test } from "./fixtures";
+import { expect, stackUrl, test } from "./fixtures";
 import {
   chooseBusiness,
+  customerOrder,
   expectStartTab,
+  memberToken,
+  pairTerminal,
+  pairingCode,
   placeOrder,
   resetDemo,
   signInAs,
@@ -55,4 +59,64 @@ test("the owner opens a new order, takes it to ready and prints it; then pauses 
   await page.getByRole("button", { name: "Bestellannahme wieder öffnen" }).click();
   await expect(page.getByText("ONLINE")).toBeVisible();
   await expect(page.getByText("PAUSIERT")).toHaveCount(0);
+});
+
+test("a rejected order offers no payment mark and no expected time, on the owner's detail and the terminal's", async ({
+  page,
+  browser,
+  request,
+}) => {
+  await resetDemo(request);
+  const { order } = await customerOrder(request, BUSINESS.slug);
+  if (order === null) throw new Error("Die Bestellung wurde nicht angenommen.");
+  const terminalContext = await browser.newContext({ baseURL: stackUrl() });
+  const terminal = await terminalContext.newPage();
+  await pairTerminal(terminal, (await pairingCode(request, BUSINESS.slug)).code);
+  await terminal.goto(`/terminal/order/${order.id}`);
+  await expect(terminal.getByText("NOCH ZU ZAHLEN")).toBeVisible();
+  await expect(terminal.getByRole("button", { name: "Als bezahlt markieren" })).toBeVisible();
+  await expect(terminal.getByText(/^Fertig ca\. \d\d:\d\d$/)).toBeVisible();
+
+  await signInAs(page, "owner");
+  await chooseBusiness(page, BUSINESS.name);
+  await expectStartTab(page, BUSINESS.name);
+  await page.goto(`/order/${order.id}`);
+  const detail = page
+    .getByRole("main")
+    .filter({ has: page.getByRole("heading", { name: orderDisplayNumber(order) }) })
+    .last();
+  await expect(detail.getByRole("button", { name: "Als bezahlt markieren" })).toBeVisible();
+  await expect(detail.getByText("Voraussichtlich")).toBeVisible();
+  await detail.getByRole("button", { name: "Bestellung ablehnen" }).click();
+  await page.getByRole("button", { name: "Ablehnen", exact: true }).click();
+
+  // Opened again: rejected, nothing to pay, no time to expect.
+  await page.goto(`/order/${order.id}`);
+  await expect(detail.getByText("Abgelehnt").first()).toBeVisible();
+  await expect(detail.getByText("NOCH ZU ZAHLEN")).toBeVisible();
+  await expect(detail.getByRole("button", { name: "Als bezahlt markieren" })).toHaveCount(0);
+  await expect(detail.getByText("Voraussichtlich")).toHaveCount(0);
+
+  await terminal.reload();
+  await expect(terminal.getByText("Abgelehnt").first()).toBeVisible();
+  await expect(terminal.getByText("NOCH ZU ZAHLEN")).toBeVisible();
+  await expect(terminal.getByRole("button", { name: "Als bezahlt markieren" })).toHaveCount(0);
+  await expect(terminal.getByText(/^Fertig ca\./)).toHaveCount(0);
+
+  // The platform refuses the mark too, with a conflict in the contract's error shape.
+  const { business } = (await (
+    await request.get(`${stackUrl()}/v1/businesses/${BUSINESS.slug}`)
+  ).json()) as { business: { id: string } };
+  const refused = await request.patch(
+    `${stackUrl()}/v1/partner/businesses/${business.id}/orders/${order.id}/mark-paid`,
+    { headers: { Authorization: `Bearer ${await memberToken(page)}` } },
+  );
+  expect(refused.status()).toBe(409);
+  expect(await refused.json()).toMatchObject({
+    error: {
+      code: "CONFLICT",
+      message: "Eine abgelehnte oder stornierte Bestellung kann nicht als bezahlt markiert werden.",
+    },
+  });
+  await terminalContext.close();
 });

@@ -1,34 +1,14 @@
-import type { Page } from "@playwright/test";
-
 import { expect, stackUrl, test } from "./fixtures";
-import { expectStartTab, pairingCode, resetDemo, signInAs } from "./helpers";
+import {
+  expectStartTab,
+  memberToken,
+  pairTerminal,
+  pairingCode,
+  resetDemo,
+  signInAs,
+} from "./helpers";
 
 const BUSINESS = { slug: "vesuvio-altstadt", name: "Pizzeria Vesuvio Altstadt" };
-
-/** Reads the signed-in member's ID token from the identity SDK's browser storage. */
-async function memberToken(page: Page): Promise<string> {
-  const token = await page.evaluate(() => {
-    for (let index = 0; index < localStorage.length; index += 1) {
-      const key = localStorage.key(index) ?? "";
-      if (!key.startsWith("firebase:authUser:")) continue;
-      const user = JSON.parse(localStorage.getItem(key) ?? "{}") as {
-        stsTokenManager?: { accessToken?: string };
-      };
-      return user.stsTokenManager?.accessToken ?? null;
-    }
-    return null;
-  });
-  if (!token) throw new Error("Kein Anmeldetoken im Browser gefunden.");
-  return token;
-}
-
-async function pairTerminal(page: Page, code: string): Promise<void> {
-  await page.goto("/terminal/pair");
-  await page.getByLabel("Kopplungscode, sechs Ziffern").fill(code);
-  await page.getByRole("button", { name: "VERBINDEN" }).click();
-  await expect(page.getByText("Terminal verbunden")).toBeVisible();
-  await expect(page.getByText("Aktuelle Bestellungen")).toBeVisible();
-}
 
 test("a paired terminal marks a product sold out, and the manager's menu holds it sold out", async ({
   page,

@@ -105,6 +105,30 @@ describe("member area", () => {
     });
   });
 
+  it.each(["REJECTED", "CANCELLED"] as const)(
+    "refuses to mark a %s order paid, for a member and a terminal alike",
+    async (status) => {
+      const client = h.as("manager");
+      const { token } = await h.pairTerminal(altstadt());
+      const placed = h.lp.placeDemoOrder("vesuvio-altstadt");
+      const before = placed.paymentStatus;
+      await client.partner.updateOrderStatus(altstadt(), placed.id, { status });
+      const refusal = {
+        name: "ConflictError",
+        httpStatus: 409,
+        message:
+          "Eine abgelehnte oder stornierte Bestellung kann nicht als bezahlt markiert werden.",
+      };
+      await expect(client.partner.markOrderPaid(altstadt(), placed.id)).rejects.toMatchObject(
+        refusal,
+      );
+      await expect(client.device.markOrderPaid(token, placed.id)).rejects.toMatchObject(refusal);
+      expect((await client.partner.getOrder(altstadt(), placed.id)).order.paymentStatus).toBe(
+        before,
+      );
+    },
+  );
+
   it.each(["15_MIN", "30_MIN", "60_MIN", "REST_OF_DAY", "INDEFINITE"] as const)(
     "pauses order intake for %s and resumes it",
     async (duration) => {

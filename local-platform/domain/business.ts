@@ -1,7 +1,8 @@
-/** A business's order intake: pause state, orderability and today's opening hours. */
+/** A business's order intake: pause state, today's closure, orderability and today's opening hours. */
 import { evaluateBranchOperability, type BranchOperability } from "@/api/rules/branches";
+import type { Platform } from "../core/platform";
 import { localClock, localDate, localParts, nextLocalMidnight } from "../core/time";
-import type { Business, Location, OpeningWindow } from "./state";
+import type { Business, HoursOverride, Location, OpeningWindow } from "./state";
 
 export type PauseDuration = "15_MIN" | "30_MIN" | "60_MIN" | "REST_OF_DAY" | "INDEFINITE";
 
@@ -30,13 +31,33 @@ export function pauseEnd(business: Business, duration: PauseDuration, now: Date)
   return null;
 }
 
+/** Today's change of the location, when it is today's. */
+function todaysOverride(location: Location, now: Date): HoursOverride | null {
+  const override = location.hoursOverride;
+  return override && override.date === localDate(now, location.timezone) ? override : null;
+}
+
+/**
+ * The change that closes the location now: closed for today, or closed early and that
+ * time reached. None while today's hours stand.
+ */
+export function closureInForce(location: Location | null, now: Date): HoursOverride | null {
+  if (!location) return null;
+  const override = todaysOverride(location, now);
+  if (!override || override.type === "CLOSED") return override;
+  const closesAt = override.closesAt;
+  return closesAt !== null && localClock(now, location.timezone) >= closesAt ? override : null;
+}
+
 export function operability(business: Business, now: Date): BranchOperability {
   const pause = currentPause(business, now);
+  const closure = closureInForce(firstLocation(business), now);
   return evaluateBranchOperability({
     active: business.active,
     lifecycle: business.lifecycle,
     isPaused: pause.isPaused,
     pausedUntil: pause.pausedUntil,
+    closedToday: closure ? { reason: closure.reason } : null,
     now,
   });
 }
@@ -54,6 +75,17 @@ export function pauseState(business: Business, now: Date) {
   };
 }
 
+/** Tells the business's subscribers its order intake as it stands now. */
+export function announceIntake(platform: Platform, business: Business): void {
+  const now = platform.now();
+  platform.hub.publish(business.id, {
+    type: "BRANCH_PAUSED",
+    businessId: business.id,
+    ...pauseState(business, now),
+    at: now.toISOString(),
+  });
+}
+
 export function firstLocation(business: Business): Location | null {
   return business.locations[0] ?? null;
 }
@@ -64,8 +96,8 @@ export function todayWindows(location: Location, now: Date): OpeningWindow[] {
   const windows = location.openingHours
     .filter((w) => w.weekday === weekday)
     .sort((a, b) => a.opens.localeCompare(b.opens));
-  const override = location.hoursOverride;
-  if (!override || override.date !== localDate(now, location.timezone)) return windows;
+  const override = todaysOverride(location, now);
+  if (!override) return windows;
   if (override.type === "CLOSED") return [];
   const closesAt = override.closesAt;
   if (!closesAt) return windows;
@@ -80,12 +112,22 @@ export function isOpenNow(location: Location | null, now: Date): boolean {
   return todayWindows(location, now).some((w) => w.opens <= clock && clock < w.closes);
 }
 
+/**
+ * Today's first opening and last closing with today's change applied, and whether that
+ * change has taken every window of today (a day closed by hand, not one without hours).
+ */
 export function todayOpensCloses(
   location: Location | null,
   now: Date,
-): { opens: string | null; closes: string | null } {
-  if (!location) return { opens: null, closes: null };
+): { opens: string | null; closes: string | null; closedByChange: boolean } {
+  if (!location) return { opens: null, closes: null, closedByChange: false };
   const windows = todayWindows(location, now);
-  if (windows.length === 0) return { opens: null, closes: null };
-  return { opens: windows[0]?.opens ?? null, closes: windows[windows.length - 1]?.closes ?? null };
+  if (windows.length === 0) {
+    return { opens: null, closes: null, closedByChange: todaysOverride(location, now) !== null };
+  }
+  return {
+    opens: windows[0]?.opens ?? null,
+    closes: windows[windows.length - 1]?.closes ?? null,
+    closedByChange: false,
+  };
 }

@@ -189,6 +189,7 @@ export function deviceContext(platform: Platform, device: Device, business: Busi
     pausedUntil: pause.pausedUntil,
     todayOpens: today.opens,
     todayCloses: today.closes,
+    todayClosedByChange: today.closedByChange,
     isOpenNow: isOpenNow(location, now),
     ...locationFields(business),
   };

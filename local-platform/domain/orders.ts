@@ -3,6 +3,7 @@ import {
   ORDER_STATUS_LABEL_DE,
   canMarkPaid,
   canTransition,
+  statusTakesPayment,
   formatDailyOrderNumber,
   isTerminalStatus,
   orderDisplayNumber,
@@ -17,6 +18,8 @@ import type { Business, LocalState, Order } from "./state";
 export const ORDER_NOT_FOUND_MESSAGE = "Bestellung nicht gefunden.";
 export const REFUNDED_NOT_PAYABLE_MESSAGE =
   "Eine erstattete Bestellung kann nicht als bezahlt markiert werden.";
+export const CLOSED_NOT_PAYABLE_MESSAGE =
+  "Eine abgelehnte oder stornierte Bestellung kann nicht als bezahlt markiert werden.";
 
 export type OrderScope = "open" | "today" | "last7days" | "all";
 
@@ -202,8 +205,12 @@ export function changeOrderStatus(
   return order;
 }
 
-/** Confirms payment; confirming a paid order again changes nothing. */
+/**
+ * Confirms payment; confirming a paid order again changes nothing. A rejected or cancelled
+ * order owes nothing, and a refunded payment stays refunded.
+ */
 export function markOrderPaid(platform: Platform, order: Order): Order {
+  if (!statusTakesPayment(order.status)) throw new ConflictError(CLOSED_NOT_PAYABLE_MESSAGE);
   if (!canMarkPaid(order.paymentStatus)) throw new ConflictError(REFUNDED_NOT_PAYABLE_MESSAGE);
   if (order.paymentStatus === "PAID") return order;
   const now = platform.now();

@@ -12,6 +12,7 @@ import { newId } from "../core/ids";
 import type { Platform } from "../core/platform";
 import { route } from "../core/router";
 import { localDate } from "../core/time";
+import { announceIntake, operability } from "../domain/business";
 import { checkHoursOverride, checkZone, nextPosition } from "../domain/recordRules";
 import type { Business, DeliveryZone, HoursOverride, Location } from "../domain/state";
 
@@ -61,6 +62,24 @@ function findZone(platform: Platform, businessId: string, zoneId: string): Deliv
   );
   if (!zone) throw new NotFoundError(ZONE_NOT_FOUND_MESSAGE);
   return zone;
+}
+
+/**
+ * Changes today's hours of a location; when that opens or closes order intake, the
+ * business's subscribers (its terminals) hear it at once.
+ */
+function changeToday(
+  platform: Platform,
+  business: Business,
+  location: Location,
+  override: HoursOverride | null,
+): void {
+  const before = operability(business, platform.now());
+  location.hoursOverride = override;
+  const after = operability(business, platform.now());
+  if (before.orderable !== after.orderable || before.message !== after.message) {
+    announceIntake(platform, business);
+  }
 }
 
 /** Applies the keys a change body holds: absent keeps, null clears. */
@@ -127,8 +146,8 @@ export const hoursRoutes = [
         reason: body.reason ?? null,
       };
       checkHoursOverride(override);
-      location.hoursOverride = override;
-      return { hoursOverride: { ...location.hoursOverride } };
+      changeToday(platform, business, location, override);
+      return { hoursOverride: { ...override } };
     },
   }),
   route({
@@ -138,7 +157,7 @@ export const hoursRoutes = [
     handle: ({ platform, caller, params }) => {
       const { business } = requireMembership(platform.state, caller, params.businessId);
       const location = findLocation(business, params.locationId);
-      location.hoursOverride = null;
+      changeToday(platform, business, location, null);
       return { hoursOverride: null };
     },
   }),

@@ -3,18 +3,14 @@ import { PauseBranchRequestSchema } from "@/api/schemas/partner/hours";
 import { requireDeviceBusiness, requireMembership } from "../core/access";
 import type { Platform } from "../core/platform";
 import { route } from "../core/router";
-import { currentPause, pauseEnd, pauseState, type PauseDuration } from "../domain/business";
+import {
+  announceIntake,
+  currentPause,
+  pauseEnd,
+  pauseState,
+  type PauseDuration,
+} from "../domain/business";
 import type { Business } from "../domain/state";
-
-function announce(platform: Platform, business: Business): void {
-  const now = platform.now();
-  platform.hub.publish(business.id, {
-    type: "BRANCH_PAUSED",
-    businessId: business.id,
-    ...pauseState(business, now),
-    at: now.toISOString(),
-  });
-}
 
 export function pauseBusiness(platform: Platform, business: Business, duration: PauseDuration) {
   const now = platform.now();
@@ -29,20 +25,20 @@ export function pauseBusiness(platform: Platform, business: Business, duration: 
       () => {
         if (!currentPause(business, platform.now()).isPaused) {
           business.pause = { isPaused: false, pausedUntil: null };
-          announce(platform, business);
+          announceIntake(platform, business);
         }
       },
       now,
     );
   }
-  announce(platform, business);
+  announceIntake(platform, business);
   return pauseState(business, now);
 }
 
 export function resumeBusiness(platform: Platform, business: Business) {
   business.pause = { isPaused: false, pausedUntil: null };
   platform.scheduler.cancel(`pause:${business.id}`);
-  announce(platform, business);
+  announceIntake(platform, business);
   return pauseState(business, platform.now());
 }
 

@@ -61,6 +61,40 @@ describe("evaluateBranchOperability", () => {
       "Aktuell nehmen wir keine neuen Bestellungen an.",
       null,
     ],
+    [
+      "closed today, with its reason",
+      { active: true, lifecycle: "ACTIVE", closedToday: { reason: " Manuell geschlossen " } },
+      "CLOSED_TODAY",
+      "Manuell geschlossen",
+      null,
+    ],
+    [
+      "closed today without a reason",
+      { active: true, lifecycle: "ACTIVE", closedToday: { reason: "  " } },
+      "CLOSED_TODAY",
+      "Heute nehmen wir keine Bestellungen mehr an.",
+      null,
+    ],
+    [
+      "closed today and paused for a while",
+      {
+        active: true,
+        lifecycle: "ACTIVE",
+        isPaused: true,
+        pausedUntil: later,
+        closedToday: { reason: null },
+      },
+      "CLOSED_TODAY",
+      "Heute nehmen wir keine Bestellungen mehr an.",
+      null,
+    ],
+    [
+      "temporarily closed and closed today",
+      { active: true, lifecycle: "TEMPORARILY_CLOSED", closedToday: { reason: "Feier" } },
+      "TEMPORARILY_CLOSED",
+      "Diese Filiale nimmt zurzeit keine Bestellungen an.",
+      null,
+    ],
   ])("%s", (_name, input, reason, message, resumesAt) => {
     expect(evaluateBranchOperability({ now, ...input })).toEqual({
       orderable: false,
@@ -84,6 +118,7 @@ describe("evaluateBranchOperability", () => {
       { active: true, lifecycle: "ACTIVE", isPaused: false, pausedUntil: later },
     ],
     ["no pause fields", { active: true, lifecycle: "ACTIVE" }],
+    ["no closure today", { active: true, lifecycle: "ACTIVE", closedToday: null }],
   ])("%s is orderable", (_name, input) => {
     expect(evaluateBranchOperability({ now, ...input })).toEqual({
       orderable: true,

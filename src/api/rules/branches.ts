@@ -15,6 +15,7 @@ export const BRANCH_OPERABILITY_REASONS = Object.freeze([
   "TEMPORARILY_CLOSED",
   "INACTIVE",
   "BUSINESS_INACTIVE",
+  "CLOSED_TODAY",
   "PAUSED",
 ] as const);
 export type BranchOperabilityReason = (typeof BRANCH_OPERABILITY_REASONS)[number];
@@ -25,6 +26,11 @@ export interface BranchOperabilityInput {
   isPaused?: boolean;
   /** End of the pause; none for a pause until reopened. */
   pausedUntil?: Date | null;
+  /**
+   * Today's closure in force: closed for the day, or closed early and past that time,
+   * with the reason it was given; none while today's hours stand.
+   */
+  closedToday?: { reason: string | null } | null;
   now?: Date;
 }
 
@@ -44,6 +50,9 @@ export function branchIsPubliclyVisible(lifecycle: BranchLifecycle): boolean {
 export function branchAcceptsOrders(lifecycle: BranchLifecycle): boolean {
   return lifecycle === "ACTIVE";
 }
+
+/** The message of a closure given without a reason. */
+export const CLOSED_TODAY_MESSAGE = "Heute nehmen wir keine Bestellungen mehr an.";
 
 function closed(
   reason: BranchOperabilityReason,
@@ -67,6 +76,10 @@ export function evaluateBranchOperability(input: BranchOperabilityInput): Branch
       return closed("TEMPORARILY_CLOSED", "Diese Filiale nimmt zurzeit keine Bestellungen an.");
     default:
       break;
+  }
+  if (input.closedToday) {
+    const reason = (input.closedToday.reason ?? "").trim();
+    return closed("CLOSED_TODAY", reason !== "" ? reason : CLOSED_TODAY_MESSAGE);
   }
   const until = input.pausedUntil ?? null;
   if (input.isPaused && (until === null || until.getTime() > now.getTime())) {

@@ -8,6 +8,8 @@ import {
   isTerminalStatus,
   orderDisplayNumber,
   orderSecondaryLabel,
+  statusTakesPayment,
+  ORDER_STATUSES,
   type OrderNumberFields,
 } from "@/api/rules/orders";
 
@@ -85,6 +87,13 @@ describe("status rules", () => {
       true,
       true,
       false,
+    ]);
+  });
+
+  it("takes no payment for a rejected or cancelled order", () => {
+    expect(ORDER_STATUSES.filter((status) => !statusTakesPayment(status))).toEqual([
+      "REJECTED",
+      "CANCELLED",
     ]);
   });
 });

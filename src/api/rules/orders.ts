@@ -91,6 +91,11 @@ export function canMarkPaid(paymentStatus: PaymentStatus): boolean {
   return paymentStatus === "DUE" || paymentStatus === "PAID";
 }
 
+/** Whether an order in this status can still be paid: nothing is owed for a rejected or cancelled one. */
+export function statusTakesPayment(status: OrderStatus): boolean {
+  return status !== "REJECTED" && status !== "CANCELLED";
+}
+
 export interface OrderTotalsInput {
   subtotalCents: number;
   fulfilment: string;

@@ -12,10 +12,13 @@ interface Active {
   slug: string;
 }
 
-const mockBusiness: { active: Active | null } = { active: null };
+const mockBusiness: { active: Active | null; reload: jest.Mock } = {
+  active: null,
+  reload: jest.fn(),
+};
 
 jest.mock("@/features/business/business", () => ({
-  useBusiness: () => ({ activeBusiness: mockBusiness.active }),
+  useBusiness: () => ({ activeBusiness: mockBusiness.active, refetch: mockBusiness.reload }),
 }));
 
 jest.mock("@/lib/apiClient", () => ({
@@ -101,6 +104,7 @@ const ACTIVE_B = { id: "biz_b", slug: "slug-biz_b" };
 beforeEach(() => {
   loads = [];
   mockBusiness.active = null;
+  mockBusiness.reload.mockReset();
   apiClient.public.getBusiness.mockReset().mockImplementation((slug: string) => {
     const pending = deferred<{ business: BusinessPublic }>();
     loads.push({ slug, answer: pending });
@@ -210,6 +214,21 @@ describe("changes of today's hours and the weekdays", () => {
     expect(loads).toHaveLength(1 + writes.length);
   });
 
+  it.each<[string, number]>([
+    ["closeToday", 1],
+    ["closeEarly", 1],
+    ["clearOverride", 1],
+    ["updateWeekday", 0],
+  ])(
+    "%s reloads the business record, which says whether it takes orders, %i times",
+    async (name, reloads) => {
+      const { result } = await mountLoaded(ACTIVE_A, [location("loc_a")]);
+      const write = writes.find(([label]) => label === name)![1];
+      await act(() => write(result.current));
+      expect(mockBusiness.reload).toHaveBeenCalledTimes(reloads);
+    },
+  );
+
   it("a weekday with windows sends them as given", async () => {
     const { result } = await mountLoaded(ACTIVE_A, [location("loc_a")]);
     const windows = [{ openTime: "11:00", closeTime: "14:00" }];
@@ -225,6 +244,7 @@ describe("changes of today's hours and the weekdays", () => {
     apiClient.partner.setHoursOverride.mockRejectedValueOnce(failure);
     await expect(result.current.closeToday("Manuell geschlossen")).rejects.toBe(failure);
     expect(loads).toHaveLength(1);
+    expect(mockBusiness.reload).not.toHaveBeenCalled();
   });
 });
 

@@ -59,7 +59,7 @@ const OpeningHoursContext = createContext<OpeningHoursContextValue | null>(null)
 
 /** The opening hours of the active business's first location, with today's changes. */
 export function OpeningHoursProvider({ children }: { children?: ReactNode }) {
-  const { activeBusiness } = useBusiness();
+  const { activeBusiness, refetch: reloadBusiness } = useBusiness();
   const businessId = activeBusiness?.id ?? null;
   const slug = activeBusiness?.slug ?? "";
   const nothingToLoad = businessId === null || slug === "";
@@ -103,13 +103,20 @@ export function OpeningHoursProvider({ children }: { children?: ReactNode }) {
     return { businessId, locationId: held.locationId };
   }, [businessId, held]);
 
+  // Today's change may open or close order intake: the business record, which says
+  // whether the business takes orders, is reloaded with the hours.
+  const afterTodayChange = useCallback(() => {
+    refetch();
+    reloadBusiness();
+  }, [refetch, reloadBusiness]);
+
   const closeToday = useCallback(
     async (reason: string) => {
       const { businessId: id, locationId } = target();
       await apiClient.partner.setHoursOverride(id, locationId, { type: "CLOSED", reason });
-      refetch();
+      afterTodayChange();
     },
-    [target, refetch],
+    [target, afterTodayChange],
   );
 
   const closeEarly = useCallback(
@@ -120,16 +127,16 @@ export function OpeningHoursProvider({ children }: { children?: ReactNode }) {
         closesAt,
         reason,
       });
-      refetch();
+      afterTodayChange();
     },
-    [target, refetch],
+    [target, afterTodayChange],
   );
 
   const clearOverride = useCallback(async () => {
     const { businessId: id, locationId } = target();
     await apiClient.partner.clearHoursOverride(id, locationId);
-    refetch();
-  }, [target, refetch]);
+    afterTodayChange();
+  }, [target, afterTodayChange]);
 
   const updateWeekday = useCallback(
     async (weekday: number, day: WeekdayInput) => {

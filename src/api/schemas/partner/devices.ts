@@ -95,6 +95,8 @@ export const DeviceContextResponseSchema = z
     // Today's hours as the server writes them; not held to a clock format.
     todayOpens: z.string().nullable(),
     todayCloses: z.string().nullable(),
+    // Today's change took every window of today: closed by hand, not a day without hours.
+    todayClosedByChange: z.boolean().optional(),
     isOpenNow: z.boolean(),
   })
   .extend(DeviceLocationFieldsSchema.shape);

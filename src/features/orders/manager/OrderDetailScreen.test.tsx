@@ -189,6 +189,17 @@ describe("payment confirmation", () => {
     expect(screen.queryByLabelText("Als bezahlt markieren") !== null).toBe(shown);
   });
 
+  it.each<[OrderStatus, boolean, boolean]>([
+    ["READY", true, true],
+    ["COMPLETED", true, false],
+    ["REJECTED", false, false],
+    ["CANCELLED", false, false],
+  ])("a %s due order: button %p, expected time %p", async (status, payable, expected) => {
+    await open(store([row(status, { expectedReadyAt: NOW })]));
+    expect(screen.queryByLabelText("Als bezahlt markieren") !== null).toBe(payable);
+    expect(screen.queryByText("Voraussichtlich") !== null).toBe(expected);
+  });
+
   it("shows the fallback text under the button when the failure has no message", async () => {
     const value = store([row("READY")], {
       markPaid: jest.fn(async () => {

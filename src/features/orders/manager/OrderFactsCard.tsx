@@ -1,11 +1,11 @@
 /**
  * The order detail's card of facts: the customer with the call button, the
  * fulfilment and payment (with the payment confirmation where it is allowed),
- * the wished and the expected time, and the delivery address.
+ * the wished time and, for an order under way, the expected one, and the delivery address.
  */
 import { Pressable, StyleSheet, View } from "react-native";
 
-import { formatExpectedTime, formatPickupTime } from "@/lib/format";
+import { formatPickupTime } from "@/lib/format";
 import { Text } from "@/ui/kit";
 import { colors, radius, spacing, touch } from "@/ui/theme/tokens";
 import { Avatar, IconButton } from "@/ui/widgets";
@@ -18,6 +18,7 @@ import {
   paymentBadgeParts,
 } from "@/features/orders/model/labels";
 import type { LocalOrder } from "@/features/orders/model/localOrder";
+import { expectedTimeLine } from "@/features/orders/model/orderActions";
 
 function paymentTone(order: LocalOrder) {
   if (order.paymentStatus === "PAID") return "statusReadyText" as const;
@@ -47,7 +48,7 @@ export function OrderFactsCard({
   onConfirmPaid,
 }: OrderFactsCardProps) {
   const payment = paymentBadgeParts(order.paymentMethod, order.paymentStatus);
-  const expected = formatExpectedTime(order.expectedReadyAt, order.fulfilment);
+  const expected = expectedTimeLine(order);
   const addressLines =
     order.fulfilment === "DELIVERY" ? deliveryAddressLines(order.deliveryAddress) : [];
   return (

@@ -7,6 +7,7 @@ import type { OrderStatus } from "@/api/rules/orders";
 import type { IconName } from "@/ui/theme/icons";
 
 import type { LocalOrder, LocalOrderComponent } from "@/features/orders/model/localOrder";
+import { offersPaymentMark } from "@/features/orders/model/orderActions";
 
 export interface ProgressStep {
   status: OrderStatus;
@@ -157,16 +158,12 @@ export function loyaltyView(input: LoyaltyInputs): LoyaltyView {
   };
 }
 
-/** The payment button is for due orders, and only for members who may change orders. */
+/** The payment button is for orders that take a payment mark, and only for members who may change orders. */
 export function canConfirmPayment(
-  order: Pick<LocalOrder, "paymentStatus">,
+  order: Pick<LocalOrder, "status" | "paymentStatus">,
   permissions: readonly string[] | undefined,
 ): boolean {
-  return (
-    order.paymentStatus !== "PAID" &&
-    order.paymentStatus !== "REFUNDED" &&
-    (permissions ?? []).includes("orders:write")
-  );
+  return offersPaymentMark(order) && (permissions ?? []).includes("orders:write");
 }
 
 export const STATUS_CHANGE_FALLBACK = "Statuswechsel fehlgeschlagen. Bitte erneut versuchen.";

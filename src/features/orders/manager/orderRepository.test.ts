@@ -383,6 +383,8 @@ describe("busy days: open orders behind a full list", () => {
       110,
       false,
     ],
+    ["199 open orders", rows("c", 50, "COMPLETED"), rows("o", 199), 249, false],
+    ["exactly 200 open orders", rows("c", 50, "COMPLETED"), rows("o", 200), 250, true],
     ["more than 200 open orders", rows("c", 50, "COMPLETED"), rows("o", 250), 250, true],
   ])("%s", async (_case, all, open, shown, more) => {
     const { h, queries } = busyServer(all, open);

@@ -31,7 +31,7 @@ export interface OrderListContextValue {
   refresh: () => Promise<void>;
   isRefreshing: boolean;
   pendingCount: number;
-  /** More orders are open than the list can hold (see `MORE_OPEN_ORDERS_MESSAGE`). */
+  /** The open orders filled the largest list: more may be open (see `MORE_OPEN_ORDERS_MESSAGE`). */
   moreOpenThanShown: boolean;
 }
 

@@ -1,8 +1,12 @@
 /**
- * The one-step action of an order status, shared by the manager's and the
- * terminal's order screens so that both offer the same next step.
+ * What an order's status allows, shared by the manager's and the terminal's order
+ * screens so that both offer the same: the one-step action, marking it paid, and
+ * the expected time.
  */
-import type { OrderStatus } from "@/api/rules/orders";
+import { isTerminalStatus, statusTakesPayment, type OrderStatus } from "@/api/rules/orders";
+import { formatExpectedTime } from "@/lib/format";
+
+import type { LocalOrder } from "@/features/orders/model/localOrder";
 
 export interface OrderAction {
   /** The button's German label. */
@@ -23,4 +27,21 @@ const ACTIONS: Readonly<Partial<Record<OrderStatus, Readonly<OrderAction>>>> = O
 export function nextOrderAction(status: OrderStatus): OrderAction | null {
   const action = ACTIONS[status];
   return action ? { label: action.label, nextStatus: action.nextStatus } : null;
+}
+
+/** Marking paid is offered for an order that is still due and was neither rejected nor cancelled. */
+export function offersPaymentMark(order: Pick<LocalOrder, "status" | "paymentStatus">): boolean {
+  return (
+    order.paymentStatus !== "PAID" &&
+    order.paymentStatus !== "REFUNDED" &&
+    statusTakesPayment(order.status)
+  );
+}
+
+/** When an order under way is expected ("Fertig ca. 18:45"); none once it is closed. */
+export function expectedTimeLine(
+  order: Pick<LocalOrder, "status" | "expectedReadyAt" | "fulfilment">,
+): string | null {
+  if (isTerminalStatus(order.status)) return null;
+  return formatExpectedTime(order.expectedReadyAt, order.fulfilment);
 }

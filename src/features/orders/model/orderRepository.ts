@@ -39,13 +39,15 @@ export interface OrderListMeta {
 
 export interface NumberedOrderList extends OrderListMeta {
   orders: LocalOrder[];
-  /** More orders are open than the largest list the server gives: some are not in it. */
+  /**
+   * The open orders came back as the largest list the server gives: more may be open
+   * than it holds, and the server does not say whether.
+   */
   moreOpenThanShown?: boolean;
 }
 
-/** Shown where the live list cannot hold every open order. */
-export const MORE_OPEN_ORDERS_MESSAGE =
-  "Mehr als 200 offene Bestellungen: bitte in der Bestellliste prüfen.";
+/** Shown where the live list may not hold every open order: it says no more than is known. */
+export const MORE_OPEN_ORDERS_MESSAGE = `${PARTNER_ORDERS_MAX_LIMIT} oder mehr offene Bestellungen: bitte in der Bestellliste prüfen.`;
 
 /**
  * An order answer must be the order that was asked for: a ticket or a card must never show

@@ -129,11 +129,11 @@ describe("body", () => {
     }
   });
 
-  it("says so when more orders are open than the list holds, above the orders it has", async () => {
+  it("says so when the open orders may be more than the list holds, above the orders it has", async () => {
     board(deviceOrders({ orders: [order("o1", "PENDING")], moreOpenThanShown: true }));
     await act(async () => undefined);
     expect(
-      screen.getByText("Mehr als 200 offene Bestellungen: bitte in der Bestellliste prüfen."),
+      screen.getByText("200 oder mehr offene Bestellungen: bitte in der Bestellliste prüfen."),
     ).toBeTruthy();
     expect(screen.getByTestId("terminal-orders-list")).toBeTruthy();
   });

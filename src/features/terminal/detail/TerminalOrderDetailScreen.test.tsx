@@ -218,6 +218,21 @@ describe("terminal order detail", () => {
     expect(screen.getByText("BON DRUCKEN")).toBeTruthy();
   });
 
+  it.each<[LocalOrder["status"], boolean, boolean]>([
+    ["READY", true, true],
+    ["COMPLETED", true, false],
+    ["REJECTED", false, false],
+    ["CANCELLED", false, false],
+  ])("a %s due order: payment button %p, expected time %p", async (status, payable, expected) => {
+    mockOrders.value = orders({ orders: [{ ...LIVE, status }] });
+    mockGetById.mockResolvedValue({ ...DETAIL, status, expectedReadyAt: "2025-05-10T16:45:00Z" });
+    renderWithProviders(<TerminalOrderDetailScreen />);
+    expect(await screen.findByText("Anna · 0301234")).toBeTruthy();
+    expect(screen.getByText("NOCH ZU ZAHLEN")).toBeTruthy();
+    expect(screen.queryByLabelText("Als bezahlt markieren") !== null).toBe(payable);
+    expect(screen.queryByText("Fertig ca. 18:45") !== null).toBe(expected);
+  });
+
   it("shows a refunded order in grey without a payment button and a closed order without footer", async () => {
     mockOrders.value = orders({ orders: [{ ...LIVE, status: "COMPLETED" }] });
     mockGetById.mockResolvedValue({ ...DETAIL, paymentStatus: "REFUNDED" });

@@ -14,9 +14,13 @@ import {
   fulfilmentLabel,
   paymentBadgeParts,
 } from "@/features/orders/model/labels";
-import { nextOrderAction } from "@/features/orders/model/orderActions";
+import {
+  expectedTimeLine,
+  nextOrderAction,
+  offersPaymentMark,
+} from "@/features/orders/model/orderActions";
 import { StatusPill } from "@/features/orders/widgets/StatusPill";
-import { formatExpectedTime, formatPickupTime, formatPrice, formatTime } from "@/lib/format";
+import { formatPickupTime, formatPrice, formatTime } from "@/lib/format";
 import { Text } from "@/ui/kit";
 import { Icon } from "@/ui/theme/icons";
 import { colors, radius, spacing, touch } from "@/ui/theme/tokens";
@@ -43,7 +47,7 @@ const OPEN_STATUSES = new Set(["PENDING", "ACCEPTED", "PREPARING", "READY"]);
 
 function TimingCard({ order }: { order: LocalOrder }) {
   const delivery = order.fulfilment === "DELIVERY";
-  const expected = formatExpectedTime(order.expectedReadyAt, order.fulfilment);
+  const expected = expectedTimeLine(order);
   return (
     <View style={styles.card}>
       <View style={[styles.fulfilmentBanner, delivery ? styles.deliveryBanner : null]}>
@@ -89,7 +93,7 @@ function PaymentCard({ order, busy, error, onConfirm }: PaymentCardProps) {
           {parts.subline}
         </Text>
       ) : null}
-      {tone === "due" ? (
+      {offersPaymentMark(order) ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Als bezahlt markieren"

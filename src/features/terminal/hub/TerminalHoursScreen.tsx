@@ -14,7 +14,7 @@ import { withPairing } from "@/features/terminal/widgets/RequirePairing";
 export function TerminalHoursScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const { isOpenNow, todayOpens, todayCloses } = useDeviceSession();
+  const { isOpenNow, todayOpens, todayCloses, todayClosedByChange } = useDeviceSession();
   return (
     <View role="main" style={[styles.screen, { paddingTop: insets.top + spacing.sm }]}>
       <ScreenHeader title="Öffnungszeiten heute" onBack={() => router.back()} />
@@ -33,7 +33,7 @@ export function TerminalHoursScreen() {
               {isOpenNow ? "Aktuell geöffnet" : "Aktuell geschlossen"}
             </Text>
             <Text variant="body" tone="textMuted">
-              {todayHoursText(todayOpens, todayCloses)}
+              {todayHoursText(todayOpens, todayCloses, todayClosedByChange)}
             </Text>
           </View>
         </View>

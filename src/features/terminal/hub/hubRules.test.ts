@@ -53,12 +53,14 @@ describe("hub", () => {
       expect(entry.target).toEqual({ pathname: "/login", params: { next: "manage" } });
   });
 
-  it.each([
-    ["11:00", "22:00", "Heute: 11:00 – 22:00 Uhr"],
-    ["11:00", null, "Für heute sind keine Öffnungszeiten hinterlegt."],
-    [null, null, "Für heute sind keine Öffnungszeiten hinterlegt."],
-  ])("hours %j–%j", (opens, closes, text) => {
-    expect(todayHoursText(opens, closes)).toBe(text);
+  it.each<[string | null, string | null, boolean, string]>([
+    ["11:00", "22:00", false, "Heute: 11:00 – 22:00 Uhr"],
+    ["11:00", null, false, "Für heute sind keine Öffnungszeiten hinterlegt."],
+    [null, null, false, "Für heute sind keine Öffnungszeiten hinterlegt."],
+    [null, null, true, "Heute geschlossen"],
+    ["11:30", "13:00", true, "Heute: 11:30 – 13:00 Uhr"],
+  ])("hours %j–%j, closed by today's change %p", (opens, closes, closed, text) => {
+    expect(todayHoursText(opens, closes, closed)).toBe(text);
   });
 });
 

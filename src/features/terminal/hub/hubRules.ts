@@ -66,10 +66,14 @@ export function managementEntry(
   };
 }
 
-export function todayHoursText(opens: string | null, closes: string | null): string {
-  return opens && closes
-    ? `Heute: ${opens} – ${closes} Uhr`
-    : "Für heute sind keine Öffnungszeiten hinterlegt.";
+/** Today's hours; a day that today's change has closed reads as closed, not as one without hours. */
+export function todayHoursText(
+  opens: string | null,
+  closes: string | null,
+  closedByChange = false,
+): string {
+  if (opens && closes) return `Heute: ${opens} – ${closes} Uhr`;
+  return closedByChange ? "Heute geschlossen" : "Für heute sind keine Öffnungszeiten hinterlegt.";
 }
 
 export const PAUSE_DURATIONS: readonly { value: PauseBranchDuration; label: string }[] = [

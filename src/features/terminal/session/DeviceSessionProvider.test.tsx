@@ -163,6 +163,16 @@ describe("start and heartbeat", () => {
     expect(heartbeats()).toHaveLength(3);
   });
 
+  it("takes from the heartbeat whether today's change has closed the day", async () => {
+    const { result } = await mountPaired();
+    expect(result.current.todayClosedByChange).toBe(false);
+    mockServer.answers.set(HEARTBEAT, [
+      { body: context({ todayOpens: null, todayCloses: null, todayClosedByChange: true }) },
+    ]);
+    await act(() => result.current.refreshContext());
+    expect(result.current).toMatchObject({ todayOpens: null, todayClosedByChange: true });
+  });
+
   it.each([
     ["a network failure", { fail: true }],
     ["a server error", { status: 500 }],

@@ -45,6 +45,8 @@ export const REFUSED_SOCKET_HEARTBEAT_GAP_MS = 60000;
 interface ContextFields extends BranchPauseFields {
   todayOpens: string | null;
   todayCloses: string | null;
+  /** Today's change has closed the day (no hours left), as the server says. */
+  todayClosedByChange: boolean;
   isOpenNow: boolean;
   isOffline: boolean;
   lastSeenAt: number | null;
@@ -68,6 +70,7 @@ const INITIAL_FIELDS: ContextFields = {
   pausedUntil: null,
   todayOpens: null,
   todayCloses: null,
+  todayClosedByChange: false,
   isOpenNow: false,
   isOffline: false,
   lastSeenAt: null,
@@ -82,6 +85,7 @@ const REVOKED_FIELDS = {
   pausedUntil: null,
   todayOpens: null,
   todayCloses: null,
+  todayClosedByChange: false,
   isOpenNow: false,
 } satisfies Partial<ContextFields>;
 
@@ -92,6 +96,7 @@ function heartbeatFields(answer: DeviceContextResponse): Partial<ContextFields> 
     ...pauseFieldsOf(answer),
     todayOpens: answer.todayOpens,
     todayCloses: answer.todayCloses,
+    todayClosedByChange: answer.todayClosedByChange ?? false,
     isOpenNow: answer.isOpenNow,
     isOffline: false,
     lastSeenAt: Date.now(),
