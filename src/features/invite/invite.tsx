@@ -20,6 +20,7 @@ import {
   INVALID_CODE_MESSAGE,
   SIGN_UP_FAILED_MESSAGE,
   acceptInvite,
+  inviteRoleHint,
   resolveInviteCode,
   resolveInviteCodePublic,
   type InviteStep,
@@ -180,7 +181,6 @@ export default function InviteScreen() {
         );
       case "connect": {
         const { preview } = step;
-        const role = roleLabel(preview.role);
         return (
           <>
             <InviteTopBar onBack={backToCode} recognised />
@@ -191,9 +191,7 @@ export default function InviteScreen() {
               role={preview.role}
               invitedBy={preview.invitedBy}
             />
-            <InviteHint>
-              {`Als ${role} siehst du Umsatz, Team und Einstellungen dieses Betriebs. Andere Tavolep-Betriebe bleiben unsichtbar.`}
-            </InviteHint>
+            <InviteHint>{inviteRoleHint(preview.role)}</InviteHint>
             <View style={styles.bottom}>
               <InviteError message={error} />
               <Button
