@@ -166,3 +166,16 @@ test("the owner pairs a terminal with a fresh code and removes it again", async 
 
   await other.close();
 });
+
+test("a terminal whose code is not yet used waits for its pairing in the list", async ({
+  page,
+}) => {
+  await ownerOnMore(page);
+  await openMoreRow(page, "Geräte");
+  await page.getByRole("button", { name: "Terminal hinzufügen" }).click();
+  await expect(page.getByText("KOPPLUNGSCODE")).toBeVisible();
+  await page.getByRole("button", { name: "Fertig" }).click();
+  await page.getByRole("button", { name: "Zurück" }).click();
+  await openMoreRow(page, "Geräte");
+  await expect(page.getByText("Wartet auf Kopplung", { exact: true })).toBeVisible();
+});

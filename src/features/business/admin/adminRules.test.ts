@@ -298,7 +298,8 @@ describe("terminals", () => {
   it.each([
     [{ status: "ACTIVE", online: true, appVersion: "1.4.0" }, "Online · v1.4.0"],
     [{ status: "ACTIVE", online: false, appVersion: null }, "Offline"],
-    [{ status: "PENDING", online: false, appVersion: "" }, "Offline"],
+    [{ status: "PENDING", online: false, appVersion: "" }, "Wartet auf Kopplung"],
+    [{ status: "PENDING", online: true, appVersion: "1.4.0" }, "Wartet auf Kopplung · v1.4.0"],
     [{ status: "REVOKED", online: true, appVersion: null }, "Entfernt"],
   ] as const)("states %p as %p", (device, line) => {
     expect(deviceStateLine(device)).toBe(line);
