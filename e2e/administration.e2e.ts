@@ -61,6 +61,8 @@ test("the owner invites a staff member by code, who redeems it in another browse
   page,
   browser,
 }) => {
+  // A phone's height, where the new code's card lies below the button's fold.
+  await page.setViewportSize({ width: 390, height: 700 });
   await ownerOnMore(page);
   await openMoreRow(page, "Team");
   await expect(page.getByText("MITARBEITER EINLADEN")).toBeVisible();
@@ -68,6 +70,11 @@ test("the owner invites a staff member by code, who redeems it in another browse
   await expect(page.getByText("Einladung erstellt")).toBeVisible();
   const code = (await page.getByTestId("invite-code").innerText()).trim();
   expect(code.length).toBeGreaterThan(5);
+  // The code is shown once: it is brought into view and read out.
+  await expect(page.getByTestId("invite-code")).toBeInViewport();
+  await expect(
+    page.getByRole("status").filter({ hasText: "Einladung erstellt. Code:" }),
+  ).toHaveText(`Einladung erstellt. Code: ${code}`);
   await expect(
     page.getByRole("button", { name: "Einladung an offenen Code öffnen" }),
   ).toBeVisible();

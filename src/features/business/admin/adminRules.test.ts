@@ -23,6 +23,7 @@ import {
   stepSetting,
 } from "@/features/business/admin/settingsRules";
 import {
+  inviteCreatedAnnouncement,
   inviteRequest,
   inviteShareMessage,
   memberDisplayName,
@@ -138,6 +139,18 @@ describe("team texts", () => {
   ])("shares %p of %p as %p", (code, business, message) => {
     expect(inviteShareMessage(code, business)).toBe(message);
   });
+
+  it.each([
+    ["KOVA-AB12CD", false, "Einladung erstellt. Code: KOVA-AB12CD"],
+    ["KOVA-AB12CD", true, "Einladung erstellt. Code: KOVA-AB12CD"],
+    [null, true, "Einladung verschickt"],
+    [null, false, "Einladung erstellt"],
+  ] as const)(
+    "announces a new invitation with code %p, e-mailed %p, as %p",
+    (code, emailed, text) => {
+      expect(inviteCreatedAnnouncement(code, emailed)).toBe(text);
+    },
+  );
 });
 
 describe("zone labels", () => {
