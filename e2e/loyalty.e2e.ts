@@ -61,3 +61,17 @@ test("the manager links an order from its detail to a member's stamp card", asyn
   await expect(page.getByText("Kova Club verbunden")).toBeVisible();
   await expect(page.getByText(order.customerName).first()).toBeVisible();
 });
+
+test("a malformed and an unknown code read alike as invalid or expired", async ({
+  page,
+  request,
+}) => {
+  await resetDemo(request);
+  await signInAs(page, "manager");
+  await expectStartTab(page, BUSINESS.name);
+  for (const token of ["kurz", "unbekannt-aber-lang-genug-0123456789"]) {
+    await page.goto(`/loyalty-result?token=${token}`);
+    await expect(page.getByText("QR-Code ungültig oder abgelaufen.")).toBeVisible();
+    await expect(page.getByText("Die Anfrage ist ungültig.")).toHaveCount(0);
+  }
+});
