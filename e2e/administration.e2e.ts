@@ -106,10 +106,13 @@ test("the owner adds a delivery zone", async ({ page }) => {
   await expect(page.getByRole("heading", { name: "Liefergebiete" })).toBeVisible();
   await page.getByRole("button", { name: "Liefergebiet anlegen" }).click();
   await expect(page.getByRole("heading", { name: "Neues Liefergebiet" })).toBeVisible();
+  // The disabled button says what it still needs.
+  await expect(page.getByText("Noch nötig: PLZ oder Ort.")).toBeVisible();
   await page.getByRole("textbox", { name: "PLZ" }).fill("50999");
   await page.getByRole("textbox", { name: "Ort", exact: true }).fill("Köln");
   await page.getByRole("textbox", { name: "Ortsteil (optional)" }).fill("Sürth");
   await page.getByRole("textbox", { name: "Liefergebühr" }).fill("2,5");
+  await expect(page.getByText(/^Noch nötig/)).toHaveCount(0);
   await page.getByRole("button", { name: "Liefergebiet anlegen" }).click();
 
   await expect(page.getByRole("heading", { name: "Liefergebiete" })).toBeVisible();

@@ -1,6 +1,7 @@
 import {
   formatAgeShort,
   formatExpectedTime,
+  formatList,
   formatMinutesAgo,
   formatOrderTime,
   formatPickupTime,
@@ -251,5 +252,19 @@ describe("formatOrderTime", () => {
 
   it("shows no text for an invalid instant", () => {
     expect(formatOrderTime("kein Datum", at("2025-06-14T20:00:00Z"))).toBe("");
+  });
+});
+
+describe("formatList", () => {
+  it.each([
+    [[], ""],
+    [["Name"], "Name"],
+    [["Name", "Preis"], "Name und Preis"],
+    [
+      ["PLZ oder Ort", "Mindestbestellwert", "Liefergebühr"],
+      "PLZ oder Ort, Mindestbestellwert und Liefergebühr",
+    ],
+  ])("%j reads %p", (items, text) => {
+    expect(formatList(items)).toBe(text);
   });
 });

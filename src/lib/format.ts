@@ -157,6 +157,12 @@ export function formatExpectedTime(
   return prefix + localClock(date);
 }
 
+/** "Name", "Name und Preis", "PLZ, Ort und Preis". */
+export function formatList(items: readonly string[]): string {
+  if (items.length < 2) return items.join("");
+  return `${items.slice(0, -1).join(", ")} und ${items[items.length - 1]}`;
+}
+
 /** The upper-cased first characters of the first two words: "Anna Beck" → "AB". */
 export function initials(name: string): string {
   return name

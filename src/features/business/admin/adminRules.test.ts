@@ -37,6 +37,7 @@ import {
   labelToSave,
   splitZoneLabel,
   zoneCardLines,
+  zoneSaveHint,
   zoneCountLine,
 } from "@/features/business/admin/zoneRules";
 
@@ -151,6 +152,32 @@ describe("team texts", () => {
       expect(inviteCreatedAnnouncement(code, emailed)).toBe(text);
     },
   );
+});
+
+describe("why a zone cannot be saved yet", () => {
+  const filled = { label: "50999 Köln", minimum: "0,00", fee: "2,50", freeFrom: "" };
+  it.each([
+    ["a complete zone", {}, null],
+    ["a free delivery from an amount", { freeFrom: "30" }, null],
+    ["no place", { label: "" }, "Noch nötig: PLZ oder Ort."],
+    [
+      "nothing at all",
+      { label: "", minimum: " ", fee: "" },
+      "Noch nötig: PLZ oder Ort, Mindestbestellwert und Liefergebühr.",
+    ],
+    [
+      "a fee that is no amount",
+      { fee: "zwei" },
+      "Kein gültiger Betrag: Liefergebühr (z. B. 2,50).",
+    ],
+    [
+      "no place and two wrong amounts",
+      { label: "", minimum: "1,2,3", freeFrom: "ab 30" },
+      "Noch nötig: PLZ oder Ort. Kein gültiger Betrag: Mindestbestellwert und „Kostenlos ab“ (z. B. 2,50).",
+    ],
+  ])("%s", (_case, change, hint) => {
+    expect(zoneSaveHint({ ...filled, ...change })).toBe(hint);
+  });
 });
 
 describe("zone labels", () => {
