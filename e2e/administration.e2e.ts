@@ -61,6 +61,8 @@ test("the owner invites a staff member by code, who redeems it in another browse
   page,
   browser,
 }) => {
+  // A phone's height, where the new code's card lies below the button's fold.
+  await page.setViewportSize({ width: 390, height: 700 });
   await ownerOnMore(page);
   await openMoreRow(page, "Team");
   await expect(page.getByText("MITARBEITER EINLADEN")).toBeVisible();
@@ -68,6 +70,11 @@ test("the owner invites a staff member by code, who redeems it in another browse
   await expect(page.getByText("Einladung erstellt")).toBeVisible();
   const code = (await page.getByTestId("invite-code").innerText()).trim();
   expect(code.length).toBeGreaterThan(5);
+  // The code is shown once: it is brought into view and read out.
+  await expect(page.getByTestId("invite-code")).toBeInViewport();
+  await expect(
+    page.getByRole("status").filter({ hasText: "Einladung erstellt. Code:" }),
+  ).toHaveText(`Einladung erstellt. Code: ${code}`);
   await expect(
     page.getByRole("button", { name: "Einladung an offenen Code öffnen" }),
   ).toBeVisible();
@@ -99,10 +106,13 @@ test("the owner adds a delivery zone", async ({ page }) => {
   await expect(page.getByRole("heading", { name: "Liefergebiete" })).toBeVisible();
   await page.getByRole("button", { name: "Liefergebiet anlegen" }).click();
   await expect(page.getByRole("heading", { name: "Neues Liefergebiet" })).toBeVisible();
+  // The disabled button says what it still needs.
+  await expect(page.getByText("Noch nötig: PLZ oder Ort.")).toBeVisible();
   await page.getByRole("textbox", { name: "PLZ" }).fill("50999");
   await page.getByRole("textbox", { name: "Ort", exact: true }).fill("Köln");
   await page.getByRole("textbox", { name: "Ortsteil (optional)" }).fill("Sürth");
   await page.getByRole("textbox", { name: "Liefergebühr" }).fill("2,5");
+  await expect(page.getByText(/^Noch nötig/)).toHaveCount(0);
   await page.getByRole("button", { name: "Liefergebiet anlegen" }).click();
 
   await expect(page.getByRole("heading", { name: "Liefergebiete" })).toBeVisible();
@@ -180,4 +190,17 @@ test("the platform administrator, whose fleet monitor has nothing beneath it, si
 
   await page.goto("/");
   await expect(loginFields(page).submit).toBeVisible();
+});
+
+test("a terminal whose code is not yet used waits for its pairing in the list", async ({
+  page,
+}) => {
+  await ownerOnMore(page);
+  await openMoreRow(page, "Geräte");
+  await page.getByRole("button", { name: "Terminal hinzufügen" }).click();
+  await expect(page.getByText("KOPPLUNGSCODE")).toBeVisible();
+  await page.getByRole("button", { name: "Fertig" }).click();
+  await page.getByRole("button", { name: "Zurück" }).click();
+  await openMoreRow(page, "Geräte");
+  await expect(page.getByText("Wartet auf Kopplung", { exact: true })).toBeVisible();
 });

@@ -31,13 +31,21 @@ export function layoutFindings(page: Page, column: Column | null): Promise<Layou
         .trim()
         .replace(/\s+/g, " ")
         .slice(0, 60);
+    // Text for screen readers only (a live region out of sight) is clipped to nothing.
+    const clippedAway = (element: Element): boolean => {
+      for (let at: Element | null = element; at !== null; at = at.parentElement) {
+        if (getComputedStyle(at).clip === "rect(0px, 0px, 0px, 0px)") return true;
+      }
+      return false;
+    };
     const isShown = (element: Element) => {
       const box = element.getBoundingClientRect();
       return (
         box.width > 0 &&
         box.height > 0 &&
         element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
-        element.closest('[aria-hidden="true"]') === null
+        element.closest('[aria-hidden="true"]') === null &&
+        !clippedAway(element)
       );
     };
     const textElements = [...document.querySelectorAll("body *")].filter(

@@ -18,6 +18,7 @@ test("a terminal gives a walk-in stamp, returns to the board, and refuses a seco
   // The web build has no camera: the scanner says so, and the code comes by route.
   await page.getByRole("button", { name: "Treuestempel scannen" }).click();
   await expect(page.getByText("Kamerazugriff deaktiviert")).toBeVisible();
+  await expect(page.getByText(/in den Website-Einstellungen deines Browsers/)).toBeVisible();
   await page.getByRole("button", { name: "Scanner schließen" }).click();
   await expect(page.getByText("Aktuelle Bestellungen").last()).toBeVisible();
 
@@ -49,6 +50,7 @@ test("the manager links an order from its detail to a member's stamp card", asyn
   await page.goto(`/order/${order.id}`);
   await page.getByRole("button", { name: "Club QR-Code scannen" }).click();
   await expect(page.getByText("Kamerazugriff deaktiviert")).toBeVisible();
+  await expect(page.getByText(/in den Website-Einstellungen deines Browsers/)).toBeVisible();
 
   // Reached by an address rather than the app's own scanner, the screen asks before linking.
   await page.goto(
@@ -58,4 +60,18 @@ test("the manager links an order from its detail to a member's stamp card", asyn
   await page.getByRole("button", { name: "Verbinden", exact: true }).click();
   await expect(page.getByText("Kova Club verbunden")).toBeVisible();
   await expect(page.getByText(order.customerName).first()).toBeVisible();
+});
+
+test("a malformed and an unknown code read alike as invalid or expired", async ({
+  page,
+  request,
+}) => {
+  await resetDemo(request);
+  await signInAs(page, "manager");
+  await expectStartTab(page, BUSINESS.name);
+  for (const token of ["kurz", "unbekannt-aber-lang-genug-0123456789"]) {
+    await page.goto(`/loyalty-result?token=${token}`);
+    await expect(page.getByText("QR-Code ungültig oder abgelaufen.")).toBeVisible();
+    await expect(page.getByText("Die Anfrage ist ungültig.")).toHaveCount(0);
+  }
 });

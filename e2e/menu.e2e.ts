@@ -25,9 +25,12 @@ test("the owner creates a product with a photo, marks it sold out, archives and 
   await openMenu(page);
 
   await page.getByRole("button", { name: "Neues Produkt" }).click();
+  // The disabled button says what it still needs.
+  await expect(page.getByText("Noch nötig: Name und Preis.")).toBeVisible();
   await page.getByRole("textbox", { name: "Name" }).fill("Pizza Testarossa");
   await page.getByRole("textbox", { name: "Preis" }).fill("9,5");
   await page.getByRole("textbox", { name: "Menü-Nummer (optional)" }).fill("77");
+  await expect(page.getByText(/^Noch nötig/)).toHaveCount(0);
   await page.getByRole("button", { name: "Produkt anlegen" }).click();
 
   await expect(page.getByRole("heading", { name: "Speisekarte" })).toBeVisible();

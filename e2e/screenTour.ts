@@ -45,6 +45,23 @@ async function openAt(page: Page, path: string, title: string): Promise<void> {
   await expect(heading(page, title)).toBeVisible();
 }
 
+/** The start tab's greeting is shown whole, and the paused badge lies beside or below it. */
+async function expectWholeGreeting(page: Page): Promise<void> {
+  const greeting = shown(page.getByRole("heading", { name: /^Guten (Morgen|Tag|Abend)/ }));
+  const badge = shown(page.getByText("PAUSIERT", { exact: true }));
+  await expect(badge).toBeVisible();
+  expect(await greeting.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+  const [a, b] = [await greeting.boundingBox(), await badge.boundingBox()];
+  const apart =
+    a !== null &&
+    b !== null &&
+    (b.x >= a.x + a.width ||
+      b.x + b.width <= a.x ||
+      b.y >= a.y + a.height ||
+      b.y + b.height <= a.y);
+  expect(apart, "badge over the greeting").toBe(true);
+}
+
 /** The login, the invitation's three steps and the not-found screen. */
 export async function signedOutTour(
   page: Page,
@@ -87,6 +104,13 @@ export async function managerTabsTour(
   await chooseBusiness(page, TOUR_BUSINESS.name);
   await expectStartTab(page, TOUR_BUSINESS.name);
   await check(page, "Start");
+  await shown(
+    page.getByRole("button", { name: "Bestellannahme für 30 Minuten pausieren" }),
+  ).click();
+  await expectWholeGreeting(page);
+  await check(page, "Start (pausiert)");
+  await shown(page.getByRole("button", { name: "Bestellannahme wieder öffnen" })).click();
+  await expect(shown(page.getByText("ONLINE", { exact: true }))).toBeVisible();
 
   await page.getByRole("tab", { name: "Bestellungen" }).click();
   await expect(page.getByRole("button", { name: /^Offen · \d+$/ })).toBeVisible();

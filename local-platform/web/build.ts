@@ -21,7 +21,21 @@ export const WEB_EXPORT_ENV: Readonly<Record<string, string>> = Object.freeze({
   EXPO_UNSTABLE_TREE_SHAKING: "1",
 });
 
+/**
+ * The support and legal contacts of the demo: addresses of a reserved domain
+ * that reach nobody, so that the demo shows every row without a made-up
+ * address that could be mistaken for a real one.
+ */
+export const DEMO_CONTACT_ENV: Readonly<Record<string, string>> = Object.freeze({
+  EXPO_PUBLIC_SUPPORT_EMAIL: "support@tavolep-demo.invalid",
+  EXPO_PUBLIC_SUPPORT_PHONE: "+49 000 000000",
+  EXPO_PUBLIC_PRIVACY_EMAIL: "datenschutz@tavolep-demo.invalid",
+  EXPO_PUBLIC_IMPRINT_URL: "https://tavolep-demo.invalid/impressum",
+  EXPO_PUBLIC_PRIVACY_URL: "https://tavolep-demo.invalid/datenschutz",
+});
+
 export const LOCAL_WEB_ENV: Readonly<Record<string, string>> = Object.freeze({
+  ...DEMO_CONTACT_ENV,
   ...WEB_EXPORT_ENV,
   EXPO_PUBLIC_API_BASE_URL: "origin",
   EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: "origin",

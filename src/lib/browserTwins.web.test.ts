@@ -9,6 +9,7 @@ import {
   playHapticKind,
   VIBRATION_PATTERNS,
 } from "@/lib/deviceFeedback.web";
+import { ANNOUNCE_DELAY_MS, ANNOUNCER_ID, announceForScreenReader } from "@/lib/screenReader.web";
 
 type Globals = { navigator?: unknown; document?: unknown };
 const globals = globalThis as Globals;
@@ -132,5 +133,60 @@ describe("keep-awake and haptics in the browser", () => {
     put("navigator", {});
     await expect(activateKeepAwake("board")).resolves.toBeUndefined();
     await expect(playHapticKind("success")).resolves.toBeUndefined();
+  });
+});
+
+describe("announcing in the browser", () => {
+  function pageDocument() {
+    const nodes: { id: string; textContent: string | null; attributes: Record<string, string> }[] =
+      [];
+    const doc = {
+      body: { appendChild: (node: (typeof nodes)[number]) => nodes.push(node) },
+      getElementById: (id: string) => nodes.find((node) => node.id === id) ?? null,
+      createElement: () => {
+        const node = {
+          id: "",
+          textContent: null as string | null,
+          attributes: {} as Record<string, string>,
+          style: {},
+          setAttribute: (name: string, value: string) => {
+            node.attributes[name] = value;
+          },
+        };
+        return node;
+      },
+    };
+    return { doc, nodes };
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it("puts each message into one polite live region, a moment after emptying it", () => {
+    const { doc, nodes } = pageDocument();
+    put("document", doc);
+    announceForScreenReader("Einladung erstellt. Code: KOVA-AB12CD");
+    expect(nodes).toHaveLength(1);
+    expect(nodes[0]).toMatchObject({
+      id: ANNOUNCER_ID,
+      textContent: "",
+      attributes: { role: "status", "aria-live": "polite", "aria-atomic": "true" },
+    });
+    jest.advanceTimersByTime(ANNOUNCE_DELAY_MS);
+    expect(nodes[0].textContent).toBe("Einladung erstellt. Code: KOVA-AB12CD");
+
+    announceForScreenReader("Erste");
+    announceForScreenReader("Zweite");
+    expect(nodes[0].textContent).toBe("");
+    jest.advanceTimersByTime(ANNOUNCE_DELAY_MS);
+    expect(nodes).toHaveLength(1);
+    expect(nodes[0].textContent).toBe("Zweite");
+  });
+
+  it("does nothing without a page", () => {
+    put("document", undefined);
+    expect(() => announceForScreenReader("Einladung erstellt")).not.toThrow();
+    put("document", { ...pageDocument().doc, body: null });
+    expect(() => announceForScreenReader("Einladung erstellt")).not.toThrow();
   });
 });

@@ -87,23 +87,26 @@ export const FIREBASE_NOT_CONFIGURED_MESSAGE =
 export const PUSH_PROJECT_ID: string | undefined =
   process.env.EXPO_PUBLIC_PUSH_PROJECT_ID?.trim() || undefined;
 
-/** Support and legal contact values; the defaults are placeholders for unconfigured builds. */
+/**
+ * Support and legal contact values. A build that is not given one has none: its
+ * row, line or button is left out rather than showing a made-up contact.
+ */
 export interface LegalContactSettings {
-  imprintUrl: string;
-  privacyUrl: string;
-  supportEmail: string;
-  supportPhone: string;
-  privacyEmail: string;
+  imprintUrl: string | null;
+  privacyUrl: string | null;
+  supportEmail: string | null;
+  supportPhone: string | null;
+  privacyEmail: string | null;
 }
 
-function setting(value: string | undefined, fallback: string): string {
-  return value?.trim() || fallback;
+function setting(value: string | undefined): string | null {
+  return value?.trim() || null;
 }
 
 export const LEGAL_CONTACT_SETTINGS: LegalContactSettings = Object.freeze({
-  imprintUrl: setting(process.env.EXPO_PUBLIC_IMPRINT_URL, "https://example.com/impressum"),
-  privacyUrl: setting(process.env.EXPO_PUBLIC_PRIVACY_URL, "https://example.com/datenschutz"),
-  supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, "support@example.com"),
-  supportPhone: setting(process.env.EXPO_PUBLIC_SUPPORT_PHONE, "+49 30 1234567"),
-  privacyEmail: setting(process.env.EXPO_PUBLIC_PRIVACY_EMAIL, "datenschutz@example.com"),
+  imprintUrl: setting(process.env.EXPO_PUBLIC_IMPRINT_URL),
+  privacyUrl: setting(process.env.EXPO_PUBLIC_PRIVACY_URL),
+  supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL),
+  supportPhone: setting(process.env.EXPO_PUBLIC_SUPPORT_PHONE),
+  privacyEmail: setting(process.env.EXPO_PUBLIC_PRIVACY_EMAIL),
 });

@@ -1,7 +1,9 @@
 import {
   formatAgeShort,
   formatExpectedTime,
+  formatList,
   formatMinutesAgo,
+  formatOrderTime,
   formatPickupTime,
   formatPrice,
   formatTime,
@@ -189,5 +191,80 @@ describe("initials", () => {
     ["🍕 Pizza", "🍕P"],
   ])("%j gives %j", (name, expected) => {
     expect(initials(name)).toBe(expected);
+  });
+});
+
+describe("formatOrderTime", () => {
+  it.each([
+    ["earlier today", "2025-06-14T08:05:00Z", "2025-06-14T20:00:00Z", "10:05"],
+    [
+      "a minute before local midnight, seen just after it",
+      "2025-06-14T21:59:00Z",
+      "2025-06-14T22:01:00Z",
+      "gestern, 23:59",
+    ],
+    [
+      "just after local midnight, seen the same night",
+      "2025-06-14T22:00:00Z",
+      "2025-06-14T22:30:00Z",
+      "00:00",
+    ],
+    [
+      "yesterday morning, more than a day ago",
+      "2025-06-13T05:00:00Z",
+      "2025-06-14T06:00:00Z",
+      "gestern, 07:00",
+    ],
+    ["two days ago", "2025-06-12T21:59:00Z", "2025-06-14T08:00:00Z", "12.06., 23:59"],
+    [
+      "New Year's Eve, seen on New Year's Day",
+      "2025-12-31T22:59:00Z",
+      "2026-01-01T08:00:00Z",
+      "gestern, 23:59",
+    ],
+    [
+      "New Year's Eve, seen on 2 January",
+      "2025-12-31T22:59:00Z",
+      "2026-01-02T08:00:00Z",
+      "31.12., 23:59",
+    ],
+    [
+      "the day before summer time ends, seen late on the long day",
+      "2025-10-25T21:30:00Z",
+      "2025-10-26T22:30:00Z",
+      "gestern, 23:30",
+    ],
+    [
+      "the morning summer time starts, seen that evening",
+      "2025-03-30T00:30:00Z",
+      "2025-03-30T21:00:00Z",
+      "01:30",
+    ],
+    [
+      "tomorrow (a clock running ahead)",
+      "2025-06-15T06:00:00Z",
+      "2025-06-14T20:00:00Z",
+      "15.06., 08:00",
+    ],
+  ])("%s: %s at %s reads %p", (_case, instant, reference, text) => {
+    expect(formatOrderTime(instant, at(reference))).toBe(text);
+  });
+
+  it("shows no text for an invalid instant", () => {
+    expect(formatOrderTime("kein Datum", at("2025-06-14T20:00:00Z"))).toBe("");
+  });
+});
+
+describe("formatList", () => {
+  it.each([
+    [[], ""],
+    [["Name"], "Name"],
+    [["Name", "Preis"], "Name und Preis"],
+    [
+      ["PLZ oder Ort", "Mindestbestellwert", "Liefergebühr"],
+      "PLZ oder Ort, Mindestbestellwert und Liefergebühr",
+    ],
+  ])("%j reads %p", (items, text) => {
+    expect(formatList(items)).toBe(text);
   });
 });

@@ -20,6 +20,7 @@ function toMillis(reference: Reference | undefined): number {
 // Formatters are built lazily, once: building one per call is slow on Hermes.
 let clockFormat: Intl.DateTimeFormat | null = null;
 let dayMonthFormat: Intl.DateTimeFormat | null = null;
+let calendarFormat: Intl.DateTimeFormat | null = null;
 
 function partsOf(
   format: Intl.DateTimeFormat,
@@ -71,6 +72,17 @@ function localDayMonth(date: Date): string {
   return `${twoDigits(day)}.${twoDigits(month)}.`;
 }
 
+/** Days since the epoch of the local calendar day: days differ by whole numbers across summer time. */
+function localDayNumber(date: Date): number {
+  calendarFormat ??= new Intl.DateTimeFormat("de-DE", {
+    year: "numeric",
+    month: "numeric",
+    day: "numeric",
+  });
+  const { year, month, day } = partsOf(calendarFormat, date);
+  return Date.UTC(Number(year), Number(month) - 1, Number(day)) / (24 * 60 * MINUTE_MS);
+}
+
 /** Whole cents of a euro amount, halves away from zero, free of binary noise (1.005 → 101). */
 function roundedCents(euros: number): number {
   const scaled = Number((Math.abs(euros) * 100).toPrecision(12));
@@ -88,6 +100,20 @@ export function formatPrice(euros: number): string {
 
 export function formatTime(instant: Instant): string {
   return localClock(toDate(instant));
+}
+
+/**
+ * When an order came in, as its card says it: "23:59" today, "gestern, 23:59" the
+ * day before, else with its day, "31.12., 23:59" (local calendar days).
+ */
+export function formatOrderTime(instant: Instant, reference?: Reference): string {
+  const date = toDate(instant);
+  const clock = localClock(date);
+  if (clock === "") return "";
+  const daysAgo = localDayNumber(new Date(toMillis(reference))) - localDayNumber(date);
+  if (daysAgo === 0) return clock;
+  if (daysAgo === 1) return `gestern, ${clock}`;
+  return `${localDayMonth(date)}, ${clock}`;
 }
 
 function elapsedMinutes(instant: Instant, reference: Reference | undefined): number {
@@ -129,6 +155,12 @@ export function formatExpectedTime(
   if (Number.isNaN(date.getTime())) return null;
   const prefix = fulfilment === "DELIVERY" ? "Lieferung ca. " : "Fertig ca. ";
   return prefix + localClock(date);
+}
+
+/** "Name", "Name und Preis", "PLZ, Ort und Preis". */
+export function formatList(items: readonly string[]): string {
+  if (items.length < 2) return items.join("");
+  return `${items.slice(0, -1).join(", ")} und ${items[items.length - 1]}`;
 }
 
 /** The upper-cased first characters of the first two words: "Anna Beck" → "AB". */

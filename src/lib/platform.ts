@@ -1,6 +1,6 @@
 /**
  * The device facilities the app reaches for outside its screens' own views
- * (app state, haptics, keep-awake) behind one seam: the terminal runtime, the
+ * (app state, haptics, keep-awake, screen-reader announcements) behind one seam: the terminal runtime, the
  * order stores and the widgets use it, and tests swap it with `setPlatform`.
  */
 import { AppState, type AppStateStatus } from "react-native";
@@ -11,6 +11,7 @@ import {
   playHapticKind,
   type HapticKind,
 } from "@/lib/deviceFeedback";
+import { announceForScreenReader } from "@/lib/screenReader";
 import { seam } from "@/lib/seam";
 import { hasUserActivation } from "@/lib/userActivation";
 
@@ -25,6 +26,8 @@ export interface Platform {
   activateKeepAwake(tag: string): Promise<void>;
   deactivateKeepAwake(tag: string): Promise<void>;
   haptic(kind: HapticKind): Promise<void>;
+  /** Reads a short message out through the screen reader, if one is running. */
+  announce(message: string): void;
 }
 
 function playNative(kind: HapticKind): Promise<void> {
@@ -43,6 +46,7 @@ const nativePlatform: Platform = {
   activateKeepAwake,
   deactivateKeepAwake,
   haptic: playNative,
+  announce: announceForScreenReader,
 };
 
 const platform = seam<Platform>(nativePlatform);
@@ -74,6 +78,11 @@ export function ignoringFailure(call: () => Promise<unknown> | unknown): void {
  */
 export function playHaptic(kind: HapticKind): void {
   ignoringFailure(() => platform.get().haptic(kind));
+}
+
+/** Announces news that appears away from where the user acts; a failure is ignored. */
+export function announce(message: string): void {
+  ignoringFailure(() => platform.get().announce(message));
 }
 
 /** Calls back whenever the app comes to the foreground. */

@@ -31,11 +31,14 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
       }
       return Promise.resolve();
     }),
+    announce: jest.fn((_message: string) => undefined),
   } satisfies Platform;
   return {
     platform,
     /** The haptic kinds requested so far, in order. */
     haptics: (): HapticKind[] => platform.haptic.mock.calls.map(([kind]) => kind),
+    /** The messages announced so far, in order. */
+    announced: (): string[] => platform.announce.mock.calls.map(([message]) => message),
     listenerCount: () => listeners.size,
     changeAppState(next: AppStateName) {
       state = next;

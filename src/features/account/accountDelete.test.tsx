@@ -5,7 +5,7 @@ import { Text } from "react-native";
 import type { RecordedCall, ScriptedAnswer } from "@/api/testing/recordingFetch";
 
 import { completePartnerAccountDeletion } from "@/features/account/accountDeletion";
-import AccountDeleteScreen from "@/features/account/accountDelete";
+import AccountDeleteScreen, { deletionNotice } from "@/features/account/accountDelete";
 import { AuthProvider } from "@/features/auth/auth";
 import { setDialogPresenter, type DialogRequest } from "@/ui/dialog/dialog";
 import { setIdentityService } from "@/lib/identity/identity";
@@ -274,5 +274,16 @@ describe("AccountDeleteScreen", () => {
       screen.getByText("Bitte melde dich erneut an, bevor du dein Konto löschst."),
     ).toBeTruthy();
     expect(mockLog).toEqual([]);
+  });
+});
+
+describe("the notice", () => {
+  const scope =
+    "Die Löschung betrifft nur dein Benutzerkonto — nicht die Daten anderer Inhaber oder Mitarbeitender.";
+  it.each([
+    ["dsb@a.example", `${scope} Fragen beantwortet dsb@a.example.`],
+    [null, scope],
+  ])("with the privacy contact %p reads %p", (email, text) => {
+    expect(deletionNotice(email)).toBe(text);
   });
 });

@@ -34,6 +34,13 @@ export const KEPT = [
 ] as const;
 
 /** Deleting the member's account after the password is confirmed once more. */
+/** The notice under the lists; it names the privacy contact where the build has one. */
+export function deletionNotice(privacyEmail: string | null): string {
+  const scope =
+    "Die Löschung betrifft nur dein Benutzerkonto — nicht die Daten anderer Inhaber oder Mitarbeitender.";
+  return privacyEmail === null ? scope : `${scope} Fragen beantwortet ${privacyEmail}.`;
+}
+
 export default function AccountDeleteScreen() {
   const router = useRouter();
   const navigationRef = useNavigationContainerRef();
@@ -118,9 +125,7 @@ export default function AccountDeleteScreen() {
 
       <View style={styles.notice}>
         <Icon name="eye" size={18} color={colors.textMuted} />
-        <Text style={styles.noticeText}>
-          {`Die Löschung betrifft nur dein Benutzerkonto — nicht die Daten anderer Inhaber oder Mitarbeitender. Fragen beantwortet ${tavolepLegal.privacyEmail}.`}
-        </Text>
+        <Text style={styles.noticeText}>{deletionNotice(tavolepLegal.privacyEmail)}</Text>
       </View>
 
       <Text style={styles.blockLabel}>PASSWORT BESTÄTIGEN</Text>

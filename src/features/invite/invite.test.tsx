@@ -168,6 +168,17 @@ describe("a signed-in member", () => {
     expect(screen.getByText("Start-Tab")).toBeTruthy();
   });
 
+  it.each([
+    ["OWNER", "Als Inhaber siehst du Umsatz, Team und Einstellungen dieses Betriebs."],
+    ["MANAGER", "Als Manager siehst du Umsatz, Team und Einstellungen dieses Betriebs."],
+    ["STAFF", "Als Mitarbeiter siehst du Bestellungen und Speisekarte dieses Betriebs."],
+  ])("tells an invited %s what the role will see", async (role, sees) => {
+    mockServer.answers["POST /v1/partner/invites/preview"] = { body: { ...PREVIEW, role } };
+    await openInvite(true);
+    await enterCode("KOVA-AB12CD");
+    expect(screen.getByText(`${sees} Andere Tavolep-Betriebe bleiben unsichtbar.`)).toBeTruthy();
+  });
+
   it.each([null, ""])("shows no inviter row when the server names %p", async (name) => {
     mockServer.answers["POST /v1/partner/invites/preview"] = {
       body: { ...PREVIEW, invitedByName: name },

@@ -21,6 +21,7 @@ import {
   INVALID_CODE_MESSAGE,
   SIGN_UP_FAILED_MESSAGE,
   acceptInvite,
+  inviteRoleHint,
   resolveInviteCode,
   resolveInviteCodePublic,
   type InviteStep,
@@ -185,7 +186,6 @@ export default function InviteScreen() {
         );
       case "connect": {
         const { preview } = step;
-        const role = roleLabel(preview.role);
         return (
           <>
             <InviteTopBar onBack={backToCode} recognised />
@@ -196,9 +196,7 @@ export default function InviteScreen() {
               role={preview.role}
               invitedBy={preview.invitedBy}
             />
-            <InviteHint>
-              {`Als ${role} siehst du Umsatz, Team und Einstellungen dieses Betriebs. Andere Tavolep-Betriebe bleiben unsichtbar.`}
-            </InviteHint>
+            <InviteHint>{inviteRoleHint(preview.role)}</InviteHint>
             <View style={styles.bottom}>
               <InviteError message={error} />
               <Button

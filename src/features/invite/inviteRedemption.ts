@@ -1,6 +1,7 @@
 /** The three invitation calls of the redemption flow and what it shows of a code. */
 import type { Role } from "@/api/rules/roles";
 
+import { roleLabel } from "@/features/business/roleLabels";
 import { apiClient } from "@/lib/apiClient";
 
 /** What a signed-in member learns of a code. */
@@ -29,6 +30,12 @@ export type InviteStep =
 export const INVALID_CODE_MESSAGE = "Ungültiger Code.";
 export const ACCEPT_FAILED_MESSAGE = "Einladung konnte nicht angenommen werden.";
 export const SIGN_UP_FAILED_MESSAGE = "Konto konnte nicht erstellt werden.";
+
+/** What the invited role will see of the business; staff see neither revenue, team nor settings. */
+export function inviteRoleHint(role: Role): string {
+  const sees = role === "STAFF" ? "Bestellungen und Speisekarte" : "Umsatz, Team und Einstellungen";
+  return `Als ${roleLabel(role)} siehst du ${sees} dieses Betriebs. Andere Tavolep-Betriebe bleiben unsichtbar.`;
+}
 
 /** The code is only trimmed: its letters reach the server as typed. */
 export async function resolveInviteCode(code: string): Promise<InvitePreview> {

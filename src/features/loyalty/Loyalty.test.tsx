@@ -272,6 +272,17 @@ describe("LoyaltyResultScreen", () => {
     });
   });
 
+  it.each([
+    ["an unknown code", failure(404, "QR-Code ungültig oder abgelaufen.")],
+    ["a malformed code", failure(400, "Die Anfrage ist ungültig.")],
+  ])("says of %s that the code is invalid or expired", async (_case, answer) => {
+    mockApi.platform.answer(SCAN, answer);
+    mockParams.value = { token: "kurz" };
+    renderWithProviders(<LoyaltyResultScreen />);
+    expect(await screen.findByText("QR-Code ungültig oder abgelaufen.")).toBeTruthy();
+    expect(screen.queryByText("Die Anfrage ist ungültig.")).toBeNull();
+  });
+
   it("shows the failure's message, or that no code came", async () => {
     mockApi.platform.answer(SCAN, failure(404, "QR-Code ungültig oder abgelaufen."));
     mockParams.value = { token: "code" };

@@ -1,14 +1,13 @@
 /** The manager's QR scanner: reads a club member's code and hands it to the result. */
 import { useLocalSearchParams, useRouter } from "expo-router";
 
+import { CAMERA_DENIED_TEXT } from "@/features/loyalty/cameraHint";
 import { QrScanner } from "@/features/loyalty/QrScanner";
 import { paramText } from "@/features/loyalty/routeParams";
 import { markScannerHandOff } from "@/features/loyalty/scanHandOff";
 
 export const CAMERA_ASK_TEXT =
   "Zum Scannen der KOVA CLUB Codes braucht die App Zugriff auf die Kamera.";
-export const CAMERA_DENIED_TEXT =
-  "Bitte erlaube den Kamerazugriff in den Android-Einstellungen unter „Tavolep Partner“.";
 
 export default function ScannerScreen() {
   const router = useRouter();

@@ -12,12 +12,24 @@ import type {
   LoyaltyTransaction,
   RecentUnstampedOrder,
 } from "@/api/schemas/loyalty";
+import { ValidationError } from "@/api/errors";
 import { apiClient } from "@/lib/apiClient";
 import { failureMessage } from "@/lib/errorText";
 import { playHaptic, type HapticKind } from "@/lib/platform";
 
 export const SCAN_FAILED_MESSAGE = "QR-Code konnte nicht gelesen werden.";
 export const LINK_FAILED_MESSAGE = "Bestellung konnte nicht verbunden werden.";
+/** What the server says of a well-formed code it does not know, said also of a malformed one. */
+export const CODE_INVALID_MESSAGE = "QR-Code ungültig oder abgelaufen.";
+
+/**
+ * A scanned text the server refuses as malformed (too short, too long) is as
+ * useless as an unknown code, and the member hears the same about it.
+ */
+function scanFailureMessage(failure: unknown): string {
+  if (failure instanceof ValidationError) return CODE_INVALID_MESSAGE;
+  return failureMessage(failure, SCAN_FAILED_MESSAGE);
+}
 
 /** Whose scan it is: a member's business or a paired terminal's session. */
 export interface LoyaltyScanAccess {
@@ -124,7 +136,7 @@ export function useLoyaltyScanCore({
           }
         }
       } catch (failure) {
-        setError(failureMessage(failure, SCAN_FAILED_MESSAGE));
+        setError(scanFailureMessage(failure));
         playHaptic("error");
       } finally {
         setIsLoading(false);

@@ -188,8 +188,36 @@ describe("saving", () => {
     expect(screen.queryByText("PRODUKTBILD")).toBeNull();
     fireEvent.changeText(screen.getByLabelText("Name"), "Neu");
     fireEvent.changeText(price(), "2");
+    expect(screen.getByText("Noch nötig: Kategorie.")).toBeTruthy();
     fireEvent.press(screen.getByText("Produkt anlegen"));
     expect(mockMenu.createProduct).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["nothing typed", "", "", "Noch nötig: Name und Preis."],
+    ["a one-letter name", "P", "", "Noch nötig: Preis. Der Name braucht mindestens 2 Zeichen."],
+    ["a name of blanks", "   ", "8,50", "Noch nötig: Name."],
+    ["no price", "Pizza", " ", "Noch nötig: Preis."],
+  ])(
+    "a new product with %s says above its disabled button what is missing",
+    (_case, name, priceText, hint) => {
+      mockParams.id = "new";
+      renderWithProviders(<ProductEditorScreen />);
+      fireEvent.changeText(screen.getByLabelText("Name"), name);
+      fireEvent.changeText(price(), priceText);
+      expect(screen.getByText(hint)).toBeTruthy();
+    },
+  );
+
+  it("says nothing above the button once the product can be created, nor of a price that is no number", () => {
+    mockParams.id = "new";
+    renderWithProviders(<ProductEditorScreen />);
+    fireEvent.changeText(screen.getByLabelText("Name"), "Pizza");
+    fireEvent.changeText(price(), "8,5x");
+    expect(screen.getByText("Preis bitte als Zahl angeben, z. B. 8,50.")).toBeTruthy();
+    expect(screen.queryByText(/^Noch nötig/)).toBeNull();
+    fireEvent.changeText(price(), "8,50");
+    expect(screen.queryByText(/^Noch nötig/)).toBeNull();
   });
 });
 

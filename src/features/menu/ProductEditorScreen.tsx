@@ -8,6 +8,7 @@ import {
   ChoiceGroup,
   ChoiceOption,
   FormDivider,
+  HintedButton,
   ScreenHeader,
   Text,
   textStyle,
@@ -39,6 +40,7 @@ import { useProductOptionGroups, useSharedOptionGroups } from "@/features/menu/u
 import {
   MENU_NUMBER_MESSAGE,
   canSave as canSaveForm,
+  saveHint,
   emptyForm,
   formFromProduct,
   isDirty,
@@ -283,7 +285,8 @@ export default function ProductEditorScreen() {
           </Text>
         </View>
       ) : null}
-      <Button
+      <HintedButton
+        hint={saving ? null : saveHint(form)}
         label={isNew ? "Produkt anlegen" : "Änderungen speichern"}
         loading={saving}
         disabled={!allowed}

@@ -1,6 +1,7 @@
 /** The product editor's form: its start values, when it counts as changed, and what it sends. */
 import type { MenuCategory, MenuProduct, ProductRecord } from "@/features/menu/menuModel";
 import { centsToPriceInput, parsePriceToCents } from "@/features/menu/money";
+import { formatList } from "@/lib/format";
 
 export const MENU_NUMBER_MESSAGE = "Menü-Nummer muss eine ganze Zahl sein.";
 
@@ -53,6 +54,24 @@ export function canSave(form: ProductForm, busy: boolean): boolean {
     form.categoryId !== null &&
     !busy
   );
+}
+
+/**
+ * Why the form cannot be saved yet, beside its disabled button; null once it can.
+ * A price that is no number has its own error line and is not named again.
+ */
+export function saveHint(form: ProductForm): string | null {
+  const name = form.name.trim();
+  const missing = [
+    name === "" ? "Name" : null,
+    form.priceText.trim() === "" ? "Preis" : null,
+    form.categoryId === null ? "Kategorie" : null,
+  ].filter((field) => field !== null);
+  const lines = [
+    missing.length > 0 ? `Noch nötig: ${formatList(missing)}.` : null,
+    name.length === 1 ? "Der Name braucht mindestens 2 Zeichen." : null,
+  ].filter((line) => line !== null);
+  return lines.length > 0 ? lines.join(" ") : null;
 }
 
 /** A blank text is no number; anything but a whole number from 1 on is refused. */

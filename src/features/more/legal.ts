@@ -1,14 +1,14 @@
-/** The support and legal contact record of the build. */
+/** The support and legal contact record of the build; a value the build was not given is null. */
 import { LEGAL_CONTACT_SETTINGS, type LegalContactSettings } from "@/lib/config";
 
 export interface TavolepLegal {
-  imprintUrl: string;
-  privacyUrl: string;
-  supportEmail: string;
-  supportEmailHref: string;
-  supportPhone: string;
-  supportPhoneHref: string;
-  privacyEmail: string;
+  imprintUrl: string | null;
+  privacyUrl: string | null;
+  supportEmail: string | null;
+  supportEmailHref: string | null;
+  supportPhone: string | null;
+  supportPhoneHref: string | null;
+  privacyEmail: string | null;
 }
 
 /** "+49 30 1234567" becomes "tel:+49301234567". */
@@ -22,9 +22,9 @@ export function buildLegalContact(settings: LegalContactSettings): TavolepLegal 
     imprintUrl: settings.imprintUrl,
     privacyUrl: settings.privacyUrl,
     supportEmail: settings.supportEmail,
-    supportEmailHref: `mailto:${settings.supportEmail}`,
+    supportEmailHref: settings.supportEmail === null ? null : `mailto:${settings.supportEmail}`,
     supportPhone: settings.supportPhone,
-    supportPhoneHref: phoneHref(settings.supportPhone),
+    supportPhoneHref: settings.supportPhone === null ? null : phoneHref(settings.supportPhone),
     privacyEmail: settings.privacyEmail,
   });
 }

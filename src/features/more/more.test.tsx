@@ -23,6 +23,18 @@ const mockState = {
   businesses: [] as Business[],
   session: null as { deviceId: string; deviceName: string } | null,
 };
+const CONFIGURED = {
+  imprintUrl: "https://a.example/impressum",
+  privacyUrl: "https://a.example/datenschutz",
+  supportEmail: "hilfe@a.example",
+  supportEmailHref: "mailto:hilfe@a.example",
+  supportPhone: "+49 40 123 45",
+  supportPhoneHref: "tel:+494012345",
+  privacyEmail: "dsb@a.example",
+};
+const NOT_CONFIGURED = Object.fromEntries(Object.keys(CONFIGURED).map((key) => [key, null]));
+// One record whose values each test sets: the screen reads it when it draws and acts.
+const mockLegal = { current: { ...CONFIGURED } as Record<string, string | null> };
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
 
 jest.mock("@/features/auth/auth", () => ({
@@ -37,6 +49,11 @@ jest.mock("@/features/business/business", () => ({
 }));
 jest.mock("@/features/terminal/session/DeviceSessionProvider", () => ({
   useDeviceSession: () => ({ session: mockState.session }),
+}));
+jest.mock("@/features/more/legal", () => ({
+  get tavolepLegal() {
+    return mockLegal.current;
+  },
 }));
 jest.mock("@/ui/dock", () => ({ useDockContentInset: () => 100 }));
 jest.mock("react-native-safe-area-context", () => ({
@@ -82,6 +99,7 @@ beforeEach(() => {
   mockState.role = "STAFF";
   mockState.businesses = [TRATTORIA];
   mockState.session = null;
+  Object.assign(mockLegal.current, CONFIGURED);
   for (const fn of Object.values(mockRouter)) fn.mockReset();
   apiClient.admin.getFleet.mockReset().mockRejectedValue(new ForbiddenError());
   apiClient.public.getBusiness.mockReset().mockResolvedValue(publicRecord("+49 341 555"));
@@ -231,6 +249,30 @@ describe("the business card and the sign-out", () => {
     expect(dialogs).toEqual([]);
   });
 
+  it("the help dialog names the support contacts and offers to mail and call them", async () => {
+    const opened: string[] = [];
+    setLinkOpener(async (url) => void opened.push(url));
+    render(<MoreScreen />, { wrapper: QueryWrapper });
+    await flush();
+    fireEvent.press(screen.getByRole("button", { name: "Hilfe" }));
+    expect(dialogs[0].message).toMatch(/^hilfe@a\.example\n\+49 40 123 45\n\nBitte nenne dabei:/);
+    expect(dialogs[0].buttons.map((b) => b.text)).toEqual(["Schließen", "E-Mail", "Anrufen"]);
+    await act(async () => dialogs[0].buttons[1].onPress?.());
+    await act(async () => dialogs[0].buttons[2].onPress?.());
+    expect(opened).toEqual(["mailto:hilfe@a.example", "tel:+494012345"]);
+  });
+
+  it("a build without contacts shows no legal rows and no contact in the help dialog", async () => {
+    Object.assign(mockLegal.current, NOT_CONFIGURED);
+    render(<MoreScreen />, { wrapper: QueryWrapper });
+    await flush();
+    expect(screen.queryByRole("button", { name: "Impressum" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Datenschutz" })).toBeNull();
+    fireEvent.press(screen.getByRole("button", { name: "Hilfe" }));
+    expect(dialogs[0].message).toMatch(/^Bitte nenne dabei:/);
+    expect(dialogs[0].buttons.map((b) => b.text)).toEqual(["Schließen"]);
+  });
+
   it("a link that cannot be opened is named in a dialog", async () => {
     setLinkOpener(async () => {
       throw new Error("no handler");
@@ -241,7 +283,7 @@ describe("the business card and the sign-out", () => {
     expect(dialogs[0]).toMatchObject({
       title: "Impressum",
       message: expect.stringMatching(
-        /^Konnte nicht geöffnet werden\. Du erreichst es unter:\n\nhttps:\/\//,
+        /^Konnte nicht geöffnet werden\. Du erreichst es unter:\n\nhttps:\/\/a\.example\/impressum/,
       ),
     });
   });

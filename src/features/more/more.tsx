@@ -19,7 +19,7 @@ import { givenUpWhenLeft } from "@/lib/queryTools";
 import { useAuth } from "@/features/auth/auth";
 import { SignOutButton } from "@/features/auth/SignOutButton";
 import { useBusiness } from "@/features/business/business";
-import { showDialog } from "@/ui/dialog/dialog";
+import { showDialog, type DialogButton } from "@/ui/dialog/dialog";
 import { useDockContentInset } from "@/ui/dock";
 import { openExternalUrl } from "@/features/more/externalLinks";
 import { tavolepLegal } from "@/features/more/legal";
@@ -56,6 +56,11 @@ async function loadBusinessDetails(slug: string): Promise<BusinessDetails | null
 }
 
 const probeFleet = () => apiClient.admin.getFleet();
+
+/** The help dialog's button for a support contact, none when the build has no such contact. */
+function supportButton(text: string, href: string | null): DialogButton[] {
+  return href === null ? [] : [{ text, onPress: () => void openExternalUrl(href, "Support") }];
+}
 
 /** The manager's menu of everything without a tab of its own, with help and sign-out. */
 export default function MoreScreen() {
@@ -154,14 +159,8 @@ export default function MoreScreen() {
       }),
       [
         { text: "Schließen", style: "cancel" },
-        {
-          text: "E-Mail",
-          onPress: () => void openExternalUrl(tavolepLegal.supportEmailHref, "Support"),
-        },
-        {
-          text: "Anrufen",
-          onPress: () => void openExternalUrl(tavolepLegal.supportPhoneHref, "Support"),
-        },
+        ...supportButton("E-Mail", tavolepLegal.supportEmailHref),
+        ...supportButton("Anrufen", tavolepLegal.supportPhoneHref),
       ],
     );
   };

@@ -37,6 +37,14 @@ describe("the groups of the Mehr tab", () => {
     ]);
   });
 
+  it.each([
+    ["no imprint", { imprintUrl: null }, ["Hilfe", "Datenschutz", "Version"]],
+    ["no privacy page", { privacyUrl: null }, ["Hilfe", "Impressum", "Version"]],
+    ["neither", { imprintUrl: null, privacyUrl: null }, ["Hilfe", "Version"]],
+  ])("a build with %s has no row for the missing page", (_case, missing, rows) => {
+    expect(outline({ ...base, ...missing }).at(-1)).toEqual(["SUPPORT", rows]);
+  });
+
   it("owners and managers see every row; an administrator the TAVOLEP group before SUPPORT; a paired terminal the TERMINAL group first", () => {
     expect(outline({ ...base, manages: true, isAdmin: true, terminalName: "Kasse 1" })).toEqual([
       ["TERMINAL", ["Zurück zum Terminal"]],
@@ -106,6 +114,21 @@ describe("dialog texts", () => {
   });
 
   it.each([
+    ["no phone", "hilfe@a.example", null, "hilfe@a.example\n\nBitte nenne dabei:"],
+    ["no e-mail", null, "+49 40 123 45", "+49 40 123 45\n\nBitte nenne dabei:"],
+    ["no contact at all", null, null, "Bitte nenne dabei:"],
+  ])("the help dialog of a build with %s leaves the line out", (_case, email, phone, start) => {
+    const message = helpDialogMessage({
+      supportEmail: email,
+      supportPhone: phone,
+      versionText: "1.4.0",
+      businessName: "Trattoria",
+      role: "OWNER",
+    });
+    expect(message).toBe(`${start}\nApp: Tavolep Partner 1.4.0\nBetrieb: Trattoria\nRolle: OWNER`);
+  });
+
+  it.each([
     [
       "address and phone",
       { street: "Torstraße 1", postalCode: "10119", city: "Berlin", phone: "+49 30 555" },
@@ -151,6 +174,26 @@ describe("support contact", () => {
       supportPhone: "+49 40 123 45",
       supportPhoneHref: "tel:+494012345",
       privacyEmail: "dsb@a.example",
+    });
+  });
+
+  it("has no links for contacts the build was not given", () => {
+    expect(
+      buildLegalContact({
+        imprintUrl: null,
+        privacyUrl: null,
+        supportEmail: null,
+        supportPhone: null,
+        privacyEmail: null,
+      }),
+    ).toEqual({
+      imprintUrl: null,
+      privacyUrl: null,
+      supportEmail: null,
+      supportEmailHref: null,
+      supportPhone: null,
+      supportPhoneHref: null,
+      privacyEmail: null,
     });
   });
 });

@@ -34,11 +34,16 @@ export interface MoreMenuInput {
   email: string;
   businessCount: number;
   versionText: string;
-  imprintUrl: string;
-  privacyUrl: string;
+  /** A legal page the build has no address for has no row. */
+  imprintUrl: string | null;
+  privacyUrl: string | null;
 }
 
 const open = (href: Href): MoreAction => ({ kind: "open", href });
+
+function linkRow(icon: IconName, label: string, url: string | null): MoreRow[] {
+  return url === null ? [] : [{ icon, label, action: { kind: "link", url, title: label } }];
+}
 
 export function buildMoreGroups(input: MoreMenuInput): MoreGroup[] {
   const groups: MoreGroup[] = [];
@@ -145,16 +150,8 @@ export function buildMoreGroups(input: MoreMenuInput): MoreGroup[] {
     title: "SUPPORT",
     rows: [
       { icon: "eye", label: "Hilfe", action: { kind: "help" } },
-      {
-        icon: "check",
-        label: "Datenschutz",
-        action: { kind: "link", url: input.privacyUrl, title: "Datenschutz" },
-      },
-      {
-        icon: "menu",
-        label: "Impressum",
-        action: { kind: "link", url: input.imprintUrl, title: "Impressum" },
-      },
+      ...linkRow("check", "Datenschutz", input.privacyUrl),
+      ...linkRow("menu", "Impressum", input.imprintUrl),
       { icon: "star", label: "Version", detail: input.versionText, action: null },
     ],
   });
@@ -168,18 +165,19 @@ export function buildMoreGroups(input: MoreMenuInput): MoreGroup[] {
 }
 
 export interface HelpDialogInput {
-  supportEmail: string;
-  supportPhone: string;
+  /** A contact the build was not given has no line. */
+  supportEmail: string | null;
+  supportPhone: string | null;
   versionText: string;
   businessName: string | null;
   role: string | null;
 }
 
 export function helpDialogMessage(input: HelpDialogInput): string {
+  const contacts = [input.supportEmail, input.supportPhone].filter((line) => line !== null);
   return [
-    input.supportEmail,
-    input.supportPhone,
-    "",
+    ...contacts,
+    ...(contacts.length > 0 ? [""] : []),
     "Bitte nenne dabei:",
     `App: Tavolep Partner ${input.versionText}`,
     `Betrieb: ${input.businessName || "—"}`,

@@ -4,13 +4,14 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  View,
   type StyleProp,
   type ViewStyle,
 } from "react-native";
 
 import { playHaptic } from "@/lib/platform";
 import { colors, radius, shadow } from "@/ui/theme/tokens";
-import { textStyle } from "@/ui/kit/Text";
+import { Text as KitText, textStyle } from "@/ui/kit/Text";
 
 export type ButtonVariant = "primary" | "secondary" | "dark" | "destructive";
 
@@ -122,7 +123,29 @@ export function Button({
   );
 }
 
+/**
+ * A main action with a line above it that says what still keeps it from being
+ * pressed ("Noch nötig: Name und Preis."). The line is a polite live region, so
+ * a screen reader hears it change while the form is filled in; without a text
+ * nothing is drawn.
+ */
+export function HintedButton({ hint, ...button }: ButtonProps & { hint: string | null }) {
+  return (
+    <View>
+      <View aria-live="polite">
+        {hint ? (
+          <KitText variant="footnote" tone="textMuted" align="center" style={styles.hint}>
+            {hint}
+          </KitText>
+        ) : null}
+      </View>
+      <Button {...button} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  hint: { marginBottom: 8 },
   pill: {
     borderRadius: radius.pill,
     flexDirection: "row",

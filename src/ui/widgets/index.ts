@@ -1,5 +1,5 @@
 export { Avatar, avatarBadge, type AvatarProps, type AvatarVariant } from "@/ui/widgets/Avatar";
-export { Button, type ButtonProps, type ButtonVariant } from "@/ui/widgets/Button";
+export { Button, HintedButton, type ButtonProps, type ButtonVariant } from "@/ui/widgets/Button";
 export { IconButton, type IconButtonProps } from "@/ui/widgets/IconButton";
 export { FormCard, FormDivider, FormField, type FormFieldProps } from "@/ui/widgets/FormCard";
 export { KeyboardScreen, type KeyboardScreenProps } from "@/ui/widgets/KeyboardScreen";

@@ -15,7 +15,15 @@ import { fakePlatform } from "@/test/platformFake";
 import { colors } from "@/ui/theme/tokens";
 import { OrderCode } from "@/features/orders/widgets/OrderCode";
 import { StatusPill } from "@/features/orders/widgets/StatusPill";
-import { Avatar, Button, ChoiceGroup, ChoiceOption, IconButton, Toggle } from "@/ui/widgets";
+import {
+  Avatar,
+  Button,
+  ChoiceGroup,
+  ChoiceOption,
+  HintedButton,
+  IconButton,
+  Toggle,
+} from "@/ui/widgets";
 
 let calls: string[];
 
@@ -232,6 +240,23 @@ describe("IconButton", () => {
       height: 36,
       backgroundColor: "#000000",
     });
+  });
+});
+
+describe("HintedButton", () => {
+  type Node = ReturnType<typeof screen.getByText>;
+  const liveRegionOf = (node: Node | null): Node | null =>
+    node === null || node.props["aria-live"] === "polite" ? node : liveRegionOf(node.parent);
+
+  it("says above the button what keeps it disabled, inside a polite live region", () => {
+    const view = render(
+      <HintedButton hint="Noch nötig: Preis." label="Produkt anlegen" disabled />,
+    );
+    expect(liveRegionOf(screen.getByText("Noch nötig: Preis."))).not.toBeNull();
+    expect(screen.getByRole("button", { name: "Produkt anlegen" })).toBeDisabled();
+    view.rerender(<HintedButton hint={null} label="Produkt anlegen" />);
+    expect(screen.queryByText("Noch nötig: Preis.")).toBeNull();
+    expect(screen.getByRole("button", { name: "Produkt anlegen" })).toBeEnabled();
   });
 });
 

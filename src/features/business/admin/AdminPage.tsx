@@ -1,6 +1,13 @@
 /** The frame of the administration screens: the header over a scrolling main area. */
-import type { ReactNode } from "react";
-import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import { useCallback, useRef, type ReactNode, type RefObject } from "react";
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { ScreenHeader, Text } from "@/ui/kit";
@@ -14,6 +21,8 @@ export interface AdminPageProps {
   scroll?: boolean;
   children?: ReactNode;
   contentStyle?: StyleProp<ViewStyle>;
+  /** The scrolling area, for a screen that brings a part into view (`useReveal`). */
+  scrollRef?: RefObject<ScrollView | null>;
 }
 
 const MAX_WIDTH = 760;
@@ -25,6 +34,7 @@ export function AdminPage({
   scroll = true,
   children,
   contentStyle,
+  scrollRef,
 }: AdminPageProps) {
   const insets = useSafeAreaInsets();
   const header = (
@@ -46,6 +56,7 @@ export function AdminPage({
     <View style={styles.screen}>
       {header}
       <ScrollView
+        ref={scrollRef}
         role="main"
         style={styles.fill}
         keyboardShouldPersistTaps="handled"
@@ -59,6 +70,26 @@ export function AdminPage({
       </ScrollView>
     </View>
   );
+}
+
+/**
+ * Brings the next part of the page that is laid out into view, after `revealNext`
+ * was called: for news that appears below the fold, such as a code shown only once.
+ * `onLayout` goes on a direct child of the page.
+ */
+export function useReveal() {
+  const scrollRef = useRef<ScrollView>(null);
+  const expected = useRef(false);
+  const revealNext = useCallback(() => {
+    expected.current = true;
+  }, []);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    if (!expected.current) return;
+    expected.current = false;
+    const top = Math.max(0, event.nativeEvent.layout.y - spacing.md);
+    scrollRef.current?.scrollTo({ y: top, animated: true });
+  }, []);
+  return { scrollRef, revealNext, onLayout };
 }
 
 /** A section's title in capitals above its card. */

@@ -9,13 +9,14 @@ import {
   EMPTY_LABEL_PARTS,
   labelToSave,
   splitZoneLabel,
+  zoneSaveHint,
   type ZoneLabelParts,
 } from "@/features/business/admin/zoneRules";
 import { errorMessageOr, failureMessage } from "@/lib/errorText";
 import { confirmDialog } from "@/ui/dialog/dialog";
 import { ErrorState, LoadingState, Text, textStyle } from "@/ui/kit";
 import { colors, spacing, touch } from "@/ui/theme/tokens";
-import { Button, Toggle } from "@/ui/widgets";
+import { Button, HintedButton, Toggle } from "@/ui/widgets";
 
 type FieldInput = Omit<TextInputProps, "style" | "placeholderTextColor" | "accessibilityLabel">;
 
@@ -106,12 +107,8 @@ export default function DeliveryZoneEditorScreen() {
   const feeCents = parsePriceToCents(fee);
   const freeText = freeFrom.trim();
   const freeCents = freeText === "" ? null : parsePriceToCents(freeText);
-  const savable =
-    label !== "" &&
-    minimumCents !== null &&
-    feeCents !== null &&
-    (freeText === "" || freeCents !== null) &&
-    !saving;
+  const blocker = zoneSaveHint({ label, minimum, fee, freeFrom });
+  const savable = blocker === null && !saving;
 
   const handleSave = async () => {
     if (!savable || minimumCents === null || feeCents === null) return;
@@ -210,7 +207,8 @@ export default function DeliveryZoneEditorScreen() {
       </View>
 
       <ErrorLine text={saveError} />
-      <Button
+      <HintedButton
+        hint={saving ? null : blocker}
         label={creating ? "Liefergebiet anlegen" : "Änderungen speichern"}
         loading={saving}
         disabled={!savable}

@@ -11,6 +11,7 @@ import {
   RoleNote,
   SectionTitle,
   adminStyles,
+  useReveal,
 } from "@/features/business/admin/AdminPage";
 import { InviteCodeCard } from "@/features/business/admin/InviteCodeCard";
 import {
@@ -18,6 +19,7 @@ import {
   EMAILED_CODE_HINT,
   INVITE_ROLE_ORDER,
   germanDate,
+  inviteCreatedAnnouncement,
   inviteRowLabel,
   memberDisplayName,
   otherRoles,
@@ -27,6 +29,7 @@ import {
 import { useTeam } from "@/features/business/admin/useTeam";
 import { useBusiness } from "@/features/business/business";
 import { errorMessageOr } from "@/lib/errorText";
+import { announce } from "@/lib/platform";
 import { CANCEL_TEXT, confirmDialog, showDialog } from "@/ui/dialog/dialog";
 import { FilterChip, LoadingState, Text, textStyle } from "@/ui/kit";
 import { Icon } from "@/ui/theme/icons";
@@ -45,6 +48,8 @@ export default function TeamScreen() {
   const [actionError, setActionError] = useState<string | null>(null);
   const [shownCode, setShownCode] = useState<string | null>(null);
   const [emailed, setEmailed] = useState(false);
+  // The new code is shown once, below the button: it is brought into view and read out.
+  const reveal = useReveal();
 
   // Coming back from the detail loads again; the first focus is the opening load.
   const focusedOnce = useRef(false);
@@ -63,9 +68,11 @@ export default function TeamScreen() {
     setEmailed(false);
     try {
       const answer = await team.invite(email, role);
+      reveal.revealNext();
       setShownCode(answer.code);
       setEmailed(answer.emailed);
       setEmail("");
+      announce(inviteCreatedAnnouncement(answer.code, answer.emailed));
     } catch (failure) {
       setActionError(errorMessageOr(failure, "Die Einladung konnte nicht erstellt werden."));
     } finally {
@@ -130,7 +137,7 @@ export default function TeamScreen() {
   }
 
   return (
-    <AdminPage title="Team" onBack={back}>
+    <AdminPage title="Team" onBack={back} scrollRef={reveal.scrollRef}>
       <SectionTitle>MITGLIEDER</SectionTitle>
       <View style={adminStyles.card}>
         {team.members.map((member, index) => {
@@ -254,13 +261,15 @@ export default function TeamScreen() {
             />
           </View>
           {shownCode !== null ? (
-            <InviteCodeCard
-              code={shownCode}
-              businessName={activeBusiness?.name}
-              hint={emailed ? EMAILED_CODE_HINT : DEFAULT_CODE_HINT}
-            />
+            <View onLayout={reveal.onLayout}>
+              <InviteCodeCard
+                code={shownCode}
+                businessName={activeBusiness?.name}
+                hint={emailed ? EMAILED_CODE_HINT : DEFAULT_CODE_HINT}
+              />
+            </View>
           ) : emailed ? (
-            <View style={[adminStyles.card, styles.sentCard]}>
+            <View style={[adminStyles.card, styles.sentCard]} onLayout={reveal.onLayout}>
               <Text variant="headline">Einladung verschickt</Text>
               <Text variant="callout" tone="textMuted">
                 Die eingeladene Person hat alles erhalten, was sie zum Beitreten braucht. Über die

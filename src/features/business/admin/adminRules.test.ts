@@ -23,6 +23,7 @@ import {
   stepSetting,
 } from "@/features/business/admin/settingsRules";
 import {
+  inviteCreatedAnnouncement,
   inviteRequest,
   inviteShareMessage,
   memberDisplayName,
@@ -36,6 +37,7 @@ import {
   labelToSave,
   splitZoneLabel,
   zoneCardLines,
+  zoneSaveHint,
   zoneCountLine,
 } from "@/features/business/admin/zoneRules";
 
@@ -137,6 +139,44 @@ describe("team texts", () => {
     ["ABC123", undefined, "Dein Zugangscode: ABC123"],
   ])("shares %p of %p as %p", (code, business, message) => {
     expect(inviteShareMessage(code, business)).toBe(message);
+  });
+
+  it.each([
+    ["KOVA-AB12CD", false, "Einladung erstellt. Code: KOVA-AB12CD"],
+    ["KOVA-AB12CD", true, "Einladung erstellt. Code: KOVA-AB12CD"],
+    [null, true, "Einladung verschickt"],
+    [null, false, "Einladung erstellt"],
+  ] as const)(
+    "announces a new invitation with code %p, e-mailed %p, as %p",
+    (code, emailed, text) => {
+      expect(inviteCreatedAnnouncement(code, emailed)).toBe(text);
+    },
+  );
+});
+
+describe("why a zone cannot be saved yet", () => {
+  const filled = { label: "50999 Köln", minimum: "0,00", fee: "2,50", freeFrom: "" };
+  it.each([
+    ["a complete zone", {}, null],
+    ["a free delivery from an amount", { freeFrom: "30" }, null],
+    ["no place", { label: "" }, "Noch nötig: PLZ oder Ort."],
+    [
+      "nothing at all",
+      { label: "", minimum: " ", fee: "" },
+      "Noch nötig: PLZ oder Ort, Mindestbestellwert und Liefergebühr.",
+    ],
+    [
+      "a fee that is no amount",
+      { fee: "zwei" },
+      "Kein gültiger Betrag: Liefergebühr (z. B. 2,50).",
+    ],
+    [
+      "no place and two wrong amounts",
+      { label: "", minimum: "1,2,3", freeFrom: "ab 30" },
+      "Noch nötig: PLZ oder Ort. Kein gültiger Betrag: Mindestbestellwert und „Kostenlos ab“ (z. B. 2,50).",
+    ],
+  ])("%s", (_case, change, hint) => {
+    expect(zoneSaveHint({ ...filled, ...change })).toBe(hint);
   });
 });
 
@@ -298,7 +338,8 @@ describe("terminals", () => {
   it.each([
     [{ status: "ACTIVE", online: true, appVersion: "1.4.0" }, "Online · v1.4.0"],
     [{ status: "ACTIVE", online: false, appVersion: null }, "Offline"],
-    [{ status: "PENDING", online: false, appVersion: "" }, "Offline"],
+    [{ status: "PENDING", online: false, appVersion: "" }, "Wartet auf Kopplung"],
+    [{ status: "PENDING", online: true, appVersion: "1.4.0" }, "Wartet auf Kopplung · v1.4.0"],
     [{ status: "REVOKED", online: true, appVersion: null }, "Entfernt"],
   ] as const)("states %p as %p", (device, line) => {
     expect(deviceStateLine(device)).toBe(line);

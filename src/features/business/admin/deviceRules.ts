@@ -15,10 +15,16 @@ export function pairingHint(expiresInSeconds: number): string {
   return `Gültig für ${pairingLifetimeMinutes(expiresInSeconds)} Minuten. Auf dem Terminal unter „Terminal verbinden" eingeben.`;
 }
 
+/** A removed terminal and one that was never paired read as such, not as gone offline. */
+const DEVICE_STATES: Partial<Record<PartnerDevice["status"], string>> = {
+  REVOKED: "Entfernt",
+  PENDING: "Wartet auf Kopplung",
+};
+
 export function deviceStateLine(
   device: Pick<PartnerDevice, "status" | "online" | "appVersion">,
 ): string {
-  const state = device.status === "REVOKED" ? "Entfernt" : device.online ? "Online" : "Offline";
+  const state = DEVICE_STATES[device.status] ?? (device.online ? "Online" : "Offline");
   return device.appVersion ? `${state} · v${device.appVersion}` : state;
 }
 

@@ -12,6 +12,12 @@ export const DEFAULT_CODE_HINT = "Teile diesen Code mit der eingeladenen Person.
 export const EMAILED_CODE_HINT =
   "Die Einladung ist unterwegs. Du kannst den Code zusätzlich direkt weitergeben.";
 
+/** What the screen reader says when a new invitation's card appears below the button. */
+export function inviteCreatedAnnouncement(code: string | null, emailed: boolean): string {
+  if (code !== null) return `Einladung erstellt. Code: ${code}`;
+  return emailed ? "Einladung verschickt" : "Einladung erstellt";
+}
+
 export function memberDisplayName(member: Pick<TeamMember, "displayName" | "email">): string {
   if (member.displayName) return member.displayName;
   if (member.email) return member.email;

@@ -1,5 +1,7 @@
 /** Delivery zone labels (postal code, place, district), search and the list's count line. */
 import type { DeliveryZone } from "@/api/schemas/partner/hours";
+import { formatList } from "@/lib/format";
+import { parsePriceToCents } from "@/lib/priceInput";
 
 export interface ZoneLabelParts {
   postalCode: string;
@@ -99,4 +101,33 @@ export function zoneCountLine(
     return `${shown} von ${total} ${total === 1 ? "Gebiet" : "Gebieten"}`;
   }
   return `${total} ${total === 1 ? "Gebiet" : "Gebiete"} · ${served} aktiv`;
+}
+
+export interface ZoneFormTexts {
+  /** The label the editor would save. */
+  label: string;
+  minimum: string;
+  fee: string;
+  freeFrom: string;
+}
+
+/** Why the zone cannot be saved yet, beside its disabled button; null once it can. */
+export function zoneSaveHint(form: ZoneFormTexts): string | null {
+  const amounts: [string, string, boolean][] = [
+    ["Mindestbestellwert", form.minimum, true],
+    ["Liefergebühr", form.fee, true],
+    ["„Kostenlos ab“", form.freeFrom, false],
+  ];
+  const missing = [
+    form.label === "" ? "PLZ oder Ort" : null,
+    ...amounts.map(([field, text, required]) => (required && text.trim() === "" ? field : null)),
+  ].filter((field) => field !== null);
+  const wrong = amounts
+    .filter(([, text]) => text.trim() !== "" && parsePriceToCents(text) === null)
+    .map(([field]) => field);
+  const lines = [
+    missing.length > 0 ? `Noch nötig: ${formatList(missing)}.` : null,
+    wrong.length > 0 ? `Kein gültiger Betrag: ${formatList(wrong)} (z. B. 2,50).` : null,
+  ].filter((line) => line !== null);
+  return lines.length > 0 ? lines.join(" ") : null;
 }

@@ -113,14 +113,8 @@ export default function OverviewScreen() {
           unread={isReady && unreadCount > 0}
           go={go}
         />
-        <View style={styles.inline}>
-          <Text
-            variant="title2"
-            tone="white"
-            numberOfLines={1}
-            style={styles.shrink}
-            accessibilityRole="header"
-          >
+        <View style={styles.greetingRow}>
+          <Text variant="title2" tone="white" style={styles.shrink} accessibilityRole="header">
             {greeting(user?.name)}
           </Text>
           {pause.isLoaded && state !== "ACTIVE" ? (

@@ -21,6 +21,14 @@ export const overviewStyles = StyleSheet.create({
   grow: { flex: 1 },
   shrink: { flexShrink: 1 },
   inline: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
+  /** The greeting keeps its whole line; a badge that does not fit beside it goes below. */
+  greetingRow: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    alignItems: "center",
+    columnGap: spacing.sm,
+    rowGap: spacing.xs,
+  },
   spread: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
   smallDot: { width: 7, height: 7, borderRadius: radius.pill },
   dot: { width: 10, height: 10, borderRadius: radius.pill },

@@ -6,7 +6,7 @@
 import { memo, type ReactNode } from "react";
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 
-import { formatMinutesAgo, formatPickupTime, formatPrice, formatTime } from "@/lib/format";
+import { formatMinutesAgo, formatOrderTime, formatPickupTime, formatPrice } from "@/lib/format";
 import { iconDrawing } from "@/ui/theme/icons";
 import { colors, fontFamily, radius, shadow, spacing, touch } from "@/ui/theme/tokens";
 import { box, line, textStyle } from "@/ui/kit";
@@ -59,12 +59,12 @@ export const GroupHeading = memo(function GroupHeading({
 // their own), from boxes and lines: the list draws many cards, and each part would be
 // one component more.
 
-/** When the order came in and how many items it holds, and what a card adds to that. */
+/** When the order came in (with its day when not today), how many items it holds, and what a card adds. */
 function metaLine(order: LocalOrder, more: readonly ReactNode[] = []) {
   return line({
     style: styles.meta,
     numberOfLines: 1,
-    children: [formatTime(order.createdAt), " · ", itemCountOf(order), " Artikel", ...more],
+    children: [formatOrderTime(order.createdAt), " · ", itemCountOf(order), " Artikel", ...more],
   });
 }
 

@@ -10,11 +10,7 @@ import { fakePlatform } from "@/test/platformFake";
 import { QueryWrapper } from "@/test/queryWrapper";
 
 import OrderAcceptanceScreen from "@/features/orders/pause/OrderAcceptanceScreen";
-import {
-  PAUSE_DURATIONS,
-  orderAcceptanceState,
-  pauseDialogMessage,
-} from "@/features/orders/pause/branchPause";
+import { orderAcceptanceState } from "@/features/orders/pause/branchPause";
 
 interface Business {
   id: string;
@@ -104,15 +100,6 @@ describe("the state rule", () => {
   ] as const)("%s gives %s", (_case, values, acted, expected) => {
     expect(orderAcceptanceState(values, acted)).toBe(expected);
   });
-
-  it.each(PAUSE_DURATIONS.map((entry) => [entry.label] as const))(
-    "the dialog for %s names it in lower case",
-    (label) => {
-      expect(pauseDialogMessage(label)).toBe(
-        `Neue Bestellungen werden für ${label.toLowerCase()} abgelehnt. Bereits laufende Bestellungen sind davon nicht betroffen.`,
-      );
-    },
-  );
 });
 
 describe("the screen", () => {
@@ -136,6 +123,9 @@ describe("the screen", () => {
     fireEvent.press(screen.getByText("Bis manuell geöffnet"));
     await act(async () => undefined);
     expect(dialogs[0].title).toBe("Bestellannahme pausieren?");
+    expect(dialogs[0].message).toBe(
+      "Neue Bestellungen werden bis zur manuellen Wiederöffnung abgelehnt. Bereits laufende Bestellungen sind davon nicht betroffen.",
+    );
     await act(async () => dialogs[0].buttons[0].onPress?.());
     expect(pauseSpy).not.toHaveBeenCalled();
 

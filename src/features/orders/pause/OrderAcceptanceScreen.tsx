@@ -16,8 +16,11 @@ import { colors, radius, spacing, touch } from "@/ui/theme/tokens";
 
 import {
   PAUSE_DURATIONS,
-  orderAcceptanceState,
   pauseDialogMessage,
+  type PauseDurationChoice,
+} from "@/features/orders/pause/pauseDurations";
+import {
+  orderAcceptanceState,
   useBranchPause,
   type OrderAcceptanceState,
 } from "@/features/orders/pause/branchPause";
@@ -90,13 +93,13 @@ export default function OrderAcceptanceScreen() {
     }
   };
 
-  const askPause = async (value: PauseBranchDuration, label: string) => {
+  const askPause = async (choice: PauseDurationChoice) => {
     const confirmed = await confirmDialog({
       title: "Bestellannahme pausieren?",
-      message: pauseDialogMessage(label),
+      message: pauseDialogMessage(choice),
       confirmText: "Pausieren",
     });
-    if (confirmed) await runPause(value);
+    if (confirmed) await runPause(choice.value);
   };
 
   const busy = running !== null;
@@ -159,7 +162,7 @@ export default function OrderAcceptanceScreen() {
                     accessibilityRole="button"
                     accessibilityState={{ disabled: busy }}
                     disabled={busy}
-                    onPress={() => void askPause(entry.value, entry.label)}
+                    onPress={() => void askPause(entry)}
                     style={[
                       styles.row,
                       index > 0 && styles.rowDivider,

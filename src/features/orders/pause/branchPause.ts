@@ -10,15 +10,6 @@ import type { BranchPauseResponse, PauseBranchDuration } from "@/api/schemas/par
 import { useBusiness } from "@/features/business/business";
 import { apiClient } from "@/lib/apiClient";
 
-export const PAUSE_DURATIONS: readonly { value: PauseBranchDuration; label: string }[] =
-  Object.freeze([
-    { value: "15_MIN", label: "15 Minuten" },
-    { value: "30_MIN", label: "30 Minuten" },
-    { value: "60_MIN", label: "60 Minuten" },
-    { value: "REST_OF_DAY", label: "Rest des Tages" },
-    { value: "INDEFINITE", label: "Bis manuell geöffnet" },
-  ]);
-
 export type OrderAcceptanceState = "ACTIVE" | "PAUSED" | "BLOCKED";
 
 export const NO_ACTIVE_BUSINESS_MESSAGE = "Kein aktiver Betrieb.";
@@ -59,11 +50,6 @@ export function orderAcceptanceState(
   if (values.orderable !== false) return "ACTIVE";
   if (values.isPaused && (values.pausedUntil !== null || actedPause)) return "PAUSED";
   return "BLOCKED";
-}
-
-/** The pause dialog's message for one duration. */
-export function pauseDialogMessage(label: string): string {
-  return `Neue Bestellungen werden für ${label.toLowerCase()} abgelehnt. Bereits laufende Bestellungen sind davon nicht betroffen.`;
 }
 
 function messageOf(failure: unknown, fallback: string): string {

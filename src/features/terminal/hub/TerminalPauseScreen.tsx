@@ -13,11 +13,14 @@ import { Icon } from "@/ui/theme/icons";
 import { colors, radius, spacing, touch } from "@/ui/theme/tokens";
 
 import {
-  OTHER_REASON_HINT,
   PAUSE_DURATIONS,
+  pauseDialogMessage,
+  type PauseDurationChoice,
+} from "@/features/orders/pause/pauseDurations";
+import {
+  OTHER_REASON_HINT,
   PAUSE_FAILED_MESSAGE,
   RESUME_FAILED_MESSAGE,
-  pauseConfirmMessage,
 } from "@/features/terminal/hub/hubRules";
 import { withPairing } from "@/features/terminal/widgets/RequirePairing";
 
@@ -55,14 +58,14 @@ export function TerminalPauseScreen() {
     }
   };
 
-  const askPause = async (value: PauseBranchDuration, label: string) => {
+  const askPause = async (choice: PauseDurationChoice) => {
     if (busy) return;
     const chosen = await confirmDialog({
       title: "Bestellannahme pausieren?",
-      message: pauseConfirmMessage(label),
+      message: pauseDialogMessage(choice),
       confirmText: "Pausieren",
     });
-    if (chosen) await runPause(value);
+    if (chosen) await runPause(choice.value);
   };
 
   return (
@@ -109,21 +112,21 @@ export function TerminalPauseScreen() {
               PAUSIEREN FÜR
             </Text>
             <View style={styles.list}>
-              {PAUSE_DURATIONS.map(({ value, label }, index) => (
+              {PAUSE_DURATIONS.map((choice, index) => (
                 <Pressable
-                  key={value}
+                  key={choice.value}
                   accessibilityRole="button"
-                  accessibilityLabel={label}
+                  accessibilityLabel={choice.label}
                   accessibilityState={{ disabled: busy }}
                   disabled={busy}
-                  onPress={() => void askPause(value, label)}
+                  onPress={() => void askPause(choice)}
                   style={[
                     styles.choice,
                     index > 0 ? styles.choiceDivider : null,
-                    running === value ? styles.dimmed : null,
+                    running === choice.value ? styles.dimmed : null,
                   ]}
                 >
-                  <Text variant="bodyLarge">{label}</Text>
+                  <Text variant="bodyLarge">{choice.label}</Text>
                   <Icon name="chev" size={18} color={colors.textFaint} />
                 </Pressable>
               ))}

@@ -1,9 +1,7 @@
 import {
-  PAUSE_DURATIONS,
   hubStatusText,
   hubTileWidth,
   managementEntry,
-  pauseConfirmMessage,
   todayHoursText,
   waitingBadgeText,
 } from "@/features/terminal/hub/hubRules";
@@ -61,27 +59,5 @@ describe("hub", () => {
     ["11:30", "13:00", true, "Heute: 11:30 – 13:00 Uhr"],
   ])("hours %j–%j, closed by today's change %p", (opens, closes, closed, text) => {
     expect(todayHoursText(opens, closes, closed)).toBe(text);
-  });
-});
-
-describe("pause choices", () => {
-  it("offers the five durations in order", () => {
-    expect(PAUSE_DURATIONS.map((choice) => [choice.value, choice.label])).toEqual([
-      ["15_MIN", "15 Minuten"],
-      ["30_MIN", "30 Minuten"],
-      ["60_MIN", "60 Minuten"],
-      ["REST_OF_DAY", "Rest des Tages"],
-      ["INDEFINITE", "Bis manuell geöffnet"],
-    ]);
-  });
-
-  it.each([
-    ["Rest des Tages", "rest des tages"],
-    ["Bis manuell geöffnet", "bis manuell geöffnet"],
-    ["15 Minuten", "15 minuten"],
-  ])("the dialog names %s in lower case", (label, lower) => {
-    expect(pauseConfirmMessage(label)).toBe(
-      `Neue Bestellungen werden für ${lower} abgelehnt. Bereits laufende Bestellungen sind davon nicht betroffen.`,
-    );
   });
 });

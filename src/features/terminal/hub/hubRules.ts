@@ -1,7 +1,6 @@
 /** What the terminal's hub, hours and pause screens work out from the device session. */
 import type { Href } from "expo-router";
 
-import type { PauseBranchDuration } from "@/api/schemas/partner/hours";
 import type { IconName } from "@/ui/theme/icons";
 import { breakpoint } from "@/ui/theme/tokens";
 
@@ -74,18 +73,6 @@ export function todayHoursText(
 ): string {
   if (opens && closes) return `Heute: ${opens} – ${closes} Uhr`;
   return closedByChange ? "Heute geschlossen" : "Für heute sind keine Öffnungszeiten hinterlegt.";
-}
-
-export const PAUSE_DURATIONS: readonly { value: PauseBranchDuration; label: string }[] = [
-  { value: "15_MIN", label: "15 Minuten" },
-  { value: "30_MIN", label: "30 Minuten" },
-  { value: "60_MIN", label: "60 Minuten" },
-  { value: "REST_OF_DAY", label: "Rest des Tages" },
-  { value: "INDEFINITE", label: "Bis manuell geöffnet" },
-];
-
-export function pauseConfirmMessage(label: string): string {
-  return `Neue Bestellungen werden für ${label.toLowerCase()} abgelehnt. Bereits laufende Bestellungen sind davon nicht betroffen.`;
 }
 
 export const PAUSE_FAILED_MESSAGE =

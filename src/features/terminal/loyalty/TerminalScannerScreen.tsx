@@ -1,6 +1,7 @@
 /** The terminal's QR scanner: reads a club member's code and hands it to the result. */
 import { useLocalSearchParams, useRouter } from "expo-router";
 
+import { CAMERA_DENIED_TEXT } from "@/features/loyalty/cameraHint";
 import { QrScanner } from "@/features/loyalty/QrScanner";
 import { paramText } from "@/features/loyalty/routeParams";
 import { markScannerHandOff } from "@/features/loyalty/scanHandOff";
@@ -9,8 +10,6 @@ import { ROUTES } from "@/lib/routes";
 
 export const TERMINAL_CAMERA_ASK_TEXT =
   "Zum Scannen der KOVA CLUB Codes braucht dieses Terminal Zugriff auf die Kamera.";
-export const TERMINAL_CAMERA_DENIED_TEXT =
-  "Bitte erlaube den Kamerazugriff in den Android-Einstellungen unter „Tavolep Partner“.";
 
 export default function TerminalScannerScreen() {
   const router = useRouter();
@@ -21,7 +20,7 @@ export default function TerminalScannerScreen() {
   return (
     <QrScanner
       askText={TERMINAL_CAMERA_ASK_TEXT}
-      deniedText={TERMINAL_CAMERA_DENIED_TEXT}
+      deniedText={CAMERA_DENIED_TEXT}
       onClose={() => router.replace(ROUTES.terminalBoard)}
       onToken={(token) => {
         markScannerHandOff(token, orderId);
