@@ -20,6 +20,7 @@ import { useReport } from "@/features/business/reports/reportQueries";
 import {
   barFractions,
   formatEuro,
+  orderCountLabel,
   periodKeyLabel,
   queryForPeriodKey,
   reportAccess,
@@ -229,7 +230,7 @@ function ReportBody({
         rows={report.topCategories.map((c, i) => ({
           key: c.key,
           label: c.label,
-          middle: String(c.orderCount),
+          middle: orderCountLabel(c.orderCount),
           amountCents: c.revenueCents,
           fraction: categoryFractions[i] ?? 0,
         }))}

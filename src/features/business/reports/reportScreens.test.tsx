@@ -264,6 +264,22 @@ describe("ReportDetailScreen", () => {
     expect(screen.getByText("77")).toBeTruthy();
   });
 
+  it("names the unit of a category's count beside the products' quantities", async () => {
+    mockApi.getReport.mockResolvedValue({
+      report: report({
+        topCategories: [
+          { key: "pizza", label: "Pizza", orderCount: 38, revenueCents: 90_000 },
+          { key: "dessert", label: "Dessert", orderCount: 1, revenueCents: 650 },
+        ],
+      }),
+    });
+    await openDetail();
+    expect(screen.getByText("20×")).toBeTruthy();
+    expect(screen.getByText("38 Bestellungen")).toBeTruthy();
+    expect(screen.getByText("1 Bestellung")).toBeTruthy();
+    expect(screen.queryByText("38")).toBeNull();
+  });
+
   it.each([
     [1280, 1000, 4, 244],
     [900, 700, 2, 346],
