@@ -120,7 +120,12 @@ export default function StatisticsScreen() {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} role="main">
-      <ScreenHeader title="Statistik" onBack={() => router.back()} style={styles.header} />
+      <ScreenHeader
+        title="Statistik"
+        onBack={() => router.back()}
+        columnMaxWidth={COLUMN_MAX_WIDTH}
+        style={styles.header}
+      />
       {body}
     </View>
   );
@@ -144,6 +149,9 @@ function Figure({ value, label }: { value: string; label: string }) {
   );
 }
 
+/** The screen's centred column, which its header keeps to as well. */
+const COLUMN_MAX_WIDTH = 820;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
   header: { paddingHorizontal: spacing.lg },
@@ -151,7 +159,7 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     gap: spacing.md,
     width: "100%",
-    maxWidth: 820,
+    maxWidth: COLUMN_MAX_WIDTH,
     alignSelf: "center",
   },
   banner: { backgroundColor: colors.card, borderRadius: radius.md, padding: spacing.md },
