@@ -1,13 +1,20 @@
 /**
  * What the layout journey measures in the page: texts clipped or broken inside
  * a word, controls that stick out of their card or the window, and content
- * outside the centred column on wide windows.
+ * outside the centred column on wide windows, a back button among them that
+ * stands left of the screen's own cards.
  */
 import type { Page } from "@playwright/test";
 
 export interface LayoutFinding {
   problem:
-    "clipped" | "cut word" | "broken word" | "outside card" | "outside window" | "outside column";
+    | "clipped"
+    | "cut word"
+    | "broken word"
+    | "outside card"
+    | "outside window"
+    | "outside column"
+    | "back outside content";
   text: string;
 }
 
@@ -141,6 +148,19 @@ export function layoutFindings(page: Page, column: Column | null): Promise<Layou
         const box = element.getBoundingClientRect();
         if (box.left < column.left - SLACK || box.right > column.right + SLACK)
           findings.push({ problem: "outside column", text: label(element) });
+      }
+
+      // A back button keeps to its screen's own column: never left of all the cards below it.
+      const cards = [...document.querySelectorAll("body *")].filter(
+        (element) => isShown(element) && isCard(element),
+      );
+      for (const back of controls.filter((c) => c.getAttribute("aria-label") === "Zurück")) {
+        const box = back.getBoundingClientRect();
+        const lefts = cards
+          .filter((card) => card.getBoundingClientRect().top >= box.bottom - SLACK)
+          .map((card) => card.getBoundingClientRect().left);
+        if (lefts.length > 0 && box.left < Math.min(...lefts) - SLACK)
+          findings.push({ problem: "back outside content", text: label(back) });
       }
     }
     const seen = new Set<string>();

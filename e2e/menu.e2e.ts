@@ -65,6 +65,12 @@ test("the owner creates a product with a photo, marks it sold out, archives and 
   await page.getByRole("textbox", { name: "Produkt oder Nummer" }).fill("Testarossa");
   await expect(page.getByRole("button", { name: /77\. Pizza Testarossa/ })).toBeVisible();
   await expect(page.getByRole("button", { name: "Wieder verfügbar machen" })).toBeVisible();
+
+  // Opened by address, the archive loads once the business is known.
+  await page.goto("/menu/archived");
+  await expect(page.getByRole("heading", { name: "Archivierte Produkte" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Pizza Hawaii reaktivieren" })).toBeVisible();
+  await expect(page.getByText("Keine archivierten Produkte")).toHaveCount(0);
 });
 
 test("a staff member marks products sold out but sees no editing controls", async ({

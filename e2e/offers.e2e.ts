@@ -189,14 +189,13 @@ test("staff open the offers and get the role note, with nothing loaded and nothi
   request,
 }) => {
   await resetDemo(request);
-  await signInAs(page, "staff");
-  await expectStartTab(page, BUSINESS);
-  // The notifications feed asks for offers once after sign-in; only the screen's own loads count.
-  await page.waitForLoadState("networkidle");
+  // Nothing asks for offers for staff, the notifications feed neither.
   const offerRequests: string[] = [];
   page.on("request", (sent) => {
     if (/\/v1\/partner\/businesses\/[^/]+\/offers/.test(sent.url())) offerRequests.push(sent.url());
   });
+  await signInAs(page, "staff");
+  await expectStartTab(page, BUSINESS);
   await openOffers(page);
   await expect(page.getByText("Keine Berechtigung")).toBeVisible();
   await expect(
@@ -205,4 +204,34 @@ test("staff open the offers and get the role note, with nothing loaded and nothi
   await expect(page.getByRole("button", { name: "Neues Angebot" })).toHaveCount(0);
   await expect(page.getByText("Angebote konnten nicht geladen werden.")).toHaveCount(0);
   expect(offerRequests).toEqual([]);
+});
+
+test("staff walk their screens and the statistics without one refused request of the business", async ({
+  page,
+  request,
+}) => {
+  await resetDemo(request);
+  // The "Mehr" tab's test of the administrator entry is answered 403 by design; the business's
+  // own requests are not refused.
+  const refused: string[] = [];
+  page.on("response", (answer) => {
+    if (answer.status() === 403 && answer.url().includes("/v1/partner/"))
+      refused.push(answer.url());
+  });
+  await signInAs(page, "staff");
+  await expectStartTab(page, BUSINESS);
+  for (const tab of ["Bestellungen", "Aktionen", "Mehr", "Start"]) {
+    await page.getByRole("tab", { name: tab }).click();
+  }
+  await page.goto("/notifications");
+  await expect(page.getByRole("heading", { name: "Benachrichtigungen" })).toBeVisible();
+
+  // Opened by address: the day's own figures, and a note where the role may not read.
+  await page.goto("/statistics");
+  await expect(page.getByRole("heading", { name: "Statistik" })).toBeVisible();
+  await expect(page.getByText("Bestellungen heute")).toBeVisible();
+  await expect(page.getByText("Keine Berechtigung")).toBeVisible();
+  await expect(page.getByText("Noch keine Bestellungen heute.")).toHaveCount(0);
+  await page.waitForLoadState("networkidle");
+  expect(refused).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import { readFile } from "node:fs/promises";
-import type { Download, Page } from "@playwright/test";
+import type { Download, Locator, Page } from "@playwright/test";
 import { PDFDocument } from "pdf-lib";
 
 import { expect, test } from "./fixtures";
@@ -64,6 +64,41 @@ test("the owner opens last month's report for all locations and downloads it as 
   const document = await PDFDocument.load(pdf.body);
   expect(document.getPageCount()).toBe(1);
   await testInfo.attach("report.pdf", { body: pdf.body, contentType: "application/pdf" });
+});
+
+/** How many cards of each row the first `count` elements make, top to bottom: [3, 1] for 3 + 1. */
+async function rowCounts(elements: Locator, count: number): Promise<number[]> {
+  const tops = await elements.evaluateAll(
+    (all, n) => all.slice(0, n).map((element) => Math.round(element.getBoundingClientRect().top)),
+    count,
+  );
+  const rows = new Map<number, number>();
+  for (const top of tops) rows.set(top, (rows.get(top) ?? 0) + 1);
+  return [...rows.values()];
+}
+
+test("the report grids hold three periods and four key figures in a row from 1000 px, two below", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await signInAs(page, "owner");
+  await chooseBusiness(page, ALTSTADT);
+  await expectStartTab(page, ALTSTADT);
+  await page.goto("/reports");
+  const periods = page.getByRole("button", { name: / öffnen$/ });
+  await expect(periods.nth(3)).toBeVisible();
+  expect(await rowCounts(periods, 4)).toEqual([3, 1]);
+  await page.setViewportSize({ width: 900, height: 900 });
+  await expect.poll(() => rowCounts(periods, 4)).toEqual([2, 2]);
+
+  await periods.first().click();
+  const figures = page.getByTestId("kpi-value");
+  await expect(figures).toHaveCount(4);
+  expect(await rowCounts(figures, 4)).toEqual([2, 2]);
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await expect.poll(() => rowCounts(figures, 4)).toEqual([4]);
+  // The top categories count orders, and say so beside the products' quantities.
+  await expect(page.getByTestId("row-Top-Kategorien").first()).toContainText(/\d+ Bestellung(en)?/);
 });
 
 test("a manager sees the report but not the downloads", async ({ page }) => {

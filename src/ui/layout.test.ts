@@ -1,4 +1,11 @@
-import { cardWidth, contentColumn, contentWidth, dayRowLimit, reportLayout } from "@/ui/layout";
+import {
+  cardWidth,
+  contentColumn,
+  contentWidth,
+  dayRowLimit,
+  paddedColumnWidth,
+  reportLayout,
+} from "@/ui/layout";
 
 const PHONE = {
   periodColumns: 1,
@@ -77,6 +84,39 @@ describe("cardWidth", () => {
     [100, 3, 0, 33],
   ])("%d wide, %d columns, gap %d gives %d", (available, columns, gap, expected) => {
     expect(cardWidth(available, columns, gap)).toBe(expected);
+  });
+});
+
+describe("the report grids inside the padded frame", () => {
+  const rowWidth = (card: number, columns: number, gap: number) =>
+    columns * card + (columns - 1) * gap;
+
+  // Window, width inside the frame's padding, period cards and key figures in a row.
+  it.each([
+    [390, 350, 1, 2],
+    [699, 659, 1, 2],
+    [700, 644, 2, 2],
+    [820, 764, 2, 2],
+    [821, 764, 2, 2],
+    [900, 764, 2, 2],
+    [999, 764, 2, 2],
+    [1000, 936, 3, 4],
+    [1164, 1036, 3, 4],
+    [1280, 1036, 3, 4],
+  ])(
+    "at %d the frame holds %d: %d period cards and %d key figures fit a row",
+    (window, inner, periods, kpis) => {
+      const layout = reportLayout(window);
+      expect(paddedColumnWidth(window, layout)).toBe(inner);
+      expect(layout.periodColumns).toBe(periods);
+      expect(layout.kpiColumns).toBe(kpis);
+      expect(rowWidth(cardWidth(inner, periods, 12), periods, 12)).toBeLessThanOrEqual(inner);
+      expect(rowWidth(cardWidth(inner, kpis, 8), kpis, 8)).toBeLessThanOrEqual(inner);
+    },
+  );
+
+  it("leaves nothing below zero on a window narrower than its padding", () => {
+    expect(paddedColumnWidth(30, reportLayout(30))).toBe(0);
   });
 });
 

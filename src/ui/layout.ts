@@ -56,6 +56,16 @@ export function contentWidth(windowWidth: number, layout: ReportLayout): number 
   return layout.contentMaxWidth === null ? inner : Math.min(inner, layout.contentMaxWidth);
 }
 
+/**
+ * The width inside a centred column that is capped at the layout's maximum and keeps the side
+ * padding within its own edges (the report frame): the window or the cap, less both paddings.
+ */
+export function paddedColumnWidth(windowWidth: number, layout: ReportLayout): number {
+  const outer =
+    layout.contentMaxWidth === null ? windowWidth : Math.min(windowWidth, layout.contentMaxWidth);
+  return Math.max(0, outer - 2 * layout.horizontalPadding);
+}
+
 /** Width of one card when `columns` cards share `available` with `gap` between them. */
 export function cardWidth(available: number, columns: number, gap: number): number {
   if (columns <= 1) return Math.floor(available);

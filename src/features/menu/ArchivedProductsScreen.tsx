@@ -1,5 +1,5 @@
 /** Products taken off the menu, which owners and managers bring back. */
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import { useBusiness } from "@/features/business/business";
@@ -18,17 +18,21 @@ export function removedCountText(count: number): string {
 }
 
 export default function ArchivedProductsScreen() {
-  const { activeRole } = useBusiness();
+  const { activeBusiness, activeRole } = useBusiness();
+  const businessId = activeBusiness?.id ?? null;
   const { archivedProducts, isLoadingArchived, archivedError, refetchArchived, reactivateProduct } =
     useMenu();
   const rows = useRowActions();
   const editor = activeRole === "OWNER" || activeRole === "MANAGER";
 
+  // Loaded on opening, and again once the business is known (an opening by address comes
+  // before it) or another one is chosen while the screen is open.
+  const loadedFor = useRef<string | null>(null);
   useEffect(() => {
+    if (businessId === null || loadedFor.current === businessId) return;
+    loadedFor.current = businessId;
     void refetchArchived();
-    // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [businessId, refetchArchived]);
 
   const handleReactivate = (productId: string) =>
     rows.run(productId, () => reactivateProduct(productId), REACTIVATE_FAILED_MESSAGE);

@@ -98,11 +98,20 @@ export function MenuProvider({ children }: { children?: ReactNode }) {
     [client],
   );
 
-  const { refetch: refetchArchivedQuery } = archived;
+  // Fetched through the cache under the business's key, not through the observer above: a
+  // screen asks in its own effect, which runs before the observer has moved to a business that
+  // has just become known. A failure only shows in `archivedError`.
   const reloadArchived = useCallback(async () => {
     if (businessId === null) return;
-    await refetchArchivedQuery();
-  }, [businessId, refetchArchivedQuery]);
+    const id = businessId;
+    await client
+      .fetchQuery({
+        queryKey: archivedKey(id),
+        queryFn: () => menuRepository.listArchivedProducts(id),
+        staleTime: 0,
+      })
+      .catch(() => undefined);
+  }, [businessId, client]);
 
   const editHeld = useCallback(
     (id: string, edit: (lists: MenuLists) => MenuLists) => {

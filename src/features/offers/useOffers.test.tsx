@@ -2,16 +2,20 @@ import { act, renderHook } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 
 import { ServerError } from "@/api/errors";
+import type { Role } from "@/api/rules/roles";
 import { wireOffer } from "@/test/offerFixtures";
 import { useOffers } from "@/features/offers/useOffers";
 import { deferred } from "@/test/deferred";
 import { flush } from "@/test/flush";
 import { QueryWrapper } from "@/test/queryWrapper";
 
-const mockBusiness = { active: { id: "biz_a" } as { id: string } | null };
+const mockBusiness = {
+  active: { id: "biz_a" } as { id: string } | null,
+  role: "OWNER" as Role | null,
+};
 
 jest.mock("@/features/business/business", () => ({
-  useBusiness: () => ({ activeBusiness: mockBusiness.active }),
+  useBusiness: () => ({ activeBusiness: mockBusiness.active, activeRole: mockBusiness.role }),
 }));
 jest.mock("@/lib/apiClient", () => ({
   apiClient: { partner: { listOffers: jest.fn(), createOffer: jest.fn(), updateOffer: jest.fn() } },
@@ -35,6 +39,7 @@ function renderOffers() {
 
 beforeEach(() => {
   mockBusiness.active = { id: "biz_a" };
+  mockBusiness.role = "OWNER";
   api.listOffers!.mockReset().mockResolvedValue({ items: [A1] });
   api.createOffer!.mockReset().mockResolvedValue({ offer: A2 });
   api.updateOffer!.mockReset().mockResolvedValue({ offer: A1 });
@@ -50,6 +55,15 @@ describe("loading", () => {
     expect(api.listOffers).toHaveBeenCalledWith("biz_a");
     expect(result.current.offers.map((o) => o.id)).toEqual(["a2", "a1"]);
     expect(result.current).toMatchObject({ isLoaded: true, error: null });
+  });
+
+  it("for a role that may not read offers asks for none, holds none and is done", async () => {
+    mockBusiness.role = "STAFF";
+    const { result } = renderOffers();
+    await flush();
+    await act(() => result.current.reload());
+    expect(api.listOffers).not.toHaveBeenCalled();
+    expect(result.current).toMatchObject({ offers: [], isLoaded: true, error: null });
   });
 
   it("without an active business makes no request and never counts as loaded", async () => {

@@ -3,7 +3,8 @@
  * its own copy: it loads when the caller opens and whenever the active business
  * record is replaced, and a change reloads only the caller's copy. The copy sits
  * in the query cache under the business it belongs to, so an answer that arrives
- * after a switch of business lands in the old entry and never on screen.
+ * after a switch of business lands in the old entry and never on screen. A role that may
+ * not read offers asks for none and holds none: the server would refuse the request.
  */
 import { keepPreviousData, skipToken, useQuery } from "@tanstack/react-query";
 import { useCallback, useEffect, useId, useRef, useState } from "react";
@@ -13,6 +14,7 @@ import type {
   PartnerOffer,
   UpdateOfferRequestInput,
 } from "@/api/schemas/partner/offers";
+import { roleHasPermission } from "@/api/rules/roles";
 import { useBusiness } from "@/features/business/business";
 import { errorMessageOr, failureMessage } from "@/lib/errorText";
 
@@ -41,14 +43,15 @@ export function offersKey(businessId: string | null, caller: string) {
 }
 
 export function useOffers(): OffersState {
-  const { activeBusiness } = useBusiness();
+  const { activeBusiness, activeRole } = useBusiness();
   const businessId = activeBusiness?.id ?? null;
+  const readable = activeRole !== null && roleHasPermission(activeRole, "offers:read");
   const caller = useId();
   const [lastError, setLastError] = useState<string | null>(null);
 
   const query = useQuery({
     queryKey: offersKey(businessId, caller),
-    queryFn: businessId === null ? skipToken : () => offerRepository.list(businessId),
+    queryFn: businessId === null || !readable ? skipToken : () => offerRepository.list(businessId),
     // Another business's offers never stand in for the active one's while it loads: they
     // would show, and could be paused or removed, as this business's.
     placeholderData: (previous, previousQuery) =>
@@ -63,13 +66,13 @@ export function useOffers(): OffersState {
     if (seenRecord.current === activeBusiness) return;
     const sameBusiness = seenRecord.current?.id === activeBusiness?.id;
     seenRecord.current = activeBusiness;
-    if (sameBusiness && activeBusiness !== null) void refetch();
-  }, [activeBusiness, refetch]);
+    if (sameBusiness && activeBusiness !== null && readable) void refetch();
+  }, [activeBusiness, readable, refetch]);
 
   const reload = useCallback(async () => {
-    if (businessId === null) return;
+    if (businessId === null || !readable) return;
     await refetch();
-  }, [businessId, refetch]);
+  }, [businessId, readable, refetch]);
 
   const save = useCallback(
     async (send: (id: string) => Promise<PartnerOffer>): Promise<PartnerOffer> => {
@@ -107,12 +110,12 @@ export function useOffers(): OffersState {
   );
   const clearError = useCallback(() => setLastError(null), []);
 
-  const settled = query.status !== "pending" || query.isPlaceholderData;
+  const settled = !readable || query.status !== "pending" || query.isPlaceholderData;
   return {
-    offers: query.data ?? NONE,
+    offers: readable ? (query.data ?? NONE) : NONE,
     isLoaded: settled,
     error:
-      query.isFetching || query.error === null
+      !readable || query.isFetching || query.error === null
         ? null
         : failureMessage(query.error, OFFERS_LOAD_FAILED_MESSAGE),
     lastError,

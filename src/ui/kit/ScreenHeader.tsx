@@ -28,6 +28,12 @@ export interface ScreenHeaderProps {
   right?: ReactNode;
   /** The large title's step; "title1" unless given. */
   titleVariant?: TextVariant;
+  /**
+   * The widest the screen's own centred column grows when it is narrower than the app's (a
+   * short list, a settings page): the header keeps to that column, its back button above the
+   * column's cards.
+   */
+  columnMaxWidth?: number;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -36,10 +42,13 @@ export function ScreenHeader({
   onBack,
   right,
   titleVariant = "title1",
+  columnMaxWidth,
   style,
 }: ScreenHeaderProps) {
   // On a wide window the header keeps to the screen's centred column.
-  const column = contentColumn(useWindowDimensions().width);
+  const appColumn = contentColumn(useWindowDimensions().width);
+  const column =
+    columnMaxWidth === undefined ? appColumn : { ...appColumn, maxWidth: columnMaxWidth };
   if (onBack) {
     return (
       <View style={[column, styles.backRow, style]}>

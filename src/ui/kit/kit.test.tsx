@@ -1,5 +1,5 @@
 import { fireEvent, screen } from "@testing-library/react-native";
-import { StyleSheet, type StyleProp, type TextStyle } from "react-native";
+import { Dimensions, StyleSheet, type StyleProp, type TextStyle } from "react-native";
 
 import { setPlatform } from "@/lib/platform";
 import { fakePlatform } from "@/test/platformFake";
@@ -71,6 +71,23 @@ describe("ScreenHeader", () => {
     expect(screen.getByRole("header", { name: "Konto" })).toBeTruthy();
     fireEvent.press(screen.getByRole("button", { name: "Zurück" }));
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["the app's column", undefined, 1100],
+    ["the screen's own narrower column", 720, 720],
+  ])("keeps a wide window's back row to %s", (_case, columnMaxWidth, maxWidth) => {
+    const window = Dimensions.get("window");
+    Dimensions.set({ window: { ...window, width: 1280 } });
+    const view = renderWithProviders(
+      <ScreenHeader title="Statistik" onBack={jest.fn()} columnMaxWidth={columnMaxWidth} />,
+    );
+    let row = screen.getByRole("button", { name: "Zurück" }).parent;
+    while (row && StyleSheet.flatten(row.props.style)?.alignSelf === undefined) row = row.parent;
+    const style = StyleSheet.flatten(row?.props.style);
+    view.unmount();
+    Dimensions.set({ window });
+    expect(style).toMatchObject({ maxWidth, alignSelf: "center" });
   });
 
   it("shows a tab's large title without a back button", () => {

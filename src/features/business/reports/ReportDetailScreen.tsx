@@ -12,6 +12,7 @@ import {
   ReportFrame,
   SectionLabel,
   reportStyles,
+  useGridCardWidth,
   useReportLayout,
 } from "@/features/business/reports/reportParts";
 import { ReportDownloads } from "@/features/business/reports/ReportDownloads";
@@ -19,6 +20,7 @@ import { useReport } from "@/features/business/reports/reportQueries";
 import {
   barFractions,
   formatEuro,
+  orderCountLabel,
   periodKeyLabel,
   queryForPeriodKey,
   reportAccess,
@@ -29,7 +31,7 @@ import {
 } from "@/features/business/reports/reportRules";
 import { ErrorState, LoadingState, Text } from "@/ui/kit";
 import { ChoiceGroup, ChoiceOption } from "@/ui/widgets";
-import { cardWidth, dayRowLimit } from "@/ui/layout";
+import { dayRowLimit } from "@/ui/layout";
 import { colors, radius, spacing } from "@/ui/theme/tokens";
 
 export const REPORT_FAILED_TITLE = "Bericht konnte nicht geladen werden.";
@@ -78,8 +80,8 @@ function ScopeSwitch({
 }
 
 function KeyFigures({ report }: { report: PartnerReport }) {
-  const { layout, inner } = useReportLayout();
-  const width = cardWidth(inner, layout.kpiColumns, spacing.sm);
+  const { layout } = useReportLayout();
+  const { width, onLayout } = useGridCardWidth(layout.kpiColumns, spacing.sm);
   const figures = [
     { value: formatEuro(report.grossRevenueCents), label: "Umsatz (alle Bestellungen)" },
     { value: String(report.orderCount), label: "Bestellungen" },
@@ -90,7 +92,7 @@ function KeyFigures({ report }: { report: PartnerReport }) {
     },
   ];
   return (
-    <View style={[reportStyles.grid, styles.kpiGrid]}>
+    <View style={[reportStyles.grid, styles.kpiGrid]} onLayout={onLayout} testID="kpi-grid">
       {figures.map((figure) => (
         <Card key={figure.label} style={[styles.kpi, { width }]}>
           <Text variant="heading" numberOfLines={1} adjustsFontSizeToFit testID="kpi-value">
@@ -228,7 +230,7 @@ function ReportBody({
         rows={report.topCategories.map((c, i) => ({
           key: c.key,
           label: c.label,
-          middle: String(c.orderCount),
+          middle: orderCountLabel(c.orderCount),
           amountCents: c.revenueCents,
           fraction: categoryFractions[i] ?? 0,
         }))}

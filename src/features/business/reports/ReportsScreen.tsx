@@ -9,6 +9,7 @@ import {
   ReportFrame,
   SectionLabel,
   reportStyles,
+  useGridCardWidth,
   useReportLayout,
 } from "@/features/business/reports/reportParts";
 import { useReportPeriods } from "@/features/business/reports/reportQueries";
@@ -19,7 +20,6 @@ import {
   reportAccess,
 } from "@/features/business/reports/reportRules";
 import { EmptyState, ErrorState, LoadingState, Text } from "@/ui/kit";
-import { cardWidth } from "@/ui/layout";
 import { colors, radius, shadow, spacing } from "@/ui/theme/tokens";
 
 export const REPORTS_TITLE = "Berichte";
@@ -64,13 +64,13 @@ function PeriodSection({
   title: string;
   periods: readonly AvailableReportPeriod[];
 }) {
-  const { layout, inner } = useReportLayout();
+  const { layout } = useReportLayout();
+  const { width, onLayout } = useGridCardWidth(layout.periodColumns, spacing.md);
   if (periods.length === 0) return null;
-  const width = cardWidth(inner, layout.periodColumns, spacing.md);
   return (
     <View style={reportStyles.section}>
       <SectionLabel>{title}</SectionLabel>
-      <View style={[reportStyles.grid, styles.grid]}>
+      <View style={[reportStyles.grid, styles.grid]} onLayout={onLayout} testID="period-grid">
         {periods.map((period) => (
           <PeriodCard key={`${period.kind}:${period.periodKey}`} period={period} width={width} />
         ))}

@@ -1,12 +1,13 @@
 /** The pieces both report screens draw: the frame, the no-access note and the breakdown cards. */
 import { useRouter } from "expo-router";
-import type { ReactNode } from "react";
+import { useCallback, useState, type ReactNode } from "react";
 import {
   RefreshControl,
   ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
+  type LayoutChangeEvent,
   type StyleProp,
   type ViewStyle,
 } from "react-native";
@@ -14,7 +15,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { barPercent, formatEuro } from "@/features/business/reports/reportRules";
 import { EmptyState, ScreenHeader, Text } from "@/ui/kit";
-import { contentWidth, reportLayout, type ReportLayout } from "@/ui/layout";
+import { cardWidth, paddedColumnWidth, reportLayout, type ReportLayout } from "@/ui/layout";
 import { colors, radius, shadow, spacing, type ColorToken } from "@/ui/theme/tokens";
 
 export const NO_ACCESS_TITLE = "Keine Berechtigung";
@@ -69,11 +70,28 @@ export function ReportFrame({ title, children, scroll }: ReportFrameProps) {
   );
 }
 
-/** The layout figures of the current window, for grids inside the frame. */
+/** The layout figures of the current window; `inner` is the width inside the frame's padding. */
 export function useReportLayout(): { layout: ReportLayout; width: number; inner: number } {
   const { width } = useWindowDimensions();
   const layout = reportLayout(width);
-  return { layout, width, inner: contentWidth(width, layout) };
+  return { layout, width, inner: paddedColumnWidth(width, layout) };
+}
+
+/**
+ * The width of each of `columns` cards in a grid of the frame, taken from the width the grid
+ * really has once it is drawn (a scroll bar takes its share), from the frame's figure until then.
+ */
+export function useGridCardWidth(
+  columns: number,
+  gap: number,
+): { width: number; onLayout: (event: LayoutChangeEvent) => void } {
+  const { inner } = useReportLayout();
+  const [measured, setMeasured] = useState<number | null>(null);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width),
+    [],
+  );
+  return { width: cardWidth(measured ?? inner, columns, gap), onLayout };
 }
 
 export function NoAccess({ message }: { message?: string }) {

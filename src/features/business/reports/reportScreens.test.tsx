@@ -1,4 +1,4 @@
-import { Dimensions, Text } from "react-native";
+import { Dimensions, StyleSheet, Text } from "react-native";
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
 import type { ReactNode } from "react";
 
@@ -263,6 +263,42 @@ describe("ReportDetailScreen", () => {
     expect(screen.getByText("Zusammengefasst: Altstadt, Ehrenfeld")).toBeTruthy();
     expect(screen.getByText("77")).toBeTruthy();
   });
+
+  it("names the unit of a category's count beside the products' quantities", async () => {
+    mockApi.getReport.mockResolvedValue({
+      report: report({
+        topCategories: [
+          { key: "pizza", label: "Pizza", orderCount: 38, revenueCents: 90_000 },
+          { key: "dessert", label: "Dessert", orderCount: 1, revenueCents: 650 },
+        ],
+      }),
+    });
+    await openDetail();
+    expect(screen.getByText("20×")).toBeTruthy();
+    expect(screen.getByText("38 Bestellungen")).toBeTruthy();
+    expect(screen.getByText("1 Bestellung")).toBeTruthy();
+    expect(screen.queryByText("38")).toBeNull();
+  });
+
+  it.each([
+    [1280, 1000, 4, 244],
+    [900, 700, 2, 346],
+  ])(
+    "at %d the key figures share the width their grid really has (%d): %d in a row",
+    async (window, measured, columns, card) => {
+      Dimensions.set({ window: { width: window, height: 900, scale: 2, fontScale: 1 } });
+      await openDetail();
+      const grid = screen.getByTestId("kpi-grid");
+      fireEvent(grid, "layout", {
+        nativeEvent: { layout: { x: 0, y: 0, width: measured, height: 100 } },
+      });
+      const widths = grid.children.map((card) =>
+        typeof card === "string" ? null : StyleSheet.flatten(card.props.style).width,
+      );
+      expect(widths).toEqual(Array(4).fill(card));
+      expect(columns * card + (columns - 1) * 8).toBeLessThanOrEqual(measured);
+    },
+  );
 
   it.each([
     [390, 31, "9 weitere Tage sind im CSV-Export enthalten."],

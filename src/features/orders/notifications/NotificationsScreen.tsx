@@ -44,6 +44,7 @@ export default function NotificationsScreen() {
       <ScreenHeader
         title="Benachrichtigungen"
         onBack={() => router.back()}
+        columnMaxWidth={COLUMN_MAX_WIDTH}
         style={styles.header}
         right={
           unreadCount > 0 ? (
@@ -106,6 +107,9 @@ export default function NotificationsScreen() {
   );
 }
 
+/** The screen's centred column, which its header keeps to as well. */
+const COLUMN_MAX_WIDTH = 720;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
   header: { paddingHorizontal: spacing.lg },
@@ -114,7 +118,7 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     gap: spacing.sm,
     width: "100%",
-    maxWidth: 720,
+    maxWidth: COLUMN_MAX_WIDTH,
     alignSelf: "center",
   },
   card: {

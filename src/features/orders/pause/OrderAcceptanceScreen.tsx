@@ -106,7 +106,12 @@ export default function OrderAcceptanceScreen() {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} role="main">
-      <ScreenHeader title="Bestellannahme" onBack={() => router.back()} style={styles.header} />
+      <ScreenHeader
+        title="Bestellannahme"
+        onBack={() => router.back()}
+        columnMaxWidth={COLUMN_MAX_WIDTH}
+        style={styles.header}
+      />
       {!pause.isLoaded ? (
         <ActivityIndicator color={colors.accent} style={styles.spinner} />
       ) : (
@@ -196,6 +201,9 @@ const DOT: Readonly<Record<OrderAcceptanceState, string>> = {
   BLOCKED: colors.statusPreparingDot,
 };
 
+/** The screen's centred column, which its header keeps to as well. */
+const COLUMN_MAX_WIDTH = 720;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
   header: { paddingHorizontal: spacing.lg },
@@ -204,7 +212,7 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     gap: spacing.lg,
     width: "100%",
-    maxWidth: 720,
+    maxWidth: COLUMN_MAX_WIDTH,
     alignSelf: "center",
   },
   card: { backgroundColor: colors.card, borderRadius: radius.md, padding: spacing.lg, gap: 6 },

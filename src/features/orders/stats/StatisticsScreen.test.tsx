@@ -1,6 +1,7 @@
 import { act, screen } from "@testing-library/react-native";
 
 import { ServerError } from "@/api/errors";
+import type { Role } from "@/api/rules/roles";
 import type { PartnerStatsResponse } from "@/api/schemas/partner/reports";
 import type { LocalOrder } from "@/features/orders/model/localOrder";
 import { localOrder } from "@/test/orderFixtures";
@@ -13,8 +14,9 @@ import { TOP_PRODUCTS_REFRESH_GAP_MS } from "@/features/orders/stats/useTopProdu
 jest.mock("expo-router", () => ({ useRouter: () => ({ back: jest.fn(), push: jest.fn() }) }));
 
 const mockBusiness = { id: "biz_1" };
+const mockMember = { role: "OWNER" as Role };
 jest.mock("@/features/business/business", () => ({
-  useBusiness: () => ({ activeBusiness: mockBusiness }),
+  useBusiness: () => ({ activeBusiness: mockBusiness, activeRole: mockMember.role }),
 }));
 
 /** The held order list as a tiny store, so that a test can publish a changed list. */
@@ -87,6 +89,7 @@ const rows = () =>
 beforeEach(() => {
   jest.useFakeTimers();
   mockGetStats.mockReset();
+  mockMember.role = "OWNER";
   mockOrders.value = held(9);
 });
 afterEach(() => jest.useRealTimers());
@@ -130,6 +133,31 @@ describe("today's statistics", () => {
     expect(screen.getByText("Noch keine Bestellungen heute.")).toBeTruthy();
     expect(screen.queryAllByTestId("top-product")).toHaveLength(0);
     expect(screen.queryByText("Serverfehler.")).toBeNull();
+  });
+
+  it.each([["OWNER" as const], ["MANAGER" as const]])(
+    "asks for the top products as %s",
+    async (role) => {
+      mockMember.role = role;
+      mockGetStats.mockResolvedValue(stats([["Pizza Margherita", 8]]));
+      open();
+      await act(async () => undefined);
+      expect(rows()).toEqual(["1 Pizza Margherita 8×"]);
+    },
+  );
+
+  it("tells staff the top products are not theirs to see, asks for none, and keeps the figures", async () => {
+    mockMember.role = "STAFF";
+    open();
+    await act(async () => undefined);
+    act(() => publish(held(10)));
+    await act(async () => jest.advanceTimersByTime(TOP_PRODUCTS_REFRESH_GAP_MS * 2));
+    expect(mockGetStats).not.toHaveBeenCalled();
+    expect(screen.getByText("10")).toBeTruthy();
+    expect(screen.getByText("Bestellungen heute")).toBeTruthy();
+    expect(screen.getByText("Keine Berechtigung")).toBeTruthy();
+    expect(screen.getByText("Top-Produkte sind für deine Rolle nicht freigegeben.")).toBeTruthy();
+    expect(screen.queryByText("Noch keine Bestellungen heute.")).toBeNull();
   });
 
   it("loads again when the live list changes, at most once in ten seconds", async () => {

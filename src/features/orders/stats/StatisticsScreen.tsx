@@ -1,28 +1,37 @@
 /**
  * "Statistik": today's figures of the held order list, the server's top products of
- * the day, and the way to the reports.
+ * the day, and the way to the reports. A role that may not read the server's figures
+ * is told so in place of the top products, which are not asked for.
  */
 import { useRouter } from "expo-router";
 import { useMemo } from "react";
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { roleHasPermission } from "@/api/rules/roles";
 import { formatPrice } from "@/lib/format";
 import { ErrorState, LoadingState, ScreenHeader, Text } from "@/ui/kit";
 import { colors, radius, spacing } from "@/ui/theme/tokens";
 
 import { useBusiness } from "@/features/business/business";
+import { NoAccess } from "@/features/business/reports/reportParts";
 import { useOrders } from "@/features/orders/manager/OrdersProvider";
 import { computeDayStats } from "@/features/orders/stats/dayStats";
 import { useTopProducts } from "@/features/orders/stats/useTopProducts";
+
+export const TOP_PRODUCTS_REFUSED_MESSAGE = "Top-Produkte sind für deine Rolle nicht freigegeben.";
 
 export default function StatisticsScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { orders, isLoaded, error, refresh, isRefreshing } = useOrders();
-  const { activeBusiness } = useBusiness();
+  const { activeBusiness, activeRole } = useBusiness();
+  const readsTopProducts = activeRole !== null && roleHasPermission(activeRole, "stats:read");
   const stats = useMemo(() => computeDayStats(orders, new Date()), [orders]);
-  const topProducts = useTopProducts(activeBusiness?.id ?? null, orders);
+  const topProducts = useTopProducts(
+    readsTopProducts ? (activeBusiness?.id ?? null) : null,
+    orders,
+  );
   const top = topProducts[0]?.count ?? 0;
 
   let body;
@@ -74,7 +83,9 @@ export default function StatisticsScreen() {
           Top-Produkte heute
         </Text>
         <View style={styles.card}>
-          {topProducts.length === 0 ? (
+          {!readsTopProducts ? (
+            <NoAccess message={TOP_PRODUCTS_REFUSED_MESSAGE} />
+          ) : topProducts.length === 0 ? (
             <Text tone="textMuted">Noch keine Bestellungen heute.</Text>
           ) : (
             topProducts.map((product, index) => (
@@ -109,7 +120,12 @@ export default function StatisticsScreen() {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} role="main">
-      <ScreenHeader title="Statistik" onBack={() => router.back()} style={styles.header} />
+      <ScreenHeader
+        title="Statistik"
+        onBack={() => router.back()}
+        columnMaxWidth={COLUMN_MAX_WIDTH}
+        style={styles.header}
+      />
       {body}
     </View>
   );
@@ -133,6 +149,9 @@ function Figure({ value, label }: { value: string; label: string }) {
   );
 }
 
+/** The screen's centred column, which its header keeps to as well. */
+const COLUMN_MAX_WIDTH = 820;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
   header: { paddingHorizontal: spacing.lg },
@@ -140,7 +159,7 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     gap: spacing.md,
     width: "100%",
-    maxWidth: 820,
+    maxWidth: COLUMN_MAX_WIDTH,
     alignSelf: "center",
   },
   banner: { backgroundColor: colors.card, borderRadius: radius.md, padding: spacing.md },

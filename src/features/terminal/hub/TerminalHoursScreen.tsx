@@ -17,7 +17,11 @@ export function TerminalHoursScreen() {
   const { isOpenNow, todayOpens, todayCloses, todayClosedByChange } = useDeviceSession();
   return (
     <View role="main" style={[styles.screen, { paddingTop: insets.top + spacing.sm }]}>
-      <ScreenHeader title="Öffnungszeiten heute" onBack={() => router.back()} />
+      <ScreenHeader
+        title="Öffnungszeiten heute"
+        onBack={() => router.back()}
+        columnMaxWidth={COLUMN_MAX_WIDTH}
+      />
       <View style={styles.body}>
         <View
           style={[styles.card, isOpenNow ? styles.openCard : null]}
@@ -48,13 +52,16 @@ export function TerminalHoursScreen() {
 
 export default withPairing(TerminalHoursScreen);
 
+/** The screen's centred column, which its header keeps to as well. */
+const COLUMN_MAX_WIDTH = 640;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas, paddingHorizontal: spacing.lg },
   body: {
     gap: spacing.lg,
     marginTop: spacing.lg,
     width: "100%",
-    maxWidth: 640,
+    maxWidth: COLUMN_MAX_WIDTH,
     alignSelf: "center",
   },
   card: {

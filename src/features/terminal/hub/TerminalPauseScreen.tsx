@@ -70,7 +70,12 @@ export function TerminalPauseScreen() {
 
   return (
     <View role="main" style={[styles.screen, { paddingTop: insets.top + spacing.sm }]}>
-      <ScreenHeader title="Bestellannahme" onBack={() => router.back()} style={styles.header} />
+      <ScreenHeader
+        title="Bestellannahme"
+        onBack={() => router.back()}
+        columnMaxWidth={COLUMN_MAX_WIDTH}
+        style={styles.header}
+      />
       <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 24 }]}>
         <View
           style={[styles.card, isPaused ? styles.pausedCard : styles.activeCard]}
@@ -150,6 +155,9 @@ export function TerminalPauseScreen() {
 
 export default withPairing(TerminalPauseScreen);
 
+/** The screen's centred column, which its header keeps to as well. */
+const COLUMN_MAX_WIDTH = 640;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
   header: { paddingHorizontal: spacing.lg },
@@ -157,7 +165,7 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     gap: spacing.lg,
     width: "100%",
-    maxWidth: 640,
+    maxWidth: COLUMN_MAX_WIDTH,
     alignSelf: "center",
   },
   card: {

@@ -215,7 +215,12 @@ export function TerminalSettingsScreen() {
 
   return (
     <View role="main" style={[styles.screen, { paddingTop: insets.top + spacing.sm }]}>
-      <ScreenHeader title="Geräte & Terminal" onBack={() => router.back()} style={styles.header} />
+      <ScreenHeader
+        title="Geräte & Terminal"
+        onBack={() => router.back()}
+        columnMaxWidth={COLUMN_MAX_WIDTH}
+        style={styles.header}
+      />
       <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 32 }]}>
         <Section title="DIESES GERÄT">
           <Row label="Gerät" value={label} />
@@ -345,6 +350,9 @@ export function TerminalSettingsScreen() {
 
 export default withPairing(TerminalSettingsScreen);
 
+/** The screen's centred column, which its header keeps to as well. */
+const COLUMN_MAX_WIDTH = 720;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
   header: { paddingHorizontal: spacing.lg },
@@ -352,7 +360,7 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     gap: spacing.xl,
     width: "100%",
-    maxWidth: 720,
+    maxWidth: COLUMN_MAX_WIDTH,
     alignSelf: "center",
   },
   section: { gap: spacing.sm },
