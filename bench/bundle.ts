@@ -5,7 +5,9 @@
  *   1. the gzip size of all web JS of each, their ratio, and the ten largest
  *      packages of the app's bundle (source bytes, from its source maps);
  *   2. cold loads in headless Chromium, page open → first screen shown (the
- *      app's login screen, the blank app's text): medians and their ratio.
+ *      app's login screen, the blank app's text): medians and their ratio, and
+ *      the bytes each page takes over the wire (compressed as served, headers
+ *      included) until its network is quiet.
  *
  * A cold load is a fresh browser context (no cache, no storage). The time is
  * the page's own clock (performance.now(), from the start of navigation) when a
@@ -34,6 +36,7 @@ import {
   jsFiles,
   kb,
   packageSizes,
+  startFiles,
   totalGzip,
   type JsFile,
 } from "./webBundle";
@@ -63,6 +66,8 @@ interface Load {
   shownAt: number;
   /** gzip bytes of the JS files the page asked for before the screen was shown */
   jsGzip: number;
+  /** bytes received for the page until its network was quiet: bodies as sent, and headers */
+  wireBytes: number;
 }
 
 async function coldLoad(
@@ -77,6 +82,10 @@ async function coldLoad(
     await page.addInitScript({ content: watchFor(marker) });
     const asked = new Set<string>();
     page.on("request", (request) => asked.add(new URL(request.url()).pathname));
+    const received: Promise<number>[] = [];
+    page.on("requestfinished", (request) =>
+      received.push(request.sizes().then((s) => s.responseBodySize + s.responseHeadersSize)),
+    );
     await page.goto(url);
     const handle = await page.waitForFunction(
       () => (window as unknown as { __shownAt?: number }).__shownAt,
@@ -84,9 +93,11 @@ async function coldLoad(
       { timeout: 30_000 },
     );
     const shownAt = (await handle.jsonValue()) as number;
+    await page.waitForLoadState("networkidle");
     let jsGzip = 0;
     for (const pathname of asked) jsGzip += files.get(pathname)?.gzipBytes ?? 0;
-    return { shownAt, jsGzip };
+    const wireBytes = (await Promise.all(received)).reduce((sum, bytes) => sum + bytes, 0);
+    return { shownAt, jsGzip, wireBytes };
   } finally {
     await context.close();
   }
@@ -97,28 +108,34 @@ async function main() {
   if (!executablePath) throw new Error(CHROMIUM_MISSING_MESSAGE);
 
   if (process.env.BENCH_REUSE_BUILD !== "1") await buildBoth((line) => console.log(line));
-  const [appFiles, blankFiles, packages] = await Promise.all([
+  const [appFiles, blankFiles, appStart, blankStart, packages] = await Promise.all([
     jsFiles(APP_OUT_DIR),
     jsFiles(BLANK_OUT_DIR),
+    startFiles(APP_OUT_DIR),
+    startFiles(BLANK_OUT_DIR),
     packageSizes(APP_OUT_DIR),
   ]);
   const appGzip = totalGzip(appFiles);
   const blankGzip = totalGzip(blankFiles);
 
-  console.log("\nweb JS, gzip (level 9), all files of the export:");
+  console.log(
+    "\nweb JS, gzip (level 9): all files of the export, and those its page loads at start:",
+  );
   printTable([
-    ["build", "files", "raw", "gzip"],
+    ["build", "files", "raw", "gzip", "gzip at start"],
     [
       "blank app",
       String(blankFiles.length),
       kb(totalGzip(blankFiles.map((f) => ({ ...f, gzipBytes: f.bytes })))),
       kb(blankGzip),
+      kb(totalGzip(blankStart)),
     ],
     [
       "this app",
       String(appFiles.length),
       kb(totalGzip(appFiles.map((f) => ({ ...f, gzipBytes: f.bytes })))),
       kb(appGzip),
+      kb(totalGzip(appStart)),
     ],
   ]);
   console.log("\nthe ten largest packages of the app's bundle (source bytes in the source maps):");
@@ -155,26 +172,35 @@ async function main() {
   }
 
   const shown = (loads: Load[]) => loads.map((load) => load.shownAt);
+  const appWire = median(app.map((l) => l.wireBytes));
+  const blankWire = median(blank.map((l) => l.wireBytes));
   console.log(
     `\ncold loads in headless Chromium, page open → first screen shown, ${LOADS} each (after ${WARMUP} warm-up), loopback:`,
   );
   printTable([
-    ["build", "median", "p95", "JS loaded for it, gzip"],
+    ["build", "median", "p95", "JS loaded for it, gzip", "page on the wire"],
     [
       "blank app",
       ms(median(shown(blank))),
       ms(percentile(shown(blank), 95)),
       kb(median(blank.map((l) => l.jsGzip))),
+      kb(blankWire),
     ],
     [
       "this app (login)",
       ms(median(shown(app))),
       ms(percentile(shown(app), 95)),
       kb(median(app.map((l) => l.jsGzip))),
+      kb(appWire),
     ],
   ]);
   console.log("");
-  console.log(`ratio bundle gzip: ${(appGzip / blankGzip).toFixed(2)}`);
+  console.log(
+    `ratio bundle gzip: all files ${(appGzip / blankGzip).toFixed(2)}, at start ${(totalGzip(appStart) / totalGzip(blankStart)).toFixed(2)}`,
+  );
+  console.log(
+    `login page on the wire: ${kb(appWire)}, blank app ${kb(blankWire)}, ratio ${(appWire / blankWire).toFixed(2)}`,
+  );
   console.log(
     `ratio first screen: median ${(median(shown(app)) / median(shown(blank))).toFixed(2)}`,
   );

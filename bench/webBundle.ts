@@ -8,7 +8,7 @@ import { promises as fs } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 
-import { LOCAL_WEB_ENV } from "../local-platform/web/build";
+import { LOCAL_WEB_ENV, WEB_EXPORT_ENV } from "../local-platform/web/build";
 import { REPO_ROOT } from "../local-platform/paths";
 
 export const BLANK_APP_DIR = path.join(REPO_ROOT, "bench", "blank-app");
@@ -16,7 +16,10 @@ const OUT_ROOT = path.join(REPO_ROOT, "node_modules", ".cache", "tavolep-bench-b
 export const APP_OUT_DIR = path.join(OUT_ROOT, "app");
 export const BLANK_OUT_DIR = path.join(OUT_ROOT, "blank");
 
-/** The highest ratio of the app's web JS (gzip) to the blank app's that the check lets pass. */
+/**
+ * The highest ratio of the JS the app's page loads at start (gzip) to the blank app's that
+ * the check lets pass.
+ */
 export const MAX_GZIP_RATIO = 2.0;
 
 function exportWeb(projectDir: string, outDir: string, env: Record<string, string>): Promise<void> {
@@ -50,7 +53,7 @@ export async function buildBoth(log: (line: string) => void = () => undefined): 
   log("Baue die Web-App …");
   await exportWeb(REPO_ROOT, APP_OUT_DIR, { ...LOCAL_WEB_ENV });
   log("Baue die leere App …");
-  await exportWeb(BLANK_APP_DIR, BLANK_OUT_DIR, {});
+  await exportWeb(BLANK_APP_DIR, BLANK_OUT_DIR, { ...WEB_EXPORT_ENV });
 }
 
 async function filesBelow(dir: string, suffix: string): Promise<string[]> {
@@ -82,6 +85,16 @@ export async function jsFiles(outDir: string): Promise<JsFile[]> {
       };
     }),
   );
+}
+
+/**
+ * The JS files the page itself loads (its script tags): what the first screen waits for.
+ * Screens loaded on demand come in files of their own, fetched when one is opened.
+ */
+export async function startFiles(outDir: string): Promise<JsFile[]> {
+  const page = await fs.readFile(path.join(outDir, "index.html"), "utf8");
+  const named = new Set([...page.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]));
+  return (await jsFiles(outDir)).filter((file) => named.has(file.urlPath));
 }
 
 export const totalGzip = (files: readonly JsFile[]) =>

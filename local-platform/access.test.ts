@@ -1,4 +1,6 @@
 /** Who may call what: credentials, tokens of the Auth emulator, roles per business, terminals, dev tools. */
+import http from "node:http";
+
 import { DEMO_ACCOUNTS } from "./seed/accounts";
 import { startHarness, type Harness } from "./testing/harness";
 import { rawRequest } from "./testing/nodeFetch";
@@ -161,6 +163,80 @@ describe("roles and businesses", () => {
     await expect(h.as("owner").partner.getOrder(altstadt(), items[0]!.id)).rejects.toMatchObject({
       name: "NotFoundError",
     });
+  });
+});
+
+describe("credentials before the body", () => {
+  const altstadt = () => h.lp.seed.altstadt.id;
+  const ehrenfeld = () => h.lp.seed.ehrenfeld.id;
+  const photoPath = (businessId: string) => {
+    const product = h.lp.platform.state.products.find((p) => p.businessId === businessId)!;
+    return `/v1/partner/businesses/${businessId}/products/${product.id}/image`;
+  };
+  const bearer = (account: keyof typeof DEMO_ACCOUNTS) => ({
+    authorization: `Bearer ${fakeIdToken({ sub: DEMO_ACCOUNTS[account].uid })}`,
+  });
+
+  /**
+   * Announces an 8 MB photo, sends its first 64 KiB and then waits: the status of an answer
+   * that comes while the rest of the body has not been sent.
+   */
+  function answerBeforeBody(path: string, headers: Record<string, string>): Promise<number> {
+    const { port } = new URL(h.lp.url);
+    return new Promise((resolve, reject) => {
+      const req = http.request({
+        host: "127.0.0.1",
+        port,
+        path,
+        method: "POST",
+        headers: {
+          ...headers,
+          "content-type": "multipart/form-data; boundary=x",
+          "content-length": String(8 * 1024 * 1024),
+        },
+      });
+      const timer = setTimeout(() => {
+        req.destroy();
+        reject(new Error("keine Antwort, solange der Rest des Körpers fehlt"));
+      }, 3000);
+      req.on("response", (res) => {
+        clearTimeout(timer);
+        res.resume();
+        req.destroy();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on("error", () => undefined);
+      req.write(Buffer.alloc(64 * 1024));
+    });
+  }
+
+  it.each([
+    ["without credentials", () => photoPath(altstadt()), () => ({}), 401],
+    [
+      "with a token that is no JWT",
+      () => photoPath(altstadt()),
+      () => ({ authorization: "Bearer x" }),
+      401,
+    ],
+    [
+      "from a member of another business",
+      () => photoPath(ehrenfeld()),
+      () => bearer("manager"),
+      403,
+    ],
+    ["to a path no operation has", () => "/v1/partner/uploads", () => bearer("owner"), 404],
+  ])("answers an upload %s without waiting for its body", async (_case, path, headers, status) => {
+    expect(await answerBeforeBody(path(), headers())).toBe(status);
+  });
+
+  it("refuses a non-member's invalid body for the membership, not for its fields", async () => {
+    const res = await rawRequest(`${h.lp.url}/v1/partner/businesses/${ehrenfeld()}/categories`, {
+      method: "POST",
+      headers: { ...bearer("manager"), "content-type": "application/json" },
+      body: JSON.stringify({ name: "" }),
+    });
+    expect(res.status).toBe(403);
+    expect(res.json).toMatchObject({ error: { message: "Kein Zugriff auf diesen Betrieb." } });
   });
 });
 

@@ -31,6 +31,32 @@ it("creates, hides and reorders categories", async () => {
   });
 });
 
+describe("a category name longer than a short name may be", () => {
+  const long = "Pizza aus dem Holzofen mit Büffelmozzarella"; // 43 characters
+  it.each([
+    [
+      "of 80 characters, with a blank at the cut",
+      "Antipasti ".repeat(8).trim() + "!",
+      "Antipasti ".repeat(4).trim(),
+    ],
+    ["of 43 characters", long, "Pizza aus dem Holzofen mit Büffelmozzare"],
+    ["with an emoji across the cut", `${"a".repeat(39)}🍕 und mehr`, "a".repeat(39)],
+  ])(
+    "is accepted on create %s, with the name cut as its short name",
+    async (_case, name, short) => {
+      const { category } = await h.as("owner").partner.createCategory(altstadt(), { name });
+      expect(category).toMatchObject({ name, shortName: short });
+    },
+  );
+
+  it("is accepted on a change and keeps the short name as it was", async () => {
+    const client = h.as("owner").partner;
+    const { category } = await client.createCategory(altstadt(), { name: "Pizza" });
+    const changed = await client.updateCategory(altstadt(), category.id, { name: long });
+    expect(changed.category).toMatchObject({ name: long, shortName: "Pizza" });
+  });
+});
+
 it("creates a product, archives and reactivates it, and keeps archived products off the menu", async () => {
   const client = h.as("owner").partner;
   const pasta = (await client.listCategories(altstadt())).items.find((c) => c.name === "Pasta")!;

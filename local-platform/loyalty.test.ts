@@ -1,8 +1,10 @@
 /** The stamp card through the app's client: scans, one-time grants, links, stamps, walk-ins, rewards. */
 import { ConflictError, ForbiddenError, NotFoundError } from "@/api/errors";
+import type { DemoAccountKey } from "./seed/accounts";
 import { DEMO_LOYALTY_CODES } from "./seed/loyalty";
-import { WALK_IN_COOLDOWN_SECONDS } from "./domain/loyalty";
+import { loyaltyRecords, WALK_IN_COOLDOWN_SECONDS } from "./domain/loyalty";
 import { startHarness, type Harness } from "./testing/harness";
+import { rawRequest } from "./testing/nodeFetch";
 
 let h: Harness;
 beforeAll(async () => {
@@ -157,5 +159,73 @@ describe("walk-in stamps on the terminal", () => {
         .as("owner")
         .partner.awardWalkInStamp(h.lp.seed.ehrenfeld.id, { grantToken: other.grantToken }),
     ).rejects.toBeInstanceOf(ConflictError);
+  });
+});
+
+describe("corrections by hand", () => {
+  const stampsOf = (customerProfileId: string) =>
+    loyaltyRecords(h.lp.platform.state).accounts.find(
+      (a) => a.businessId === altstadt() && a.customerProfileId === customerProfileId,
+    )!.currentStamps;
+  const adjust = (as: DemoAccountKey, amount: number, customerProfileId = "cpr_demo_mehmet") =>
+    h.as(as).partner.adjustStamps(altstadt(), { customerProfileId, amount, reason: "Nachtrag" });
+
+  it("lets the owner add and take off stamps, down to zero and not below", async () => {
+    const before = stampsOf("cpr_demo_mehmet");
+    const added = await adjust("owner", 2);
+    expect(added.account).toMatchObject({ currentStamps: before + 2 });
+    expect(added.transaction).toMatchObject({
+      type: "ADJUST",
+      amount: 2,
+      reason: "Nachtrag",
+      actorUserId: h.lp.seed.users.owner.id,
+      orderId: null,
+      source: null,
+    });
+
+    const emptied = await adjust("owner", -(before + 2));
+    expect(emptied.account).toMatchObject({ currentStamps: 0, rewardAvailable: false });
+    await expect(adjust("owner", -1)).rejects.toMatchObject({
+      name: "ConflictError",
+      message: "Es können höchstens 0 Stempel abgezogen werden.",
+    });
+    expect(stampsOf("cpr_demo_mehmet")).toBe(0);
+  });
+
+  it.each([
+    ["a manager", () => adjust("manager", 1), ForbiddenError, "Deine Rolle erlaubt"],
+    ["staff", () => adjust("staff", 1), ForbiddenError, "Deine Rolle erlaubt"],
+    [
+      "a member of another business",
+      () =>
+        h.as("manager").partner.adjustStamps(h.lp.seed.ehrenfeld.id, {
+          customerProfileId: "cpr_demo_jana",
+          amount: 1,
+          reason: "Nachtrag",
+        }),
+      ForbiddenError,
+      "Kein Zugriff",
+    ],
+    ["a member without a card", () => adjust("owner", 1, "cpr_nobody"), NotFoundError, "keine"],
+  ])("refuses %s and leaves every card as it was", async (_case, call, kind, message) => {
+    const cards = () => structuredClone(loyaltyRecords(h.lp.platform.state).accounts);
+    const before = cards();
+    const refusal = await call().catch((e: unknown) => e);
+    expect(refusal).toBeInstanceOf(kind);
+    expect((refusal as Error).message).toContain(message);
+    expect(cards()).toEqual(before);
+  });
+
+  it.each([
+    ["on the member path", (b: string) => `/v1/partner/businesses/${b}/loyalty/adjust`, 401],
+    ["on the terminal path", () => "/v1/devices/loyalty/adjust", 404],
+  ])("refuses a terminal %s", async (_case, path, status) => {
+    const { token } = await h.pairTerminal(altstadt());
+    const res = await rawRequest(`${h.lp.url}${path(altstadt())}`, {
+      method: "POST",
+      headers: { authorization: `Device ${token}`, "content-type": "application/json" },
+      body: JSON.stringify({ customerProfileId: "cpr_demo_jana", amount: 1, reason: "Nachtrag" }),
+    });
+    expect(res.status).toBe(status);
   });
 });

@@ -1,6 +1,9 @@
 /** The realtime channel delivers a business's events to its own subscribers only. */
+import net from "node:net";
+
 import { DEMO_ACCOUNTS } from "./seed/accounts";
 import { RealtimeProbe, startHarness, type Harness } from "./testing/harness";
+import { rawRequest } from "./testing/nodeFetch";
 import { fakeIdToken } from "./testing/tokens";
 
 let h: Harness;
@@ -168,5 +171,101 @@ describe("events", () => {
     } finally {
       membership.active = true;
     }
+  });
+});
+
+/** A masked client frame: a text frame with the reserved bit RSV1 set (no extension allows it). */
+const RSV1_FRAME = Buffer.from([
+  0xc1,
+  0x82,
+  1,
+  2,
+  3,
+  4,
+  "h".charCodeAt(0) ^ 1,
+  "i".charCodeAt(0) ^ 2,
+]);
+/** A frame header announcing a 1 MiB message, far over the channel's limit; no payload follows. */
+const OVERSIZED_FRAME = Buffer.concat([
+  Buffer.from([0x81, 0xff]),
+  Buffer.from([0, 0, 0, 0, 0, 0x10, 0, 0]),
+  Buffer.from([1, 2, 3, 4]),
+]);
+
+/**
+ * Opens the realtime path by hand and sends `frame` in the same write as the upgrade, so it
+ * arrives while the caller is still being checked; gives the close code the server sent.
+ */
+function upgradeWithFrame(query: string, frame: Buffer): Promise<number | null> {
+  const { port } = new URL(h.lp.url);
+  return new Promise((resolve) => {
+    const socket = net.connect(Number(port), "127.0.0.1");
+    const chunks: Buffer[] = [];
+    socket.setTimeout(3000, () => socket.destroy());
+    socket.on("data", (chunk: Buffer) => chunks.push(chunk));
+    socket.on("error", () => undefined);
+    socket.on("close", () => resolve(closeCode(Buffer.concat(chunks))));
+    socket.write(
+      Buffer.concat([
+        Buffer.from(
+          `GET /v1/realtime${query} HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\n` +
+            "Connection: Upgrade\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n" +
+            "Sec-WebSocket-Version: 13\r\n\r\n",
+        ),
+        frame,
+      ]),
+    );
+  });
+}
+
+/** The code of the first close frame after the upgrade answer (server frames are not masked). */
+function closeCode(bytes: Buffer): number | null {
+  let at = bytes.indexOf("\r\n\r\n");
+  if (at < 0) return null;
+  at += 4;
+  while (at + 2 <= bytes.length) {
+    const opcode = bytes[at]! & 0x0f;
+    let length = bytes[at + 1]! & 0x7f;
+    at += 2;
+    if (length === 126) {
+      length = bytes.readUInt16BE(at);
+      at += 2;
+    }
+    if (opcode === 0x8) return length >= 2 ? bytes.readUInt16BE(at) : null;
+    at += length;
+  }
+  return null;
+}
+
+describe("frames that break the protocol", () => {
+  const member = () => `?token=${fakeIdToken({ sub: DEMO_ACCOUNTS.staff.uid })}`;
+  it.each([
+    ["a reserved bit (no token)", () => "", RSV1_FRAME, [4401, 1002]],
+    ["a reserved bit (member token)", member, RSV1_FRAME, [1002]],
+    ["an oversized header (no token)", () => "", OVERSIZED_FRAME, [4401, 1009]],
+    ["an oversized header (member token)", member, OVERSIZED_FRAME, [1009]],
+  ])(
+    "closes only the socket that sends %s right behind its upgrade",
+    async (_case, query, frame, codes) => {
+      const watcher = memberProbe("owner");
+      await watcher.subscribe([altstadt()]);
+
+      expect(codes).toContain(await upgradeWithFrame(query(), frame));
+
+      expect((await rawRequest(`${h.lp.url}/v1/nowhere`)).status).toBe(404);
+      const order = h.lp.placeDemoOrder("vesuvio-altstadt");
+      expect(await watcher.next("ORDER_CREATED")).toMatchObject({ order: { id: order.id } });
+    },
+  );
+
+  it.each([
+    ["a reserved bit", RSV1_FRAME, 1002],
+    ["an oversized header", OVERSIZED_FRAME, 1009],
+  ])("closes a subscribed socket that sends %s with its close code", async (_case, frame, code) => {
+    const probe = memberProbe("staff");
+    await probe.subscribe([altstadt()]);
+    const raw = (probe.socket as unknown as { _socket: net.Socket })._socket;
+    raw.write(frame);
+    expect(await probe.closed).toBe(code);
   });
 });

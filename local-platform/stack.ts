@@ -19,6 +19,8 @@ export interface LocalStack {
   /** The seed again, in the platform and in the emulator's accounts. */
   reset(): Promise<void>;
   stop(): Promise<void>;
+  /** Ends the Auth emulator at once and removes its folder (the platform ends with the process). */
+  kill(): void;
 }
 
 export async function startLocalStack(options: LocalStackOptions = {}): Promise<LocalStack> {
@@ -44,5 +46,6 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
       await platform.close();
       await emulator.stop();
     },
+    kill: () => emulator.kill(),
   };
 }

@@ -1,6 +1,6 @@
-/** The demo as a whole: when its process dies, the Auth emulator it started goes too. */
-import { spawn } from "node:child_process";
-import { mkdtempSync } from "node:fs";
+/** The demo as a whole: each keeps to itself, and when it ends, its Auth emulator goes too. */
+import { spawn, type ChildProcessWithoutNullStreams } from "node:child_process";
+import { mkdtempSync, readdirSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
@@ -17,42 +17,149 @@ async function answers(url: string): Promise<boolean> {
   }
 }
 
-async function until(test: () => Promise<boolean>, ms: number): Promise<boolean> {
+async function until(test: () => Promise<boolean> | boolean, ms: number): Promise<boolean> {
   const deadline = Date.now() + ms;
   while (Date.now() < deadline) {
     if (await test()) return true;
-    await new Promise((r) => setTimeout(r, 250));
+    await new Promise((r) => setTimeout(r, 100));
   }
   return false;
 }
 
-it("leaves no Auth emulator behind when the demo is killed", async () => {
-  // The demo's own process, not a launcher in front of it: that is the one that dies.
+interface Demo {
+  process: ChildProcessWithoutNullStreams;
+  output: () => string;
+  port: number;
+  emulatorUrl: string;
+  /** The demo's temp folder (its TMPDIR), where its emulator keeps its files. */
+  tmp: string;
+}
+
+/** Starts the demo's own process, not a launcher in front of it: that is the one signalled. */
+async function startDemo(stateDir: string, args: readonly string[] = []): Promise<Demo> {
+  const tmp = mkdtempSync(path.join(os.tmpdir(), "demo-tmp-"));
   const demo = spawn(
     process.execPath,
-    ["--import", "tsx", "local-platform/cli/demo.ts", "--no-build", "--port", "0"],
+    ["--import", "tsx", "local-platform/cli/demo.ts", "--no-build", "--port", "0", ...args],
     {
       cwd: ROOT,
       // A state folder of its own, so a demo the developer runs keeps its file.
-      env: {
-        ...process.env,
-        TAVOLEP_LOCAL_STATE_DIR: mkdtempSync(path.join(os.tmpdir(), "demo-")),
-      },
-      stdio: ["ignore", "pipe", "pipe"],
+      env: { ...process.env, TMPDIR: tmp, TAVOLEP_LOCAL_STATE_DIR: stateDir },
+      stdio: ["pipe", "pipe", "pipe"],
     },
   );
   let output = "";
   demo.stdout.on("data", (c: Buffer) => (output += c.toString()));
   demo.stderr.on("data", (c: Buffer) => (output += c.toString()));
-  try {
-    const started = await until(async () => /Auth-Emulator: (http:\S+)/.test(output), 60_000);
-    expect({ started, output: started ? "" : output }).toEqual({ started: true, output: "" });
-    const emulatorUrl = /Auth-Emulator: (http:\S+)/.exec(output)![1]!;
-    expect(await answers(emulatorUrl)).toBe(true);
+  const started = await until(() => output.includes("Strg-C"), 60_000);
+  if (!started) {
+    demo.kill("SIGKILL");
+    throw new Error(`Die Demo ist nicht gestartet:\n${output}`);
+  }
+  return {
+    process: demo,
+    output: () => output,
+    port: Number(/localhost:(\d+)/.exec(output)![1]),
+    emulatorUrl: /Auth-Emulator: (http:\S+)/.exec(output)![1]!,
+    tmp,
+  };
+}
 
-    demo.kill("SIGKILL");
-    expect(await until(async () => !(await answers(emulatorUrl)), 15_000)).toBe(true);
+/** Runs one of the local CLIs to its end: its exit code and output. */
+function runTool(
+  stateDir: string,
+  script: string,
+  args: readonly string[],
+): Promise<{ code: number | null; output: string }> {
+  return new Promise((resolve) => {
+    const tool = spawn(process.execPath, ["--import", "tsx", script, ...args], {
+      cwd: ROOT,
+      env: { ...process.env, TAVOLEP_LOCAL_STATE_DIR: stateDir },
+    });
+    let output = "";
+    tool.stdout.on("data", (c: Buffer) => (output += c.toString()));
+    tool.stderr.on("data", (c: Buffer) => (output += c.toString()));
+    tool.on("exit", (code) => resolve({ code, output }));
+  });
+}
+
+const emulatorFolders = (demo: Demo) =>
+  readdirSync(demo.tmp).filter((name) => name.startsWith("tavolep-auth-emulator-"));
+
+const exited = (demo: Demo, ms: number) =>
+  until(() => demo.process.exitCode !== null || demo.process.signalCode !== null, ms);
+
+it("leaves no Auth emulator behind when the demo is killed", async () => {
+  const demo = await startDemo(mkdtempSync(path.join(os.tmpdir(), "demo-")));
+  try {
+    expect(await answers(demo.emulatorUrl)).toBe(true);
+    demo.process.kill("SIGKILL");
+    expect(await until(async () => !(await answers(demo.emulatorUrl)), 15_000)).toBe(true);
+    expect(await until(() => emulatorFolders(demo).length === 0, 15_000)).toBe(true);
   } finally {
-    demo.kill("SIGKILL");
+    demo.process.kill("SIGKILL");
   }
 }, 90_000);
+
+describe("two demos on one machine", () => {
+  const stateDir = mkdtempSync(path.join(os.tmpdir(), "demo-"));
+  let first: Demo;
+  let second: Demo;
+  beforeAll(async () => {
+    [first, second] = await Promise.all([
+      startDemo(stateDir, ["--verbose"]),
+      startDemo(stateDir, ["--verbose"]),
+    ]);
+  }, 90_000);
+  afterAll(() => {
+    first?.process.kill("SIGKILL");
+    second?.process.kill("SIGKILL");
+  });
+
+  it("each take the tools' calls on their own port; without one the tools ask", async () => {
+    const asked = await runTool(stateDir, "local-platform/cli/order.ts", []);
+    expect(asked.code).toBe(1);
+    expect(asked.output).toContain("--port N");
+    expect(asked.output).toContain(`--port ${first.port}`);
+    expect(asked.output).toContain(`--port ${second.port}`);
+
+    const order = await runTool(stateDir, "local-platform/cli/order.ts", [
+      "--port",
+      String(second.port),
+    ]);
+    expect(order).toMatchObject({ code: 0, output: expect.stringContaining("Neue Bestellung") });
+    const code = await runTool(stateDir, "local-platform/cli/pairingCode.ts", [
+      "--port",
+      String(first.port),
+    ]);
+    expect(code).toMatchObject({ code: 0, output: expect.stringContaining("Kopplungscode") });
+
+    expect(second.output()).toContain("POST /__dev/orders 200");
+    expect(first.output()).not.toContain("/__dev/orders");
+    expect(first.output()).toContain("POST /__dev/pairing-code 200");
+    expect(second.output()).not.toContain("/__dev/pairing-code");
+  }, 60_000);
+
+  it.each([
+    ["Ctrl-C after its output pipe has closed", () => first, "SIGINT", true],
+    ["SIGTERM", () => second, "SIGTERM", false],
+  ] as const)(
+    "stops on %s within a few seconds, its emulator and folders with it",
+    async (_case, which, signal, closePipes) => {
+      const demo = which();
+      expect(emulatorFolders(demo)).toHaveLength(1);
+      if (closePipes) {
+        demo.process.stdout.destroy();
+        demo.process.stderr.destroy();
+        // The demo logs the request into the closed pipe.
+        await rawRequest(`http://127.0.0.1:${demo.port}/v1/nowhere`);
+      }
+      demo.process.kill(signal);
+      expect(await exited(demo, 5000)).toBe(true);
+      expect(await answers(demo.emulatorUrl)).toBe(false);
+      expect(emulatorFolders(demo)).toEqual([]);
+      expect(readdirSync(stateDir)).not.toContain(`platform-${demo.port}.json`);
+    },
+    15_000,
+  );
+});

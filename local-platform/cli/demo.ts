@@ -1,7 +1,9 @@
 /**
  * npm run demo: builds the web app for local runs (when its sources changed),
  * starts the Auth emulator with the demo accounts and the local platform,
- * which serves the app on the same origin. Ctrl-C stops everything.
+ * which serves the app on the same origin. Ctrl-C (or SIGTERM) stops everything,
+ * also when its output has nowhere to go any more (`npm run demo | tee log` after tee
+ * ended); a second Ctrl-C, or a stop that takes too long, ends the emulator at once.
  *
  *   --port N          port of the platform and the app (default 8787, 0 = any free one)
  *   --emulator-port N port of the Auth emulator (default: a free one)
@@ -21,6 +23,24 @@ import { intValue, parseArgs } from "./args";
 import { removeDevState, stateFile, writeDevState } from "./devState";
 
 const DEFAULT_PORT = 8787;
+/** How long an orderly stop may take before the emulator is ended at once. */
+const STOP_DEADLINE_MS = 4000;
+
+/**
+ * Output that may have gone: when the reader of a pipe ends, writes fail with EPIPE.
+ * That is no fault of the demo; it goes on without output (and stops when told to).
+ */
+function lines(stream: NodeJS.WriteStream): (line: string) => void {
+  let open = true;
+  stream.on("error", () => {
+    open = false;
+  });
+  return (line) => {
+    if (open && !stream.destroyed) stream.write(`${line}\n`);
+  };
+}
+const log = lines(process.stdout);
+const warn = lines(process.stderr);
 
 async function choosePort(wanted: number | undefined): Promise<number> {
   if (wanted !== undefined) return wanted;
@@ -41,7 +61,6 @@ async function main(): Promise<void> {
     intValue(values, "port", process.env.PORT ? Number(process.env.PORT) : undefined),
   );
   const orderEverySeconds = intValue(values, "order-every");
-  const log = (line: string) => console.log(line);
 
   const webDir = flags.has("no-build")
     ? WEB_BUILD_DIR
@@ -49,20 +68,30 @@ async function main(): Promise<void> {
 
   let stack: LocalStack | null = null;
   let stopping = false;
+  // Right away, without waiting for anything: the emulator and its folder go, and the process.
+  const stopNow = (code: number) => {
+    if (stack) removeDevState(stack.platform.port);
+    stack?.kill();
+    process.exit(code);
+  };
   const stop = async (code: number) => {
     if (stopping) return;
     stopping = true;
-    console.log("\nBeende die lokale Plattform …");
-    removeDevState();
+    log("\nBeende die lokale Plattform …");
+    setTimeout(() => stopNow(code), STOP_DEADLINE_MS);
+    if (stack) removeDevState(stack.platform.port);
     await stack?.stop().catch(() => undefined);
     process.exit(code);
   };
-  process.on("SIGINT", () => void stop(0));
-  process.on("SIGTERM", () => void stop(0));
-  process.on("SIGHUP", () => void stop(0));
+  // A second Ctrl-C does not wait for the first.
+  const onSignal = () => (stopping ? stopNow(0) : void stop(0));
+  process.on("SIGINT", onSignal);
+  process.on("SIGTERM", onSignal);
+  process.on("SIGHUP", onSignal);
   // A fault of the platform ends the demo as a whole, the Auth emulator with it.
   const crash = (error: unknown) => {
-    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+    if (stopping) return;
+    warn(error instanceof Error ? (error.stack ?? error.message) : String(error));
     void stop(1);
   };
   process.on("uncaughtException", crash);
@@ -85,7 +114,8 @@ async function main(): Promise<void> {
 
   const accounts = Object.values(DEMO_ACCOUNTS);
   const width = Math.max(...accounts.map((a) => a.email.length));
-  console.log(
+  const listening = stack.platform.port;
+  log(
     [
       "",
       `Tavolep Partner läuft lokal: ${stack.url.replace("127.0.0.1", "localhost")}`,
@@ -98,15 +128,15 @@ async function main(): Promise<void> {
       "Im zweiten Terminal:",
       "  npm run local:order          neue Kundenbestellung aufgeben",
       "  npm run local:pairing-code   Kopplungscode für ein Terminal",
+      `Laufen mehrere Demos, wählt --port ${listening} diese: npm run local:order -- --port ${listening}`,
       orderEverySeconds ? `Alle ${orderEverySeconds} s kommt eine neue Demo-Bestellung.` : "",
-      `(Zugang der Werkzeuge: ${stateFile()})`,
+      `(Zugang der Werkzeuge: ${stateFile(listening)})`,
       "Beenden mit Strg-C.",
     ].join("\n"),
   );
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  removeDevState();
+  warn(error instanceof Error ? error.message : String(error));
   process.exit(1);
 });

@@ -1,5 +1,8 @@
-/** The state file through which the local CLIs find the running platform and its dev secret. */
-import { chmodSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+/**
+ * The state files through which the local CLIs find a running demo and its dev secret: one
+ * per demo, named by its port, so that two demos on one machine each keep their own.
+ */
+import { chmodSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import path from "node:path";
 
 import { DEV_SECRET_HEADER } from "../routes/dev";
@@ -12,8 +15,16 @@ export interface DevState {
   startedAt: string;
 }
 
-export function stateFile(): string {
-  return path.join(stateDir(), "platform.json");
+const FILE_NAME = /^platform-(\d+)\.json$/;
+export const NO_DEMO_MESSAGE =
+  "Keine laufende lokale Plattform gefunden. Bitte zuerst `npm run demo` starten.";
+
+export function stateFile(port: number): string {
+  return path.join(stateDir(), `platform-${port}.json`);
+}
+
+function portOf(state: Pick<DevState, "url">): number {
+  return Number(new URL(state.url).port);
 }
 
 /** Written readable for the current user only: the secret opens the dev tools. */
@@ -21,39 +32,79 @@ export function writeDevState(state: DevState): void {
   const dir = stateDir();
   mkdirSync(dir, { recursive: true, mode: 0o700 });
   chmodSync(dir, 0o700);
-  writeFileSync(stateFile(), JSON.stringify(state, null, 2), { mode: 0o600 });
-  chmodSync(stateFile(), 0o600);
+  const file = stateFile(portOf(state));
+  writeFileSync(file, JSON.stringify(state, null, 2), { mode: 0o600 });
+  chmodSync(file, 0o600);
 }
 
-export function readDevState(): DevState {
-  let text: string;
+function readState(file: string): DevState | null {
   try {
-    text = readFileSync(stateFile(), "utf8");
+    const state = JSON.parse(readFileSync(file, "utf8")) as Partial<DevState>;
+    if (typeof state.url !== "string" || typeof state.devSecret !== "string") return null;
+    if (typeof state.pid !== "number") return null;
+    return state as DevState;
   } catch {
+    return null;
+  }
+}
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    // EPERM: the process exists, it is only not ours to signal.
+    return (error as NodeJS.ErrnoException).code === "EPERM";
+  }
+}
+
+/** The demos whose process still runs, by port; files of ended demos are left out. */
+export function runningDemos(): DevState[] {
+  let names: string[];
+  try {
+    names = readdirSync(stateDir());
+  } catch {
+    return [];
+  }
+  return names
+    .filter((name) => FILE_NAME.test(name))
+    .map((name) => readState(path.join(stateDir(), name)))
+    .filter((state): state is DevState => state !== null && isRunning(state.pid))
+    .sort((a, b) => portOf(a) - portOf(b));
+}
+
+const listed = (demos: readonly DevState[]) =>
+  demos.map((d) => `  ${d.url.replace("127.0.0.1", "localhost")} (--port ${portOf(d)})`);
+
+/** The demo on `port`, or the only one running; with several and no port, which to choose. */
+export function findDemo(port?: number): DevState {
+  const running = runningDemos();
+  if (port !== undefined) {
+    const state = running.find((d) => portOf(d) === port);
+    if (state) return state;
     throw new Error(
-      "Keine laufende lokale Plattform gefunden. Bitte zuerst `npm run demo` starten.",
+      running.length === 0
+        ? `Keine lokale Plattform auf Port ${port}. ${NO_DEMO_MESSAGE}`
+        : [`Keine lokale Plattform auf Port ${port}. Es laufen:`, ...listed(running)].join("\n"),
     );
   }
-  const state = JSON.parse(text) as Partial<DevState>;
-  if (typeof state.url !== "string" || typeof state.devSecret !== "string") {
-    throw new Error(`Die Datei ${stateFile()} ist unvollständig.`);
-  }
-  return state as DevState;
+  const [only, ...others] = running;
+  if (!only) throw new Error(NO_DEMO_MESSAGE);
+  if (others.length > 0)
+    throw new Error(
+      ["Es laufen mehrere Demos; bitte eine mit --port N wählen:", ...listed(running)].join("\n"),
+    );
+  return only;
 }
 
-/** Removes the state file if it still belongs to this process. */
-export function removeDevState(pid = process.pid): void {
-  try {
-    const state = JSON.parse(readFileSync(stateFile(), "utf8")) as Partial<DevState>;
-    if (state.pid === pid) rmSync(stateFile(), { force: true });
-  } catch {
-    // nothing to remove
-  }
+/** Removes this demo's state file if it still belongs to this process. */
+export function removeDevState(port: number, pid = process.pid): void {
+  if (readState(stateFile(port))?.pid === pid) rmSync(stateFile(port), { force: true });
 }
 
-/** Calls a /__dev tool of the running platform. */
-export async function callDevTool<T>(tool: string, body: unknown): Promise<T> {
-  const state = readDevState();
+/** Calls a /__dev tool of the demo on `port`, or of the only one running. */
+export async function callDevTool<T>(tool: string, body: unknown, port?: number): Promise<T> {
+  const state = findDemo(port);
   const url = new URL(`/__dev/${tool}`, state.url);
   if (!["127.0.0.1", "localhost", "[::1]"].includes(url.hostname)) {
     throw new Error("Die lokalen Werkzeuge sprechen nur mit einer Plattform auf diesem Rechner.");

@@ -3,6 +3,7 @@
  *
  *   --business SLUG|ID  the business (default: the first one)
  *   --count N           how many orders (default 1)
+ *   --port N            the demo on that port (default: the only one running)
  */
 import { intValue, parseArgs } from "./args";
 import { callDevTool } from "./devState";
@@ -25,10 +26,12 @@ async function main(): Promise<void> {
   const { values } = parseArgs(process.argv.slice(2));
   const count = intValue(values, "count", 1) ?? 1;
   const business = values.get("business");
+  const port = intValue(values, "port");
   for (let i = 0; i < count; i += 1) {
     const { businessName, order } = await callDevTool<PlacedAnswer>(
       "orders",
       business ? { business } : {},
+      port,
     );
     const number =
       order.dailyOrderNumber === null

@@ -2,8 +2,9 @@
  * npm run local:pairing-code: a fresh six-digit pairing code for a terminal.
  *
  *   --business SLUG|ID  the business (default: the first one)
+ *   --port N            the demo on that port (default: the only one running)
  */
-import { parseArgs } from "./args";
+import { intValue, parseArgs } from "./args";
 import { callDevTool } from "./devState";
 import { clock } from "./format";
 
@@ -16,7 +17,11 @@ interface CodeAnswer {
 async function main(): Promise<void> {
   const { values } = parseArgs(process.argv.slice(2));
   const business = values.get("business");
-  const answer = await callDevTool<CodeAnswer>("pairing-code", business ? { business } : {});
+  const answer = await callDevTool<CodeAnswer>(
+    "pairing-code",
+    business ? { business } : {},
+    intValue(values, "port"),
+  );
   console.log(
     `Kopplungscode für ${answer.businessName}: ${answer.code} (gültig bis ${clock(answer.expiresAt)} Uhr)`,
   );

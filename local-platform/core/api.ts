@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { randomBytes } from "node:crypto";
 
 import { NotFoundError, ServerError, ValidationError, isAppError } from "@/api/errors";
+import { requireMembership } from "./access";
 import { authenticate } from "./auth";
 import { memberCheck, type Platform } from "./platform";
 import { FileReply, Reply, type Router } from "./router";
@@ -105,12 +106,16 @@ export async function handleApiRequest(
   const started = Date.now();
   let status = 500;
   try {
+    // Path, credentials and, on a business's paths, membership come from the headers: a
+    // request that fails them is answered before its body is read (Node drops the rest).
     const match = router.match(req.method ?? "GET", url.pathname);
-    const rawBody = await readRawBody(req, match?.route.maxBodyBytes ?? MAX_BODY_BYTES);
-    const text = rawBody.toString("utf8");
     if (!match) throw new NotFoundError();
     const { route, params } = match;
     const caller = await authenticate(memberCheck(platform), req.headers.authorization, route.auth);
+    if (params.businessId !== undefined)
+      requireMembership(platform.state, caller, params.businessId);
+    const rawBody = await readRawBody(req, route.maxBodyBytes ?? MAX_BODY_BYTES);
+    const text = rawBody.toString("utf8");
     const query = route.query
       ? validateRequest(route.query, queryRecord(url.searchParams))
       : undefined;

@@ -107,7 +107,7 @@ export function loyaltyRecords(state: LocalState): LoyaltyRecords {
 const CLOSED: ReadonlySet<OrderStatus> = new Set(["COMPLETED", "REJECTED", "CANCELLED"]);
 const iso = (d: Date) => d.toISOString();
 
-function programOf(business: Business) {
+export function programOf(business: Business) {
   if (!business.loyalty?.active) throw new ConflictError(NO_STAMP_CARD_MESSAGE);
   return business.loyalty;
 }
@@ -127,7 +127,7 @@ export function accountRecord(business: Business, account: LoyaltyAccountRecord)
   };
 }
 
-function transactionRecord(tx: LoyaltyTransactionRecord) {
+export function transactionRecord(tx: LoyaltyTransactionRecord) {
   return {
     id: tx.id,
     type: tx.type,
@@ -140,7 +140,7 @@ function transactionRecord(tx: LoyaltyTransactionRecord) {
   };
 }
 
-function addTransaction(
+export function addTransaction(
   state: LocalState,
   account: LoyaltyAccountRecord,
   entry: Omit<LoyaltyTransactionRecord, "id" | "accountId">,

@@ -4,6 +4,7 @@
  * Java). Its accounts are created through its REST interface.
  */
 import { spawn, type ChildProcess } from "node:child_process";
+import { rmSync } from "node:fs";
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
@@ -29,6 +30,8 @@ export interface AuthEmulator {
   projectId: string;
   pid: number | undefined;
   stop(): Promise<void>;
+  /** Ends it at once (SIGKILL) and removes its folder: for a process that must go now. */
+  kill(): void;
 }
 
 function firebaseCli(): string {
@@ -63,23 +66,29 @@ function waitForExit(child: ChildProcess, ms: number): Promise<boolean> {
 /**
  * Stops the emulator when this process ends in any way, a crash or a kill
  * included, where no clean-up of ours runs: a small watcher polls for this
- * process and ends the emulator once it is gone.
+ * process and, once it is gone, ends the emulator and removes its folder.
  */
-function watchOver(emulatorPid: number): void {
+function watchOver(emulatorPid: number, dir: string): void {
   const script = `
-    const [parent, child] = process.argv.slice(1).map(Number);
+    const [parent, child] = process.argv.slice(1, 3).map(Number);
+    const dir = process.argv[3];
     const alive = (pid) => { try { process.kill(pid, 0); return true; } catch { return false; } };
+    const done = () => { try { require("node:fs").rmSync(dir, { recursive: true, force: true }); } catch {} process.exit(0); };
     const timer = setInterval(() => {
-      if (!alive(child)) process.exit(0);
-      if (alive(parent)) return;
+      if (alive(parent)) {
+        if (!alive(child)) process.exit(0);
+        return;
+      }
       clearInterval(timer);
+      if (!alive(child)) done();
       try { process.kill(child, "SIGINT"); } catch {}
-      setTimeout(() => { try { process.kill(child, "SIGKILL"); } catch {} process.exit(0); }, 5000);
+      const gone = setInterval(() => { if (!alive(child)) done(); }, 100);
+      setTimeout(() => { clearInterval(gone); try { process.kill(child, "SIGKILL"); } catch {} done(); }, 5000);
     }, 500);
   `;
   const watcher = spawn(
     process.execPath,
-    ["-e", script, "--", String(process.pid), String(emulatorPid)],
+    ["-e", script, "--", String(process.pid), String(emulatorPid), dir],
     {
       stdio: "ignore",
       detached: true,
@@ -135,7 +144,7 @@ export async function startAuthEmulator(options: AuthEmulatorOptions = {}): Prom
   };
   child.stdout?.on("data", collect);
   child.stderr?.on("data", collect);
-  if (child.pid !== undefined) watchOver(child.pid);
+  if (child.pid !== undefined) watchOver(child.pid, dir);
 
   const url = `http://${host}:${port}`;
   const stop = async () => {
@@ -148,6 +157,10 @@ export async function startAuthEmulator(options: AuthEmulatorOptions = {}): Prom
     }
     await rm(dir, { recursive: true, force: true });
   };
+  const kill = () => {
+    if (child.exitCode === null && child.signalCode === null) child.kill("SIGKILL");
+    rmSync(dir, { recursive: true, force: true });
+  };
 
   const deadline = Date.now() + (options.startTimeoutMs ?? 60_000);
   while (!(await answers(`${url}/emulator/v1/projects/${projectId}/config`))) {
@@ -158,7 +171,7 @@ export async function startAuthEmulator(options: AuthEmulatorOptions = {}): Prom
     await new Promise((r) => setTimeout(r, 250));
   }
   options.log?.(`Auth-Emulator läuft auf ${url}`);
-  return { url, projectId, pid: child.pid, stop };
+  return { url, projectId, pid: child.pid, stop, kill };
 }
 
 async function call(url: string, init: RequestInit): Promise<unknown> {

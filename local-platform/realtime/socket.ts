@@ -52,6 +52,10 @@ export class RealtimeServer {
   }
 
   private async accept(ws: WebSocket, url: URL): Promise<void> {
+    // A frame that breaks the protocol (a reserved bit, a message over the limit) may come
+    // at any moment, also while the caller is checked: ws then closes this socket with the
+    // close code for it (1002, 1009), and the error ends here instead of the whole process.
+    ws.on("error", () => undefined);
     // Messages that arrive while the caller is checked wait for the check.
     const early: RawData[] = [];
     const hold = (data: RawData) => early.push(data);

@@ -21,6 +21,18 @@ export const CATEGORY_NOT_FOUND_MESSAGE = "Kategorie nicht gefunden.";
 export const PRODUCT_NOT_FOUND_MESSAGE = "Produkt nicht gefunden.";
 export const REORDER_MISMATCH_MESSAGE =
   "Die neue Reihenfolge muss jeden Eintrag genau einmal nennen.";
+/** The longest short name the category requests take (UTF-16 code units). */
+const SHORT_NAME_MAX = 40;
+
+/** The short name kept when a create sends none: the name, cut to the short name's limit. */
+function shortNameOf(name: string): string {
+  let short = "";
+  for (const char of name) {
+    if (short.length + char.length > SHORT_NAME_MAX) break;
+    short += char;
+  }
+  return short.trimEnd();
+}
 
 function categoryRecord(c: Category) {
   return {
@@ -133,7 +145,7 @@ export const catalogRoutes = [
         businessId: business.id,
         slug: slugify(name) || "kategorie",
         name,
-        shortName: body.shortName?.trim() || name,
+        shortName: body.shortName?.trim() || shortNameOf(name),
         subtitle: body.subtitle ?? null,
         sortOrder: nextPosition(existing),
         active: body.active ?? true,

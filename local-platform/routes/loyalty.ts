@@ -1,5 +1,6 @@
 /** The stamp card for members of a business and for its paired terminals. */
 import {
+  AdjustStampsRequestSchema,
   AwardWalkInStampRequestSchema,
   EarnStampRequestSchema,
   LinkOrderRequestSchema,
@@ -20,6 +21,7 @@ import {
   scanCode,
 } from "../domain/loyalty";
 import type { Business } from "../domain/state";
+import { adjustStamps } from "../domain/stampCorrections";
 
 const PARTNER = "/v1/partner/businesses/:businessId/loyalty";
 const DEVICE = "/v1/devices/loyalty";
@@ -141,6 +143,22 @@ export const loyaltyApiRoutes = [
     handle: ({ platform, caller, params, body }) => {
       const { business, actorUserId } = member(platform, caller, params.businessId, true);
       return redeem(platform, business, body.grantToken, actorUserId, body.reason);
+    },
+  }),
+  // Corrections by hand are the owner's alone.
+  route({
+    method: "POST",
+    path: `${PARTNER}/adjust`,
+    auth: "member",
+    body: AdjustStampsRequestSchema,
+    handle: ({ platform, caller, params, body }) => {
+      const { business, user } = requireMembership(
+        platform.state,
+        caller,
+        params.businessId ?? "",
+        "loyalty:adjust",
+      );
+      return adjustStamps(platform, business, body, user.id);
     },
   }),
   ...loyaltyRoutes(DEVICE, "device", (platform, caller) => device(platform, caller)),

@@ -1,1 +1,1 @@
-export { default } from "@/features/account/accountDelete";
+export { AccountDeleteScreen as default } from "@/shell/onDemandScreens";

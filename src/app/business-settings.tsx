@@ -1,1 +1,1 @@
-export { default } from "@/features/business/admin/BusinessSettingsScreen";
+export { BusinessSettingsScreen as default } from "@/shell/onDemandScreens";

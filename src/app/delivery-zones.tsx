@@ -1,1 +1,1 @@
-export { default } from "@/features/business/admin/DeliveryZonesScreen";
+export { DeliveryZonesScreen as default } from "@/shell/onDemandScreens";

@@ -1,1 +1,1 @@
-export { default } from "@/features/business/admin/DevicesScreen";
+export { DevicesScreen as default } from "@/shell/onDemandScreens";

@@ -1,1 +1,1 @@
-export { default } from "@/features/business/admin/InviteDetailScreen";
+export { InviteDetailScreen as default } from "@/shell/onDemandScreens";

@@ -1,1 +1,1 @@
-export { default } from "@/features/business/reports/ReportsScreen";
+export { ReportsScreen as default } from "@/shell/onDemandScreens";

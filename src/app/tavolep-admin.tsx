@@ -1,1 +1,1 @@
-export { default } from "@/features/fleet/TavolepAdminScreen";
+export { TavolepAdminScreen as default } from "@/shell/onDemandScreens";

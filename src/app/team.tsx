@@ -1,1 +1,1 @@
-export { default } from "@/features/business/admin/TeamScreen";
+export { TeamScreen as default } from "@/shell/onDemandScreens";

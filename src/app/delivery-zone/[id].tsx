@@ -1,1 +1,1 @@
-export { default } from "@/features/business/admin/DeliveryZoneEditorScreen";
+export { DeliveryZoneEditorScreen as default } from "@/shell/onDemandScreens";

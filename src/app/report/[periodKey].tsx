@@ -1,1 +1,1 @@
-export { default } from "@/features/business/reports/ReportDetailScreen";
+export { ReportDetailScreen as default } from "@/shell/onDemandScreens";
