@@ -26,7 +26,7 @@ async function readStdin(): Promise<string> {
 }
 
 /** The folder pattern of the rule: its `from.path`, whose first group is the folder. */
-function folderPattern(ruleSet: IFlattenedRuleSet | undefined): RegExp {
+export function folderPattern(ruleSet: IFlattenedRuleSet | undefined): RegExp {
   const rule = ruleSet?.forbidden?.find((candidate) => candidate.name === RULE);
   const path = rule && "from" in rule ? rule.from.path : undefined;
   if (typeof path !== "string") {
@@ -94,6 +94,20 @@ function circles(edges: Iterable<Edge>): string[][] {
   return found;
 }
 
+/** Every import that closes a circle of folders, as the report prints it. */
+export function folderCircleImports(result: ICruiseResult, pattern: RegExp): string[] {
+  const edges = [...folderEdges(result, pattern).values()];
+  const lines: string[] = [];
+  for (const set of circles(edges)) {
+    for (const edge of edges) {
+      if (!set.includes(edge.from) || !set.includes(edge.to)) continue;
+      const [file, imported] = edge.example;
+      lines.push(`  error ${RULE}: ${edge.from} → ${edge.to} (${file} → ${imported})`);
+    }
+  }
+  return lines;
+}
+
 async function main() {
   const input = await readStdin();
   if (input.trim() === "") throw new Error("no dependency-cruiser result on stdin");
@@ -104,16 +118,7 @@ async function main() {
   // its folder findings give way to the ones below.
   const { folders: _partial, ...modulesOnly } = result;
   const report = await format(modulesOnly as ICruiseResult, { outputType: "err" });
-  const pattern = folderPattern(result.summary.ruleSetUsed);
-  const edges = [...folderEdges(result, pattern).values()];
-  const lines: string[] = [];
-  for (const set of circles(edges)) {
-    for (const edge of edges) {
-      if (!set.includes(edge.from) || !set.includes(edge.to)) continue;
-      const [file, imported] = edge.example;
-      lines.push(`  error ${RULE}: ${edge.from} → ${edge.to} (${file} → ${imported})`);
-    }
-  }
+  const lines = folderCircleImports(result, folderPattern(result.summary.ruleSetUsed));
 
   if (report.exitCode > 0 || lines.length > 0) {
     if (report.exitCode > 0) process.stdout.write(report.output as string);
@@ -126,7 +131,9 @@ async function main() {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}
