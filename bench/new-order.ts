@@ -30,7 +30,7 @@ import { WebSocket, WebSocketServer } from "ws";
 
 import { createTavolepClient } from "@/api/client";
 import { RealtimeClient, type WebSocketFactory } from "@/api/realtime";
-import { orderDetailFixture, orderListItemFixture } from "@/api/testing/fixtures";
+import { orderDetailFixture, orderListItemFixture } from "@/test/api/fixtures";
 import { INITIAL_ALERT_STATE, pruneSeen, reduceAlert } from "@/features/terminal/alerts/alert";
 import {
   devicePrintState,

@@ -12,7 +12,7 @@ import {
   ValidationError,
 } from "@/api/errors";
 import { ApiClient, type FetchLike } from "@/api/http";
-import { recordingFetch } from "@/api/testing/recordingFetch";
+import { recordingFetch } from "@/test/api/recordingFetch";
 
 const BASE = "https://api.example.test";
 

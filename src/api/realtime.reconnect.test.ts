@@ -6,11 +6,7 @@ import {
   type RealtimeClientOptions,
   type RealtimeState,
 } from "@/api/realtime";
-import {
-  deferred,
-  setupRealtime as setup,
-  type FakeSocket,
-} from "@/api/testing/fakeRealtimeSocket";
+import { deferred, setupRealtime as setup, type FakeSocket } from "@/test/api/fakeRealtimeSocket";
 
 beforeEach(() => {
   jest.useFakeTimers();

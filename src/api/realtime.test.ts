@@ -1,4 +1,4 @@
-import { FakeSocket, setupRealtime as setup } from "@/api/testing/fakeRealtimeSocket";
+import { FakeSocket, setupRealtime as setup } from "@/test/api/fakeRealtimeSocket";
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -5,7 +5,7 @@
 import { createTavolepClient } from "@/api/client";
 import type { FetchInit } from "@/api/http";
 import type { LoyaltyAccount } from "@/api/schemas/loyalty";
-import { loyaltyAccountFixture, loyaltyScanFixture } from "@/api/testing/fixtures";
+import { loyaltyAccountFixture, loyaltyScanFixture } from "@/test/api/fixtures";
 import type { Camera, CameraPermission, QrCameraProps } from "@/lib/camera";
 
 export interface ScriptedAnswer {

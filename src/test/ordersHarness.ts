@@ -2,7 +2,7 @@
  * A fake partner order API and realtime sockets for the manager order store's tests.
  */
 import { RealtimeClient } from "@/api/realtime";
-import { FakeSocket } from "@/api/testing/fakeRealtimeSocket";
+import { FakeSocket } from "@/test/api/fakeRealtimeSocket";
 import type { OrderStatus } from "@/api/rules/orders";
 import type { PartnerOrderDetail, PartnerOrderListItem } from "@/api/schemas/order";
 import { listRow, orderDetail } from "@/test/orderFixtures";

@@ -17,8 +17,8 @@ import {
   type PartnerOrderListItem,
   type PartnerOrdersQueryInput,
 } from "@/api/schemas/order";
-import { FakeSocket } from "@/api/testing/fakeRealtimeSocket";
-import { orderListItemFixture } from "@/api/testing/fixtures";
+import { FakeSocket } from "@/test/api/fakeRealtimeSocket";
+import { orderListItemFixture } from "@/test/api/fixtures";
 import type { KeyValueStore } from "@/lib/keyValueStore";
 
 import type { LocalOrder } from "@/features/orders/model/localOrder";

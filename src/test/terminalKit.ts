@@ -10,7 +10,7 @@ import {
   type PartnerOrderDetail,
   type PartnerOrderListItem,
 } from "@/api/schemas/order";
-import { orderDetailFixture, orderListItemFixture } from "@/api/testing/fixtures";
+import { orderDetailFixture, orderListItemFixture } from "@/test/api/fixtures";
 
 import type {
   DeviceOrdersApi,

@@ -1,7 +1,7 @@
 import { createTavolepClient, type TavolepClient } from "@/api/client";
 import { UnauthorizedError } from "@/api/errors";
-import { FIXTURE_BUSINESS_SLUG, loyaltyAccountFixture, orderFixture } from "@/api/testing/fixtures";
-import { recordingFetch, type ScriptedAnswer } from "@/api/testing/recordingFetch";
+import { FIXTURE_BUSINESS_SLUG, loyaltyAccountFixture, orderFixture } from "@/test/api/fixtures";
+import { recordingFetch, type ScriptedAnswer } from "@/test/api/recordingFetch";
 import { GUEST_ORDER_TOKEN_HEADER } from "@/api/operations/guest";
 
 const API = "https://api.tavolep.test";

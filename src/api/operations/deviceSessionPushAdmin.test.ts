@@ -1,6 +1,6 @@
 import { createTavolepClient, type TavolepClient } from "@/api/client";
 import { ContractViolationError, ForbiddenError, UnauthorizedError } from "@/api/errors";
-import { recordingFetch, type ScriptedAnswer } from "@/api/testing/recordingFetch";
+import { recordingFetch, type ScriptedAnswer } from "@/test/api/recordingFetch";
 
 const BASE = "https://api.tavolep.test";
 const ID_TOKEN = "eyJhbGciOiJub25lIn0.member";

@@ -2,7 +2,7 @@ import {
   loyaltyAccountFixture,
   loyaltyEarnTransactionFixture,
   loyaltyScanFixture,
-} from "@/api/testing/fixtures";
+} from "@/test/api/fixtures";
 import {
   AdjustStampsRequestSchema,
   LinkableOrdersResponseSchema,

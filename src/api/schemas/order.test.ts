@@ -3,7 +3,7 @@ import {
   legacyOrderListItemFixture,
   orderDetailFixture,
   orderListItemFixture,
-} from "@/api/testing/fixtures";
+} from "@/test/api/fixtures";
 import {
   CreateOrderCustomerSchema,
   CreateOrderRequestSchema,

@@ -1,3 +1,1 @@
-import { TerminalLayout } from "@/features/terminal/board/TerminalLayout";
-
-export default TerminalLayout;
+export { TerminalLayout as default } from "@/features/terminal/board/TerminalLayout";

@@ -2,7 +2,7 @@ import { act, fireEvent, renderRouter, screen } from "expo-router/testing-librar
 import type { ReactNode } from "react";
 import { Text } from "react-native";
 
-import type { RecordedCall, ScriptedAnswer } from "@/api/testing/recordingFetch";
+import type { RecordedCall, ScriptedAnswer } from "@/test/api/recordingFetch";
 
 import { completePartnerAccountDeletion } from "@/features/account/accountDeletion";
 import AccountDeleteScreen, { deletionNotice } from "@/features/account/accountDelete";
@@ -20,7 +20,7 @@ const mockServer: { answers: Record<string, ScriptedAnswer> } = { answers: {} };
 
 jest.mock("@/lib/apiClient", () => {
   const { createTavolepClient } = jest.requireActual("@/api/client");
-  const { recordingFetch } = jest.requireActual("@/api/testing/recordingFetch");
+  const { recordingFetch } = jest.requireActual("@/test/api/recordingFetch");
   const recording = recordingFetch((call: RecordedCall) => {
     const key = `${call.init.method ?? "GET"} ${new URL(call.url).pathname}`;
     mockLog.push(key);

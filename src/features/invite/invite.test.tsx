@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen } from "expo-router/testing-librar
 import type { ReactNode } from "react";
 import { Text } from "react-native";
 
-import type { RecordedCall, ScriptedAnswer } from "@/api/testing/recordingFetch";
+import type { RecordedCall, ScriptedAnswer } from "@/test/api/recordingFetch";
 
 import { AuthProvider } from "@/features/auth/auth";
 import { BusinessProvider } from "@/features/business/business";
@@ -24,7 +24,7 @@ const mockServer: {
 
 jest.mock("@/lib/apiClient", () => {
   const { createTavolepClient } = jest.requireActual("@/api/client");
-  const { recordingFetch } = jest.requireActual("@/api/testing/recordingFetch");
+  const { recordingFetch } = jest.requireActual("@/test/api/recordingFetch");
   const recording = recordingFetch((call: RecordedCall) => {
     mockServer.calls.push(call);
     const key = `${call.init.method ?? "GET"} ${new URL(call.url).pathname}`;

@@ -10,8 +10,8 @@ import {
   loyaltyScanFixture,
   orderDetailFixture,
   orderListItemFixture,
-} from "@/api/testing/fixtures";
-import { recordingFetch, type ScriptedAnswer } from "@/api/testing/recordingFetch";
+} from "@/test/api/fixtures";
+import { recordingFetch, type ScriptedAnswer } from "@/test/api/recordingFetch";
 
 const D = "https://api.tavolep.test/v1/devices";
 const GRANT = loyaltyScanFixture.grantToken;

@@ -9,8 +9,8 @@ import {
   loyaltyScanFixture,
   orderDetailFixture,
   orderListItemFixture,
-} from "@/api/testing/fixtures";
-import { recordingFetch, type ScriptedAnswer } from "@/api/testing/recordingFetch";
+} from "@/test/api/fixtures";
+import { recordingFetch, type ScriptedAnswer } from "@/test/api/recordingFetch";
 
 const ID_TOKEN = "eyJhbGciOiJub25lIn0.member";
 const B = `https://api.tavolep.test/v1/partner/businesses/${FIXTURE_BUSINESS_ID}`;

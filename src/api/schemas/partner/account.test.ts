@@ -1,6 +1,6 @@
 import type { z } from "zod";
 
-import { issuesOf } from "@/api/testing/schemaIssues";
+import { issuesOf } from "@/test/api/schemaIssues";
 import {
   AcceptInviteRequestSchema,
   CreateInviteRequestSchema,

@@ -1,4 +1,4 @@
-import { issuesOf } from "@/api/testing/schemaIssues";
+import { issuesOf } from "@/test/api/schemaIssues";
 import {
   AvailableReportPeriodsResponseSchema,
   PartnerReportDownloadRequestSchema,

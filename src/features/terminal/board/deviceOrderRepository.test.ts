@@ -1,7 +1,7 @@
 import { createTavolepClient } from "@/api/client";
 import type { FetchLike } from "@/api/http";
 import { RealtimeClient } from "@/api/realtime";
-import { FakeSocket } from "@/api/testing/fakeRealtimeSocket";
+import { FakeSocket } from "@/test/api/fakeRealtimeSocket";
 import type { PartnerOrderListItem } from "@/api/schemas/order";
 
 import {
