@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 
 import { expect, stackUrl, test } from "./fixtures";
-import { chooseBusiness, expectStartTab, loginFields, resetDemo, signInAs } from "./helpers";
+import { chooseBusiness, expectStartTab, resetDemo, signInAs, signOutToLogin } from "./helpers";
 
 const BUSINESS = { slug: "vesuvio-altstadt", name: "Pizzeria Vesuvio Altstadt" };
 
@@ -184,12 +184,7 @@ test("the platform administrator, whose fleet monitor has nothing beneath it, si
   await expect(page.getByRole("heading", { name: "Tavolep Admin" })).toBeVisible();
   await expect(page.getByTestId("fleet-business").first()).toBeVisible();
   await expect(page.getByRole("button", { name: "Zurück" })).toHaveCount(0);
-  await page.getByRole("button", { name: "Abmelden" }).click();
-  await expect(loginFields(page).submit).toBeVisible();
-  await expect(page).toHaveURL(/\/login$/);
-
-  await page.goto("/");
-  await expect(loginFields(page).submit).toBeVisible();
+  await signOutToLogin(page);
 });
 
 test("a terminal whose code is not yet used waits for its pairing in the list", async ({

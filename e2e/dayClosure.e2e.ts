@@ -6,8 +6,7 @@ import {
   customerOrder,
   expectStartTab,
   memberToken,
-  pairTerminal,
-  pairingCode,
+  pairedTerminal,
   resetDemo,
   signInAs,
 } from "./helpers";
@@ -41,10 +40,11 @@ test("closing today stops orders everywhere the app tells of them, and taking it
   request,
 }) => {
   await resetDemo(request);
-  const terminalContext = await browser.newContext({ baseURL: stackUrl() });
-  const terminal = await terminalContext.newPage();
-  const { code } = await pairingCode(request, BUSINESS.slug);
-  await pairTerminal(terminal, code);
+  const { context: terminalContext, terminal } = await pairedTerminal(
+    browser,
+    request,
+    BUSINESS.slug,
+  );
   await terminal.goto("/terminal");
   await expect(terminal.getByText("Online · Bereit")).toBeVisible();
 

@@ -1,5 +1,12 @@
 /** Steps the journeys share: signing in, choosing a business, the demo tools. */
-import { expect, type APIRequestContext, type Page, type WebSocket } from "@playwright/test";
+import {
+  expect,
+  type APIRequestContext,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type WebSocket,
+} from "@playwright/test";
 
 import type { OrderNumberFields } from "@/api/rules/orders";
 import { DEMO_ACCOUNTS } from "../local-platform/seed/accounts";
@@ -135,4 +142,25 @@ export async function pairTerminal(page: Page, code: string): Promise<void> {
   await page.getByRole("button", { name: "VERBINDEN" }).click();
   await expect(page.getByText("Terminal verbunden")).toBeVisible();
   await expect(page.getByText("Aktuelle Bestellungen")).toBeVisible();
+}
+
+/** A browser context of its own, paired as a terminal of the business; it ends on the order board. */
+export async function pairedTerminal(
+  browser: Browser,
+  request: APIRequestContext,
+  business: string,
+): Promise<{ context: BrowserContext; terminal: Page }> {
+  const context = await browser.newContext({ baseURL: stackUrl() });
+  const terminal = await context.newPage();
+  await pairTerminal(terminal, (await pairingCode(request, business)).code);
+  return { context, terminal };
+}
+
+/** Presses "Abmelden" and checks that the sign-in is gone for good: the start route shows the login too. */
+export async function signOutToLogin(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Abmelden" }).click();
+  await expect(loginFields(page).submit).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.goto("/");
+  await expect(loginFields(page).submit).toBeVisible();
 }

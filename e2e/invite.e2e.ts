@@ -1,5 +1,5 @@
 import { expect, test } from "./fixtures";
-import { expectStartTab, inviteCode, loginFields, signInAs } from "./helpers";
+import { expectStartTab, inviteCode, signInAs, signOutToLogin } from "./helpers";
 
 test("a new account redeems an invitation code and lands in the business", async ({
   page,
@@ -29,11 +29,5 @@ test("a member without business is not trapped on code entry: signing out leads 
   await expect(page.getByRole("textbox", { name: "Einladungscode" })).toBeVisible();
   // Nothing lies beneath the screen: no dead way back, but the way out.
   await expect(page.getByRole("button", { name: "Zurück" })).toHaveCount(0);
-  await page.getByRole("button", { name: "Abmelden" }).click();
-  await expect(loginFields(page).submit).toBeVisible();
-  await expect(page).toHaveURL(/\/login$/);
-
-  // Signed out for good: the start route sends to the login again.
-  await page.goto("/");
-  await expect(loginFields(page).submit).toBeVisible();
+  await signOutToLogin(page);
 });

@@ -5,8 +5,7 @@ import {
   customerOrder,
   expectStartTab,
   memberToken,
-  pairTerminal,
-  pairingCode,
+  pairedTerminal,
   placeOrder,
   resetDemo,
   signInAs,
@@ -69,9 +68,11 @@ test("a rejected order offers no payment mark and no expected time, on the owner
   await resetDemo(request);
   const { order } = await customerOrder(request, BUSINESS.slug);
   if (order === null) throw new Error("Die Bestellung wurde nicht angenommen.");
-  const terminalContext = await browser.newContext({ baseURL: stackUrl() });
-  const terminal = await terminalContext.newPage();
-  await pairTerminal(terminal, (await pairingCode(request, BUSINESS.slug)).code);
+  const { context: terminalContext, terminal } = await pairedTerminal(
+    browser,
+    request,
+    BUSINESS.slug,
+  );
   await terminal.goto(`/terminal/order/${order.id}`);
   await expect(terminal.getByText("NOCH ZU ZAHLEN")).toBeVisible();
   await expect(terminal.getByRole("button", { name: "Als bezahlt markieren" })).toBeVisible();

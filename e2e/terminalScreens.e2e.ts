@@ -1,12 +1,5 @@
 import { expect, stackUrl, test } from "./fixtures";
-import {
-  expectStartTab,
-  memberToken,
-  pairTerminal,
-  pairingCode,
-  resetDemo,
-  signInAs,
-} from "./helpers";
+import { expectStartTab, memberToken, pairedTerminal, resetDemo, signInAs } from "./helpers";
 
 const BUSINESS = { slug: "vesuvio-altstadt", name: "Pizzeria Vesuvio Altstadt" };
 
@@ -27,10 +20,11 @@ test("a paired terminal marks a product sold out, and the manager's menu holds i
   const businessId = items.find((business) => business.slug === BUSINESS.slug)?.id;
   expect(businessId).toBeTruthy();
 
-  const terminalContext = await browser.newContext({ baseURL: stackUrl() });
-  const terminal = await terminalContext.newPage();
-  const { code } = await pairingCode(request, BUSINESS.slug);
-  await pairTerminal(terminal, code);
+  const { context: terminalContext, terminal } = await pairedTerminal(
+    browser,
+    request,
+    BUSINESS.slug,
+  );
 
   await terminal.getByRole("button", { name: "Zur Übersicht" }).click();
   await terminal.getByRole("button", { name: "Ausverkauft", exact: true }).click();
@@ -66,10 +60,11 @@ test("staff pause order intake from the terminal, and the manager's business sho
   request,
 }) => {
   await resetDemo(request);
-  const terminalContext = await browser.newContext({ baseURL: stackUrl() });
-  const terminal = await terminalContext.newPage();
-  const { code } = await pairingCode(request, BUSINESS.slug);
-  await pairTerminal(terminal, code);
+  const { context: terminalContext, terminal } = await pairedTerminal(
+    browser,
+    request,
+    BUSINESS.slug,
+  );
 
   await terminal.goto("/terminal");
   await expect(terminal.getByText(BUSINESS.name)).toBeVisible();
