@@ -19,6 +19,11 @@ jest.mock("@/features/auth/auth", () => ({
   useAuth: () => ({ user: { id: "usr_admin" }, signOut: mockSignOut }),
 }));
 
+let mockMemberships: { businessId: string }[] = [];
+jest.mock("@/features/business/business", () => ({
+  useBusiness: () => ({ memberships: mockMemberships }),
+}));
+
 const device = (overrides: Partial<FleetDevice> = {}): FleetDevice => ({
   deviceId: "dev_1",
   name: "Kasse Theke",
@@ -58,6 +63,7 @@ async function open(from?: "/more") {
       "tavolep-admin": TavolepAdminScreen,
       more: () => <Text>Mehr</Text>,
       login: () => <Text>Login</Text>,
+      index: () => <Text>Start</Text>,
     },
     { initialUrl: from ?? "/tavolep-admin", wrapper },
   );
@@ -66,6 +72,7 @@ async function open(from?: "/more") {
 }
 
 afterEach(() => {
+  mockMemberships = [];
   mockGetFleet.mockReset();
   mockSignOut.mockClear();
 });
@@ -190,6 +197,17 @@ describe("the way out", () => {
     await act(flush);
     expect(mockSignOut).toHaveBeenCalledTimes(1);
     expect(screen.getByText("Login")).toBeTruthy();
+  });
+
+  it("as the first screen of an administrator with a business it goes to the start route", async () => {
+    mockMemberships = [{ businessId: "biz_1" }];
+    mockGetFleet.mockResolvedValue(fleet([]));
+    await open();
+    expect(screen.queryByRole("button", { name: "Abmelden" })).toBeNull();
+    fireEvent.press(screen.getByLabelText("Zurück"));
+    await act(flush);
+    expect(screen.getByText("Start")).toBeTruthy();
+    expect(mockSignOut).not.toHaveBeenCalled();
   });
 
   it("opened from Mehr it goes back there and offers no sign-out", async () => {

@@ -4,13 +4,13 @@
  * loads once when it opens and again only when asked.
  */
 import { useQuery } from "@tanstack/react-query";
-import { useRouter } from "expo-router";
 import { useState } from "react";
 import { RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useAuth } from "@/features/auth/auth";
 import { SignOutButton } from "@/features/auth/SignOutButton";
+import { useWayOut } from "@/features/business/wayOut";
 import { isAdminForbidden, sortForAttention } from "@/features/fleet/fleetLabels";
 import { BusinessCard } from "@/features/fleet/fleetParts";
 import { apiClient } from "@/lib/apiClient";
@@ -29,7 +29,6 @@ export const FLEET_NO_ACCESS_MESSAGE =
 export const fleetKey = (userId: string | null) => ["admin", "fleet", userId] as const;
 
 export default function TavolepAdminScreen() {
-  const router = useRouter();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const layout = reportLayout(width);
@@ -37,7 +36,8 @@ export default function TavolepAdminScreen() {
   const [refreshing, setRefreshing] = useState(false);
   // The start route's landing for an administrator without a business: nothing lies
   // beneath, so the way out is signing out.
-  const atBottom = !router.canGoBack();
+  const { wayOut, goBack } = useWayOut();
+  const atBottom = wayOut === "signOut";
 
   const fleet = useQuery({
     queryKey: fleetKey(user?.id ?? null),
@@ -118,7 +118,7 @@ export default function TavolepAdminScreen() {
         {atBottom ? (
           <View style={styles.headerSpacer} />
         ) : (
-          <IconButton icon="back" onPress={() => router.back()} accessibilityLabel="Zurück" />
+          <IconButton icon="back" onPress={goBack} accessibilityLabel="Zurück" />
         )}
         <View style={styles.titles}>
           <Text variant="headline" align="center" numberOfLines={1} accessibilityRole="header">

@@ -64,6 +64,19 @@ const PREVIEW = {
   expiresAt: "2030-01-01T10:00:00Z",
 };
 
+/** One business of the member's list, as the list answers it. */
+const MEMBER_BUSINESS = {
+  ...business,
+  shortName: "Kova",
+  role: "OWNER",
+  permissions: ["orders:read"],
+  pendingOrderCount: 0,
+  isOpenNow: true,
+  orderable: true,
+  unavailableMessage: "",
+  resumesAt: null,
+};
+
 const PUBLIC_PREVIEW = { businessName: "Trattoria Kova", businessCity: "Leipzig", role: "STAFF" };
 const ACCEPTED = { business, role: "STAFF", permissions: ["orders:read"] };
 
@@ -247,6 +260,18 @@ describe("the way out of code entry", () => {
     await press("Abmelden");
     expect(identity.signOutCount).toBe(1);
     expect(screen.getByText("Login")).toBeTruthy();
+  });
+
+  it.each([
+    ["a member with a business goes to the start route", true, "Startroute"],
+    ["a person who is not signed in goes to the login", false, "Login"],
+  ])("opened first, %s and is not offered to sign out", async (_who, signedIn, landing) => {
+    mockServer.answers["GET /v1/partner/businesses"] = { body: { items: [MEMBER_BUSINESS] } };
+    await openInvite(signedIn);
+    expect(screen.queryByRole("button", { name: "Abmelden" })).toBeNull();
+    await press("Zurück");
+    expect(screen.getByText(landing)).toBeTruthy();
+    expect(identity.signOutCount).toBe(0);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 
 import { useAuth } from "@/features/auth/auth";
 import { SignOutButton } from "@/features/auth/SignOutButton";
+import { useWayOut } from "@/features/business/wayOut";
 import { SIGN_IN_FAILED_MESSAGE } from "@/features/auth/authMessages";
 import { useBusiness } from "@/features/business/business";
 import { failureMessage } from "@/lib/errorText";
@@ -64,11 +65,8 @@ export default function InviteScreen() {
 
   // Opened as the first screen (a member without business) there is nothing behind it to
   // go back to: the way out is signing out.
-  const atBottom = !router.canGoBack();
-  const signOutHere = atBottom && user !== null;
-  const leave = () => {
-    if (!atBottom) router.back();
-  };
+  const { wayOut, goBack: leave } = useWayOut();
+  const signOutHere = wayOut === "signOut";
 
   const resolve = async () => {
     if (running.current || code.trim() === "") return;

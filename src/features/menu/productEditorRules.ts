@@ -47,13 +47,9 @@ export function isDirty(form: ProductForm, isNew: boolean, product: MenuProduct 
   );
 }
 
+/** Savable once nothing is missing (the hint's rule) and the price is a number. */
 export function canSave(form: ProductForm, busy: boolean): boolean {
-  return (
-    form.name.trim().length >= 2 &&
-    parsePriceToCents(form.priceText) !== null &&
-    form.categoryId !== null &&
-    !busy
-  );
+  return saveHint(form) === null && parsePriceToCents(form.priceText) !== null && !busy;
 }
 
 /**
