@@ -1,6 +1,6 @@
 /** The demo as a whole: each keeps to itself, and when it ends, its Auth emulator goes too. */
 import { spawn, type ChildProcessWithoutNullStreams } from "node:child_process";
-import { mkdtempSync, readdirSync } from "node:fs";
+import { mkdtempSync, readdirSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
@@ -35,9 +35,20 @@ interface Demo {
   tmp: string;
 }
 
+/** The temp folders the tests make, removed once they are done. */
+const madeFolders: string[] = [];
+function tempFolder(prefix: string): string {
+  const dir = mkdtempSync(path.join(os.tmpdir(), prefix));
+  madeFolders.push(dir);
+  return dir;
+}
+afterAll(() => {
+  for (const dir of madeFolders) rmSync(dir, { recursive: true, force: true });
+});
+
 /** Starts the demo's own process, not a launcher in front of it: that is the one signalled. */
 async function startDemo(stateDir: string, args: readonly string[] = []): Promise<Demo> {
-  const tmp = mkdtempSync(path.join(os.tmpdir(), "demo-tmp-"));
+  const tmp = tempFolder("demo-tmp-");
   const demo = spawn(
     process.execPath,
     ["--import", "tsx", "local-platform/cli/demo.ts", "--no-build", "--port", "0", ...args],
@@ -90,7 +101,7 @@ const exited = (demo: Demo, ms: number) =>
   until(() => demo.process.exitCode !== null || demo.process.signalCode !== null, ms);
 
 it("leaves no Auth emulator behind when the demo is killed", async () => {
-  const demo = await startDemo(mkdtempSync(path.join(os.tmpdir(), "demo-")));
+  const demo = await startDemo(tempFolder("demo-"));
   try {
     expect(await answers(demo.emulatorUrl)).toBe(true);
     demo.process.kill("SIGKILL");
@@ -102,7 +113,7 @@ it("leaves no Auth emulator behind when the demo is killed", async () => {
 }, 90_000);
 
 describe("two demos on one machine", () => {
-  const stateDir = mkdtempSync(path.join(os.tmpdir(), "demo-"));
+  const stateDir = tempFolder("demo-");
   let first: Demo;
   let second: Demo;
   beforeAll(async () => {
