@@ -22,6 +22,17 @@ async function back(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Zurück", exact: true }).filter({ visible: true }).click();
 }
 
+/** The terminal's hours screen, reached from its hub as staff would (no reload). */
+async function openTerminalHours(terminal: Page): Promise<void> {
+  await terminal
+    .getByRole("button", { name: "Öffnungszeiten heute", exact: true })
+    .filter({ visible: true })
+    .click();
+  await expect(
+    terminal.getByRole("heading", { name: "Öffnungszeiten heute" }).filter({ visible: true }),
+  ).toBeVisible();
+}
+
 /** Removes today's change of the business straight at the platform, whatever the journey left. */
 async function clearToday(request: APIRequestContext, token: string): Promise<void> {
   const { business } = (await (
@@ -80,11 +91,13 @@ test("closing today stops orders everywhere the app tells of them, and taking it
       error: { code: "CONFLICT", message: "Manuell geschlossen" },
     });
 
-    // The terminal hears it at once; its hours screen reads the day as closed.
+    // The terminal hears it at once; its hours screen, opened from the hub without a
+    // reload, reads the day as closed.
     await expect(terminal.getByText("Online · Bestellannahme deaktiviert")).toBeVisible();
-    await terminal.goto("/terminal/hours");
-    await expect(terminal.getByText("Aktuell geschlossen")).toBeVisible();
-    await expect(terminal.getByText("Heute geschlossen", { exact: true })).toBeVisible();
+    await openTerminalHours(terminal);
+    await expect(shownText(terminal, "Aktuell geschlossen")).toBeVisible();
+    await expect(shownText(terminal, "Heute geschlossen")).toBeVisible();
+    await back(terminal);
 
     // Taken back from the order acceptance's way back to the hours.
     await back(page);
@@ -96,10 +109,9 @@ test("closing today stops orders everywhere the app tells of them, and taking it
     await expect(shownText(page, "KEINE BESTELLANNAHME")).toBeHidden();
 
     expect(await customerOrder(request, BUSINESS.slug)).toMatchObject({ status: 200, error: null });
-    await terminal.goto("/terminal");
-    await expect(terminal.getByText("Online · Bereit")).toBeVisible();
-    await terminal.goto("/terminal/hours");
-    await expect(terminal.getByText(/^Heute: \d\d:\d\d – \d\d:\d\d Uhr$/)).toBeVisible();
+    await expect(shownText(terminal, "Online · Bereit")).toBeVisible();
+    await openTerminalHours(terminal);
+    await expect(shownText(terminal, /^Heute: \d\d:\d\d – \d\d:\d\d Uhr$/)).toBeVisible();
   } finally {
     await clearToday(request, token);
     await terminalContext.close();

@@ -32,6 +32,7 @@ afterEach(() => {
   // Straight back to no change, so that no event of it reaches the next case.
   h.lp.platform.state.businesses.find((b) => b.id === altstadt())!.locations[0]!.hoursOverride =
     null;
+  h.lp.platform.scheduler.cancelAll();
   clock = NOON;
   probe.events.length = 0;
 });
@@ -164,5 +165,50 @@ describe("today's closure", () => {
     });
     clock = at("12:00", "2026-03-05");
     expect(await intake()).toEqual(OPEN);
+  });
+});
+
+describe("an early closing still ahead", () => {
+  // A tenth of a second before 13:00, so that the platform's timer runs out at once.
+  const justBefore = () => new Date(at("13:00").getTime() - 100);
+  const closeAtOne = () =>
+    h.as("staff").partner.setHoursOverride(altstadt(), location(), {
+      type: "CLOSE_EARLY",
+      closesAt: "13:00",
+      reason: "Früher geschlossen",
+    });
+  const pauseEvents = () => probe.events.filter((e) => e.type === "BRANCH_PAUSED");
+
+  it("tells the terminals when its time comes, once", async () => {
+    clock = justBefore();
+    await closeAtOne();
+    expect(pauseEvents()).toEqual([]);
+    clock = at("13:00");
+    expect(await probe.next("BRANCH_PAUSED")).toMatchObject({
+      isPaused: false,
+      orderable: false,
+      unavailableMessage: "Früher geschlossen",
+    });
+    await new Promise((r) => setTimeout(r, 300));
+    expect(pauseEvents()).toEqual([]);
+  });
+
+  it.each([
+    ["taken back", () => h.as("staff").partner.clearHoursOverride(altstadt(), location())],
+    [
+      "moved to a later time",
+      () =>
+        h.as("staff").partner.setHoursOverride(altstadt(), location(), {
+          type: "CLOSE_EARLY",
+          closesAt: "14:00",
+        }),
+    ],
+  ])("says nothing at its old time once %s", async (_label, change) => {
+    clock = justBefore();
+    await closeAtOne();
+    await change();
+    clock = at("13:00");
+    await new Promise((r) => setTimeout(r, 300));
+    expect(pauseEvents()).toEqual([]);
   });
 });

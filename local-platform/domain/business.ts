@@ -1,7 +1,7 @@
 /** A business's order intake: pause state, today's closure, orderability and today's opening hours. */
 import { evaluateBranchOperability, type BranchOperability } from "@/api/rules/branches";
 import type { Platform } from "../core/platform";
-import { localClock, localDate, localParts, nextLocalMidnight } from "../core/time";
+import { localClock, localDate, localDayAt, localParts, nextLocalMidnight } from "../core/time";
 import type { Business, HoursOverride, Location, OpeningWindow } from "./state";
 
 export type PauseDuration = "15_MIN" | "30_MIN" | "60_MIN" | "REST_OF_DAY" | "INDEFINITE";
@@ -47,6 +47,14 @@ export function closureInForce(location: Location | null, now: Date): HoursOverr
   if (!override || override.type === "CLOSED") return override;
   const closesAt = override.closesAt;
   return closesAt !== null && localClock(now, location.timezone) >= closesAt ? override : null;
+}
+
+/** When today's early closing takes effect, while that time is still ahead; else null. */
+export function earlyClosingAhead(location: Location, now: Date): Date | null {
+  const override = todaysOverride(location, now);
+  if (override?.type !== "CLOSE_EARLY" || override.closesAt === null) return null;
+  const closesAt = localDayAt(now, location.timezone, 0, override.closesAt);
+  return closesAt.getTime() > now.getTime() ? closesAt : null;
 }
 
 export function operability(business: Business, now: Date): BranchOperability {

@@ -12,7 +12,7 @@ import { newId } from "../core/ids";
 import type { Platform } from "../core/platform";
 import { route } from "../core/router";
 import { localDate } from "../core/time";
-import { announceIntake, operability } from "../domain/business";
+import { announceIntake, closureInForce, earlyClosingAhead, operability } from "../domain/business";
 import { checkHoursOverride, checkZone, nextPosition } from "../domain/recordRules";
 import type { Business, DeliveryZone, HoursOverride, Location } from "../domain/state";
 
@@ -65,8 +65,33 @@ function findZone(platform: Platform, businessId: string, zoneId: string): Deliv
 }
 
 /**
+ * An early closing still ahead stops intake at its time: the subscribers hear it then.
+ * A new change or its removal replaces the timer.
+ */
+function scheduleEarlyClosing(platform: Platform, business: Business, location: Location): void {
+  const key = `early-closing:${location.id}`;
+  const now = platform.now();
+  const closesAt = earlyClosingAhead(location, now);
+  if (closesAt === null) {
+    platform.scheduler.cancel(key);
+    return;
+  }
+  platform.scheduler.at(
+    key,
+    closesAt,
+    () => {
+      if (closureInForce(location, platform.now())) announceIntake(platform, business);
+      // A timer that ran ahead of the clock waits for the rest.
+      else scheduleEarlyClosing(platform, business, location);
+    },
+    now,
+  );
+}
+
+/**
  * Changes today's hours of a location; when that opens or closes order intake, the
- * business's subscribers (its terminals) hear it at once.
+ * business's subscribers (its terminals) hear it at once, and an early closing still
+ * ahead when its time comes.
  */
 function changeToday(
   platform: Platform,
@@ -80,6 +105,7 @@ function changeToday(
   if (before.orderable !== after.orderable || before.message !== after.message) {
     announceIntake(platform, business);
   }
+  scheduleEarlyClosing(platform, business, location);
 }
 
 /** Applies the keys a change body holds: absent keeps, null clears. */

@@ -248,6 +248,61 @@ describe("changes of today's hours and the weekdays", () => {
   });
 });
 
+describe("when today's early closing takes effect", () => {
+  // Wednesday, 4 March 2026, 12:00 on the device's clock.
+  const NOON = new Date(2026, 2, 4, 12, 0);
+  const closingAtOne = location("loc_a", {
+    openingHours: [{ weekday: NOON.getDay(), opens: "11:00", closes: "22:00" }],
+    hoursOverride: { date: "2026-03-04", type: "CLOSE_EARLY", closesAt: "13:00", reason: null },
+  });
+  const HOUR = 60 * 60_000;
+
+  beforeEach(() => jest.useFakeTimers({ now: NOON }));
+  afterEach(() => jest.useRealTimers());
+
+  it("reloads the business record and the hours once at that time", async () => {
+    await mountLoaded(ACTIVE_A, [closingAtOne]);
+    await act(() => jest.advanceTimersByTimeAsync(HOUR - 1));
+    expect(mockBusiness.reload).not.toHaveBeenCalled();
+    expect(loads).toHaveLength(1);
+
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(mockBusiness.reload).toHaveBeenCalledTimes(1);
+    expect(loads).toHaveLength(2);
+    await act(async () =>
+      loads[1].answer.resolve(answer("biz_a", [{ ...closingAtOne, isOpenNow: false }])),
+    );
+    await act(() => jest.advanceTimersByTimeAsync(24 * HOUR));
+    expect(mockBusiness.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, LocationPublic, number]>([
+    ["taken back", location("loc_a"), 0],
+    [
+      "moved to 15:00",
+      { ...closingAtOne, hoursOverride: { ...closingAtOne.hoursOverride!, closesAt: "15:00" } },
+      1,
+    ],
+  ])("once %s, waits for the new time only", async (_label, reloaded, reloadsBy1500) => {
+    const view = await mountLoaded(ACTIVE_A, [closingAtOne]);
+    act(() => view.result.current.refetch());
+    await settle();
+    await act(async () => loads[1].answer.resolve(answer("biz_a", [reloaded])));
+    await act(() => jest.advanceTimersByTimeAsync(2 * HOUR));
+    expect(mockBusiness.reload).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(HOUR));
+    expect(mockBusiness.reload).toHaveBeenCalledTimes(reloadsBy1500);
+  });
+
+  it("waits no more once its holder is gone", async () => {
+    const view = await mountLoaded(ACTIVE_A, [closingAtOne]);
+    view.unmount();
+    await act(() => jest.advanceTimersByTimeAsync(2 * HOUR));
+    expect(mockBusiness.reload).not.toHaveBeenCalled();
+    expect(loads).toHaveLength(1);
+  });
+});
+
 describe("a switch of the active business", () => {
   it("clears the held hours at once and refuses changes until the new business has loaded", async () => {
     const view = await mountLoaded(ACTIVE_A, [location("loc_a")]);

@@ -1,5 +1,13 @@
 import { skipToken, useQuery, type QueryKey } from "@tanstack/react-query";
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from "react";
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from "react";
 
 import { apiClient } from "@/lib/apiClient";
 import { givenUpWhenLeft, useReload } from "@/lib/queryTools";
@@ -9,6 +17,7 @@ import {
   NO_ACTIVE_LOCATION_MESSAGE,
   hoursFromBusiness,
   hoursLoadErrorMessage,
+  msUntilEarlyClosing,
   openingStatusLabel,
   pickTodaysWindow,
   type HeldHours,
@@ -110,6 +119,17 @@ export function OpeningHoursProvider({ children }: { children?: ReactNode }) {
     reloadBusiness();
   }, [refetch, reloadBusiness]);
 
+  const { regularHours, override, isOpenNow } = held;
+
+  // When today's early closing takes effect the business stops taking orders: its record
+  // and the hours are reloaded then, not only at the next change.
+  useEffect(() => {
+    const remaining = msUntilEarlyClosing(override, new Date());
+    if (remaining === null) return;
+    const timer = setTimeout(afterTodayChange, remaining);
+    return () => clearTimeout(timer);
+  }, [override, afterTodayChange]);
+
   const closeToday = useCallback(
     async (reason: string) => {
       const { businessId: id, locationId } = target();
@@ -155,7 +175,6 @@ export function OpeningHoursProvider({ children }: { children?: ReactNode }) {
     [target, refetch],
   );
 
-  const { regularHours, override, isOpenNow } = held;
   // Worked out with the clock of the moment the hours were replaced, not live.
   const todaysRegularHours = useMemo(
     () => pickTodaysWindow(regularHours, new Date()),

@@ -4,6 +4,7 @@ import {
   HOURS_LOAD_FAILED_MESSAGE,
   hoursFromBusiness,
   hoursLoadErrorMessage,
+  msUntilEarlyClosing,
   openingStatusLabel,
   pickTodaysWindow,
   wallClock,
@@ -102,6 +103,21 @@ describe("openingStatusLabel", () => {
     ["an early closing while closed", early("18:30"), dinner, false, tuesdayAt(19), "Geschlossen"],
   ])("%s", (_, override, todaysHours, isOpenNow, now, label) => {
     expect(openingStatusLabel({ override, todaysHours, isOpenNow, now })).toBe(label);
+  });
+});
+
+describe("msUntilEarlyClosing", () => {
+  it.each<[string, HoursOverride | null, Date, number | null]>([
+    ["an early closing still ahead", early("18:30"), tuesdayAt(18, 0), 30 * 60_000],
+    ["a second before it", early("18:30"), new Date(2025, 4, 20, 18, 29, 59), 1000],
+    ["its very time", early("18:30"), tuesdayAt(18, 30), null],
+    ["its time passed", early("18:30"), tuesdayAt(20, 0), null],
+    ["yesterday's early closing", early("18:30"), new Date(2025, 4, 21, 12, 0), null],
+    ["an early closing without a time", early(null), tuesdayAt(12, 0), null],
+    ["a day closed", { ...closed, date: "2025-05-20" }, tuesdayAt(12, 0), null],
+    ["no change", null, tuesdayAt(12, 0), null],
+  ])("%s", (_label, override, now, expected) => {
+    expect(msUntilEarlyClosing(override, now)).toBe(expected);
   });
 });
 

@@ -74,6 +74,18 @@ export function openingStatusLabel({
   return "Geschlossen";
 }
 
+/**
+ * Milliseconds until an early closing takes effect, on the device's clock at the change's
+ * date; null without one, or once that time has come.
+ */
+export function msUntilEarlyClosing(override: HoursOverride | null, now: Date): number | null {
+  if (override?.type !== "CLOSE_EARLY" || override.closesAt === null) return null;
+  const [year = 0, month = 1, day = 1] = override.date.split("-").map(Number);
+  const [hour = 0, minute = 0] = override.closesAt.split(":").map(Number);
+  const remaining = new Date(year, month - 1, day, hour, minute).getTime() - now.getTime();
+  return remaining > 0 ? remaining : null;
+}
+
 /** What the state keeps of a public business record. */
 export interface HeldHours {
   locationId: string | null;

@@ -50,6 +50,18 @@ describe("pause state", () => {
     resumesAt: "2026-03-01T12:00:00.000Z",
   };
 
+  /** Today closed by hand, as the platform tells its terminals. */
+  const closedEvent: BranchPausedEvent = {
+    type: "BRANCH_PAUSED",
+    businessId: "biz_1",
+    at: "2026-03-01T11:00:00.000Z",
+    isPaused: false,
+    pausedUntil: null,
+    orderable: false,
+    unavailableMessage: "Manuell geschlossen",
+    resumesAt: null,
+  };
+
   it("applies pause and resume answers", async () => {
     const { result } = await mountPaired();
     mockServer.answers.set("PUT /v1/devices/pause", [{ body: pauseAnswer }]);
@@ -99,6 +111,8 @@ describe("pause state", () => {
     };
     act(() => handles.pauseListener?.(event));
     expect(result.current.isPaused).toBe(false);
+    const { hold, release } = held();
+    mockServer.answers.set(HEARTBEAT, [{ hold, body: context(pauseAnswer) }]);
     act(() => handles.pauseListener?.({ ...event, businessId: "biz_1", unavailableMessage: "" }));
     expect(result.current).toMatchObject({
       isPaused: true,
@@ -107,6 +121,62 @@ describe("pause state", () => {
       pausedUntil: pauseAnswer.pausedUntil,
       resumesAt: pauseAnswer.resumesAt,
     });
+    release();
+    await flush();
+    // The own event's heartbeat only; the other business's sent none.
+    expect(heartbeats()).toHaveLength(2);
+  });
+
+  it("takes today's hours from the heartbeat each own pause event sends", async () => {
+    const { result } = await mountPaired();
+    const closedToday = context({
+      orderable: false,
+      unavailableMessage: "Manuell geschlossen",
+      todayOpens: null,
+      todayCloses: null,
+      todayClosedByChange: true,
+      isOpenNow: false,
+    });
+    mockServer.answers.set(HEARTBEAT, [{ body: closedToday }, { body: context() }]);
+    act(() => handles.pauseListener?.(closedEvent));
+    await flush();
+    expect(heartbeats()).toHaveLength(2);
+    expect(result.current).toMatchObject({
+      orderable: false,
+      unavailableMessage: "Manuell geschlossen",
+      todayOpens: null,
+      todayCloses: null,
+      todayClosedByChange: true,
+      isOpenNow: false,
+    });
+
+    act(() => handles.pauseListener?.({ ...closedEvent, orderable: true, unavailableMessage: "" }));
+    await flush();
+    expect(heartbeats()).toHaveLength(3);
+    expect(result.current).toMatchObject({
+      orderable: true,
+      todayOpens: "11:00",
+      todayCloses: "22:00",
+      todayClosedByChange: false,
+      isOpenNow: true,
+    });
+  });
+
+  it.each([
+    ["an answer", { body: context() }],
+    ["a failure", { status: 500 }],
+  ])("lets %s to an earlier heartbeat replace no later one's", async (_label, late) => {
+    const { result } = await mountPaired();
+    const { hold, release } = held();
+    const closedToday = context({ todayOpens: null, todayCloses: null, isOpenNow: false });
+    mockServer.answers.set(HEARTBEAT, [{ ...late, hold }, { body: closedToday }]);
+    act(() => handles.pauseListener?.(closedEvent));
+    act(() => handles.pauseListener?.(closedEvent));
+    await flush();
+    release();
+    await flush();
+    expect(heartbeats()).toHaveLength(3);
+    expect(result.current).toMatchObject({ todayOpens: null, isOpenNow: false, isOffline: false });
   });
 });
 

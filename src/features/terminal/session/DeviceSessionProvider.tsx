@@ -107,7 +107,8 @@ function heartbeatFields(answer: DeviceContextResponse): Partial<ContextFields> 
  * Holds the terminal's pairing record and the server's context of its business. While a record
  * is held it sends the heartbeat at once, every minute and on every return to the foreground.
  * An answer or failure is applied only while the record it was sent with is still held, so a
- * late answer never changes or removes a newer pairing.
+ * late answer never changes or removes a newer pairing, nor replaces a later heartbeat's answer.
+ * A pause event of its business also sends one heartbeat, for today's hours it may have changed.
  */
 export function DeviceSessionProvider({ children }: { children: ReactNode }) {
   const [early] = useState(takeEarlyDeviceSession);
@@ -120,6 +121,8 @@ export function DeviceSessionProvider({ children }: { children: ReactNode }) {
   const changes = useRef(0);
   /** Pairings are numbered as they start; an answer never replaces a later pairing's record. */
   const pairings = useRef({ started: 0, applied: 0 });
+  /** Heartbeats are numbered as they are sent; an answer never replaces a later one's. */
+  const beats = useRef({ sent: 0, applied: 0 });
 
   const hold = useCallback((next: DeviceSession | null) => {
     changes.current += 1;
@@ -164,6 +167,8 @@ export function DeviceSessionProvider({ children }: { children: ReactNode }) {
   const refreshContext = useCallback(async () => {
     const sentWith = current.current;
     if (sentWith === null) return;
+    const beat = ++beats.current.sent;
+    const outrun = () => beat < beats.current.applied;
     try {
       const appVersion = getAppVersion();
       const report = await deviceHardwareReport();
@@ -171,11 +176,13 @@ export function DeviceSessionProvider({ children }: { children: ReactNode }) {
         ...(appVersion ? { appVersion } : {}),
         ...report,
       });
-      if (!samePairing(current.current, sentWith)) return;
+      if (!samePairing(current.current, sentWith) || outrun()) return;
+      beats.current.applied = beat;
       update(heartbeatFields(answer));
       mergeContext(sentWith, answer);
     } catch (error) {
-      if (!samePairing(current.current, sentWith)) return;
+      if (!samePairing(current.current, sentWith) || outrun()) return;
+      beats.current.applied = beat;
       if (!shouldClearSessionAfter(error)) {
         update({ isOffline: true });
         return;
@@ -281,9 +288,12 @@ export function DeviceSessionProvider({ children }: { children: ReactNode }) {
     if (businessId === null) return;
     return deviceOrderRepository.subscribeToPause((event) => {
       const pause = applyBranchPausedEvent(event, businessId);
-      if (pause !== null) update(pause);
+      if (pause === null) return;
+      update(pause);
+      // A closure or reopening of today also changes today's hours: one heartbeat fetches them.
+      void refreshContext();
     });
-  }, [businessId, update]);
+  }, [businessId, update, refreshContext]);
 
   const value = useMemo<DeviceSessionContextValue>(
     () => ({
