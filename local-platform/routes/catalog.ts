@@ -1,6 +1,7 @@
 /** Menu management: categories with order and guest visibility, products with archive and order. */
 import { ConflictError, NotFoundError, ValidationError } from "@/api/errors";
 import {
+  CATEGORY_SHORT_NAME_MAX,
   CreateCategoryRequestSchema,
   CreateProductRequestSchema,
   ReorderRequestSchema,
@@ -21,14 +22,11 @@ export const CATEGORY_NOT_FOUND_MESSAGE = "Kategorie nicht gefunden.";
 export const PRODUCT_NOT_FOUND_MESSAGE = "Produkt nicht gefunden.";
 export const REORDER_MISMATCH_MESSAGE =
   "Die neue Reihenfolge muss jeden Eintrag genau einmal nennen.";
-/** The longest short name the category requests take (UTF-16 code units). */
-const SHORT_NAME_MAX = 40;
-
 /** The short name kept when a create sends none: the name, cut to the short name's limit. */
 function shortNameOf(name: string): string {
   let short = "";
   for (const char of name) {
-    if (short.length + char.length > SHORT_NAME_MAX) break;
+    if (short.length + char.length > CATEGORY_SHORT_NAME_MAX) break;
     short += char;
   }
   return short.trimEnd();

@@ -33,7 +33,6 @@ export const KEPT = [
   "Dein Personenbezug wird aus historischen Aktionsdaten entfernt; ein eventuell vorhandenes Kundenprofil wird anonymisiert.",
 ] as const;
 
-/** Deleting the member's account after the password is confirmed once more. */
 /** The notice under the lists; it names the privacy contact where the build has one. */
 export function deletionNotice(privacyEmail: string | null): string {
   const scope =
@@ -41,6 +40,7 @@ export function deletionNotice(privacyEmail: string | null): string {
   return privacyEmail === null ? scope : `${scope} Fragen beantwortet ${privacyEmail}.`;
 }
 
+/** Deleting the member's account after the password is confirmed once more. */
 export default function AccountDeleteScreen() {
   const router = useRouter();
   const navigationRef = useNavigationContainerRef();

@@ -5,7 +5,7 @@
  */
 import { useRouter } from "expo-router";
 import { useRef } from "react";
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from "react-native";
+import { Pressable, StyleSheet, Text } from "react-native";
 
 import { useAuth } from "@/features/auth/auth";
 import { ROUTES } from "@/lib/routes";
@@ -14,7 +14,7 @@ import { colors, radius, touch } from "@/ui/theme/tokens";
 
 export const SIGN_OUT_LABEL = "Abmelden";
 
-export function SignOutButton({ style }: { style?: StyleProp<ViewStyle> }) {
+export function SignOutButton() {
   const router = useRouter();
   const { signOut } = useAuth();
   const signingOut = useRef(false);
@@ -36,7 +36,7 @@ export function SignOutButton({ style }: { style?: StyleProp<ViewStyle> }) {
     <Pressable
       accessibilityRole="button"
       onPress={() => void onPress()}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <Text style={styles.label}>{SIGN_OUT_LABEL}</Text>
     </Pressable>

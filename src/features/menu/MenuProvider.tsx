@@ -65,6 +65,11 @@ export function archivedKey(businessId: string | null): QueryKey {
   return ["menu", "archived", businessId];
 }
 
+/** One load of a business's archived products, for the query and for a reload alike. */
+function loadArchived(businessId: string) {
+  return () => menuRepository.listArchivedProducts(businessId);
+}
+
 function requireBusiness(businessId: string | null): string {
   if (businessId === null) throw new Error(NO_ACTIVE_BUSINESS_MESSAGE);
   return businessId;
@@ -81,8 +86,7 @@ export function MenuProvider({ children }: { children?: ReactNode }) {
   });
   const archived = useQuery({
     queryKey: archivedKey(businessId),
-    queryFn:
-      businessId === null ? skipToken : () => menuRepository.listArchivedProducts(businessId),
+    queryFn: businessId === null ? skipToken : loadArchived(businessId),
     // Loaded only when the archive screen asks.
     enabled: false,
   });
@@ -103,11 +107,10 @@ export function MenuProvider({ children }: { children?: ReactNode }) {
   // has just become known. A failure only shows in `archivedError`.
   const reloadArchived = useCallback(async () => {
     if (businessId === null) return;
-    const id = businessId;
     await client
       .fetchQuery({
-        queryKey: archivedKey(id),
-        queryFn: () => menuRepository.listArchivedProducts(id),
+        queryKey: archivedKey(businessId),
+        queryFn: loadArchived(businessId),
         staleTime: 0,
       })
       .catch(() => undefined);

@@ -10,7 +10,7 @@ import {
 } from "react-native";
 
 import { playHaptic } from "@/lib/platform";
-import { colors, radius, shadow } from "@/ui/theme/tokens";
+import { colors, radius, shadow, spacing } from "@/ui/theme/tokens";
 import { Text as KitText, textStyle } from "@/ui/kit/Text";
 
 export type ButtonVariant = "primary" | "secondary" | "dark" | "destructive";
@@ -145,7 +145,7 @@ export function HintedButton({ hint, ...button }: ButtonProps & { hint: string |
 }
 
 const styles = StyleSheet.create({
-  hint: { marginBottom: 8 },
+  hint: { marginBottom: spacing.sm },
   pill: {
     borderRadius: radius.pill,
     flexDirection: "row",

@@ -42,7 +42,9 @@ export const PartnerCategoriesResponseSchema = z.object({ items: z.array(Partner
 export const PartnerCategoryResponseSchema = z.object({ category: PartnerCategorySchema });
 
 const CategoryNameSchema = unitBounds(z.string(), 2, 80);
-const CategoryShortNameSchema = unitBounds(z.string(), 1, 40);
+/** The longest short name a category takes (UTF-16 code units). */
+export const CATEGORY_SHORT_NAME_MAX = 40;
+const CategoryShortNameSchema = unitBounds(z.string(), 1, CATEGORY_SHORT_NAME_MAX);
 const CategorySubtitleSchema = unitBounds(z.string(), 0, 160);
 const SortOrderInputSchema = z.number().int().min(0);
 
