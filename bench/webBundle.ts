@@ -9,7 +9,7 @@ import path from "node:path";
 import { gzipSync } from "node:zlib";
 
 import { LOCAL_WEB_ENV, WEB_EXPORT_ENV } from "../local-platform/web/build";
-import { REPO_ROOT } from "../local-platform/paths";
+import { REPO_ROOT } from "../local-platform/core/paths";
 
 export const BLANK_APP_DIR = path.join(REPO_ROOT, "bench", "blank-app");
 const OUT_ROOT = path.join(REPO_ROOT, "node_modules", ".cache", "tavolep-bench-bundle");

@@ -10,7 +10,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:f
 import os from "node:os";
 import path from "node:path";
 
-import { REPO_ROOT } from "../paths";
+import { REPO_ROOT } from "../core/paths";
 import { WEB_EXPORT_ENV } from "../web/build";
 import { placeholderContacts } from "./placeholderContacts";
 import { runQuietly } from "./quietRun";

@@ -1,11 +1,11 @@
 /** Terminals: pairing codes, pairing, session tokens and the online state. */
-import { ConflictError, UnauthorizedError } from "@/api/errors";
+import { ConflictError, UnauthorizedError } from "@/api/request/errors";
 import { digest, newId, newNumericCode, newSecret } from "../core/ids";
 import type { Platform } from "../core/platform";
-import type { PairingGuard } from "./pairingGuard";
+import type { PairingGuard } from "../core/pairingGuard";
 import { checkDevice } from "./recordRules";
 import { firstLocation, isOpenNow, pauseState, todayOpensCloses } from "./business";
-import type { Business, Device, LocalState } from "./state";
+import type { Business, Device, LocalState } from "../core/state";
 
 export const PAIRING_CODE_INVALID_MESSAGE = "Der Kopplungscode ist ungültig oder abgelaufen.";
 export const PAIRING_CODE_USED_MESSAGE = "Dieser Kopplungscode wurde bereits verwendet.";

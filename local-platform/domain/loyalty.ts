@@ -2,12 +2,12 @@
  * The stamp card: club members' QR codes, accounts, one-time grants of a scan,
  * linked orders, walk-in stamps with their cooldown, and rewards.
  */
-import { ConflictError, NotFoundError } from "@/api/errors";
+import { ConflictError, NotFoundError } from "@/api/request/errors";
 import { orderDisplayNumber, type OrderStatus } from "@/api/rules/orders";
 import { RECENT_ORDER_CLAIM_WINDOW_HOURS } from "@/api/schemas/loyalty";
 import { digest, newId, newSecret } from "../core/ids";
 import type { Platform } from "../core/platform";
-import type { Business, LocalState, Order } from "./state";
+import type { Business, LocalState, Order } from "../core/state";
 
 /** How long the grant of a scan can be used. */
 export const GRANT_TTL_SECONDS = 300;

@@ -1,5 +1,5 @@
 /** The menu of a business as the platform answers it (also to members and terminals). */
-import type { Business, Category, LocalState, OptionGroup, Product, ProductOption } from "./state";
+import type { Business, Category, LocalState, OptionGroup, Product, ProductOption } from "../core/state";
 
 export function businessCategories(state: LocalState, businessId: string): Category[] {
   return state.categories

@@ -1,7 +1,7 @@
 /** Offers: their state now, the next time they run, and their records. */
 import { localClock, localParts, zonedInstant } from "../core/time";
 import { productGroups } from "./menu";
-import type { Business, LocalState, Offer, OfferComponent } from "./state";
+import type { Business, LocalState, Offer, OfferComponent } from "../core/state";
 
 export type OfferStatus = "ACTIVE" | "PLANNED" | "EXPIRED" | "PAUSED";
 

@@ -1,6 +1,6 @@
 /** The option groups of a product and the shared extras groups, as the records members see. */
 import type { Platform } from "../core/platform";
-import type { Business, OptionGroup, Product, ProductOption } from "./state";
+import type { Business, OptionGroup, Product, ProductOption } from "../core/state";
 
 export function ownGroups(platform: Platform, product: Product): OptionGroup[] {
   return product.optionGroupIds

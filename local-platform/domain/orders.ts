@@ -9,11 +9,11 @@ import {
   orderDisplayNumber,
   type OrderStatus,
 } from "@/api/rules/orders";
-import { ConflictError, NotFoundError } from "@/api/errors";
+import { ConflictError, NotFoundError } from "@/api/request/errors";
 import { localDate } from "../core/time";
 import type { Platform } from "../core/platform";
 import { creditOnCompletion, isOrderAuthorized } from "./loyalty";
-import type { Business, LocalState, Order } from "./state";
+import type { Business, LocalState, Order } from "../core/state";
 
 export const ORDER_NOT_FOUND_MESSAGE = "Bestellung nicht gefunden.";
 export const REFUNDED_NOT_PAYABLE_MESSAGE =

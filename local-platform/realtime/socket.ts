@@ -7,12 +7,12 @@ import type { IncomingMessage } from "node:http";
 import type { Duplex } from "node:stream";
 import { WebSocketServer, type RawData, type WebSocket } from "ws";
 
-import { UnauthorizedError, isAppError } from "@/api/errors";
+import { UnauthorizedError, isAppError } from "@/api/request/errors";
 import { ClientMessageSchema, type ServerEvent } from "@/api/schemas/realtime";
 import { mayWatchBusiness } from "../core/access";
 import { deviceForToken, memberForToken, SIGN_IN_MISSING_MESSAGE, type Caller } from "../core/auth";
 import { memberCheck, type Platform } from "../core/platform";
-import type { RealtimeHub, Subscriber } from "./hub";
+import type { RealtimeHub, Subscriber } from "../core/hub";
 
 export const REALTIME_PATH = "/v1/realtime";
 export const NOT_SUBSCRIBABLE_MESSAGE = "Kein Zugriff auf diesen Betrieb.";

@@ -3,7 +3,7 @@ import { permissionsForRole } from "@/api/rules/roles";
 import { activeMemberships, memberOf } from "../core/access";
 import { route } from "../core/router";
 import { firstLocation, isOpenNow, operability } from "../domain/business";
-import type { Business, LocalState, Membership } from "../domain/state";
+import type { Business, LocalState, Membership } from "../core/state";
 
 export function partnerBusinessRecord(
   state: LocalState,

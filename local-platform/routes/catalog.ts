@@ -1,5 +1,5 @@
 /** Menu management: categories with order and guest visibility, products with archive and order. */
-import { ConflictError, NotFoundError, ValidationError } from "@/api/errors";
+import { ConflictError, NotFoundError, ValidationError } from "@/api/request/errors";
 import {
   CATEGORY_SHORT_NAME_MAX,
   CreateCategoryRequestSchema,
@@ -15,7 +15,7 @@ import { route } from "../core/router";
 import { slugify } from "../core/slug";
 import { businessCategories } from "../domain/menu";
 import { checkCategory, checkProduct, nextPosition } from "../domain/recordRules";
-import type { Business, Category, Product } from "../domain/state";
+import type { Business, Category, Product } from "../core/state";
 
 const B = "/v1/partner/businesses/:businessId";
 export const CATEGORY_NOT_FOUND_MESSAGE = "Kategorie nicht gefunden.";

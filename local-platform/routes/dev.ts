@@ -5,14 +5,14 @@
  */
 import { z } from "zod";
 
-import { ForbiddenError, NotFoundError, UnauthorizedError } from "@/api/errors";
+import { ForbiddenError, NotFoundError, UnauthorizedError } from "@/api/request/errors";
 import { secretsEqual } from "../core/ids";
 import type { Platform } from "../core/platform";
 import { route, type Route, type RouteContext } from "../core/router";
 import { createPairingCode } from "../domain/devices";
 import { createInvite } from "../domain/invites";
 import { orderListItem } from "../domain/orders";
-import type { Business } from "../domain/state";
+import type { Business } from "../core/state";
 import { placeDemoOrder } from "../seed/customers";
 
 export const DEV_SECRET_HEADER = "x-dev-secret";

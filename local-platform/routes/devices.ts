@@ -1,5 +1,5 @@
 /** Terminals: the members' device list and pairing codes, and the terminal's own session. */
-import { NotFoundError } from "@/api/errors";
+import { NotFoundError } from "@/api/request/errors";
 import {
   CreatePairingCodeRequestSchema,
   DeviceHeartbeatRequestSchema,

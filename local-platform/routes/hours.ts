@@ -1,5 +1,5 @@
 /** Opening hours and today's change, delivery zones, and the business settings. */
-import { NotFoundError } from "@/api/errors";
+import { NotFoundError } from "@/api/request/errors";
 import {
   CreateDeliveryZoneRequestSchema,
   SetHoursOverrideRequestSchema,
@@ -14,7 +14,7 @@ import { route } from "../core/router";
 import { localDate } from "../core/time";
 import { announceIntake, closureInForce, earlyClosingAhead, operability } from "../domain/business";
 import { checkHoursOverride, checkZone, nextPosition } from "../domain/recordRules";
-import type { Business, DeliveryZone, HoursOverride, Location } from "../domain/state";
+import type { Business, DeliveryZone, HoursOverride, Location } from "../core/state";
 
 const B = "/v1/partner/businesses/:businessId";
 export const LOCATION_NOT_FOUND_MESSAGE = "Standort nicht gefunden.";

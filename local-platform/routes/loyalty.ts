@@ -20,7 +20,7 @@ import {
   redeem,
   scanCode,
 } from "../domain/loyalty";
-import type { Business } from "../domain/state";
+import type { Business } from "../core/state";
 import { adjustStamps } from "../domain/stampCorrections";
 
 const PARTNER = "/v1/partner/businesses/:businessId/loyalty";

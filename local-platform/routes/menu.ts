@@ -1,11 +1,11 @@
 /** The menu of a business and switching products between available and sold out. */
-import { NotFoundError } from "@/api/errors";
+import { NotFoundError } from "@/api/request/errors";
 import { UpdateAvailabilityRequestSchema } from "@/api/schemas/partner/menu";
 import { requireDeviceBusiness, requireMembership } from "../core/access";
 import type { Platform } from "../core/platform";
 import { route } from "../core/router";
 import { menuRecord } from "../domain/menu";
-import type { Availability, Business } from "../domain/state";
+import type { Availability, Business } from "../core/state";
 
 const B = "/v1/partner/businesses/:businessId";
 export const PRODUCT_NOT_FOUND_MESSAGE = "Produkt nicht gefunden.";

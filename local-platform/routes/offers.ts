@@ -1,7 +1,7 @@
 /** A business's offers: the members' list, new offers and changes (pause, reactivation). */
 import type { z } from "zod";
 
-import { NotFoundError } from "@/api/errors";
+import { NotFoundError } from "@/api/request/errors";
 import type { OfferComponentInputSchema } from "@/api/schemas/partner/offers";
 import { CreateOfferRequestSchema, UpdateOfferRequestSchema } from "@/api/schemas/partner/offers";
 import { requireMembership } from "../core/access";
@@ -9,7 +9,7 @@ import { newId } from "../core/ids";
 import { route } from "../core/router";
 import { offerStatus, partnerOfferRecord } from "../domain/offers";
 import { checkOffer } from "../domain/recordRules";
-import type { Offer, OfferComponent } from "../domain/state";
+import type { Offer, OfferComponent } from "../core/state";
 
 const B = "/v1/partner/businesses/:businessId";
 export const OFFER_NOT_FOUND_MESSAGE = "Angebot nicht gefunden.";

@@ -1,5 +1,5 @@
 /** A product's own option groups (its sizes) and the business's shared extras groups. */
-import { NotFoundError } from "@/api/errors";
+import { NotFoundError } from "@/api/request/errors";
 import {
   CreateOptionGroupRequestSchema,
   CreateOptionRequestSchema,
@@ -17,7 +17,7 @@ import type { Platform } from "../core/platform";
 import { route } from "../core/router";
 import { checkOptionGroup, nextPosition } from "../domain/recordRules";
 import { groupRecord, ownGroups, sharedGroups, sharedRecord } from "../domain/optionGroupRecords";
-import type { Business, OptionGroup, Product, ProductOption } from "../domain/state";
+import type { Business, OptionGroup, Product, ProductOption } from "../core/state";
 
 const B = "/v1/partner/businesses/:businessId";
 const P = `${B}/products/:productId/option-groups`;

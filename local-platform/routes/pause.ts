@@ -10,7 +10,7 @@ import {
   pauseState,
   type PauseDuration,
 } from "../domain/business";
-import type { Business } from "../domain/state";
+import type { Business } from "../core/state";
 
 export function pauseBusiness(platform: Platform, business: Business, duration: PauseDuration) {
   const now = platform.now();

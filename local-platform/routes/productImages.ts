@@ -1,10 +1,10 @@
 /** Product photos: an upload as a multipart form with one part "file", kept in memory and served back. */
-import { NotFoundError, ValidationError } from "@/api/errors";
+import { NotFoundError, ValidationError } from "@/api/request/errors";
 import { requireMembership } from "../core/access";
 import { newId } from "../core/ids";
 import type { Platform } from "../core/platform";
 import { FileReply, route } from "../core/router";
-import type { Business, Product } from "../domain/state";
+import type { Business, Product } from "../core/state";
 
 const B = "/v1/partner/businesses/:businessId";
 export const PRODUCT_IMAGE_PATH = "/v1/media/product-images";

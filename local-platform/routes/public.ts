@@ -1,5 +1,5 @@
 /** What the platform publishes about a business without sign-in, and placing an order. */
-import { NotFoundError } from "@/api/errors";
+import { NotFoundError } from "@/api/request/errors";
 import { branchIsPubliclyVisible } from "@/api/rules/branches";
 import { CreateOrderRequestSchema } from "@/api/schemas/order";
 import { route } from "../core/router";

@@ -5,7 +5,7 @@
  */
 import { z } from "zod";
 
-import { NotFoundError, ValidationError } from "@/api/errors";
+import { NotFoundError, ValidationError } from "@/api/request/errors";
 import { IMPOSSIBLE_DATE_MESSAGE, LOCAL_DATE_PATTERN, isCalendarDate } from "@/api/rules/dates";
 import { DEFAULT_ORDER_RETENTION } from "@/api/rules/retention";
 import { roleHasPermission } from "@/api/rules/roles";
@@ -22,7 +22,7 @@ import { FileReply, route } from "../core/router";
 import { validateRequest } from "../core/validation";
 import { reportCsv, reportPdf } from "../domain/reportFiles";
 import { buildDayStats, buildReport, closedPeriods, scopeBusinesses } from "../domain/reports";
-import type { Business, LocalState } from "../domain/state";
+import type { Business, LocalState } from "../core/state";
 
 const B = "/v1/partner/businesses/:businessId";
 

@@ -1,5 +1,5 @@
 /** The member's account, invitation codes and a business's team. */
-import { ConflictError, NotFoundError } from "@/api/errors";
+import { ConflictError, NotFoundError } from "@/api/request/errors";
 import { permissionsForRole, type Role } from "@/api/rules/roles";
 import {
   AcceptInviteRequestSchema,
@@ -17,7 +17,7 @@ import {
   isUsable,
   newInviteCode,
 } from "../domain/invites";
-import type { Business, Membership, UserProfile } from "../domain/state";
+import type { Business, Membership, UserProfile } from "../core/state";
 
 const B = "/v1/partner/businesses/:businessId";
 export const ALREADY_MEMBER_MESSAGE = "Du bist bereits Mitglied dieses Betriebs.";

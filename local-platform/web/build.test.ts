@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 
-import { REPO_ROOT } from "../paths";
+import { REPO_ROOT } from "../core/paths";
 import { LOCAL_WEB_ENV, WEB_EXPORT_ENV } from "./build";
 
 describe("the web export's switches", () => {

@@ -1,13 +1,13 @@
 import { z } from "zod";
 
-import { path } from "@/api/path";
+import { path } from "@/api/request/path";
 import { CreateOrderResponseSchema, type CreateOrderRequestSchema } from "@/api/schemas/order";
 import {
   BranchesResponseSchema,
   BusinessPublicSchema,
   MenuResponseSchema,
   OffersResponseSchema,
-} from "@/api/schemas/public";
+} from "@/api/schemas/shared/public";
 import type { Send } from "@/api/operations/define";
 
 /**

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import { ServerError } from "@/api/errors";
+import { ServerError } from "@/api/request/errors";
 import CreateOfferScreen from "@/features/offers/CreateOfferScreen";
 import { fakeMenu, renderInCache } from "@/test/offerEditorKit";
 import { eligible, wireOffer } from "@/test/offerFixtures";

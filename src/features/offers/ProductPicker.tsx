@@ -14,7 +14,7 @@ import {
   PickerBody,
   pickerListStyles,
   ProductChoiceList,
-} from "@/features/menu/picker/ProductChoiceList";
+} from "@/features/menu/ProductChoiceList";
 import { ListRowText } from "@/features/menu/productRows";
 
 import type { OfferAssociation } from "@/features/offers/offerFormRules";

@@ -1,5 +1,5 @@
 import type { IdentityService } from "@/lib/identity/identityTypes";
-import { lazySeam } from "@/lib/seam";
+import { lazySeam } from "@/lib/base/seam";
 
 export type {
   IdentityCredential,

@@ -1,6 +1,6 @@
 import type { z } from "zod";
 
-import { toContractIssues } from "@/api/validate";
+import { toContractIssues } from "@/api/request/validate";
 import {
   CreatePairingCodeRequestSchema,
   CreatePairingCodeResponseSchema,

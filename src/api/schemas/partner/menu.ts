@@ -7,8 +7,8 @@ import {
   IdSchema,
   IsoDateTimeSchema,
   requireSomeField,
-} from "@/api/schemas/common";
-import { unitBounds } from "@/api/schemas/textLength";
+} from "@/api/schemas/shared/common";
+import { unitBounds } from "@/api/schemas/shared/textLength";
 
 // ---------------------------------------------------------------------------
 // Availability

@@ -14,8 +14,8 @@ import {
   SlugSchema,
   WallClockSchema,
   WeekdaySchema,
-} from "@/api/schemas/common";
-import { unitBounds } from "@/api/schemas/textLength";
+} from "@/api/schemas/shared/common";
+import { unitBounds } from "@/api/schemas/shared/textLength";
 
 // ---------------------------------------------------------------------------
 // Business, locations and hours

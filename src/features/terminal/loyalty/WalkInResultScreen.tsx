@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { remainingStamps } from "@/features/loyalty/stampCard";
 import { Text } from "@/ui/kit";
-import { contentColumn } from "@/ui/layout";
+import { contentColumn } from "@/ui/theme/layout";
 import { Icon } from "@/ui/theme/icons";
 import { colors, spacing } from "@/ui/theme/tokens";
 import { IconButton } from "@/ui/widgets";
