@@ -4,7 +4,11 @@
  */
 import { ConflictError, NotFoundError } from "@/api/request/errors";
 import { orderDisplayNumber, type OrderStatus } from "@/api/rules/orders";
-import { RECENT_ORDER_CLAIM_WINDOW_HOURS } from "@/api/schemas/loyalty";
+import {
+  RECENT_ORDER_CLAIM_WINDOW_HOURS,
+  type LoyaltyAccount,
+  type LoyaltyTransaction,
+} from "@/api/schemas/loyalty";
 import { digest, newId, newSecret } from "../core/ids";
 import type { Platform } from "../core/platform";
 import type { Business, LocalState, Order } from "../core/state";
@@ -112,7 +116,7 @@ export function programOf(business: Business) {
   return business.loyalty;
 }
 
-export function accountRecord(business: Business, account: LoyaltyAccountRecord) {
+export function accountRecord(business: Business, account: LoyaltyAccountRecord): LoyaltyAccount {
   const program = programOf(business);
   return {
     accountId: account.id,
@@ -127,7 +131,7 @@ export function accountRecord(business: Business, account: LoyaltyAccountRecord)
   };
 }
 
-export function transactionRecord(tx: LoyaltyTransactionRecord) {
+export function transactionRecord(tx: LoyaltyTransactionRecord): LoyaltyTransaction {
   return {
     id: tx.id,
     type: tx.type,

@@ -1,4 +1,5 @@
 /** Orders: the list row and detail records, list scopes, status changes and payment. */
+import type { Order as OrderRecord } from "@/api/schemas/order";
 import {
   ORDER_STATUS_LABEL_DE,
   canMarkPaid,
@@ -53,7 +54,7 @@ export function orderListItem(order: Order) {
 }
 
 /** The full order as the customer's own lookups show it. */
-export function orderRecord(order: Order) {
+export function orderRecord(order: Order): OrderRecord {
   return {
     id: order.id,
     code: order.code,

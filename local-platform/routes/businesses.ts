@@ -1,4 +1,8 @@
 /** The signed-in member's businesses, with role, permissions and order intake. */
+import {
+  PartnerBusinessesResponseSchema,
+  type PartnerBusiness,
+} from "@/api/schemas/partner/account";
 import { permissionsForRole } from "@/api/rules/roles";
 import { activeMemberships, memberOf } from "../core/access";
 import { route } from "../core/router";
@@ -10,7 +14,7 @@ export function partnerBusinessRecord(
   business: Business,
   membership: Membership,
   now: Date,
-) {
+): PartnerBusiness {
   const op = operability(business, now);
   return {
     id: business.id,
@@ -35,6 +39,7 @@ export const businessRoutes = [
   route({
     method: "GET",
     path: "/v1/partner/businesses",
+    response: PartnerBusinessesResponseSchema,
     auth: "member",
     handle: ({ platform, caller }) => {
       const user = memberOf(caller);

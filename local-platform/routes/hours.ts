@@ -6,6 +6,10 @@ import {
   SetOpeningHoursRequestSchema,
   UpdateBusinessSettingsRequestSchema,
   UpdateDeliveryZoneRequestSchema,
+  OpeningHoursResponseSchema,
+  DeliveryZonesResponseSchema,
+  DeliveryZoneSchema,
+  BusinessSettingsResponseSchema,
 } from "@/api/schemas/partner/hours";
 import { requireMembership } from "../core/access";
 import { newId } from "../core/ids";
@@ -119,6 +123,7 @@ export const hoursRoutes = [
   route({
     method: "GET",
     path: `${B}/locations/:locationId/opening-hours`,
+    response: OpeningHoursResponseSchema,
     auth: "member",
     handle: ({ platform, caller, params }) => {
       const { business } = requireMembership(platform.state, caller, params.businessId);
@@ -128,6 +133,7 @@ export const hoursRoutes = [
   route({
     method: "PUT",
     path: `${B}/locations/:locationId/opening-hours`,
+    response: OpeningHoursResponseSchema,
     auth: "member",
     body: SetOpeningHoursRequestSchema,
     handle: ({ platform, caller, params, body }) => {
@@ -191,6 +197,7 @@ export const hoursRoutes = [
   route({
     method: "GET",
     path: `${B}/delivery-zones`,
+    response: DeliveryZonesResponseSchema,
     auth: "member",
     handle: ({ platform, caller, params }) => {
       const { business } = requireMembership(platform.state, caller, params.businessId);
@@ -200,6 +207,7 @@ export const hoursRoutes = [
   route({
     method: "POST",
     path: `${B}/delivery-zones`,
+    response: DeliveryZoneSchema,
     auth: "member",
     body: CreateDeliveryZoneRequestSchema,
     handle: ({ platform, caller, params, body }) => {
@@ -228,6 +236,7 @@ export const hoursRoutes = [
   route({
     method: "PATCH",
     path: `${B}/delivery-zones/:zoneId`,
+    response: DeliveryZoneSchema,
     auth: "member",
     body: UpdateDeliveryZoneRequestSchema,
     handle: ({ platform, caller, params, body }) => {
@@ -268,6 +277,7 @@ export const hoursRoutes = [
   route({
     method: "GET",
     path: `${B}/settings`,
+    response: BusinessSettingsResponseSchema,
     auth: "member",
     handle: ({ platform, caller, params }) => {
       const { business } = requireMembership(platform.state, caller, params.businessId);
@@ -277,6 +287,7 @@ export const hoursRoutes = [
   route({
     method: "PATCH",
     path: `${B}/settings`,
+    response: BusinessSettingsResponseSchema,
     auth: "member",
     body: UpdateBusinessSettingsRequestSchema,
     handle: ({ platform, caller, params, body }) => {

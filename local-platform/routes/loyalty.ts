@@ -3,9 +3,14 @@ import {
   AdjustStampsRequestSchema,
   AwardWalkInStampRequestSchema,
   EarnStampRequestSchema,
+  LinkableOrdersResponseSchema,
   LinkOrderRequestSchema,
+  LinkOrderResponseSchema,
+  LoyaltyMutationResponseSchema,
+  RecentUnstampedOrdersResponseSchema,
   RedeemRewardRequestSchema,
   ScanQrRequestSchema,
+  ScanQrResponseSchema,
 } from "@/api/schemas/loyalty";
 import { requireDeviceBusiness, requireMembership } from "../core/access";
 import type { Caller } from "../core/auth";
@@ -65,6 +70,7 @@ function loyaltyRoutes(
     route({
       method: "POST",
       path: `${base}/scan`,
+      response: ScanQrResponseSchema,
       auth,
       body: ScanQrRequestSchema,
       handle: ({ platform, caller, params, body }) => {
@@ -75,6 +81,7 @@ function loyaltyRoutes(
     route({
       method: "GET",
       path: `${base}/linkable-orders`,
+      response: LinkableOrdersResponseSchema,
       auth,
       handle: ({ platform, caller, params }) =>
         linkableOrders(platform, acting(platform, caller, params, false).business),
@@ -82,6 +89,7 @@ function loyaltyRoutes(
     route({
       method: "GET",
       path: `${base}/:customerProfileId/recent-unstamped-orders`,
+      response: RecentUnstampedOrdersResponseSchema,
       auth,
       handle: ({ platform, caller, params }) =>
         recentUnstampedOrders(
@@ -93,6 +101,7 @@ function loyaltyRoutes(
     route({
       method: "POST",
       path: `${base}/link-order`,
+      response: LinkOrderResponseSchema,
       auth,
       body: LinkOrderRequestSchema,
       handle: ({ platform, caller, params, body }) => {
@@ -103,6 +112,7 @@ function loyaltyRoutes(
     route({
       method: "POST",
       path: `${base}/earn`,
+      response: LoyaltyMutationResponseSchema,
       auth,
       body: EarnStampRequestSchema,
       handle: ({ platform, caller, params, body }) => {
@@ -120,6 +130,7 @@ function loyaltyRoutes(
     route({
       method: "POST",
       path: `${base}/walk-in`,
+      response: LoyaltyMutationResponseSchema,
       auth,
       body: AwardWalkInStampRequestSchema,
       handle: ({ platform, caller, params, body }) => {
@@ -138,6 +149,7 @@ export const loyaltyApiRoutes = [
   route({
     method: "POST",
     path: `${PARTNER}/redeem`,
+    response: LoyaltyMutationResponseSchema,
     auth: "member",
     body: RedeemRewardRequestSchema,
     handle: ({ platform, caller, params, body }) => {
@@ -149,6 +161,7 @@ export const loyaltyApiRoutes = [
   route({
     method: "POST",
     path: `${PARTNER}/adjust`,
+    response: LoyaltyMutationResponseSchema,
     auth: "member",
     body: AdjustStampsRequestSchema,
     handle: ({ platform, caller, params, body }) => {

@@ -3,7 +3,12 @@ import type { z } from "zod";
 
 import { NotFoundError } from "@/api/request/errors";
 import type { OfferComponentInputSchema } from "@/api/schemas/partner/offers";
-import { CreateOfferRequestSchema, UpdateOfferRequestSchema } from "@/api/schemas/partner/offers";
+import {
+  CreateOfferRequestSchema,
+  UpdateOfferRequestSchema,
+  PartnerOffersResponseSchema,
+  PartnerOfferResponseSchema,
+} from "@/api/schemas/partner/offers";
 import { requireMembership } from "../core/access";
 import { newId } from "../core/ids";
 import { route } from "../core/router";
@@ -36,6 +41,7 @@ export const offerRoutes = [
   route({
     method: "GET",
     path: `${B}/offers`,
+    response: PartnerOffersResponseSchema,
     auth: "member",
     handle: ({ platform, caller, params }) => {
       const { business } = requireMembership(
@@ -59,6 +65,7 @@ export const offerRoutes = [
   route({
     method: "POST",
     path: `${B}/offers`,
+    response: PartnerOfferResponseSchema,
     auth: "member",
     body: CreateOfferRequestSchema,
     handle: ({ platform, caller, params, body }) => {
@@ -95,6 +102,7 @@ export const offerRoutes = [
   route({
     method: "PATCH",
     path: `${B}/offers/:offerId`,
+    response: PartnerOfferResponseSchema,
     auth: "member",
     body: UpdateOfferRequestSchema,
     handle: ({ platform, caller, params, body }) => {

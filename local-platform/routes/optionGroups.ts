@@ -5,6 +5,10 @@ import {
   CreateOptionRequestSchema,
   CreateSharedOptionGroupRequestSchema,
   CreateSharedOptionRequestSchema,
+  PartnerOptionGroupResponseSchema,
+  PartnerOptionGroupsResponseSchema,
+  PartnerSharedOptionGroupResponseSchema,
+  PartnerSharedOptionGroupsResponseSchema,
   SetSharedOptionGroupProductsRequestSchema,
   UpdateOptionGroupRequestSchema,
   UpdateOptionRequestSchema,
@@ -143,6 +147,7 @@ export const optionGroupRoutes = [
   route({
     method: "GET",
     path: P,
+    response: PartnerOptionGroupsResponseSchema,
     auth: "member",
     handle: ({ platform, caller, params }) => {
       const { business } = requireMembership(platform.state, caller, params.businessId);
@@ -153,6 +158,7 @@ export const optionGroupRoutes = [
   route({
     method: "POST",
     path: P,
+    response: PartnerOptionGroupResponseSchema,
     auth: "member",
     body: CreateOptionGroupRequestSchema,
     handle: ({ platform, caller, params, body }) => {
@@ -181,6 +187,7 @@ export const optionGroupRoutes = [
   route({
     method: "PATCH",
     path: `${P}/:groupId`,
+    response: PartnerOptionGroupResponseSchema,
     auth: "member",
     body: UpdateOptionGroupRequestSchema,
     handle: ({ platform, caller, params, body }) => {
@@ -207,6 +214,7 @@ export const optionGroupRoutes = [
   route({
     method: "POST",
     path: `${P}/:groupId/options`,
+    response: PartnerOptionGroupResponseSchema,
     auth: "member",
     body: CreateOptionRequestSchema,
     handle: ({ platform, caller, params, body }) => {
@@ -220,6 +228,7 @@ export const optionGroupRoutes = [
   route({
     method: "PATCH",
     path: `${P}/:groupId/options/:optionId`,
+    response: PartnerOptionGroupResponseSchema,
     auth: "member",
     body: UpdateOptionRequestSchema,
     handle: ({ platform, caller, params, body }) => {
@@ -233,6 +242,7 @@ export const optionGroupRoutes = [
   route({
     method: "DELETE",
     path: `${P}/:groupId/options/:optionId`,
+    response: PartnerOptionGroupResponseSchema,
     auth: "member",
     handle: ({ platform, caller, params }) => {
       const business = editor(platform, caller, params.businessId);
@@ -248,6 +258,7 @@ export const optionGroupRoutes = [
   route({
     method: "GET",
     path: S,
+    response: PartnerSharedOptionGroupsResponseSchema,
     auth: "member",
     handle: ({ platform, caller, params }) => {
       const { business } = requireMembership(platform.state, caller, params.businessId);
@@ -257,6 +268,7 @@ export const optionGroupRoutes = [
   route({
     method: "POST",
     path: S,
+    response: PartnerSharedOptionGroupResponseSchema,
     auth: "member",
     body: CreateSharedOptionGroupRequestSchema,
     handle: ({ platform, caller, params, body }) => {
@@ -283,6 +295,7 @@ export const optionGroupRoutes = [
   route({
     method: "PATCH",
     path: `${S}/:groupId`,
+    response: PartnerSharedOptionGroupResponseSchema,
     auth: "member",
     body: UpdateSharedOptionGroupRequestSchema,
     handle: ({ platform, caller, params, body }) => {
@@ -309,6 +322,7 @@ export const optionGroupRoutes = [
   route({
     method: "POST",
     path: `${S}/:groupId/options`,
+    response: PartnerSharedOptionGroupResponseSchema,
     auth: "member",
     body: CreateSharedOptionRequestSchema,
     handle: ({ platform, caller, params, body }) => {
@@ -321,6 +335,7 @@ export const optionGroupRoutes = [
   route({
     method: "PATCH",
     path: `${S}/:groupId/options/:optionId`,
+    response: PartnerSharedOptionGroupResponseSchema,
     auth: "member",
     body: UpdateSharedOptionRequestSchema,
     handle: ({ platform, caller, params, body }) => {
@@ -333,6 +348,7 @@ export const optionGroupRoutes = [
   route({
     method: "DELETE",
     path: `${S}/:groupId/options/:optionId`,
+    response: PartnerSharedOptionGroupResponseSchema,
     auth: "member",
     handle: ({ platform, caller, params }) => {
       const business = editor(platform, caller, params.businessId);
@@ -346,6 +362,7 @@ export const optionGroupRoutes = [
   route({
     method: "PUT",
     path: `${S}/:groupId/products`,
+    response: PartnerSharedOptionGroupResponseSchema,
     auth: "member",
     body: SetSharedOptionGroupProductsRequestSchema,
     handle: ({ platform, caller, params, body }) => {

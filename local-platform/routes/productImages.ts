@@ -1,4 +1,5 @@
 /** Product photos: an upload as a multipart form with one part "file", kept in memory and served back. */
+import { ProductImageUploadResponseSchema } from "@/api/schemas/partner/menu";
 import { NotFoundError, ValidationError } from "@/api/request/errors";
 import { requireMembership } from "../core/access";
 import { newId } from "../core/ids";
@@ -69,6 +70,7 @@ export const productImageRoutes = [
   route({
     method: "POST",
     path: `${B}/products/:productId/image`,
+    response: ProductImageUploadResponseSchema,
     auth: "member",
     maxBodyBytes: MAX_IMAGE_BYTES,
     handle: ({ platform, caller, params, req, rawBody }) => {

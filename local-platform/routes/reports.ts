@@ -13,6 +13,9 @@ import {
   PartnerReportDownloadRequestSchema,
   PartnerReportQuerySchema,
   type PartnerReportQuery,
+  PartnerStatsResponseSchema,
+  AvailableReportPeriodsResponseSchema,
+  PartnerReportDownloadResponseSchema,
 } from "@/api/schemas/partner/reports";
 import { requireMembership } from "../core/access";
 import type { Caller } from "../core/auth";
@@ -109,6 +112,7 @@ export const reportRoutes = [
   route({
     method: "GET",
     path: `${B}/stats`,
+    response: PartnerStatsResponseSchema,
     auth: "member",
     handle: ({ platform, caller, params }) => {
       const { business } = requireMembership(
@@ -123,6 +127,7 @@ export const reportRoutes = [
   route({
     method: "GET",
     path: `${B}/reports/periods`,
+    response: AvailableReportPeriodsResponseSchema,
     auth: "member",
     handle: ({ platform, caller, params }) => {
       const { business } = readerOf(platform, caller, params.businessId);
@@ -148,6 +153,7 @@ export const reportRoutes = [
   route({
     method: "POST",
     path: `${B}/reports/download-token`,
+    response: PartnerReportDownloadResponseSchema,
     auth: "member",
     body: ReportDownloadRequestSchema,
     handle: ({ platform, caller, params, body }) => {

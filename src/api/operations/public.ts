@@ -4,7 +4,7 @@ import { path } from "@/api/request/path";
 import { CreateOrderResponseSchema, type CreateOrderRequestSchema } from "@/api/schemas/order";
 import {
   BranchesResponseSchema,
-  BusinessPublicSchema,
+  BusinessPublicResponseSchema,
   MenuResponseSchema,
   OffersResponseSchema,
 } from "@/api/schemas/shared/public";
@@ -18,7 +18,7 @@ export const publicOperations = (send: Send) => ({
   getBusiness: async (businessSlug: string) =>
     send({
       path: path`/v1/businesses/${businessSlug}`,
-      response: z.object({ business: BusinessPublicSchema }),
+      response: BusinessPublicResponseSchema,
     }),
 
   getMenu: async (businessSlug: string) =>

@@ -8,7 +8,7 @@ import {
   PartnerCategoriesResponseSchema,
   PartnerCategoryResponseSchema,
   PartnerProductResponseSchema,
-  PartnerProductSchema,
+  PartnerProductsResponseSchema,
   ProductImageUploadResponseSchema,
   UpdateAvailabilityResponseSchema,
   type CreateCategoryRequestSchema,
@@ -138,7 +138,7 @@ export const menuOperations = (send: Send) => ({
       path: path`/v1/partner/businesses/${businessId}/categories/${categoryId}/products/reorder`,
       auth: "required",
       body,
-      response: z.object({ items: z.array(PartnerProductSchema) }),
+      response: PartnerProductsResponseSchema,
     }),
 
   /**

@@ -23,6 +23,7 @@ export const PartnerDeviceSchema = z.object({
 });
 
 export const PartnerDevicesResponseSchema = z.object({ items: z.array(PartnerDeviceSchema) });
+export const PartnerDeviceResponseSchema = z.object({ device: PartnerDeviceSchema });
 
 const DeviceNameSchema = boundedText(1, 80);
 
