@@ -35,4 +35,17 @@ describe("a route's answer record", () => {
       PartnerDeviceResponseSchema,
     ]);
   });
+
+  it("has to be named, or declared absent with null", () => {
+    const withoutRecord = route({
+      method: "DELETE",
+      path: "/nothing",
+      auth: "member",
+      response: null,
+      handle: () => undefined,
+    });
+    // @ts-expect-error a route says which record it answers with
+    const undeclared = route({ method: "GET", path: "/x", auth: "member", handle: () => ({}) });
+    expect([withoutRecord.response, undeclared.response]).toEqual([null, undefined]);
+  });
 });

@@ -60,8 +60,11 @@ export interface Route<
   auth: AuthRequirement;
   query?: QS;
   body?: BS;
-  /** The answer record of the operation this route serves (its 200 answer). */
-  response?: RS;
+  /**
+   * The answer record of the operation this route serves (its 200 answer); `null` for a
+   * route that answers without one (no content, a file, the demo's own tools).
+   */
+  response: RS | null;
   /** A larger body limit than the default (uploads). */
   maxBodyBytes?: number;
   handle(

@@ -61,6 +61,7 @@ function businessTool<T extends { business?: string }>(
   return route({
     method: "POST",
     path,
+    response: null,
     auth: "none",
     body,
     handle: (ctx) => {
@@ -99,6 +100,7 @@ export function devRoutes(tools: DevTools) {
     route({
       method: "POST",
       path: "/__dev/reset",
+      response: null,
       auth: "none",
       handle: (ctx) => {
         guard(ctx, tools);
@@ -109,6 +111,7 @@ export function devRoutes(tools: DevTools) {
     route({
       method: "GET",
       path: "/__dev/businesses",
+      response: null,
       auth: "none",
       handle: (ctx) => {
         guard(ctx, tools);

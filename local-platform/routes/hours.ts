@@ -165,6 +165,7 @@ export const hoursRoutes = [
   route({
     method: "PUT",
     path: `${B}/locations/:locationId/hours-override`,
+    response: null,
     auth: "member",
     body: SetHoursOverrideRequestSchema,
     handle: ({ platform, caller, params, body }) => {
@@ -185,6 +186,7 @@ export const hoursRoutes = [
   route({
     method: "DELETE",
     path: `${B}/locations/:locationId/hours-override`,
+    response: null,
     auth: "member",
     handle: ({ platform, caller, params }) => {
       const { business } = requireMembership(platform.state, caller, params.businessId);
@@ -260,6 +262,7 @@ export const hoursRoutes = [
   route({
     method: "DELETE",
     path: `${B}/delivery-zones/:zoneId`,
+    response: null,
     auth: "member",
     handle: ({ platform, caller, params }) => {
       const { business } = requireMembership(

@@ -201,6 +201,7 @@ export const optionGroupRoutes = [
   route({
     method: "DELETE",
     path: `${P}/:groupId`,
+    response: null,
     auth: "member",
     handle: ({ platform, caller, params }) => {
       const business = editor(platform, caller, params.businessId);
@@ -308,6 +309,7 @@ export const optionGroupRoutes = [
   route({
     method: "DELETE",
     path: `${S}/:groupId`,
+    response: null,
     auth: "member",
     handle: ({ platform, caller, params }) => {
       const business = editor(platform, caller, params.businessId);

@@ -111,6 +111,7 @@ export const productImageRoutes = [
   route({
     method: "GET",
     path: `${PRODUCT_IMAGE_PATH}/:imageId`,
+    response: null,
     auth: "none",
     handle: ({ platform, params }) => {
       const image = platform.state.productImages.find((i) => i.id === params.imageId);

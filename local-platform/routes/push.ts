@@ -54,6 +54,7 @@ export const pushRoutes = [
   route({
     method: "DELETE",
     path: "/v1/push/devices",
+    response: null,
     auth: "member",
     body: UnregisterPushDeviceRequestSchema,
     handle: ({ platform, caller, body }) => {

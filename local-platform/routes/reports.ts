@@ -143,6 +143,7 @@ export const reportRoutes = [
   route({
     method: "GET",
     path: `${B}/reports`,
+    response: null,
     auth: "member",
     query: ReportQuerySchema,
     handle: ({ platform, caller, params, query }) => {
@@ -183,6 +184,7 @@ export const reportRoutes = [
   route({
     method: "GET",
     path: `${DOWNLOAD_PATH_PREFIX}:token`,
+    response: null,
     auth: "none",
     handle: async ({ platform, params }) => {
       const { state } = platform;
