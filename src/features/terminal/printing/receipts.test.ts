@@ -53,17 +53,10 @@ function sharedLines(lines: string[], model: ReceiptModel): string[] {
     );
 }
 
-const PICKUP = [
-  "Roma",
-  "BESTELLNUMMER",
-  "#0007",
-  "ABHOLUNG",
-  "SOFORT",
-  "Bestellt: 12:05",
-  "1x Pizza 9,50 €",
-  "Zwischensumme 9,50 €",
-  "SUMME 8,55 €",
-];
+/** The top of the fixture's pickup ticket, wanted as soon as possible. */
+const PICKUP_HEAD = ["Roma", "BESTELLNUMMER", "#0007", "ABHOLUNG", "SOFORT", "Bestellt: 12:05"];
+
+const PICKUP = [...PICKUP_HEAD, "1x Pizza 9,50 €", "Zwischensumme 9,50 €", "SUMME 8,55 €"];
 
 describe("both printers' tickets", () => {
   it.each<[string, Partial<ReceiptModel>, string[]]>([
@@ -100,17 +93,7 @@ describe("both printers' tickets", () => {
     [
       "an order with a note",
       { note: "Bitte klingeln" },
-      [
-        "Roma",
-        "BESTELLNUMMER",
-        "#0007",
-        "ABHOLUNG",
-        "SOFORT",
-        "Bestellt: 12:05",
-        "1x Pizza 9,50 €",
-        "SUMME 9,50 €",
-        "Bitte klingeln",
-      ],
+      [...PICKUP_HEAD, "1x Pizza 9,50 €", "SUMME 9,50 €", "Bitte klingeln"],
     ],
     [
       "items with options",
@@ -122,19 +105,7 @@ describe("both printers' tickets", () => {
         subtotalCents: 1200,
         totalCents: 1200,
       },
-      [
-        "Roma",
-        "BESTELLNUMMER",
-        "#0007",
-        "ABHOLUNG",
-        "SOFORT",
-        "Bestellt: 12:05",
-        "2x Margherita 12,00 €",
-        "Groß",
-        "Extra Käse",
-        "1x Cola",
-        "SUMME 12,00 €",
-      ],
+      [...PICKUP_HEAD, "2x Margherita 12,00 €", "Groß", "Extra Käse", "1x Cola", "SUMME 12,00 €"],
     ],
     [
       "a copy",
