@@ -23,7 +23,7 @@ import type { ICruiseResult, IFlattenedRuleSet } from "dependency-cruiser";
 const RULE = "no-folder-circle";
 
 /** What a folder's own files are called beside its sub-folders. */
-export const OWN_FILES = " (own files)";
+const OWN_FILES = " (own files)";
 
 type Edge = { from: string; to: string; example: [string, string] };
 
@@ -47,7 +47,7 @@ export function folderPattern(ruleSet: IFlattenedRuleSet | undefined): RegExp {
  * The two sibling folders an import links, and the folder they sit in, or undefined for
  * an import between two files of one folder.
  */
-export function siblingFolders(
+function siblingFolders(
   fromFile: string,
   toFile: string,
 ): { parent: string; from: string; to: string } | undefined {
