@@ -70,7 +70,12 @@ export function openingStatusLabel({
     }
     return `Geöffnet bis ${todaysHours.closes}`;
   }
-  if (wallClock(now) < todaysHours.opens) return `Öffnet um ${todaysHours.opens}`;
+  // An opening that today's early closing has cut away is not announced.
+  const cut =
+    override?.type === "CLOSE_EARLY" && override.closesAt !== null
+      ? todaysHours.opens >= override.closesAt
+      : false;
+  if (wallClock(now) < todaysHours.opens && !cut) return `Öffnet um ${todaysHours.opens}`;
   return "Geschlossen";
 }
 

@@ -1,7 +1,11 @@
+import { formatTime } from "@/lib/format";
 import {
   hubStatusText,
   hubTileWidth,
+  OTHER_REASON_HINT,
+  TERMINAL_REOPEN_HINT,
   managementEntry,
+  terminalPauseView,
   todayHoursText,
   waitingBadgeText,
 } from "@/features/terminal/hub/hubRules";
@@ -59,5 +63,86 @@ describe("hub", () => {
     ["11:30", "13:00", true, "Heute: 11:30 – 13:00 Uhr"],
   ])("hours %j–%j, closed by today's change %p", (opens, closes, closed, text) => {
     expect(todayHoursText(opens, closes, closed)).toBe(text);
+  });
+});
+
+describe("the pause screen", () => {
+  const LATER = "2026-03-01T12:30:00.000Z";
+  const closed = "Neue Bestellungen werden heute nicht mehr angenommen.";
+  it.each([
+    [
+      "taking orders",
+      { isPaused: false, pausedUntil: null, orderable: true, intakeClosedToday: false },
+      [
+        "ACTIVE",
+        "Bestellannahme aktiv",
+        "Neue Bestellungen werden aktuell angenommen.",
+        false,
+        true,
+        null,
+      ],
+    ],
+    [
+      "paused until a time",
+      { isPaused: true, pausedUntil: LATER, orderable: false, intakeClosedToday: false },
+      [
+        "PAUSED",
+        "Bestellannahme pausiert",
+        `Öffnet automatisch wieder um ${formatTime(LATER)} Uhr.`,
+        true,
+        false,
+        null,
+      ],
+    ],
+    [
+      "stopped for another reason",
+      { isPaused: false, pausedUntil: null, orderable: false, intakeClosedToday: false },
+      [
+        "ACTIVE",
+        "Bestellannahme aktiv",
+        "Neue Bestellungen werden aktuell angenommen.",
+        false,
+        true,
+        OTHER_REASON_HINT,
+      ],
+    ],
+    [
+      "closed by hand",
+      { isPaused: false, pausedUntil: null, orderable: false, intakeClosedToday: true },
+      ["CLOSED_TODAY", "Heute geschlossen", closed, false, true, TERMINAL_REOPEN_HINT],
+    ],
+    [
+      "closed by hand and paused: no reopening that would not open",
+      { isPaused: true, pausedUntil: LATER, orderable: false, intakeClosedToday: true },
+      [
+        "CLOSED_TODAY",
+        "Heute geschlossen",
+        `${closed} Dazu ist die Bestellannahme pausiert.`,
+        false,
+        false,
+        TERMINAL_REOPEN_HINT,
+      ],
+    ],
+    [
+      "a closure the server already lifted",
+      { isPaused: false, pausedUntil: null, orderable: true, intakeClosedToday: true },
+      [
+        "ACTIVE",
+        "Bestellannahme aktiv",
+        "Neue Bestellungen werden aktuell angenommen.",
+        false,
+        true,
+        null,
+      ],
+    ],
+  ] as const)("%s", (_, state, [card, title, line, offersResume, offersDurations, hint]) => {
+    expect(terminalPauseView(state)).toEqual({
+      card,
+      title,
+      line,
+      offersResume,
+      offersDurations,
+      hint,
+    });
   });
 });
