@@ -69,80 +69,58 @@ describe("hub", () => {
 describe("the pause screen", () => {
   const LATER = "2026-03-01T12:30:00.000Z";
   const closed = "Neue Bestellungen werden heute nicht mehr angenommen.";
+  const taking = {
+    card: "ACTIVE",
+    title: "Bestellannahme aktiv",
+    line: "Neue Bestellungen werden aktuell angenommen.",
+    offersResume: false,
+    offersDurations: true,
+    hint: null,
+  };
+  const closedToday = {
+    card: "CLOSED_TODAY",
+    title: "Heute geschlossen",
+    line: closed,
+    offersResume: false,
+    offersDurations: true,
+    hint: TERMINAL_REOPEN_HINT,
+  };
   it.each([
-    [
-      "taking orders",
-      { isPaused: false, pausedUntil: null, orderable: true, intakeClosedToday: false },
-      [
-        "ACTIVE",
-        "Bestellannahme aktiv",
-        "Neue Bestellungen werden aktuell angenommen.",
-        false,
-        true,
-        null,
-      ],
-    ],
+    ["taking orders", { isPaused: false, orderable: true, intakeClosedToday: false }, taking],
     [
       "paused until a time",
-      { isPaused: true, pausedUntil: LATER, orderable: false, intakeClosedToday: false },
-      [
-        "PAUSED",
-        "Bestellannahme pausiert",
-        `Öffnet automatisch wieder um ${formatTime(LATER)} Uhr.`,
-        true,
-        false,
-        null,
-      ],
+      { isPaused: true, orderable: false, intakeClosedToday: false },
+      {
+        card: "PAUSED",
+        title: "Bestellannahme pausiert",
+        line: `Öffnet automatisch wieder um ${formatTime(LATER)} Uhr.`,
+        offersResume: true,
+        offersDurations: false,
+        hint: null,
+      },
     ],
     [
       "stopped for another reason",
-      { isPaused: false, pausedUntil: null, orderable: false, intakeClosedToday: false },
-      [
-        "ACTIVE",
-        "Bestellannahme aktiv",
-        "Neue Bestellungen werden aktuell angenommen.",
-        false,
-        true,
-        OTHER_REASON_HINT,
-      ],
+      { isPaused: false, orderable: false, intakeClosedToday: false },
+      { ...taking, hint: OTHER_REASON_HINT },
     ],
-    [
-      "closed by hand",
-      { isPaused: false, pausedUntil: null, orderable: false, intakeClosedToday: true },
-      ["CLOSED_TODAY", "Heute geschlossen", closed, false, true, TERMINAL_REOPEN_HINT],
-    ],
+    ["closed by hand", { isPaused: false, orderable: false, intakeClosedToday: true }, closedToday],
     [
       "closed by hand and paused: no reopening that would not open",
-      { isPaused: true, pausedUntil: LATER, orderable: false, intakeClosedToday: true },
-      [
-        "CLOSED_TODAY",
-        "Heute geschlossen",
-        `${closed} Dazu ist die Bestellannahme pausiert.`,
-        false,
-        false,
-        TERMINAL_REOPEN_HINT,
-      ],
+      { isPaused: true, orderable: false, intakeClosedToday: true },
+      {
+        ...closedToday,
+        line: `${closed} Dazu ist die Bestellannahme pausiert.`,
+        offersDurations: false,
+      },
     ],
     [
       "a closure the server already lifted",
-      { isPaused: false, pausedUntil: null, orderable: true, intakeClosedToday: true },
-      [
-        "ACTIVE",
-        "Bestellannahme aktiv",
-        "Neue Bestellungen werden aktuell angenommen.",
-        false,
-        true,
-        null,
-      ],
+      { isPaused: false, orderable: true, intakeClosedToday: true },
+      taking,
     ],
-  ] as const)("%s", (_, state, [card, title, line, offersResume, offersDurations, hint]) => {
-    expect(terminalPauseView(state)).toEqual({
-      card,
-      title,
-      line,
-      offersResume,
-      offersDurations,
-      hint,
-    });
+  ])("%s", (_, state, view) => {
+    const pausedUntil = state.isPaused ? LATER : null;
+    expect(terminalPauseView({ ...state, pausedUntil })).toEqual(view);
   });
 });
