@@ -52,6 +52,8 @@ const mockHours = {
   isOpenNow: true,
   effectiveClosingLabel: "Geöffnet bis 22:00",
   override: null as HoursOverride | null,
+  hoursKnown: true,
+  error: null,
   clearOverride: jest.fn(async () => undefined),
 };
 jest.mock("@/features/business/openingHours", () => ({

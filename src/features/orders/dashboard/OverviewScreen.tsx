@@ -137,6 +137,7 @@ export default function OverviewScreen() {
           unavailableMessage={pause.unavailableMessage}
           pauseBranch={pause.pauseBranch}
           reopenWay={pause.way}
+          reopenReady={pause.reopenReady}
           askReopen={pause.askReopen}
           reopen={pause.reopen}
           onActed={setActedPause}

@@ -138,6 +138,7 @@ export interface IntakeCardProps {
   unavailableMessage: string;
   pauseBranch: (duration: PauseBranchDuration) => Promise<unknown>;
   reopenWay: ReopenWay;
+  reopenReady: boolean;
   /** Asks what reopening needs asked; true to go ahead. */
   askReopen: () => Promise<boolean>;
   reopen: () => Promise<unknown>;
@@ -154,6 +155,7 @@ export const IntakeCard = memo(function IntakeCard({
   unavailableMessage,
   pauseBranch,
   reopenWay,
+  reopenReady,
   askReopen,
   reopen,
   onActed,
@@ -180,6 +182,8 @@ export const IntakeCard = memo(function IntakeCard({
     }
   };
 
+  // Reopening waits for the hours that say whether a pause or the day's closure stops intake.
+  const waiting = !isLoaded || (state !== "ACTIVE" && !reopenReady);
   const card = isLoaded
     ? intakeCardText(state, pausedUntil, unavailableMessage)
     : { title: "Bestellannahme", subtitle: "Status wird geladen …" };
@@ -213,13 +217,13 @@ export const IntakeCard = memo(function IntakeCard({
               ? "Bestellannahme für 30 Minuten pausieren"
               : "Bestellannahme wieder öffnen"
           }
-          accessibilityState={{ disabled: busy || !isLoaded, busy }}
-          disabled={busy || !isLoaded}
+          accessibilityState={{ disabled: busy || waiting, busy }}
+          disabled={busy || waiting}
           onPress={() => void togglePause()}
           style={[
             styles.pauseButton,
             state === "ACTIVE" ? styles.pauseButtonActive : styles.pauseButtonReopen,
-            !isLoaded && styles.dimmed,
+            waiting && styles.dimmed,
           ]}
         >
           {busy ? (

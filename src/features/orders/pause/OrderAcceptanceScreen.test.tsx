@@ -29,10 +29,12 @@ jest.mock("@/features/business/business", () => ({
   useBusiness: () => ({ activeBusiness: mockBusiness.value, refetch: mockBusiness.refetch }),
 }));
 /** Today's change of the hours; taking it back opens the business again. */
-const mockHours: { override: HoursOverride | null; clearOverride: jest.Mock } = {
-  override: null,
-  clearOverride: jest.fn(),
-};
+const mockHours: {
+  override: HoursOverride | null;
+  hoursKnown: boolean;
+  error: string | null;
+  clearOverride: jest.Mock;
+} = { override: null, hoursKnown: true, error: null, clearOverride: jest.fn() };
 jest.mock("@/features/business/openingHours", () => ({
   ...jest.requireActual("@/features/business/openingHoursRules"),
   useOpeningHours: () => mockHours,
@@ -72,6 +74,8 @@ beforeEach(() => {
   setDialogPresenter((request) => dialogs.push(request));
   mockBusiness.refetch = jest.fn();
   mockHours.override = null;
+  mockHours.hoursKnown = true;
+  mockHours.error = null;
   mockHours.clearOverride = jest.fn(async () => undefined);
   pauseSpy = jest
     .spyOn(apiClient.partner, "pauseBranch")
@@ -262,6 +266,17 @@ describe("a day closed by hand", () => {
     expect(pauseSpy).toHaveBeenCalled();
     expect(screen.getByText("KEINE BESTELLANNAHME")).toBeTruthy();
     expect(screen.queryByText(/Öffnet automatisch/)).toBeNull();
+  });
+
+  it.each<[string, string | null, boolean]>([
+    ["still loading", null, false],
+    ["failed to load", "Netzwerkfehler", true],
+  ])("with the hours that say why %s, reopening goes ahead: %s", async (_, error, enabled) => {
+    Object.assign(mockHours, { hoursKnown: false, error });
+    await open(closedBusiness(OWNER));
+    fireEvent.press(screen.getByText("Wieder öffnen"));
+    await act(async () => undefined);
+    expect(resumeSpy).toHaveBeenCalledTimes(enabled ? 1 : 0);
   });
 
   it("a change of another day is no closure: reopening lifts the pause at once", async () => {

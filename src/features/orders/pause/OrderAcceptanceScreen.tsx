@@ -149,8 +149,11 @@ export default function OrderAcceptanceScreen() {
           {offersReopen ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ disabled: busy, busy: running === "RESUME" }}
-              disabled={busy}
+              accessibilityState={{
+                disabled: busy || !pause.reopenReady,
+                busy: running === "RESUME",
+              }}
+              disabled={busy || !pause.reopenReady}
               onPress={() => void runResume()}
               style={[styles.resume, running === "RESUME" && styles.dimmed]}
             >

@@ -44,6 +44,11 @@ export interface Intake extends BranchPauseState {
   /** Today's change is what stops intake now. */
   closedToday: boolean;
   way: ReopenWay;
+  /**
+   * False while intake is stopped and the hours that would say why are still loading: the
+   * control would not yet know whether a pause or the day's closure is to be undone.
+   */
+  reopenReady: boolean;
   /** Asks what needs asking; true when the reopening should go ahead. */
   askReopen(): Promise<boolean>;
   /** Reopens the way `way` says; fails with the failed request's error. */
@@ -54,8 +59,9 @@ export interface Intake extends BranchPauseState {
 export function useIntake(): Intake {
   const pause = useBranchPause();
   const { activeBusiness } = useBusiness();
-  const { override, clearOverride } = useOpeningHours();
+  const { override, clearOverride, hoursKnown, error } = useOpeningHours();
   const closedToday = pause.orderable === false && closureInForce(override, new Date());
+  const reopenReady = pause.orderable !== false || hoursKnown || error !== null;
   const way = reopenWay(closedToday, activeBusiness?.permissions ?? []);
   const { resumeBranch } = pause;
 
@@ -72,7 +78,7 @@ export function useIntake(): Intake {
     await resumeBranch();
   }, [way, clearOverride, resumeBranch]);
 
-  return { ...pause, closedToday, way, askReopen, reopen };
+  return { ...pause, closedToday, way, reopenReady, askReopen, reopen };
 }
 
 /**
