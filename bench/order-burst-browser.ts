@@ -16,7 +16,11 @@
  * tall enough that the virtualised lists draw every card, so the final count reads
  * the DOM. A page counts as quiet when no list request has been under way for 1.5 s.
  *
- * Run: npm run bench:burst [-- orders (default 60) spacing-ms (default 20)]
+ * On loopback a list answer takes a few milliseconds, so orders that come further apart
+ * than that leave nothing to coalesce; --latency=MS holds every list answer back by MS
+ * in the browser, as a server across a mobile network would.
+ *
+ * Run: npm run bench:burst [-- orders (default 60) spacing-ms (default 20) --latency=MS]
  */
 import type { Page, Request } from "@playwright/test";
 
@@ -32,13 +36,20 @@ import {
 import { LIST_REQUEST, seenAt, watchCards } from "./cardWatch";
 import { ms, printTable } from "./stats";
 
-const [ordersArg, spacingArg] = process.argv.slice(2);
+const ARGS = process.argv.slice(2);
+const [ordersArg, spacingArg] = ARGS.filter((arg) => !arg.startsWith("--"));
 const ORDERS = Number(ordersArg ?? 60);
 const SPACING_MS = Number(spacingArg ?? 20);
+/** --latency=MS: every list answer reaches the pages that much later, as from a distant server. */
+const LATENCY_MS = Number(
+  ARGS.find((arg) => arg.startsWith("--latency="))?.slice("--latency=".length) ?? 0,
+);
 const QUIET_MS = 1500;
 /** Tall enough for every card of the burst to be drawn. */
 const MANAGER_VIEW = { width: 430, height: 12_000 };
 const TERMINAL_VIEW = { width: 800, height: 12_000 };
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 interface Side {
   name: string;
@@ -82,9 +93,18 @@ function side(name: string, page: Page, cardPrefix: string): Side {
   return s;
 }
 
+async function delayLists(page: Page): Promise<void> {
+  if (LATENCY_MS <= 0) return;
+  await page.route(LIST_REQUEST, async (route) => {
+    await pause(LATENCY_MS);
+    await route.continue();
+  });
+}
+
 async function openPages(bench: BenchStack): Promise<Side[]> {
   const ownerPage = await (await newContext(bench, MANAGER_VIEW)).newPage();
   await ownerPage.addInitScript({ content: watchCards("order-card-") });
+  await delayLists(ownerPage);
   const manager = side("manager list", ownerPage, "order-card-");
   const ownerLive = subscribed(ownerPage);
   await signInOwner(ownerPage);
@@ -94,14 +114,13 @@ async function openPages(bench: BenchStack): Promise<Side[]> {
 
   const terminalPage = await (await newContext(bench, TERMINAL_VIEW)).newPage();
   await terminalPage.addInitScript({ content: watchCards("terminal-order-") });
+  await delayLists(terminalPage);
   const terminal = side("terminal board", terminalPage, "terminal-order-");
   const terminalLive = subscribed(terminalPage);
   await pairTerminal(bench, terminalPage);
   await terminalLive;
   return [terminal, manager];
 }
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function untilQuiet(s: Side): Promise<void> {
   for (;;) {
@@ -146,7 +165,7 @@ async function main() {
     const shown = await Promise.all(sides.map((s) => shownOf(s, ids)));
 
     console.log(
-      `order burst in Chromium: ${ORDERS} orders over ${burstMs} ms (every ${SPACING_MS} ms), both pages open, loopback`,
+      `order burst in Chromium: ${ORDERS} orders over ${burstMs} ms (every ${SPACING_MS} ms), both pages open, loopback${LATENCY_MS > 0 ? `, list answers ${LATENCY_MS} ms later` : ""}`,
     );
     printTable([
       [
