@@ -24,12 +24,11 @@
  */
 import type { Page, Request } from "@playwright/test";
 
-import { subscribed } from "../e2e/helpers";
 import {
   BUSINESS,
   newContext,
-  pairTerminal,
-  signInOwner,
+  openOwnerOrders,
+  openTerminalBoard,
   startBenchStack,
   type BenchStack,
 } from "./browserStack";
@@ -106,19 +105,13 @@ async function openPages(bench: BenchStack): Promise<Side[]> {
   await ownerPage.addInitScript({ content: watchCards("order-card-") });
   await delayLists(ownerPage);
   const manager = side("manager list", ownerPage, "order-card-");
-  const ownerLive = subscribed(ownerPage);
-  await signInOwner(ownerPage);
-  await ownerPage.getByRole("tab", { name: "Bestellungen" }).click();
-  await ownerPage.getByRole("button", { name: /^Offen · \d+$/ }).waitFor();
-  await ownerLive;
+  await openOwnerOrders(ownerPage);
 
   const terminalPage = await (await newContext(bench, TERMINAL_VIEW)).newPage();
   await terminalPage.addInitScript({ content: watchCards("terminal-order-") });
   await delayLists(terminalPage);
   const terminal = side("terminal board", terminalPage, "terminal-order-");
-  const terminalLive = subscribed(terminalPage);
-  await pairTerminal(bench, terminalPage);
-  await terminalLive;
+  await openTerminalBoard(bench, terminalPage);
   return [terminal, manager];
 }
 

@@ -41,14 +41,13 @@
  */
 import type { Page, Request } from "@playwright/test";
 
-import { subscribed } from "../e2e/helpers";
 import {
   BUSINESS,
   PHONE,
   TERMINAL,
   newContext,
-  pairTerminal,
-  signInOwner,
+  openOwnerOrders,
+  openTerminalBoard,
   startBenchStack,
   type BenchStack,
 } from "./browserStack";
@@ -191,20 +190,14 @@ async function openClients(bench: BenchStack): Promise<{ manager: Side; terminal
   await ownerPage.addInitScript({ content: countRenders });
   await ownerPage.addInitScript({ content: watchCards("order-card-") });
   const manager = side("manager list", ownerPage, "order-card-", PHONE);
-  const ownerLive = subscribed(ownerPage);
-  await signInOwner(ownerPage);
-  await ownerPage.getByRole("tab", { name: "Bestellungen" }).click();
-  await ownerPage.getByRole("button", { name: /^Offen · \d+$/ }).waitFor();
-  await ownerLive;
+  await openOwnerOrders(ownerPage);
 
   const terminalContext = await newContext(bench, TERMINAL);
   const terminalPage = await terminalContext.newPage();
   await terminalPage.addInitScript({ content: countRenders });
   await terminalPage.addInitScript({ content: watchCards("terminal-order-") });
   const terminal = side("terminal board", terminalPage, "terminal-order-", TERMINAL);
-  const terminalLive = subscribed(terminalPage);
-  await pairTerminal(bench, terminalPage);
-  await terminalLive;
+  await openTerminalBoard(bench, terminalPage);
   return { manager, terminal };
 }
 
