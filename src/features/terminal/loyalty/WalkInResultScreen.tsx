@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
   badgeOk: { backgroundColor: colors.statusReadyDot },
   badgeRefused: { backgroundColor: colors.card, borderWidth: 1, borderColor: colors.border },
   badgeFailed: { backgroundColor: colors.card, borderWidth: 1, borderColor: colors.destructive },
-  retry: { alignSelf: "stretch", maxWidth: 360, width: "100%", marginTop: spacing.md },
+  retry: { alignSelf: "center", maxWidth: 360, width: "100%", marginTop: spacing.md },
 });
 
 const BADGES = {
