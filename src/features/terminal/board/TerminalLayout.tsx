@@ -4,7 +4,7 @@
  * terminal alive, rings, prints automatically and shows failed prints.
  */
 import { Stack, useSegments } from "expo-router";
-import { memo, useCallback, useEffect, useState } from "react";
+import { memo, useCallback, useState } from "react";
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -82,7 +82,11 @@ export function TerminalOrderEffectsHost({
   const hideBanner = useCallback(() => setBanner(null), []);
   // A failed print belongs to its pairing: unpaired or paired anew, it is gone.
   const deviceId = session?.deviceId ?? null;
-  useEffect(() => setBanner(null), [deviceId]);
+  const [bannerDevice, setBannerDevice] = useState(deviceId);
+  if (bannerDevice !== deviceId) {
+    setBannerDevice(deviceId);
+    setBanner(null);
+  }
 
   if (banner === null || deviceId === null || onPairingScreen) return null;
   return <AutoPrintBanner text={banner} bottomInset={insets.bottom} onHide={hideBanner} />;
