@@ -7,6 +7,7 @@ import path from "node:path";
 
 import { DEV_SECRET_HEADER } from "../routes/dev";
 import { stateDir } from "../paths";
+import { LOCAL_WEB_ENV } from "../web/build";
 
 export interface DevState {
   url: string;
@@ -130,4 +131,19 @@ export async function callDevTool<T>(tool: string, body: unknown, port?: number)
     throw new Error(message);
   }
   return parsed as T;
+}
+
+/**
+ * The build settings of Expo's dev server against a running demo: those of the demo's own
+ * web build, with the demo's address where that build names its own origin (the API, and
+ * the Auth emulator's sign-in paths, which the platform serves too). The dev server's
+ * page has an origin of its own, which the platform lets call it from loopback.
+ */
+export function devServerEnv(state: Pick<DevState, "url">): Record<string, string> {
+  const origin = new URL(state.url).origin;
+  return Object.fromEntries(
+    Object.entries(LOCAL_WEB_ENV)
+      .filter(([name]) => name.startsWith("EXPO_PUBLIC_"))
+      .map(([name, value]) => [name, value === "origin" ? origin : value]),
+  );
 }
