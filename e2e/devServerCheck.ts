@@ -9,15 +9,18 @@ import { mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
-import { chromium } from "@playwright/test";
+import { chromium, type Page } from "@playwright/test";
 
 import { freePort } from "../local-platform/core/ports";
 import { REPO_ROOT } from "../local-platform/paths";
 import { CHROMIUM_ARGS, CHROMIUM_MISSING_MESSAGE, findChromium } from "./chromium";
-import { chooseBusiness, expectStartTab, signInAs } from "./helpers";
+import { chooseBusiness, expectStartTab, loginFields, signInAs } from "./helpers";
 
 const BUSINESS = "Pizzeria Vesuvio Altstadt";
+/** The first bundle of a cold dev server; every step after it is quick. */
 const BUNDLE_TIMEOUT_MS = 240_000;
+const STEP_TIMEOUT_MS = 30_000;
+const FAILURE_SHOT = path.join(REPO_ROOT, "test-results", "dev-server-check.png");
 
 /** Runs a local CLI with its output collected; `ready` resolves once the output holds `mark`. */
 function startTool(script: string, args: readonly string[], env: NodeJS.ProcessEnv) {
@@ -78,6 +81,7 @@ async function main(): Promise<void> {
   const env = { ...process.env, TAVOLEP_LOCAL_STATE_DIR: stateDir, CI: "1" };
   const demo = startTool("local-platform/cli/demo.ts", ["--no-build", "--port", "0"], env);
   let dev: ReturnType<typeof startTool> | null = null;
+  let page: Page | null = null;
   const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS] });
   try {
     const [, demoPort] = await demo.ready(/localhost:(\d+)/, 60_000);
@@ -89,14 +93,20 @@ async function main(): Promise<void> {
     );
     const devUrl = `http://localhost:${metroPort}`;
     await untilAnswers(devUrl, 120_000);
-    const page = await browser.newPage({ baseURL: devUrl, locale: "de-DE" });
-    page.setDefaultTimeout(BUNDLE_TIMEOUT_MS);
+    page = await browser.newPage({ baseURL: devUrl, locale: "de-DE" });
+    await page.goto("/login", { timeout: BUNDLE_TIMEOUT_MS });
+    await loginFields(page).email.waitFor({ timeout: BUNDLE_TIMEOUT_MS });
+    page.setDefaultTimeout(STEP_TIMEOUT_MS);
     await signInAs(page, "owner");
     await chooseBusiness(page, BUSINESS);
     await expectStartTab(page, BUSINESS);
     console.log(`Anmeldung über den Dev-Server (${devUrl}) gegen die Demo: ok`);
   } catch (error) {
     if (dev) console.error(dev.output());
+    if (page) {
+      await page.screenshot({ path: FAILURE_SHOT }).catch(() => undefined);
+      console.error(`Bildschirm beim Fehler: ${FAILURE_SHOT}`);
+    }
     throw error;
   } finally {
     await browser.close();

@@ -112,6 +112,7 @@ async function main(): Promise<void> {
   });
   writeDevState({
     url: stack.url,
+    emulatorUrl: stack.emulator.url,
     devSecret: stack.platform.devSecret,
     pid: process.pid,
     startedAt: new Date().toISOString(),

@@ -11,6 +11,8 @@ import { LOCAL_WEB_ENV } from "../web/build";
 
 export interface DevState {
   url: string;
+  /** The demo's Auth emulator (files of older demos may lack it). */
+  emulatorUrl?: string;
   devSecret: string;
   pid: number;
   startedAt: string;
@@ -135,15 +137,18 @@ export async function callDevTool<T>(tool: string, body: unknown, port?: number)
 
 /**
  * The build settings of Expo's dev server against a running demo: those of the demo's own
- * web build, with the demo's address where that build names its own origin (the API, and
- * the Auth emulator's sign-in paths, which the platform serves too). The dev server's
- * page has an origin of its own, which the platform lets call it from loopback.
+ * web build, with the demo's address where that build names its own origin. The dev
+ * server's page has an origin of its own, which the platform lets call its API from
+ * loopback; sign-in goes to the demo's Auth emulator itself, which takes calls from any
+ * origin with the identity SDK's own headers.
  */
-export function devServerEnv(state: Pick<DevState, "url">): Record<string, string> {
+export function devServerEnv(state: Pick<DevState, "url" | "emulatorUrl">): Record<string, string> {
   const origin = new URL(state.url).origin;
-  return Object.fromEntries(
-    Object.entries(LOCAL_WEB_ENV)
-      .filter(([name]) => name.startsWith("EXPO_PUBLIC_"))
-      .map(([name, value]) => [name, value === "origin" ? origin : value]),
-  );
+  const settings = Object.entries(LOCAL_WEB_ENV)
+    .filter(([name]) => name.startsWith("EXPO_PUBLIC_"))
+    .map(([name, value]) => [name, value === "origin" ? origin : value]);
+  return {
+    ...Object.fromEntries(settings),
+    EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: state.emulatorUrl ?? origin,
+  };
 }
