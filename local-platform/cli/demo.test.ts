@@ -200,7 +200,9 @@ describe("started through npm", () => {
       expect(await until(async () => !(await answers(emulatorUrl)), 10_000)).toBe(true);
       expect(await until(() => !existsSync(file), 5000)).toBe(true);
       expect(await answers(`http://127.0.0.1:${port}/`)).toBe(false);
-      expect(readdirSync(tmp).filter((n) => n.startsWith("tavolep-auth-emulator-"))).toEqual([]);
+      const emulatorFolderGone = () =>
+        !readdirSync(tmp).some((name) => name.startsWith("tavolep-auth-emulator-"));
+      expect(await until(emulatorFolderGone, 5000)).toBe(true);
     } finally {
       npm.kill("SIGKILL");
       try {
