@@ -219,6 +219,7 @@ describe("the local CLIs' command lines", () => {
     ["demo", "local-platform/cli/demo.ts"],
     ["local:order", "local-platform/cli/order.ts"],
     ["local:pairing-code", "local-platform/cli/pairingCode.ts"],
+    ["dev", "local-platform/cli/dev.ts"],
   ] as const;
   // No demo runs in this folder: a tool that went on would say so instead.
   const stateDir = tempFolder("demo-none-");
