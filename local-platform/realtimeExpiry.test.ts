@@ -9,6 +9,7 @@ import { WebSocket } from "ws";
 import { createTavolepClient } from "@/api/client";
 import { RealtimeClient, type RealtimeState } from "@/api/realtime";
 import type { ServerEvent } from "@/api/schemas/realtime";
+import { waitUntil } from "@/test/waitUntil";
 
 import { ApiOrderRepository, type LocalOrder } from "@/features/orders/manager/orderRepository";
 import { DEMO_ACCOUNTS } from "./seed/accounts";
@@ -24,17 +25,8 @@ const ordersCreated = (events: readonly ServerEvent[]) =>
   events.filter((event) => event.type === "ORDER_CREATED");
 const quiet = () => new Promise((resolve) => setTimeout(resolve, 150));
 
-function waitFor(check: () => boolean, ms = 6000): Promise<void> {
-  const started = Date.now();
-  return new Promise((resolve, reject) => {
-    const tick = () => {
-      if (check()) resolve();
-      else if (Date.now() - started > ms) reject(new Error("timed out"));
-      else setTimeout(tick, 20);
-    };
-    tick();
-  });
-}
+/** Long enough for a token to expire and the connection to come back. */
+const waitFor = (check: () => boolean) => waitUntil(check, 6000);
 
 describe("a member's connection on the platform's clock", () => {
   let h: Harness;
