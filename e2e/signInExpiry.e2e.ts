@@ -3,10 +3,17 @@
  * socket when the token expires, the app refreshes the token, reconnects, and its reload shows
  * the order that came in while it was closed.
  */
-import type { Page, WebSocket } from "@playwright/test";
+import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
-import { chooseBusiness, expectStartTab, placeOrder, resetDemo, signInAs } from "./helpers";
+import {
+  chooseBusiness,
+  expectStartTab,
+  placeOrder,
+  resetDemo,
+  signInAs,
+  subscribed,
+} from "./helpers";
 
 const BUSINESS = { slug: "vesuvio-altstadt", name: "Pizzeria Vesuvio Altstadt" };
 /** How long the shortened token holds from the moment it is written. */
@@ -39,22 +46,6 @@ async function shortenStoredToken(page: Page): Promise<number> {
   }, TOKEN_LIFE_S);
 }
 
-/** The next realtime socket the page opens, once it has sent its subscription. */
-function nextSubscribedSocket(page: Page): Promise<WebSocket> {
-  return new Promise((resolve) => {
-    const onSocket = (socket: WebSocket) => {
-      if (!socket.url().includes("/v1/realtime")) return;
-      socket.on("framesent", (frame) => {
-        if (typeof frame.payload === "string" && frame.payload.includes('"SUBSCRIBE"')) {
-          page.off("websocket", onSocket);
-          resolve(socket);
-        }
-      });
-    };
-    page.on("websocket", onSocket);
-  });
-}
-
 test("the orders list reconnects with a refreshed token when the platform ends its socket at the token's expiry", async ({
   page,
   request,
@@ -65,7 +56,7 @@ test("the orders list reconnects with a refreshed token when the platform ends i
   await expectStartTab(page, BUSINESS.name);
 
   const expiresAt = await shortenStoredToken(page);
-  const firstSocket = nextSubscribedSocket(page);
+  const firstSocket = subscribed(page);
   await page.reload();
   await page.getByRole("tab", { name: "Bestellungen" }).click();
   await expect(page.getByRole("button", { name: /^Offen · \d+$/ })).toBeVisible();
@@ -75,7 +66,7 @@ test("the orders list reconnects with a refreshed token when the platform ends i
   const refreshed = page.waitForRequest(/\/securetoken\.googleapis\.com\/v1\/token/, {
     timeout: (TOKEN_LIFE_S + 10) * 1000,
   });
-  const reopened = nextSubscribedSocket(page);
+  const reopened = subscribed(page);
   await closed;
   expect(Date.now()).toBeGreaterThanOrEqual(expiresAt * 1000);
 
