@@ -1,3 +1,4 @@
+import { centsAmountText } from "@/api/rules/money";
 import {
   AS_SOON_AS_POSSIBLE,
   PRINTER_TEXT,
@@ -43,7 +44,7 @@ function text(value: string, style: Style = {}): ReceiptCommand {
 }
 
 export function formatEuro(cents: number): string {
-  return `${(cents / 100).toFixed(2).replace(".", ",")} EUR`;
+  return `${centsAmountText(cents)} EUR`;
 }
 
 export function divider(): string {

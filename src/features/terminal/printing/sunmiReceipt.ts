@@ -1,3 +1,4 @@
+import { formatCents } from "@/api/rules/money";
 import { paymentStatusLabel } from "@/features/orders/model/labels";
 
 import {
@@ -57,7 +58,7 @@ export interface SunmiReceiptOptions {
 }
 
 export function sunmiEuro(cents: number): string {
-  return `${(cents / 100).toFixed(2).replace(".", ",")} €`;
+  return formatCents(cents);
 }
 
 export function present(value: string | null | undefined): value is string {
