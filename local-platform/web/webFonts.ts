@@ -18,7 +18,7 @@ import path from "node:path";
 import fontkit from "@pdf-lib/fontkit";
 import { format, resolveConfig } from "prettier";
 
-import { FIRST_SCREEN_FACES } from "@/shell/firstScreenFaces";
+import { FIRST_SCREEN_FACES } from "@/ui/theme/firstScreenFaces";
 
 import { REPO_ROOT } from "../paths";
 

@@ -3,7 +3,7 @@ import path from "node:path";
 
 import { act, renderHook } from "@testing-library/react-native";
 
-import { FIRST_SCREEN_FACES } from "@/shell/firstScreenFaces";
+import { FIRST_SCREEN_FACES } from "@/ui/theme/firstScreenFaces";
 import { APP_FONTS, loadDeclaredFaces, startAppFonts, useAppFonts } from "@/shell/rootFonts.web";
 import { fontFamily } from "@/ui/theme/tokens";
 

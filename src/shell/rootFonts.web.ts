@@ -6,7 +6,7 @@
  * the browser has those, without a font loader in the bundle; the bold face is asked for at
  * the same time and comes in behind them.
  */
-import { FIRST_SCREEN_FACES } from "@/shell/firstScreenFaces";
+import { FIRST_SCREEN_FACES } from "@/ui/theme/firstScreenFaces";
 import { earlyFontLoad, FONT_LOAD_TIMEOUT_MS, useFontGate } from "@/shell/fontGate";
 import { fontFamily } from "@/ui/theme/tokens";
 
