@@ -1,7 +1,7 @@
-import { fireEvent, screen } from "@testing-library/react-native";
+import { fireEvent, renderHook, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
-import { SCREEN_LOAD_FAILED_TITLE, onDemand } from "@/shell/onDemand";
+import { SCREEN_LOAD_FAILED_TITLE, onDemand, useWhenIdle } from "@/shell/onDemand";
 import { deferred, type Deferred } from "@/test/deferred";
 import { flush } from "@/test/flush";
 import { renderWithProviders } from "@/test/renderWithProviders";
@@ -104,5 +104,41 @@ describe("a screen loaded on demand", () => {
     await flush();
     expect(load).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId("start-loading")).toBeTruthy();
+  });
+});
+
+describe("work for when the browser is idle", () => {
+  const idle = globalThis as {
+    requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
+    cancelIdleCallback?: (handle: number) => void;
+  };
+  let queued: Map<number, () => void>;
+  beforeEach(() => {
+    queued = new Map();
+    let next = 0;
+    idle.requestIdleCallback = (run) => {
+      next += 1;
+      queued.set(next, run);
+      return next;
+    };
+    idle.cancelIdleCallback = (handle) => queued.delete(handle);
+  });
+  afterEach(() => {
+    delete idle.requestIdleCallback;
+    delete idle.cancelIdleCallback;
+  });
+
+  it("runs once the screen has drawn and the browser is idle, not while drawing", () => {
+    const work = jest.fn();
+    renderHook(() => useWhenIdle(work));
+    expect(work).not.toHaveBeenCalled();
+    for (const run of queued.values()) run();
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it("does not run for a screen left before the browser was idle", () => {
+    const work = jest.fn();
+    renderHook(() => useWhenIdle(work)).unmount();
+    expect(queued.size).toBe(0);
   });
 });

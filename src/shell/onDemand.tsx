@@ -93,10 +93,10 @@ type IdleGlobal = {
  */
 export function useWhenIdle(work: () => void, timeoutMs = 2000): void {
   useEffect(() => {
-    const idle = globalThis as IdleGlobal;
-    if (idle.requestIdleCallback && idle.cancelIdleCallback) {
-      const handle = idle.requestIdleCallback(work, { timeout: timeoutMs });
-      return () => idle.cancelIdleCallback!(handle);
+    const { requestIdleCallback, cancelIdleCallback } = globalThis as IdleGlobal;
+    if (requestIdleCallback && cancelIdleCallback) {
+      const handle = requestIdleCallback.call(globalThis, work, { timeout: timeoutMs });
+      return () => cancelIdleCallback.call(globalThis, handle);
     }
     const timer = setTimeout(work, 0);
     return () => clearTimeout(timer);
