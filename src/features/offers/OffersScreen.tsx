@@ -33,9 +33,11 @@ import {
   isVisibleDuringTransition,
   quoted,
   resumeNotice,
+  savedNotice,
   type StatusOverride,
   type StatusTab,
 } from "@/features/offers/offerListRules";
+import { OFFERS_MANAGED_BY_MESSAGE } from "@/features/offers/OfferWriteGate";
 import { useOffers } from "@/features/offers/useOffers";
 
 const FALLBACKS = {
@@ -65,7 +67,7 @@ function OffersNoAccess() {
         <ScreenHeader title={OFFERS_TITLE} onBack={() => router.back()} />
       </View>
       <View role="main" style={styles.body}>
-        <NoAccess message="Angebote werden vom Inhaber oder von einem Manager verwaltet." />
+        <NoAccess message={OFFERS_MANAGED_BY_MESSAGE} />
       </View>
     </View>
   );
@@ -73,7 +75,10 @@ function OffersNoAccess() {
 
 function OffersList() {
   const router = useRouter();
-  const { focus } = useLocalSearchParams<{ focus?: string }>();
+  // `created`: the editor's new offer, which this list brings into view once it has loaded it.
+  const params = useLocalSearchParams<{ focus?: string; created?: string }>();
+  const created = params.created || undefined;
+  const focus = created ?? params.focus;
   const { activeRole } = useBusiness();
   const { offers, isLoaded, error, updateOffer, archiveOffer, reload } = useOffers();
   const insets = useSafeAreaInsets();
@@ -89,6 +94,7 @@ function OffersList() {
   const [overrides, setOverrides] = useState<Record<string, StatusOverride>>({});
   const [transitionId, setTransitionId] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
+  const now = useMinuteClock();
 
   // Results and timers that end after the screen closed are dropped.
   const mounted = useRef(true);
@@ -102,16 +108,34 @@ function OffersList() {
     };
   }, []);
 
-  // After every successful load the focused offer's view is selected.
+  // A new offer saved while this list lay beneath the editor: its copy loads again (a list
+  // opened with the new offer loads it anyway).
+  const loadedFor = useRef(created);
+  useEffect(() => {
+    if (created === undefined || loadedFor.current === created) return;
+    loadedFor.current = created;
+    void reload();
+  }, [created, reload]);
+
+  // After every successful load the focused offer's view is selected; a new one is
+  // announced once and scrolled to.
   const [seenOffers, setSeenOffers] = useState(offers);
+  const [announced, setAnnounced] = useState<string | null>(null);
+  const [scrollTarget, setScrollTarget] = useState<string | null>(null);
   if (seenOffers !== offers) {
     setSeenOffers(offers);
     const target = focus && isLoaded && error === null ? offers.find((o) => o.id === focus) : null;
     if (target) {
       setPausedView(target.computedStatus === "PAUSED");
       if (target.computedStatus !== "PAUSED") setTab(target.computedStatus);
+      if (target.id === created && announced !== created) {
+        setAnnounced(created);
+        setNotice(savedNotice(target.title));
+        setScrollTarget(target.id);
+      }
     }
   }
+  const list = useRef<ScrollView>(null);
 
   const linger = (offerId: string, status: StatusOverride) => {
     setOverrides((held) => ({ ...held, [offerId]: status }));
@@ -228,7 +252,10 @@ function OffersList() {
     );
   } else {
     body = (
-      <ScrollView contentContainerStyle={[column, styles.centred, { paddingBottom: bottom }]}>
+      <ScrollView
+        ref={list}
+        contentContainerStyle={[column, styles.centred, { paddingBottom: bottom }]}
+      >
         {actionError !== null ? (
           <Text tone="destructive" accessibilityRole="alert">
             {actionError}
@@ -248,8 +275,17 @@ function OffersList() {
         {visible.map((offer) => (
           <OfferCard
             key={offer.id}
+            onLayout={
+              scrollTarget === offer.id
+                ? (y) => {
+                    setScrollTarget(null);
+                    list.current?.scrollTo({ y, animated: true });
+                  }
+                : undefined
+            }
             offer={offer}
             displayStatus={overrides[offer.id] ?? offer.computedStatus}
+            now={now}
             showTransition={transitionId === offer.id}
             focused={focus === offer.id}
             canManage={canManage}
@@ -315,6 +351,16 @@ function OffersList() {
       <View style={styles.body}>{body}</View>
     </View>
   );
+}
+
+/** The present, moved on every minute: a weekly card's pill follows its runs. */
+function useMinuteClock(): Date {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(new Date()), 60_000);
+    return () => clearInterval(timer);
+  }, []);
+  return now;
 }
 
 /** The screen's centred column, as wide as the window allows. */
