@@ -1,7 +1,14 @@
 import type { Page } from "@playwright/test";
 
 import { expect, stackUrl, test } from "./fixtures";
-import { chooseBusiness, expectStartTab, resetDemo, signInAs, signOutToLogin } from "./helpers";
+import {
+  chooseBusiness,
+  expectStartTab,
+  pairTerminal,
+  resetDemo,
+  signInAs,
+  signOutToLogin,
+} from "./helpers";
 
 const BUSINESS = { slug: "vesuvio-altstadt", name: "Pizzeria Vesuvio Altstadt" };
 
@@ -198,4 +205,28 @@ test("a terminal whose code is not yet used waits for its pairing in the list", 
   await page.getByRole("button", { name: "Zurück" }).click();
   await openMoreRow(page, "Geräte");
   await expect(page.getByText("Wartet auf Kopplung", { exact: true })).toBeVisible();
+});
+
+test("a terminal that pairs while the list is open shows paired without a reload", async ({
+  page,
+  browser,
+}) => {
+  await ownerOnMore(page);
+  await openMoreRow(page, "Geräte");
+  await page.getByRole("button", { name: "Terminal hinzufügen" }).click();
+  const code = (await page.getByLabel(/^Kopplungscode /).innerText()).replace(/\s/g, "");
+  // The code's terminal shows up waiting while the code is on screen.
+  const waiting = page.getByText("Wartet auf Kopplung", { exact: true });
+  await expect(waiting).toBeVisible();
+  const rows = page.getByRole("button", { name: / umbenennen$/ });
+  const before = await rows.count();
+
+  const other = await browser.newContext({ baseURL: stackUrl() });
+  await pairTerminal(await other.newPage(), code);
+
+  // No reload, no leaving the screen: the list follows the pairing within seconds.
+  await expect(waiting).toHaveCount(0, { timeout: 10_000 });
+  await expect(rows).toHaveCount(before);
+  await expect(page.getByText("KOPPLUNGSCODE")).toBeVisible();
+  await other.close();
 });

@@ -4,7 +4,7 @@
  * offer. A paused or started card lingers briefly where it was acted on.
  */
 import { useLocalSearchParams, useRouter } from "expo-router";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import {
   ActivityIndicator,
   Pressable,
@@ -91,22 +91,45 @@ function OffersList() {
   const [pausedView, setPausedView] = useState(false);
   const [actionError, setActionError] = useState<string | null>(null);
   const [busyId, setBusyId] = useState<string | null>(null);
-  const [overrides, setOverrides] = useState<Record<string, StatusOverride>>({});
+  const [lingers, setLingers] = useState<Record<string, { status: StatusOverride; until: number }>>(
+    {},
+  );
+  const overrides = useMemo(
+    () =>
+      Object.fromEntries(Object.entries(lingers).map(([id, held]) => [id, held.status])) as Record<
+        string,
+        StatusOverride
+      >,
+    [lingers],
+  );
   const [transitionId, setTransitionId] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
   const now = useMinuteClock();
 
-  // Results and timers that end after the screen closed are dropped.
+  // Results that end after the screen closed are dropped.
   const mounted = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
     mounted.current = true;
-    const held = timers.current;
     return () => {
       mounted.current = false;
-      held.forEach(clearTimeout);
     };
   }, []);
+
+  // Each override ends at its own time. Kept as a deadline rather than a running timer:
+  // a list hidden beneath another screen (its effects put away) drops what ended meanwhile
+  // as soon as it shows again.
+  useEffect(() => {
+    const timers = Object.entries(lingers).map(([offerId, held]) =>
+      setTimeout(
+        () => {
+          setLingers(({ [offerId]: _gone, ...rest }) => rest);
+          setTransitionId((current) => (current === offerId ? null : current));
+        },
+        Math.max(0, held.until - Date.now()),
+      ),
+    );
+    return () => timers.forEach(clearTimeout);
+  }, [lingers]);
 
   // A new offer saved while this list lay beneath the editor: its copy loads again (a list
   // opened with the new offer loads it anyway).
@@ -138,15 +161,8 @@ function OffersList() {
   const list = useRef<ScrollView>(null);
 
   const linger = (offerId: string, status: StatusOverride) => {
-    setOverrides((held) => ({ ...held, [offerId]: status }));
+    setLingers((held) => ({ ...held, [offerId]: { status, until: Date.now() + LINGER_MS } }));
     setTransitionId(offerId);
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      if (!mounted.current) return;
-      setOverrides(({ [offerId]: _gone, ...rest }) => rest);
-      setTransitionId((current) => (current === offerId ? null : current));
-    }, LINGER_MS);
-    timers.current.add(timer);
   };
 
   const runBusy = async (
