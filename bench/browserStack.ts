@@ -13,7 +13,7 @@ import path from "node:path";
 import { chromium, type Browser, type BrowserContext, type Page } from "@playwright/test";
 
 import { CHROMIUM_ARGS, CHROMIUM_MISSING_MESSAGE, findChromium } from "../e2e/chromium";
-import { chooseBusiness, signInAs } from "../e2e/helpers";
+import { chooseBusiness, signInAs, subscribed } from "../e2e/helpers";
 import { startLocalStack, type LocalStack } from "../local-platform/stack";
 import { DEV_SECRET_HEADER } from "../local-platform/routes/dev";
 import { REPO_ROOT } from "../local-platform/paths";
@@ -103,4 +103,20 @@ export async function pairTerminal(bench: BenchStack, page: Page): Promise<void>
   await page.getByLabel("Kopplungscode, sechs Ziffern").fill(code);
   await page.getByRole("button", { name: "VERBINDEN" }).click();
   await page.getByText("Aktuelle Bestellungen").waitFor({ timeout: 15_000 });
+}
+
+/** Signs the demo owner in and opens the orders tab; resolves once its list is live. */
+export async function openOwnerOrders(page: Page): Promise<void> {
+  const live = subscribed(page);
+  await signInOwner(page);
+  await page.getByRole("tab", { name: "Bestellungen" }).click();
+  await page.getByRole("button", { name: /^Offen · \d+$/ }).waitFor();
+  await live;
+}
+
+/** Pairs the page as a terminal; resolves once its order board is live. */
+export async function openTerminalBoard(bench: BenchStack, page: Page): Promise<void> {
+  const live = subscribed(page);
+  await pairTerminal(bench, page);
+  await live;
 }

@@ -41,18 +41,18 @@
  */
 import type { Page, Request } from "@playwright/test";
 
-import { subscribed } from "../e2e/helpers";
 import {
   BUSINESS,
   PHONE,
   TERMINAL,
   newContext,
-  pairTerminal,
-  signInOwner,
+  openOwnerOrders,
+  openTerminalBoard,
   startBenchStack,
   type BenchStack,
 } from "./browserStack";
 import { DEV_SECRET_HEADER } from "../local-platform/routes/dev";
+import { LIST_REQUEST, seenAt, watchCards } from "./cardWatch";
 import { median, ms, percentile, printTable } from "./stats";
 
 const ARGS = process.argv.slice(2);
@@ -64,7 +64,6 @@ const WARMUP = 3;
 const COUNTED_ORDERS = 10;
 const BUSY_OPEN_ORDERS = 200;
 const SPACING_MS = 300;
-const LIST_REQUEST = /\/v1\/(devices|partner\/businesses\/[^/]+)\/orders(\?|$)/;
 
 interface Side {
   name: string;
@@ -140,28 +139,6 @@ const countRenders = `
   };
 `;
 
-/**
- * Runs in the page before its scripts: the time each order card enters the DOM.
- * Kept as text: tsx wraps named functions with a helper that the page lacks.
- */
-const watchCards = (prefix: string) => `
-  const prefix = ${JSON.stringify(prefix)};
-  const seen = (window.__cardSeen = {});
-  const note = (element) => {
-    const id = element.getAttribute("data-testid");
-    if (id && id.startsWith(prefix) && !(id.slice(prefix.length) in seen)) seen[id.slice(prefix.length)] = Date.now();
-  };
-  new MutationObserver((records) => {
-    for (const record of records) {
-      for (const node of record.addedNodes) {
-        if (!(node instanceof Element)) continue;
-        note(node);
-        node.querySelectorAll('[data-testid^="' + prefix + '"]').forEach(note);
-      }
-    }
-  }).observe(document, { childList: true, subtree: true });
-`;
-
 function side(
   name: string,
   page: Page,
@@ -213,20 +190,14 @@ async function openClients(bench: BenchStack): Promise<{ manager: Side; terminal
   await ownerPage.addInitScript({ content: countRenders });
   await ownerPage.addInitScript({ content: watchCards("order-card-") });
   const manager = side("manager list", ownerPage, "order-card-", PHONE);
-  const ownerLive = subscribed(ownerPage);
-  await signInOwner(ownerPage);
-  await ownerPage.getByRole("tab", { name: "Bestellungen" }).click();
-  await ownerPage.getByRole("button", { name: /^Offen · \d+$/ }).waitFor();
-  await ownerLive;
+  await openOwnerOrders(ownerPage);
 
   const terminalContext = await newContext(bench, TERMINAL);
   const terminalPage = await terminalContext.newPage();
   await terminalPage.addInitScript({ content: countRenders });
   await terminalPage.addInitScript({ content: watchCards("terminal-order-") });
   const terminal = side("terminal board", terminalPage, "terminal-order-", TERMINAL);
-  const terminalLive = subscribed(terminalPage);
-  await pairTerminal(bench, terminalPage);
-  await terminalLive;
+  await openTerminalBoard(bench, terminalPage);
   return { manager, terminal };
 }
 
@@ -262,18 +233,6 @@ function floorInPage(page: Page, step: FloorStep): Promise<number> {
     return performance.now() - started;
   }, step);
 }
-
-const seenAt = (page: Page, id: string) =>
-  page
-    .waitForFunction(
-      (orderId) =>
-        (window as unknown as { __cardSeen: Record<string, number> }).__cardSeen[orderId],
-      id,
-      {
-        timeout: 10_000,
-      },
-    )
-    .then((handle) => handle.jsonValue() as Promise<number>);
 
 const placeOrder = (bench: BenchStack) =>
   bench.devTool<{ order: { id: string } }>("orders", { business: BUSINESS.slug });

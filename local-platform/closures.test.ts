@@ -70,6 +70,7 @@ async function intake() {
       todayOpens: device.todayOpens,
       todayCloses: device.todayCloses,
       todayClosedByChange: device.todayClosedByChange,
+      intakeClosedToday: device.intakeClosedToday,
       isOpenNow: device.isOpenNow,
     },
     placed,
@@ -86,6 +87,7 @@ const OPEN: Awaited<ReturnType<typeof intake>> = {
     todayOpens: "11:30",
     todayCloses: "22:30",
     todayClosedByChange: false,
+    intakeClosedToday: false,
     isOpenNow: true,
   },
   placed: "placed",
@@ -95,7 +97,13 @@ function closed(message: string, device: Partial<typeof OPEN.device>): typeof OP
   return {
     member: [false, message, null],
     branch: [false, "CLOSED_TODAY", message],
-    device: { ...OPEN.device, orderable: false, unavailableMessage: message, ...device },
+    device: {
+      ...OPEN.device,
+      orderable: false,
+      unavailableMessage: message,
+      intakeClosedToday: true,
+      ...device,
+    },
     placed: `ConflictError: ${message}`,
   };
 }

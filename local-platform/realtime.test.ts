@@ -136,6 +136,30 @@ describe("events", () => {
     }
   });
 
+  it.each([
+    ["the owner", (orderId: string) => h.as("owner").partner.markOrderPaid(altstadt(), orderId)],
+    [
+      "the terminal",
+      (orderId: string, token: string) => h.as("owner").device.markOrderPaid(token, orderId),
+    ],
+  ])("tells members and the terminal of a payment marked by %s", async (_who, mark) => {
+    const { token } = await h.pairTerminal(altstadt());
+    const [staff, terminal] = [memberProbe("staff"), deviceProbe(token)];
+    await Promise.all([staff.subscribe([altstadt()]), terminal.subscribe([altstadt()])]);
+    // Orders paid online arrive paid; the one marked here is paid at the counter.
+    let order = h.lp.placeDemoOrder("vesuvio-altstadt");
+    while (order.paymentStatus !== "DUE") order = h.lp.placeDemoOrder("vesuvio-altstadt");
+    await mark(order.id, token);
+    for (const probe of [staff, terminal]) {
+      expect(await probe.next("ORDER_PAYMENT_STATUS_CHANGED")).toMatchObject({
+        businessId: altstadt(),
+        orderId: order.id,
+        from: "DUE",
+        to: "PAID",
+      });
+    }
+  });
+
   it("tells the terminal of a pause set by a member, and of its end", async () => {
     const { token } = await h.pairTerminal(altstadt());
     const terminal = deviceProbe(token);

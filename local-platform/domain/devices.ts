@@ -4,7 +4,7 @@ import { digest, newId, newNumericCode, newSecret } from "../core/ids";
 import type { Platform } from "../core/platform";
 import type { PairingGuard } from "./pairingGuard";
 import { checkDevice } from "./recordRules";
-import { firstLocation, isOpenNow, pauseState, todayOpensCloses } from "./business";
+import { closureInForce, firstLocation, isOpenNow, pauseState, todayOpensCloses } from "./business";
 import type { Business, Device, LocalState } from "./state";
 
 export const PAIRING_CODE_INVALID_MESSAGE = "Der Kopplungscode ist ungültig oder abgelaufen.";
@@ -190,6 +190,7 @@ export function deviceContext(platform: Platform, device: Device, business: Busi
     todayOpens: today.opens,
     todayCloses: today.closes,
     todayClosedByChange: today.closedByChange,
+    intakeClosedToday: closureInForce(location, now) !== null,
     isOpenNow: isOpenNow(location, now),
     ...locationFields(business),
   };

@@ -78,12 +78,24 @@ interface OrderLink {
   stamped: boolean;
 }
 
+/** The first answer to a loyalty write sent with an idempotency key. */
+export interface LoyaltyReply {
+  businessId: string;
+  operation: string;
+  key: string;
+  /** Digest of the request without its key: the same key with other data is refused. */
+  requestDigest: string;
+  answer: unknown;
+  at: Date;
+}
+
 export interface LoyaltyRecords {
   accounts: LoyaltyAccountRecord[];
   transactions: LoyaltyTransactionRecord[];
   codes: LoyaltyCode[];
   grants: Grant[];
   links: OrderLink[];
+  replies: LoyaltyReply[];
 }
 
 /**
@@ -98,7 +110,7 @@ export function loyaltyRecords(state: LocalState): LoyaltyRecords {
   const holder = state as WithLoyalty;
   let records = holder[RECORDS];
   if (!records) {
-    records = { accounts: [], transactions: [], codes: [], grants: [], links: [] };
+    records = { accounts: [], transactions: [], codes: [], grants: [], links: [], replies: [] };
     holder[RECORDS] = records;
   }
   return records;

@@ -20,6 +20,7 @@ import {
   redeem,
   scanCode,
 } from "../domain/loyalty";
+import { answerOnce } from "../domain/loyaltyReplies";
 import type { Business } from "../domain/state";
 import { adjustStamps } from "../domain/stampCorrections";
 
@@ -97,7 +98,9 @@ function loyaltyRoutes(
       body: LinkOrderRequestSchema,
       handle: ({ platform, caller, params, body }) => {
         const { business } = acting(platform, caller, params, true);
-        return linkOrder(platform, business, body.grantToken, body.orderId);
+        return answerOnce(platform, business, `${base}/link-order`, body, () =>
+          linkOrder(platform, business, body.grantToken, body.orderId),
+        );
       },
     }),
     route({
@@ -107,13 +110,8 @@ function loyaltyRoutes(
       body: EarnStampRequestSchema,
       handle: ({ platform, caller, params, body }) => {
         const { business, actorUserId } = acting(platform, caller, params, true);
-        return earnForOrder(
-          platform,
-          business,
-          body.grantToken,
-          body.orderId,
-          actorUserId,
-          body.reason,
+        return answerOnce(platform, business, `${base}/earn`, body, () =>
+          earnForOrder(platform, business, body.grantToken, body.orderId, actorUserId, body.reason),
         );
       },
     }),
@@ -124,7 +122,9 @@ function loyaltyRoutes(
       body: AwardWalkInStampRequestSchema,
       handle: ({ platform, caller, params, body }) => {
         const { business, actorUserId } = acting(platform, caller, params, true);
-        return awardWalkIn(platform, business, body.grantToken, actorUserId);
+        return answerOnce(platform, business, `${base}/walk-in`, body, () =>
+          awardWalkIn(platform, business, body.grantToken, actorUserId),
+        );
       },
     }),
   ];
@@ -142,7 +142,9 @@ export const loyaltyApiRoutes = [
     body: RedeemRewardRequestSchema,
     handle: ({ platform, caller, params, body }) => {
       const { business, actorUserId } = member(platform, caller, params.businessId, true);
-      return redeem(platform, business, body.grantToken, actorUserId, body.reason);
+      return answerOnce(platform, business, `${PARTNER}/redeem`, body, () =>
+        redeem(platform, business, body.grantToken, actorUserId, body.reason),
+      );
     },
   }),
   // Corrections by hand are the owner's alone.
@@ -158,7 +160,9 @@ export const loyaltyApiRoutes = [
         params.businessId ?? "",
         "loyalty:adjust",
       );
-      return adjustStamps(platform, business, body, user.id);
+      return answerOnce(platform, business, `${PARTNER}/adjust`, body, () =>
+        adjustStamps(platform, business, body, user.id),
+      );
     },
   }),
   ...loyaltyRoutes(DEVICE, "device", (platform, caller) => device(platform, caller)),

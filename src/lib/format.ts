@@ -116,7 +116,8 @@ export function formatOrderTime(instant: Instant, reference?: Reference): string
   return `${localDayMonth(date)}, ${clock}`;
 }
 
-function elapsedMinutes(instant: Instant, reference: Reference | undefined): number {
+/** Whole minutes from an instant to the reference (now when not given), never below 0. */
+export function elapsedMinutes(instant: Instant, reference?: Reference): number {
   const minutes = Math.round((toMillis(reference) - toDate(instant).getTime()) / MINUTE_MS);
   return minutes > 0 ? minutes : 0;
 }

@@ -12,6 +12,8 @@ export interface ScriptedAnswer {
   status?: number;
   body?: unknown;
   hold?: Promise<void>;
+  /** The request never reaches the platform (no network). */
+  unreachable?: boolean;
 }
 
 /** Answers by "METHOD /path"; an unscripted call gets a 500. */
@@ -25,6 +27,7 @@ export function scriptedPlatform() {
     const queue = answers.get(key);
     const answer = (queue && queue.length > 1 ? queue.shift() : queue?.[0]) ?? { status: 500 };
     if (answer.hold) await answer.hold;
+    if (answer.unreachable) throw new TypeError("Failed to fetch");
     const text = JSON.stringify(
       answer.body ?? { error: { code: "INTERNAL", message: "Serverfehler.", requestId: "r" } },
     );
@@ -58,6 +61,8 @@ export function conflict(message: string, retryAfterSeconds?: number): ScriptedA
     },
   };
 }
+
+export const unreachable: ScriptedAnswer = { unreachable: true };
 
 export function failure(status: number, message: string): ScriptedAnswer {
   return { status, body: { error: { code: "X", message, requestId: "r" } } };

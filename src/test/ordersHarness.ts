@@ -135,12 +135,23 @@ export const statusChanged = (to: OrderStatus = "PREPARING", businessId = "biz_1
   at: "2026-03-01T11:05:00.000Z",
 });
 
+export const paymentChanged = (businessId = "biz_1") => ({
+  ...statusChanged("PREPARING", businessId),
+  type: "ORDER_PAYMENT_STATUS_CHANGED",
+  from: "DUE",
+  to: "PAID",
+});
+
+/** The events that change an order of the list. */
+export const ORDER_EVENTS: [string, (businessId?: string) => unknown][] = [
+  ["ORDER_CREATED", (businessId) => orderCreated(businessId)],
+  ["ORDER_STATUS_CHANGED", (businessId) => statusChanged("PREPARING", businessId)],
+  ["ORDER_PAYMENT_STATUS_CHANGED", paymentChanged],
+];
+
+/** The events that change no order. */
 export const OTHER_EVENTS: [string, unknown][] = [
   ["READY", { type: "READY", subscribedBusinessIds: ["biz_1"] }],
-  [
-    "ORDER_PAYMENT_STATUS_CHANGED",
-    { ...statusChanged(), type: "ORDER_PAYMENT_STATUS_CHANGED", from: "DUE", to: "PAID" },
-  ],
   [
     "BRANCH_PAUSED",
     {

@@ -73,6 +73,7 @@ export const LinkableOrdersResponseSchema = z.object({ items: z.array(LinkableOr
 export const LinkOrderRequestSchema = z.object({
   grantToken: GrantTokenSchema,
   orderId: IdSchema,
+  idempotencyKey: IdempotencyKeySchema.optional(),
 });
 
 export const LinkOrderResponseSchema = z.object({

@@ -133,7 +133,12 @@ describe("loading", () => {
     const { result } = mount();
     await settle();
     expect(result.current.isLoaded).toBe(true);
-    expect(result.current.effectiveClosingLabel).toBe("Heute geschlossen");
+    // Nothing is said about hours nobody has read.
+    expect(result.current).toMatchObject({
+      hoursKnown: false,
+      effectiveClosingLabel: "",
+      todayHeadline: "",
+    });
     expect(apiClient.public.getBusiness).not.toHaveBeenCalled();
   });
 
@@ -152,7 +157,9 @@ describe("loading", () => {
       regularHours: [{ weekday, opens: "00:00", closes: "23:59" }],
       todaysRegularHours: { weekday, opens: "00:00", closes: "23:59" },
       override: { date: "2025-05-20", type: "CLOSE_EARLY", closesAt: "23:00", reason: null },
+      hoursKnown: true,
       effectiveClosingLabel: "Geöffnet bis 23:00 (heute früher)",
+      todayHeadline: "Heute geöffnet",
     });
   });
 
@@ -314,7 +321,9 @@ describe("a switch of the active business", () => {
       regularHours: [],
       override: null,
       isOpenNow: false,
-      effectiveClosingLabel: "Heute geschlossen",
+      hoursKnown: false,
+      effectiveClosingLabel: "",
+      todayHeadline: "",
     });
     await settle();
     for (const [, write] of writes) {

@@ -18,6 +18,7 @@ import {
   hoursFromBusiness,
   hoursLoadErrorMessage,
   msUntilEarlyClosing,
+  openingHeadline,
   openingStatusLabel,
   pickTodaysWindow,
   type HeldHours,
@@ -28,6 +29,7 @@ import {
 export {
   NO_ACTIVE_LOCATION_MESSAGE,
   WEEKDAY_LABEL_DE,
+  closureInForce,
   openingStatusLabel,
   wallClock,
   type HoursOverride,
@@ -51,7 +53,12 @@ export interface OpeningHoursContextValue {
   todaysRegularHours: OpeningHour | undefined;
   override: HoursOverride | null;
   isOpenNow: boolean;
+  /** Whether the active business's hours have been read: until then nothing is said about them. */
+  hoursKnown: boolean;
+  /** Today's status line; empty while the hours are not known. */
   effectiveClosingLabel: string;
+  /** "Heute geöffnet", "Jetzt geschlossen" or "Heute geschlossen"; empty while not known. */
+  todayHeadline: string;
   closeToday(reason: string): Promise<void>;
   closeEarly(closesAt: string, reason: string): Promise<void>;
   clearOverride(): Promise<void>;
@@ -89,6 +96,7 @@ export function OpeningHoursProvider({ children }: { children?: ReactNode }) {
     gcTime: 0,
   });
   const held: HeldHours = query.data ?? EMPTY_HOURS;
+  const hoursKnown = query.data !== undefined;
   const reloadFilters = useMemo(
     () => (nothingToLoad ? null : { queryKey: key, exact: true }),
     [key, nothingToLoad],
@@ -180,11 +188,16 @@ export function OpeningHoursProvider({ children }: { children?: ReactNode }) {
     () => pickTodaysWindow(regularHours, new Date()),
     [regularHours],
   );
-  const effectiveClosingLabel = useMemo(
-    () =>
-      openingStatusLabel({ override, todaysHours: todaysRegularHours, isOpenNow, now: new Date() }),
-    [override, todaysRegularHours, isOpenNow],
-  );
+  // Both lines are worked out with the clock of the same moment; before the business's hours
+  // have been read they say nothing (not "closed").
+  const { effectiveClosingLabel, todayHeadline } = useMemo(() => {
+    if (!hoursKnown) return { effectiveClosingLabel: "", todayHeadline: "" };
+    const input = { override, todaysHours: todaysRegularHours, isOpenNow, now: new Date() };
+    return {
+      effectiveClosingLabel: openingStatusLabel(input),
+      todayHeadline: openingHeadline(input),
+    };
+  }, [hoursKnown, override, todaysRegularHours, isOpenNow]);
 
   const value = useMemo<OpeningHoursContextValue>(
     () => ({
@@ -194,7 +207,9 @@ export function OpeningHoursProvider({ children }: { children?: ReactNode }) {
       todaysRegularHours,
       override,
       isOpenNow,
+      hoursKnown,
       effectiveClosingLabel,
+      todayHeadline,
       closeToday,
       closeEarly,
       clearOverride,
@@ -208,7 +223,9 @@ export function OpeningHoursProvider({ children }: { children?: ReactNode }) {
       todaysRegularHours,
       override,
       isOpenNow,
+      hoursKnown,
       effectiveClosingLabel,
+      todayHeadline,
       closeToday,
       closeEarly,
       clearOverride,

@@ -4,7 +4,9 @@ import {
   HOURS_LOAD_FAILED_MESSAGE,
   hoursFromBusiness,
   hoursLoadErrorMessage,
+  closureInForce,
   msUntilEarlyClosing,
+  openingHeadline,
   openingStatusLabel,
   pickTodaysWindow,
   wallClock,
@@ -103,6 +105,159 @@ describe("openingStatusLabel", () => {
     ["an early closing while closed", early("18:30"), dinner, false, tuesdayAt(19), "Geschlossen"],
   ])("%s", (_, override, todaysHours, isOpenNow, now, label) => {
     expect(openingStatusLabel({ override, todaysHours, isOpenNow, now })).toBe(label);
+  });
+});
+
+describe("the headline over times of day and hours", () => {
+  const lateShift: OpeningHour = { weekday: TUESDAY, opens: "11:30", closes: "23:00" };
+  const overnight: OpeningHour = { weekday: TUESDAY, opens: "18:00", closes: "02:00" };
+  // The status line beside it, worked out from the same inputs, must not contradict it.
+  it.each<[string, OpeningHour[], HoursOverride | null, boolean, Date, string, string]>([
+    [
+      "early morning before a late opening",
+      [lateShift],
+      null,
+      false,
+      tuesdayAt(6, 7),
+      "Jetzt geschlossen",
+      "Öffnet um 11:30",
+    ],
+    [
+      "a minute before opening",
+      [lateShift],
+      null,
+      false,
+      tuesdayAt(11, 29),
+      "Jetzt geschlossen",
+      "Öffnet um 11:30",
+    ],
+    ["open", [lateShift], null, true, tuesdayAt(12), "Heute geöffnet", "Geöffnet bis 23:00"],
+    [
+      "the opening minute, the server not yet open",
+      [lateShift],
+      null,
+      false,
+      tuesdayAt(11, 30),
+      "Jetzt geschlossen",
+      "Geschlossen",
+    ],
+    [
+      "after the last closing",
+      [lateShift],
+      null,
+      false,
+      tuesdayAt(23, 30),
+      "Heute geschlossen",
+      "Geschlossen",
+    ],
+    [
+      "between two windows",
+      [lunch, dinner],
+      null,
+      false,
+      tuesdayAt(15),
+      "Jetzt geschlossen",
+      "Öffnet um 17:00",
+    ],
+    [
+      "after both windows",
+      [lunch, dinner],
+      null,
+      false,
+      tuesdayAt(22),
+      "Heute geschlossen",
+      "Geschlossen",
+    ],
+    [
+      "before a window running past midnight",
+      [overnight],
+      null,
+      false,
+      tuesdayAt(10),
+      "Jetzt geschlossen",
+      "Öffnet um 18:00",
+    ],
+    [
+      "no window today",
+      [mondayLunch],
+      null,
+      false,
+      tuesdayAt(6),
+      "Heute geschlossen",
+      "Heute geschlossen",
+    ],
+    [
+      "closed for the day before opening",
+      [lateShift],
+      { ...closed, date: "2025-05-20" },
+      false,
+      tuesdayAt(6, 7),
+      "Heute geschlossen",
+      "Heute geschlossen",
+    ],
+    [
+      "closing early, that time reached",
+      [lateShift],
+      early("20:00"),
+      false,
+      tuesdayAt(20, 30),
+      "Heute geschlossen",
+      "Geschlossen",
+    ],
+    [
+      "closing early before today's opening",
+      [lateShift],
+      early("10:00"),
+      false,
+      tuesdayAt(6),
+      "Heute geschlossen",
+      "Geschlossen",
+    ],
+    [
+      "closing early later, before today's opening",
+      [lateShift],
+      early("20:00"),
+      false,
+      tuesdayAt(6),
+      "Jetzt geschlossen",
+      "Öffnet um 11:30",
+    ],
+    [
+      "closing early between two windows, before the second",
+      [lunch, dinner],
+      early("16:00"),
+      false,
+      tuesdayAt(15),
+      "Heute geschlossen",
+      "Geschlossen",
+    ],
+    [
+      "closing early during the second window",
+      [lunch, dinner],
+      early("20:00"),
+      false,
+      tuesdayAt(15),
+      "Jetzt geschlossen",
+      "Öffnet um 17:00",
+    ],
+  ])("%s", (_, hours, override, isOpenNow, now, headline, line) => {
+    const input = { override, todaysHours: pickTodaysWindow(hours, now), isOpenNow, now };
+    expect(openingHeadline(input)).toBe(headline);
+    expect(openingStatusLabel(input)).toBe(line);
+  });
+});
+
+describe("closureInForce", () => {
+  it.each<[string, HoursOverride | null, Date, boolean]>([
+    ["closed for today", { ...closed, date: "2025-05-20" }, tuesdayAt(6), true],
+    ["closed on another day", closed, tuesdayAt(12), false],
+    ["closing early, a minute before", early("18:30"), tuesdayAt(18, 29), false],
+    ["closing early, at its time", early("18:30"), tuesdayAt(18, 30), true],
+    ["yesterday's early closing", early("18:30"), new Date(2025, 4, 21, 19), false],
+    ["an early closing without a time", early(null), tuesdayAt(23), false],
+    ["no change", null, tuesdayAt(12), false],
+  ])("%s", (_, override, now, expected) => {
+    expect(closureInForce(override, now)).toBe(expected);
   });
 });
 

@@ -70,8 +70,52 @@ export function openingStatusLabel({
     }
     return `Geöffnet bis ${todaysHours.closes}`;
   }
-  if (wallClock(now) < todaysHours.opens) return `Öffnet um ${todaysHours.opens}`;
+  // An opening that today's early closing has cut away is not announced.
+  const cut =
+    override?.type === "CLOSE_EARLY" && override.closesAt !== null
+      ? todaysHours.opens >= override.closesAt
+      : false;
+  if (wallClock(now) < todaysHours.opens && !cut) return `Öffnet um ${todaysHours.opens}`;
   return "Geschlossen";
+}
+
+/**
+ * The headline of today's opening, beside the status line. Open (as the server says):
+ * "Heute geöffnet". Closed with an opening still
+ * ahead today (before the first window, between two, or within one the server says is
+ * closed): "Jetzt geschlossen". "Heute geschlossen" only once no opening is left today:
+ * closed for the day, closed early and that time reached, no window today, or after the last.
+ */
+export function openingHeadline({
+  override,
+  todaysHours,
+  isOpenNow,
+  now,
+}: OpeningStatusInput): string {
+  if (isOpenNow) return "Heute geöffnet";
+  if (override?.type === "CLOSED" || todaysHours === undefined) return "Heute geschlossen";
+  const clock = wallClock(now);
+  // An early closing takes every opening from its time on.
+  const early = override?.type === "CLOSE_EARLY" ? override.closesAt : null;
+  if (early && (clock >= early || todaysHours.opens >= early)) return "Heute geschlossen";
+  // Today's window is the one holding now, else the next to open, else the last of the day.
+  const openingLeft = todaysHours.opens > clock || clock < todaysHours.closes;
+  return openingLeft ? "Jetzt geschlossen" : "Heute geschlossen";
+}
+
+/** Today's date on the device's calendar, as "YYYY-MM-DD". */
+export function localDateText(date: Date): string {
+  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+}
+
+/**
+ * Whether today's change stops order intake now: closed for today, or closed early and that
+ * time reached (on the device's clock). A change of another day stops nothing.
+ */
+export function closureInForce(override: HoursOverride | null, now: Date): boolean {
+  if (override === null || override.date !== localDateText(now)) return false;
+  if (override.type === "CLOSED") return true;
+  return override.closesAt !== null && wallClock(now) >= override.closesAt;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, renderHook, screen, waitFor } from "@testing-library/react-native";
 
 import { setCamera } from "@/lib/camera";
 import { setPlatform } from "@/lib/platform";
@@ -13,10 +13,12 @@ import {
   scanAnswer,
   scriptedPlatform,
   tx,
+  unreachable,
 } from "@/test/loyaltyKit";
 
 import LoyaltyResultScreen from "@/features/loyalty/LoyaltyResultScreen";
 import ScannerScreen from "@/features/loyalty/ScannerScreen";
+import { useLoyaltyScan, type LoyaltyScanState } from "@/features/loyalty/useLoyaltyScan";
 import TerminalScannerScreen from "@/features/terminal/loyalty/TerminalScannerScreen";
 
 const mockApi: { platform: ReturnType<typeof scriptedPlatform> } = { platform: null as never };
@@ -178,6 +180,7 @@ describe("LoyaltyResultScreen", () => {
     expect(mockApi.platform.called(LINK)[0]?.body).toEqual({
       grantToken: "grt_4hV9sKq2Lm7Xp1Zc8Rw3",
       orderId: "ord_1",
+      idempotencyKey: expect.any(String),
     });
     expect(dialogs).toEqual([]);
   });
@@ -269,6 +272,7 @@ describe("LoyaltyResultScreen", () => {
     expect(platform.haptics()).toContain("heavyImpact");
     expect(mockApi.platform.called(REDEEM)[0]?.body).toEqual({
       grantToken: "grt_4hV9sKq2Lm7Xp1Zc8Rw3",
+      idempotencyKey: expect.any(String),
     });
   });
 
@@ -292,5 +296,26 @@ describe("LoyaltyResultScreen", () => {
     mockParams.value = {};
     renderWithProviders(<LoyaltyResultScreen />);
     expect(screen.getByText("Kein QR-Code erkannt.")).toBeTruthy();
+  });
+});
+
+describe("useLoyaltyScan's writes", () => {
+  it.each([
+    ["a redemption", REDEEM, (scan: LoyaltyScanState) => scan.redeemReward()],
+    ["an order's stamp", EARN, (scan: LoyaltyScanState) => scan.creditOrder("ord_1")],
+    ["a link", LINK, (scan: LoyaltyScanState) => scan.linkOrder("ord_1")],
+  ])("try %s again on the same grant with the same key", async (_name, key, run) => {
+    const server = mockApi.platform;
+    server.answer(SCAN, scanAnswer());
+    server.answer(LINKABLE, { body: { items: [] } });
+    server.answer(key, unreachable, failure(502, "Kurz weg."));
+    const { result } = renderHook(() => useLoyaltyScan());
+    await act(() => result.current.scan("code"));
+    await act(async () => void (await run(result.current)));
+    expect(result.current.error).toBe("Netzwerkfehler — bitte Verbindung prüfen.");
+    await act(async () => void (await run(result.current)));
+    const [first, second] = server.called(key).map((c) => c.body as Record<string, unknown>);
+    expect(first?.idempotencyKey).toEqual(expect.stringMatching(/^act_/));
+    expect(second).toEqual(first);
   });
 });

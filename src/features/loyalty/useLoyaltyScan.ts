@@ -16,10 +16,8 @@ export const NO_ACTIVE_BUSINESS_MESSAGE = "Kein aktiver Betrieb.";
 export const CREDIT_FAILED_MESSAGE = "Stempel konnte nicht vergeben werden.";
 export const REDEEM_FAILED_MESSAGE = "Belohnung konnte nicht eingelöst werden.";
 
-const SPEND_CLEARING_ERROR = {
-  credit: { haptic: "mediumImpact", clearError: true },
-  redeem: { haptic: "heavyImpact", clearError: true },
-} as const;
+const CREDIT_STEP = { haptic: "mediumImpact", clearError: true } as const;
+const REDEEM_STEP = { action: "redeem", haptic: "heavyImpact", clearError: true } as const;
 
 export interface LoyaltyScanState {
   account: LoyaltyAccount | null;
@@ -54,8 +52,10 @@ export function useLoyaltyScan(): LoyaltyScanState {
   const creditOrder = useCallback(
     async (orderId: string) => {
       try {
-        const answer = await spendGrant(SPEND_CLEARING_ERROR.credit, (businessId, grantToken) =>
-          apiClient.partner.earnStamp(businessId, { grantToken, orderId }),
+        const answer = await spendGrant(
+          { ...CREDIT_STEP, action: `earn:${orderId}` },
+          (businessId, grantToken, idempotencyKey) =>
+            apiClient.partner.earnStamp(businessId, { grantToken, orderId, idempotencyKey }),
         );
         return answer !== null;
       } catch (failure) {
@@ -68,8 +68,8 @@ export function useLoyaltyScan(): LoyaltyScanState {
 
   const redeemReward = useCallback(async () => {
     try {
-      await spendGrant(SPEND_CLEARING_ERROR.redeem, (businessId, grantToken) =>
-        apiClient.partner.redeemReward(businessId, { grantToken }),
+      await spendGrant(REDEEM_STEP, (businessId, grantToken, idempotencyKey) =>
+        apiClient.partner.redeemReward(businessId, { grantToken, idempotencyKey }),
       );
     } catch (failure) {
       setError(failureMessage(failure, REDEEM_FAILED_MESSAGE));

@@ -13,6 +13,7 @@ import type {
   RecentUnstampedOrder,
 } from "@/api/schemas/loyalty";
 import { ValidationError } from "@/api/errors";
+import { actionKeys } from "@/lib/actionKey";
 import { apiClient } from "@/lib/apiClient";
 import { failureMessage } from "@/lib/errorText";
 import { playHaptic, type HapticKind } from "@/lib/platform";
@@ -68,11 +69,13 @@ export interface LoyaltyScanCore {
    * Spends the grant on one stamp or redemption: null without a grant (nothing is
    * sent); otherwise the haptic, the call (with the error line cleared first when
    * `clearError` is set), and on success the new card state with the transaction in
-   * front of the history. A failure is thrown to the caller.
+   * front of the history. A failure is thrown to the caller. `action` names what is
+   * done (e.g. the order stamped): trying the same action again on the same grant
+   * sends the same idempotency key, so the server counts it once.
    */
   spendGrant(
-    step: { haptic: HapticKind; clearError: boolean },
-    spend: (credential: string, grantToken: string) => Promise<StampAnswer>,
+    step: { action: string; haptic: HapticKind; clearError: boolean },
+    spend: (credential: string, grantToken: string, idempotencyKey: string) => Promise<StampAnswer>,
   ): Promise<StampAnswer | null>;
   reset(): void;
 }
@@ -86,6 +89,8 @@ export function useLoyaltyScanCore({
   const [history, setHistory] = useState<LoyaltyTransaction[]>([]);
   const [grantToken, setGrantToken] = useState<string | null>(null);
   const grant = useRef<string | null>(null);
+  // One key per action on the grant held: a retry reuses it, a new grant starts afresh.
+  const keys = useRef(actionKeys()).current;
   const [linkableOrders, setLinkableOrders] = useState<LinkableOrder[] | null>(null);
   const [linkedOrderLabel, setLinkedOrderLabel] = useState<string | null>(null);
   const [recentUnstampedOrders, setRecentUnstampedOrders] = useState<RecentUnstampedOrder[] | null>(
@@ -94,10 +99,14 @@ export function useLoyaltyScanCore({
   const [isLoading, setIsLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
-  const setGrant = useCallback((next: string | null) => {
-    grant.current = next;
-    setGrantToken(next);
-  }, []);
+  const setGrant = useCallback(
+    (next: string | null) => {
+      grant.current = next;
+      keys.clear();
+      setGrantToken(next);
+    },
+    [keys],
+  );
 
   const scan = useCallback(
     async (token: string, orderId?: string, options: ScanOptions = {}) => {
@@ -155,6 +164,7 @@ export function useLoyaltyScanCore({
         const answer = await apiClient[area].linkLoyaltyOrder(credential, {
           grantToken: held,
           orderId,
+          idempotencyKey: keys.keyFor(`link:${orderId}`),
         });
         setAccount(answer.account);
         setLinkedOrderLabel(answer.orderLabel);
@@ -166,25 +176,29 @@ export function useLoyaltyScanCore({
         return false;
       }
     },
-    [area, credential, setGrant],
+    [area, credential, keys, setGrant],
   );
 
   const spendGrant = useCallback(
     async (
-      step: { haptic: HapticKind; clearError: boolean },
-      spend: (credential: string, grantToken: string) => Promise<StampAnswer>,
+      step: { action: string; haptic: HapticKind; clearError: boolean },
+      spend: (
+        credential: string,
+        grantToken: string,
+        idempotencyKey: string,
+      ) => Promise<StampAnswer>,
     ) => {
       const held = grant.current;
       if (credential === null || held === null) return null;
       playHaptic(step.haptic);
       if (step.clearError) setError(null);
-      const answer = await spend(credential, held);
+      const answer = await spend(credential, held, keys.keyFor(step.action));
       setAccount(answer.account);
       setHistory((before) => [answer.transaction, ...before]);
       setGrant(null);
       return answer;
     },
-    [credential, setGrant],
+    [credential, keys, setGrant],
   );
 
   const reset = useCallback(() => {

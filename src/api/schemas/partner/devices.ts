@@ -97,6 +97,9 @@ export const DeviceContextResponseSchema = z
     todayCloses: z.string().nullable(),
     // Today's change took every window of today: closed by hand, not a day without hours.
     todayClosedByChange: z.boolean().optional(),
+    // Today's change (closed for the day, or closed early and that time reached) is what
+    // stops order intake now; a terminal cannot take it back.
+    intakeClosedToday: z.boolean().optional(),
     isOpenNow: z.boolean(),
   })
   .extend(DeviceLocationFieldsSchema.shape);

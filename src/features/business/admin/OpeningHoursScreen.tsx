@@ -154,7 +154,8 @@ export default function OpeningHoursScreen() {
   };
 
   const back = () => router.back();
-  if (!hours.isLoaded) {
+  // Until the active business's hours have been read the page would show them all closed.
+  if (!hours.isLoaded || (!hours.hoursKnown && hours.error === null)) {
     return (
       <AdminPage title="Öffnungszeiten" onBack={back} scroll={false}>
         <LoadingState size="large" />
@@ -180,7 +181,7 @@ export default function OpeningHoursScreen() {
               { backgroundColor: hours.isOpenNow ? colors.statusReadyDot : colors.textFaint },
             ]}
           />
-          <Text variant="headline">{hours.isOpenNow ? "Heute geöffnet" : "Heute geschlossen"}</Text>
+          <Text variant="headline">{hours.todayHeadline}</Text>
         </View>
         <Text tone="textMuted">{hours.effectiveClosingLabel}</Text>
         {hours.override ? (

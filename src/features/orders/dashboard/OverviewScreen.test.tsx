@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
+import type { HoursOverride } from "@/api/schemas/public";
+import { localDateText } from "@/features/business/openingHoursRules";
 import type { OrdersContextValue } from "@/features/orders/manager/OrdersProvider";
+import { setDialogPresenter, type DialogRequest } from "@/ui/dialog/dialog";
 import type { BranchPauseState } from "@/features/orders/pause/branchPause";
 import { localOrder } from "@/test/orderFixtures";
 import { renderWithProviders } from "@/test/renderWithProviders";
@@ -32,15 +35,30 @@ jest.mock("@/features/orders/pause/branchPause", () => ({
   useBranchPause: () => mockPause.value,
 }));
 jest.mock("@/features/auth/auth", () => ({ useAuth: () => ({ user: { name: "Maria" } }) }));
+const mockMember = { permissions: ["orders:read", "hours:write"] };
 jest.mock("@/features/business/business", () => ({
   useBusiness: () => ({
-    activeBusiness: { name: "Pizzeria Vesuvio", shortName: "Vesuvio", city: "Köln" },
+    activeBusiness: {
+      name: "Pizzeria Vesuvio",
+      shortName: "Vesuvio",
+      city: "Köln",
+      permissions: mockMember.permissions,
+    },
     activeRole: "OWNER",
     myBusinesses: [{}],
   }),
 }));
+const mockHours = {
+  isOpenNow: true,
+  effectiveClosingLabel: "Geöffnet bis 22:00",
+  override: null as HoursOverride | null,
+  hoursKnown: true,
+  error: null,
+  clearOverride: jest.fn(async () => undefined),
+};
 jest.mock("@/features/business/openingHours", () => ({
-  useOpeningHours: () => ({ isOpenNow: true, effectiveClosingLabel: "Geöffnet bis 22:00" }),
+  ...jest.requireActual("@/features/business/openingHoursRules"),
+  useOpeningHours: () => mockHours,
 }));
 jest.mock("@/features/orders/notifications/NotificationsProvider", () => ({
   useNotifications: () => ({ unreadCount: 0, isReady: true }),
@@ -90,8 +108,18 @@ function startTab(orders: ReturnType<typeof order>[]) {
   };
 }
 
+let dialogs: DialogRequest[];
 beforeEach(() => {
   mockPause.value = pauseValue();
+  mockMember.permissions = ["orders:read", "hours:write"];
+  Object.assign(mockHours, {
+    isOpenNow: true,
+    effectiveClosingLabel: "Geöffnet bis 22:00",
+    override: null,
+    clearOverride: jest.fn(async () => undefined),
+  });
+  dialogs = [];
+  setDialogPresenter((request) => dialogs.push(request));
 });
 
 describe("the start tab follows the order list", () => {
@@ -134,5 +162,40 @@ describe("the intake card", () => {
     expect(pauseBranch).toHaveBeenCalledWith("30_MIN");
     if (failure === null) expect(screen.queryByRole("alert")).toBeNull();
     else expect(screen.getByText(failure)).toBeTruthy();
+  });
+});
+
+describe("a day closed by hand on the intake card", () => {
+  const closedToday: HoursOverride = {
+    date: localDateText(new Date()),
+    type: "CLOSED",
+    closesAt: null,
+    reason: "Manuell geschlossen",
+  };
+  const closedPause = () =>
+    pauseValue({ orderable: false, isPaused: true, unavailableMessage: "Manuell geschlossen" });
+
+  it("takes back today's change after the confirmation, then lifts a pause beside it", async () => {
+    mockHours.override = closedToday;
+    mockPause.value = closedPause();
+    startTab([]);
+    await act(async () => undefined);
+    expect(screen.getByText("KEINE BESTELLANNAHME")).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByLabelText("Bestellannahme wieder öffnen")));
+    expect(dialogs[0].title).toBe("Heute wieder öffnen?");
+    expect(mockHours.clearOverride).not.toHaveBeenCalled();
+    await act(async () => dialogs[0].buttons[1].onPress?.());
+    expect(mockHours.clearOverride).toHaveBeenCalledTimes(1);
+    expect(mockPause.value.resumeBranch).toHaveBeenCalledTimes(1);
+  });
+
+  it("tells a role that may not change the hours where the day is reopened", async () => {
+    mockMember.permissions = ["orders:read", "pause:write"];
+    mockHours.override = closedToday;
+    mockPause.value = closedPause();
+    startTab([]);
+    await act(async () => undefined);
+    expect(screen.queryByLabelText("Bestellannahme wieder öffnen")).toBeNull();
+    expect(screen.getByText(/^Heute geschlossen: Wieder geöffnet wird der Tag unter/)).toBeTruthy();
   });
 });

@@ -40,7 +40,7 @@ import {
 } from "@/features/orders/dashboard/overviewStyles";
 import { useOrders } from "@/features/orders/manager/OrdersProvider";
 import { useNotifications } from "@/features/orders/notifications/NotificationsProvider";
-import { orderAcceptanceState, useBranchPause } from "@/features/orders/pause/branchPause";
+import { intakeState, useIntake } from "@/features/orders/pause/dayReopen";
 import { computeDayStats } from "@/features/orders/stats/dayStats";
 
 export {
@@ -61,12 +61,12 @@ export default function OverviewScreen() {
   const { orders, pendingCount, isLoaded, error } = useDeferredValue(useOrders());
   const { isOpenNow, effectiveClosingLabel } = useOpeningHours();
   const { unreadCount, isReady } = useNotifications();
-  const pause = useBranchPause();
+  const pause = useIntake();
 
   // Set by a pause here, cleared by a reopening here.
   const [actedPause, setActedPause] = useState(false);
 
-  const state = orderAcceptanceState(pause, actedPause);
+  const state = intakeState(pause, actedPause);
   const management = isManagement(activeRole);
   const several = myBusinesses.length > 1;
 
@@ -136,7 +136,10 @@ export default function OverviewScreen() {
           pausedUntil={pause.pausedUntil}
           unavailableMessage={pause.unavailableMessage}
           pauseBranch={pause.pauseBranch}
-          resumeBranch={pause.resumeBranch}
+          reopenWay={pause.way}
+          reopenReady={pause.reopenReady}
+          askReopen={pause.askReopen}
+          reopen={pause.reopen}
           onActed={setActedPause}
           go={go}
         />

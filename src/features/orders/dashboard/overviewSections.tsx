@@ -20,6 +20,7 @@ import { Avatar, IconButton } from "@/ui/widgets";
 import { overviewStyles as styles } from "@/features/orders/dashboard/overviewStyles";
 import type { LocalOrder } from "@/features/orders/model/localOrder";
 import type { OrderAcceptanceState } from "@/features/orders/pause/branchPause";
+import { REOPEN_ELSEWHERE_HINT, type ReopenWay } from "@/features/orders/pause/dayReopen";
 import { OrderCode } from "@/features/orders/widgets/OrderCode";
 import { StatusPill } from "@/features/orders/widgets/StatusPill";
 
@@ -93,15 +94,20 @@ export const BusinessRow = memo(function BusinessRow({
             <Text variant="footnote" tone="textFaint">
               {role}
             </Text>
-            <View
-              style={[
-                styles.smallDot,
-                { backgroundColor: isOpenNow ? colors.statusReadyDot : colors.textFaint },
-              ]}
-            />
-            <Text variant="footnote" tone="textFaint" numberOfLines={1} style={styles.shrink}>
-              {closingLabel}
-            </Text>
+            {/* Nothing is said about the hours until they are known. */}
+            {closingLabel !== "" ? (
+              <>
+                <View
+                  style={[
+                    styles.smallDot,
+                    { backgroundColor: isOpenNow ? colors.statusReadyDot : colors.textFaint },
+                  ]}
+                />
+                <Text variant="footnote" tone="textFaint" numberOfLines={1} style={styles.shrink}>
+                  {closingLabel}
+                </Text>
+              </>
+            ) : null}
           </View>
         </View>
       </Pressable>
@@ -131,7 +137,11 @@ export interface IntakeCardProps {
   pausedUntil: string | null;
   unavailableMessage: string;
   pauseBranch: (duration: PauseBranchDuration) => Promise<unknown>;
-  resumeBranch: () => Promise<unknown>;
+  reopenWay: ReopenWay;
+  reopenReady: boolean;
+  /** Asks what reopening needs asked; true to go ahead. */
+  askReopen: () => Promise<boolean>;
+  reopen: () => Promise<unknown>;
   /** Told whether a change here paused (true) or reopened (false). */
   onActed: (paused: boolean) => void;
   go: Go;
@@ -144,7 +154,10 @@ export const IntakeCard = memo(function IntakeCard({
   pausedUntil,
   unavailableMessage,
   pauseBranch,
-  resumeBranch,
+  reopenWay,
+  reopenReady,
+  askReopen,
+  reopen,
   onActed,
   go,
 }: IntakeCardProps) {
@@ -153,13 +166,14 @@ export const IntakeCard = memo(function IntakeCard({
 
   const togglePause = async () => {
     if (busy) return;
+    const pausing = state === "ACTIVE";
+    if (!pausing && !(await askReopen())) return;
     setBusy(true);
     setPauseError(null);
     playHaptic("mediumImpact");
-    const pausing = state === "ACTIVE";
     try {
       if (pausing) await pauseBranch("30_MIN");
-      else await resumeBranch();
+      else await reopen();
       onActed(pausing);
     } catch (failure) {
       setPauseError(failure instanceof Error ? failure.message : PAUSE_TOGGLE_FAILED);
@@ -168,6 +182,8 @@ export const IntakeCard = memo(function IntakeCard({
     }
   };
 
+  // Reopening waits for the hours that say whether a pause or the day's closure stops intake.
+  const waiting = !isLoaded || (state !== "ACTIVE" && !reopenReady);
   const card = isLoaded
     ? intakeCardText(state, pausedUntil, unavailableMessage)
     : { title: "Bestellannahme", subtitle: "Status wird geladen …" };
@@ -189,41 +205,47 @@ export const IntakeCard = memo(function IntakeCard({
       <Text tone="textMuted" accessibilityLiveRegion="polite">
         {card.subtitle}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={
-          state === "ACTIVE"
-            ? "Bestellannahme für 30 Minuten pausieren"
-            : "Bestellannahme wieder öffnen"
-        }
-        accessibilityState={{ disabled: busy || !isLoaded, busy }}
-        disabled={busy || !isLoaded}
-        onPress={() => void togglePause()}
-        style={[
-          styles.pauseButton,
-          state === "ACTIVE" ? styles.pauseButtonActive : styles.pauseButtonReopen,
-          !isLoaded && styles.dimmed,
-        ]}
-      >
-        {busy ? (
-          <ActivityIndicator color={state === "ACTIVE" ? colors.destructive : colors.white} />
-        ) : (
-          <>
-            <Icon
-              name={state === "ACTIVE" ? "pause" : "check"}
-              size={18}
-              color={state === "ACTIVE" ? colors.destructive : colors.white}
-            />
-            <Text
-              weight="bold"
-              numberOfLines={1}
-              tone={state === "ACTIVE" ? "destructive" : "white"}
-            >
-              {state === "ACTIVE" ? "Pausieren · 30 Min" : "Wieder öffnen"}
-            </Text>
-          </>
-        )}
-      </Pressable>
+      {isLoaded && state !== "ACTIVE" && reopenWay === "ELSEWHERE" ? (
+        <Text variant="footnote" tone="textMuted">
+          {REOPEN_ELSEWHERE_HINT}
+        </Text>
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={
+            state === "ACTIVE"
+              ? "Bestellannahme für 30 Minuten pausieren"
+              : "Bestellannahme wieder öffnen"
+          }
+          accessibilityState={{ disabled: busy || waiting, busy }}
+          disabled={busy || waiting}
+          onPress={() => void togglePause()}
+          style={[
+            styles.pauseButton,
+            state === "ACTIVE" ? styles.pauseButtonActive : styles.pauseButtonReopen,
+            waiting && styles.dimmed,
+          ]}
+        >
+          {busy ? (
+            <ActivityIndicator color={state === "ACTIVE" ? colors.destructive : colors.white} />
+          ) : (
+            <>
+              <Icon
+                name={state === "ACTIVE" ? "pause" : "check"}
+                size={18}
+                color={state === "ACTIVE" ? colors.destructive : colors.white}
+              />
+              <Text
+                weight="bold"
+                numberOfLines={1}
+                tone={state === "ACTIVE" ? "destructive" : "white"}
+              >
+                {state === "ACTIVE" ? "Pausieren · 30 Min" : "Wieder öffnen"}
+              </Text>
+            </>
+          )}
+        </Pressable>
+      )}
       {pauseError !== null && pauseError !== "" ? (
         <Text variant="footnote" tone="destructive" accessibilityRole="alert">
           {pauseError}

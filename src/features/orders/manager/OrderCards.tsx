@@ -16,7 +16,11 @@ import { avatarBadge } from "@/ui/widgets";
 
 import { nextOrderAction } from "@/features/orders/model/orderActions";
 import type { LocalOrder } from "@/features/orders/manager/orderRepository";
-import { itemCountOf, type OrderGroup } from "@/features/orders/manager/ordersTabModel";
+import {
+  itemCountOf,
+  newOrderWaitingText,
+  type OrderGroup,
+} from "@/features/orders/manager/ordersTabModel";
 
 export interface OrderCardProps {
   order: LocalOrder;
@@ -177,7 +181,7 @@ export const NewOrderCard = memo(function NewOrderCard({
                 {line({ style: styles.price, children: formatPrice(order.total) })}
                 {line({
                   style: styles.waiting,
-                  children: ["wartet ", formatMinutesAgo(order.createdAt)],
+                  children: newOrderWaitingText(order.createdAt),
                 })}
               </>
             ),

@@ -20,8 +20,26 @@ import {
   type TicketPrintResult,
 } from "@/features/orders/manager/ticketPrinter";
 
-const mockStore: { value: OrdersContextValue } = { value: null as unknown as OrdersContextValue };
-jest.mock("@/features/orders/manager/OrdersProvider", () => ({ useOrders: () => mockStore.value }));
+const mockStore = {
+  value: null as unknown as OrdersContextValue,
+  listeners: new Set<() => void>(),
+};
+jest.mock("@/features/orders/manager/OrdersProvider", () => ({
+  useOrders: () =>
+    jest.requireActual("react").useSyncExternalStore(
+      (listener: () => void) => {
+        mockStore.listeners.add(listener);
+        return () => mockStore.listeners.delete(listener);
+      },
+      () => mockStore.value,
+    ),
+}));
+
+/** The live list changes under the open screen, as a pushed list does. */
+async function pushList(value: OrdersContextValue) {
+  mockStore.value = value;
+  await act(async () => mockStore.listeners.forEach((listener) => listener()));
+}
 
 const mockBusiness = {
   value: { id: "biz_1", name: "Pizzeria Roma", permissions: ["orders:write"] as string[] },
@@ -198,6 +216,17 @@ describe("payment confirmation", () => {
     await open(store([row(status, { expectedReadyAt: NOW })]));
     expect(screen.queryByLabelText("Als bezahlt markieren") !== null).toBe(payable);
     expect(screen.queryByText("Voraussichtlich") !== null).toBe(expected);
+  });
+
+  it("takes a fresh detail when the live list shows the payment changed elsewhere", async () => {
+    getById.mockResolvedValue(detailOf("READY"));
+    await open(store([row("READY")]));
+    expect(screen.getByLabelText("Als bezahlt markieren")).toBeTruthy();
+    getById.mockResolvedValue(detailOf("READY", { paymentStatus: "PAID" }));
+    await pushList(store([row("READY", { paymentStatus: "PAID" })]));
+    await act(async () => undefined);
+    expect(screen.queryByLabelText("Als bezahlt markieren")).toBeNull();
+    expect(getById).toHaveBeenCalledTimes(2);
   });
 
   it("shows the fallback text under the button when the failure has no message", async () => {

@@ -14,12 +14,13 @@ import { setPlatform } from "@/lib/platform";
 import { FakeIdentityService } from "@/test/identityFake";
 import { fakePlatform } from "@/test/platformFake";
 import {
+  ORDER_EVENTS,
   OTHER_EVENTS,
   createRepositoryHarness,
   json,
   listRow,
-  orderCreated,
   settleAll,
+  orderCreated,
   statusChanged,
 } from "@/test/ordersHarness";
 import { QueryWrapper } from "@/test/queryWrapper";
@@ -136,15 +137,16 @@ describe("the live list", () => {
     });
   });
 
-  it.each([
-    ["ORDER_CREATED", orderCreated()],
-    ["ORDER_STATUS_CHANGED", statusChanged("PREPARING")],
-  ])("reloads on %s", async (_name, event) => {
+  it.each(ORDER_EVENTS)("reloads on %s", async (_name, event) => {
     const view = await mountOpen();
-    h.setRows("biz_1", [listRow({ id: "ord_1", status: "PREPARING" }), listRow({ id: "ord_3" })]);
-    await act(async () => h.lastSocket().serverSends(json(event)));
+    h.setRows("biz_1", [
+      listRow({ id: "ord_1", status: "PREPARING", paymentStatus: "PAID" }),
+      listRow({ id: "ord_3" }),
+    ]);
+    await act(async () => h.lastSocket().serverSends(json(event())));
     await view.flush();
     expect(view.ids()).toEqual(["ord_1:PREPARING", "ord_3:PENDING"]);
+    expect(view.current().orders[0]?.paymentStatus).toBe("PAID");
     expect(view.current().pendingCount).toBe(1);
   });
 
@@ -191,13 +193,13 @@ describe("the live list", () => {
     h.setRows("biz_1", [listRow({ id: "ord_1", status: "READY" })]);
     await act(async () => h.lastSocket().serverSends(json(statusChanged("READY"))));
     await view.flush();
-    // three lists asked for: first load, opening, event; the event's comes back first
+    // First load and opening ask at once; the event's reload waits for the opening's.
     await act(async () => h.releaseNewest());
     await view.flush();
-    await act(async () => {
-      h.releaseOldest();
-      h.releaseOldest();
-    });
+    await act(async () => h.releaseNewest());
+    await view.flush();
+    // The first load comes back last.
+    await act(async () => h.releaseOldest());
     await view.flush();
     expect(view.ids()).toEqual(["ord_1:READY"]);
     expect(view.current().isLoaded).toBe(true);

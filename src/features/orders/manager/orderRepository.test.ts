@@ -4,12 +4,14 @@ import {
   ORDER_NOT_FOUND_MESSAGE,
 } from "@/features/orders/manager/orderRepository";
 import {
+  ORDER_EVENTS,
   OTHER_EVENTS,
   createRepositoryHarness,
   json,
   listRow,
   orderCreated,
   orderDetail,
+  paymentChanged,
   settleAll,
   statusChanged,
 } from "@/test/ordersHarness";
@@ -100,7 +102,8 @@ describe("loading", () => {
     const h = createRepositoryHarness();
     h.state.hold = true;
     h.setRows("biz_1", [listRow({ status: "PENDING" })]);
-    const older = h.repository.refreshList("biz_1");
+    // The first load of a screen asks without the reloads' coalescing.
+    const older = h.repository.listNumbered("biz_1");
     h.setRows("biz_1", [listRow({ status: "READY" })]);
     const newer = h.repository.refreshList("biz_1");
     h.releaseNewest();
@@ -221,20 +224,21 @@ describe("realtime", () => {
     h.repository.disconnectRealtime();
   });
 
-  it.each([
-    ["ORDER_CREATED", orderCreated()],
-    ["ORDER_STATUS_CHANGED", statusChanged()],
-    // the event's own business is not looked at
-    ["ORDER_CREATED of another business", orderCreated("biz_other")],
-  ])("reloads the list on %s", async (_name, event) => {
-    const h = createRepositoryHarness();
-    h.repository.connectRealtime("biz_1");
-    await openSocket(h);
-    h.lastSocket().serverSends(json(event));
-    await settleAll();
-    expect(h.listCalls().map((c) => c.businessId)).toEqual(["biz_1", "biz_1"]);
-    h.repository.disconnectRealtime();
-  });
+  it.each(ORDER_EVENTS)(
+    "reloads the list on %s, and not for another business",
+    async (_name, event) => {
+      const h = createRepositoryHarness();
+      h.repository.connectRealtime("biz_1");
+      await openSocket(h);
+      h.lastSocket().serverSends(json(event("biz_other")));
+      await settleAll();
+      expect(h.listCalls()).toHaveLength(1);
+      h.lastSocket().serverSends(json(event("biz_1")));
+      await settleAll();
+      expect(h.listCalls().map((c) => c.businessId)).toEqual(["biz_1", "biz_1"]);
+      h.repository.disconnectRealtime();
+    },
+  );
 
   it.each(OTHER_EVENTS)("ignores %s", async (_name, event) => {
     const h = createRepositoryHarness();
@@ -272,6 +276,83 @@ describe("realtime", () => {
     expect(h.listCalls()).toHaveLength(2);
     expect(h.pushed).toEqual([]);
     h.repository.disconnectRealtime();
+  });
+});
+
+describe("a burst of events", () => {
+  async function connectedAndHeld() {
+    const h = createRepositoryHarness();
+    h.repository.connectRealtime("biz_1");
+    await openSocket(h);
+    h.state.hold = true;
+    return h;
+  }
+
+  it("runs one reload and queues one, which fetches the state after the last event", async () => {
+    const h = await connectedAndHeld();
+    h.lastSocket().serverSends(json(orderCreated("biz_1", "ord_2")));
+    await settleAll();
+    for (const event of [statusChanged(), paymentChanged(), orderCreated("biz_1", "ord_3")]) {
+      h.lastSocket().serverSends(json(event));
+    }
+    await settleAll();
+    expect(h.listCalls()).toHaveLength(2); // the opening's and the first event's
+    h.setRows("biz_1", [listRow({ id: "ord_3" }), listRow({ id: "ord_2" })]);
+    h.releaseOldest();
+    await settleAll();
+    // The queued reload starts only now, and asks for what the server holds now.
+    expect(h.listCalls()).toHaveLength(3);
+    h.releaseOldest();
+    await settleAll();
+    expect(h.pushed.at(-1)?.orders.map((order) => order.id)).toEqual(["ord_3", "ord_2"]);
+    expect(h.state.held).toEqual([]);
+    h.repository.disconnectRealtime();
+  });
+
+  it("starts the queued reload also when the running one fails", async () => {
+    const h = await connectedAndHeld();
+    h.state.listFailure = new Error("offline");
+    h.lastSocket().serverSends(json(orderCreated()));
+    await settleAll();
+    h.lastSocket().serverSends(json(orderCreated("biz_1", "ord_3")));
+    await settleAll();
+    h.state.listFailure = null;
+    h.setRows("biz_1", [listRow({ id: "ord_3" })]);
+    h.releaseOldest();
+    await settleAll();
+    h.releaseOldest();
+    await settleAll();
+    expect(h.listCalls()).toHaveLength(3);
+    expect(h.pushed.map((p) => p.orders.map((order) => order.id)).slice(1)).toEqual([["ord_3"]]);
+    h.repository.disconnectRealtime();
+  });
+
+  it("lets a caller that asks while a reload runs wait for the queued one", async () => {
+    const h = createRepositoryHarness();
+    h.state.hold = true;
+    const first = h.repository.refreshList("biz_1");
+    await settleAll();
+    let waited = false;
+    const second = h.repository.refreshList("biz_1").then(() => {
+      waited = true;
+    });
+    h.releaseOldest();
+    await first;
+    await settleAll();
+    expect(waited).toBe(false);
+    h.releaseOldest();
+    await second;
+    expect(h.listCalls()).toHaveLength(2);
+  });
+
+  it("keeps the lists of two businesses apart", async () => {
+    const h = createRepositoryHarness();
+    h.state.hold = true;
+    void h.repository.refreshList("biz_1");
+    void h.repository.refreshList("biz_2");
+    await settleAll();
+    expect(h.listCalls().map((c) => c.businessId)).toEqual(["biz_1", "biz_2"]);
+    h.state.held.splice(0).forEach((held) => held.release());
   });
 });
 

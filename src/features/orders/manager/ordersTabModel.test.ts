@@ -5,6 +5,7 @@ import {
   groupOrders,
   openCountOf,
   matchesSearch,
+  newOrderWaitingText,
   ordersTabRows,
   sideMargin,
 } from "@/features/orders/manager/ordersTabModel";
@@ -128,5 +129,21 @@ describe("sideMargin", () => {
     [1401, { horizontalPadding: 32, contentMaxWidth: 1100 }, 150],
   ])("at %i points", (width, layout, margin) => {
     expect(sideMargin(width, layout)).toBe(margin);
+  });
+});
+
+describe("newOrderWaitingText", () => {
+  const createdAt = "2026-03-01T13:00:00.000Z";
+  const SECOND = 1000;
+  const MINUTE = 60 * SECOND;
+  it.each([
+    ["at the moment it came in", 0, "gerade eingegangen"],
+    ["29 s later", 29 * SECOND, "gerade eingegangen"],
+    ["with the device clock behind the server's", -5 * MINUTE, "gerade eingegangen"],
+    ["30 s later (rounded to a minute)", 30 * SECOND, "wartet 1 Min"],
+    ["12 min later", 12 * MINUTE, "wartet 12 Min"],
+    ["two hours later (minutes only)", 120 * MINUTE, "wartet 120 Min"],
+  ])("%s", (_case, offset, text) => {
+    expect(newOrderWaitingText(createdAt, Date.parse(createdAt) + offset)).toBe(text);
   });
 });

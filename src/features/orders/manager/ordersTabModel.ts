@@ -4,6 +4,7 @@
  * the screen only renders rows.
  */
 import { orderDisplayNumber } from "@/api/rules/orders";
+import { elapsedMinutes, formatMinutesAgo } from "@/lib/format";
 
 import type { LocalOrder } from "@/features/orders/manager/orderRepository";
 import {
@@ -130,6 +131,12 @@ export function ordersTabRows(
   if (shown.length === 0) rows.push({ kind: "empty", key: "empty" });
   else rows.push(...shown);
   return rows;
+}
+
+/** The waiting time on a new order's card: "gerade eingegangen" in its first minute, then "wartet 5 Min". */
+export function newOrderWaitingText(createdAt: string, now?: Date | number): string {
+  if (elapsedMinutes(createdAt, now) < 1) return "gerade eingegangen";
+  return `wartet ${formatMinutesAgo(createdAt, now)}`;
 }
 
 /** The item count of a record: the list's count, else the number of its items. */

@@ -20,7 +20,7 @@ import {
 import { orderRepository } from "@/features/orders/manager/orderRepository";
 import { useOrders } from "@/features/orders/manager/OrdersProvider";
 import { printOrderTicket } from "@/features/orders/manager/ticketPrinter";
-import type { LocalOrder } from "@/features/orders/model/localOrder";
+import { liveOrderMark, type LocalOrder } from "@/features/orders/model/localOrder";
 import { DETAIL_FOR_PRINT_MISSING_MESSAGE } from "@/features/orders/model/printTexts";
 
 export interface PrintState {
@@ -91,14 +91,14 @@ export function useOrderDetail(orderId: string) {
     return result.data ?? null;
   }, [refetch]);
 
-  // The status of the list copy changed (it appeared, went or moved on): ask again.
-  const listStatus = listCopy?.status ?? null;
-  const seenStatus = useRef(listStatus);
+  // The list copy changed its status or payment (or appeared or went): ask again.
+  const listMark = liveOrderMark(listCopy);
+  const seenMark = useRef(listMark);
   useEffect(() => {
-    if (seenStatus.current === listStatus) return;
-    seenStatus.current = listStatus;
+    if (seenMark.current === listMark) return;
+    seenMark.current = listMark;
     void fetchDetail();
-  }, [fetchDetail, listStatus]);
+  }, [fetchDetail, listMark]);
 
   const order = shownOrder(orderId, listCopy, detail);
 

@@ -72,6 +72,15 @@ export interface LocalOrder {
 
 export type WireOrder = PartnerOrderListItem | PartnerOrderDetail;
 
+/**
+ * What of a live list's copy of an order tells that its fetched detail is out of date:
+ * its status and its payment (the changes the realtime channel reports); null while the
+ * list holds no copy.
+ */
+export function liveOrderMark(order: Pick<LocalOrder, "status" | "paymentStatus"> | null) {
+  return order === null ? null : `${order.status} ${order.paymentStatus}`;
+}
+
 export function isOrderDetail(order: WireOrder): order is PartnerOrderDetail {
   return "items" in order && Array.isArray((order as { items?: unknown }).items);
 }

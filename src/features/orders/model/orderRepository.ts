@@ -23,6 +23,7 @@ import {
 import type { BranchPausedEvent, ServerEvent } from "@/api/schemas/realtime";
 import { ORDER_NOT_FOUND_MESSAGE } from "@/lib/errorText";
 
+import { CoalescedReloads } from "@/features/orders/model/coalescedReloads";
 import { ConvertedRows } from "@/features/orders/model/convertedRows";
 import type { LocalOrder, WireOrder } from "@/features/orders/model/localOrder";
 
@@ -177,6 +178,8 @@ export class OrderRepository<C> {
   private readonly fullLists = new Set<string>();
   private readonly rows: ConvertedRows<PartnerOrderListItem, LocalOrder>;
   private refreshQueue: Promise<void> = Promise.resolve();
+  /** Reloads per list (credential and business): one running, one waiting. */
+  private readonly reloads = new CoalescedReloads();
 
   /**
    * Lists are numbered when they are asked for: an answer never replaces the last known
@@ -375,8 +378,16 @@ export class OrderRepository<C> {
   /**
    * Reloads and hands the list to the listeners; a failure (or an answer overtaken by a
    * newer one) hands over nothing. Fails when a listener fails, after all had the list.
+   * While a reload of the same list runs, this one waits for it and then fetches afresh;
+   * calls meanwhile share that one waiting reload.
    */
   refreshList(credential: C, businessId: string): Promise<void> {
+    const list = `${this.deps.access.connectionKey(credential, businessId)}\n${businessId}`;
+    return this.reloads.run(list, () => this.queueRefresh(credential, businessId));
+  }
+
+  /** One reload: at once, or behind the others while a background run wraps them. */
+  private queueRefresh(credential: C, businessId: string): Promise<void> {
     if (this.processingLifecycle === null) return this.runRefresh(credential, businessId);
     const run = this.refreshQueue.then(() => this.runRefresh(credential, businessId));
     this.refreshQueue = run.catch(ignore);
@@ -452,9 +463,17 @@ export class OrderRepository<C> {
     }
   }
 
+  /**
+   * A new order, a status change and a payment change of the bound business reload its
+   * list alike; an event of another business is not this list's.
+   */
   private handleEvent(event: ServerEvent, credential: C, businessId: string): void {
-    if (event.type === "ORDER_CREATED" || event.type === "ORDER_STATUS_CHANGED") {
-      this.refreshList(credential, businessId).catch(ignore);
+    if (
+      event.type === "ORDER_CREATED" ||
+      event.type === "ORDER_STATUS_CHANGED" ||
+      event.type === "ORDER_PAYMENT_STATUS_CHANGED"
+    ) {
+      if (event.businessId === businessId) this.refreshList(credential, businessId).catch(ignore);
     } else if (event.type === "BRANCH_PAUSED") {
       for (const listener of [...this.pauseListeners]) listener(event);
     }

@@ -2,6 +2,8 @@ import { Text } from "react-native";
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
 
 import type { BranchPauseResponse } from "@/api/schemas/partner/hours";
+import type { HoursOverride } from "@/api/schemas/public";
+import { localDateText } from "@/features/business/openingHoursRules";
 import { apiClient } from "@/lib/apiClient";
 import { formatTime } from "@/lib/format";
 import { setPlatform } from "@/lib/platform";
@@ -17,6 +19,7 @@ interface Business {
   orderable: boolean;
   unavailableMessage: string;
   resumesAt: string | null;
+  permissions?: string[];
 }
 const mockBusiness: { value: Business | null; refetch: jest.Mock } = {
   value: null,
@@ -24,6 +27,17 @@ const mockBusiness: { value: Business | null; refetch: jest.Mock } = {
 };
 jest.mock("@/features/business/business", () => ({
   useBusiness: () => ({ activeBusiness: mockBusiness.value, refetch: mockBusiness.refetch }),
+}));
+/** Today's change of the hours; taking it back opens the business again. */
+const mockHours: {
+  override: HoursOverride | null;
+  hoursKnown: boolean;
+  error: string | null;
+  clearOverride: jest.Mock;
+} = { override: null, hoursKnown: true, error: null, clearOverride: jest.fn() };
+jest.mock("@/features/business/openingHours", () => ({
+  ...jest.requireActual("@/features/business/openingHoursRules"),
+  useOpeningHours: () => mockHours,
 }));
 
 const LATER = "2026-03-01T12:30:00.000Z";
@@ -59,6 +73,10 @@ beforeEach(() => {
   dialogs = [];
   setDialogPresenter((request) => dialogs.push(request));
   mockBusiness.refetch = jest.fn();
+  mockHours.override = null;
+  mockHours.hoursKnown = true;
+  mockHours.error = null;
+  mockHours.clearOverride = jest.fn(async () => undefined);
   pauseSpy = jest
     .spyOn(apiClient.partner, "pauseBranch")
     .mockResolvedValue(answer({ isPaused: true, orderable: false, pausedUntil: null }));
@@ -154,5 +172,119 @@ describe("the screen", () => {
       screen.getByText("Bestellannahme konnte nicht pausiert werden. Bitte erneut versuchen."),
     ).toBeTruthy();
     expect(screen.getByText("ONLINE")).toBeTruthy();
+  });
+});
+
+describe("a day closed by hand", () => {
+  const today = localDateText(new Date());
+  const closedToday: HoursOverride = {
+    date: today,
+    type: "CLOSED",
+    closesAt: null,
+    reason: "Manuell geschlossen",
+  };
+  const closedBusiness = (permissions: string[]): Business => ({
+    ...open_,
+    orderable: false,
+    unavailableMessage: "Manuell geschlossen",
+    permissions,
+  });
+  const OWNER = ["orders:read", "hours:write", "pause:write"];
+  const STAFF = ["orders:read", "pause:write"];
+  const ELSEWHERE =
+    "Heute geschlossen: Wieder geöffnet wird der Tag unter „Öffnungszeiten“ („Änderung zurücknehmen“).";
+
+  it("is taken back after a confirmation that says so, and a pause beside it ends too", async () => {
+    mockHours.override = closedToday;
+    const order: string[] = [];
+    mockHours.clearOverride.mockImplementation(async () => void order.push("clear"));
+    resumeSpy.mockImplementation(async () => {
+      order.push("resume");
+      return answer({});
+    });
+    await open(closedBusiness(OWNER));
+    expect(screen.getByText("KEINE BESTELLANNAHME")).toBeTruthy();
+    expect(screen.queryByText(/hebt nur eine Pause auf/)).toBeNull();
+
+    fireEvent.press(screen.getByText("Wieder öffnen"));
+    await act(async () => undefined);
+    expect(dialogs[0]).toMatchObject({
+      title: "Heute wieder öffnen?",
+      message:
+        "Die Schließung für heute wird zurückgenommen, und eine laufende Pause endet. Danach gelten wieder die regulären Öffnungszeiten, und neue Bestellungen werden angenommen.",
+    });
+    expect(dialogs[0].buttons.map((button) => button.text)).toEqual(["Abbrechen", "Wieder öffnen"]);
+    await act(async () => dialogs[0].buttons[0].onPress?.());
+    expect(order).toEqual([]);
+
+    fireEvent.press(screen.getByText("Wieder öffnen"));
+    await act(async () => dialogs[1].buttons[1].onPress?.());
+    expect(order).toEqual(["clear", "resume"]);
+    expect(screen.getByText("ONLINE")).toBeTruthy();
+  });
+
+  it("a failed taking back shows the fixed sentence and lifts no pause", async () => {
+    mockHours.override = closedToday;
+    mockHours.clearOverride.mockRejectedValue(new Error("Netzwerkfehler"));
+    await open(closedBusiness(OWNER));
+    fireEvent.press(screen.getByText("Wieder öffnen"));
+    await act(async () => dialogs[0].buttons[1].onPress?.());
+    expect(resumeSpy).not.toHaveBeenCalled();
+    expect(
+      screen.getByText(
+        "Bestellannahme konnte nicht wieder geöffnet werden. Bitte erneut versuchen.",
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText("KEINE BESTELLANNAHME")).toBeTruthy();
+  });
+
+  it.each<[string, HoursOverride]>([
+    ["closed for today", closedToday],
+    ["closed early, that time passed", { ...closedToday, type: "CLOSE_EARLY", closesAt: "00:00" }],
+  ])("%s: a role that may not change the hours gets no control, only where", async (_, change) => {
+    mockHours.override = change;
+    await open(closedBusiness(STAFF));
+    expect(screen.queryByText("Wieder öffnen")).toBeNull();
+    expect(screen.getByText(ELSEWHERE)).toBeTruthy();
+    // Pausing stays open to every member.
+    expect(screen.getByText("PAUSIEREN FÜR")).toBeTruthy();
+  });
+
+  it("a pause set on a closed day does not read as ending by itself", async () => {
+    mockHours.override = closedToday;
+    pauseSpy.mockResolvedValue(
+      answer({
+        isPaused: true,
+        pausedUntil: LATER,
+        orderable: false,
+        unavailableMessage: "Manuell geschlossen",
+      }),
+    );
+    await open(closedBusiness(OWNER));
+    fireEvent.press(screen.getByText("30 Minuten"));
+    await act(async () => dialogs[0].buttons[1].onPress?.());
+    expect(pauseSpy).toHaveBeenCalled();
+    expect(screen.getByText("KEINE BESTELLANNAHME")).toBeTruthy();
+    expect(screen.queryByText(/Öffnet automatisch/)).toBeNull();
+  });
+
+  it.each<[string, string | null, boolean]>([
+    ["still loading", null, false],
+    ["failed to load", "Netzwerkfehler", true],
+  ])("with the hours that say why %s, reopening goes ahead: %s", async (_, error, enabled) => {
+    Object.assign(mockHours, { hoursKnown: false, error });
+    await open(closedBusiness(OWNER));
+    fireEvent.press(screen.getByText("Wieder öffnen"));
+    await act(async () => undefined);
+    expect(resumeSpy).toHaveBeenCalledTimes(enabled ? 1 : 0);
+  });
+
+  it("a change of another day is no closure: reopening lifts the pause at once", async () => {
+    mockHours.override = { ...closedToday, date: "2020-01-01" };
+    await open({ ...closedBusiness(STAFF), unavailableMessage: "" });
+    await act(async () => fireEvent.press(screen.getByText("Wieder öffnen")));
+    expect(dialogs).toHaveLength(0);
+    expect(mockHours.clearOverride).not.toHaveBeenCalled();
+    expect(resumeSpy).toHaveBeenCalledWith("biz_1");
   });
 });

@@ -1,6 +1,7 @@
 /**
  * "Bestellannahme": the order-intake state of the active business, pausing it
- * for a chosen time (after a confirmation) and reopening it (at once).
+ * for a chosen time (after a confirmation) and reopening it (a pause at once, a day
+ * closed by hand after a confirmation, for the roles that may change the hours).
  */
 import { useRouter } from "expo-router";
 import { useState } from "react";
@@ -19,11 +20,8 @@ import {
   pauseDialogMessage,
   type PauseDurationChoice,
 } from "@/features/orders/pause/pauseDurations";
-import {
-  orderAcceptanceState,
-  useBranchPause,
-  type OrderAcceptanceState,
-} from "@/features/orders/pause/branchPause";
+import type { OrderAcceptanceState } from "@/features/orders/pause/branchPause";
+import { REOPEN_ELSEWHERE_HINT, intakeState, useIntake } from "@/features/orders/pause/dayReopen";
 
 export const PAUSE_FAILED_TEXT =
   "Bestellannahme konnte nicht pausiert werden. Bitte erneut versuchen.";
@@ -59,12 +57,13 @@ export function acceptanceCardText(
 export default function OrderAcceptanceScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const pause = useBranchPause();
+  const pause = useIntake();
   const [running, setRunning] = useState<Running>(null);
   const [error, setError] = useState<string | null>(null);
   const [actedPause, setActedPause] = useState(false);
 
-  const state = orderAcceptanceState(pause, actedPause);
+  const state = intakeState(pause, actedPause);
+  const offersReopen = state !== "ACTIVE" && pause.way !== "ELSEWHERE";
   const card = acceptanceCardText(state, pause.pausedUntil, pause.unavailableMessage);
 
   const runPause = async (duration: PauseBranchDuration) => {
@@ -81,10 +80,11 @@ export default function OrderAcceptanceScreen() {
   };
 
   const runResume = async () => {
+    if (!(await pause.askReopen())) return;
     setRunning("RESUME");
     setError(null);
     try {
-      await pause.resumeBranch();
+      await pause.reopen();
       setActedPause(false);
     } catch {
       setError(RESUME_FAILED_TEXT);
@@ -135,17 +135,25 @@ export default function OrderAcceptanceScreen() {
             <Text tone="textMuted">{card.subline}</Text>
           </View>
 
-          {state === "BLOCKED" ? (
+          {state === "BLOCKED" && pause.way === "RESUME" ? (
             <Text variant="footnote" tone="textMuted">
               „Wieder öffnen“ hebt nur eine Pause auf — alles andere bleibt unverändert.
             </Text>
           ) : null}
+          {state !== "ACTIVE" && pause.way === "ELSEWHERE" ? (
+            <Text variant="callout" tone="textMuted" accessibilityLiveRegion="polite">
+              {REOPEN_ELSEWHERE_HINT}
+            </Text>
+          ) : null}
 
-          {state !== "ACTIVE" ? (
+          {offersReopen ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ disabled: busy, busy: running === "RESUME" }}
-              disabled={busy}
+              accessibilityState={{
+                disabled: busy || !pause.reopenReady,
+                busy: running === "RESUME",
+              }}
+              disabled={busy || !pause.reopenReady}
               onPress={() => void runResume()}
               style={[styles.resume, running === "RESUME" && styles.dimmed]}
             >

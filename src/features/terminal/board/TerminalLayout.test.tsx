@@ -67,12 +67,17 @@ const METRICS = {
   frame: { x: 0, y: 0, width: 400, height: 800 },
   insets: { top: 0, left: 0, right: 0, bottom: 24 },
 };
-const renderHost = () =>
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <TerminalOrderEffectsHost />
-    </SafeAreaProvider>,
-  );
+const PAIRED = mockSession.session;
+beforeEach(() => {
+  mockSession.session = PAIRED;
+});
+
+const hostTree = (onPairingScreen?: boolean) => (
+  <SafeAreaProvider initialMetrics={METRICS}>
+    <TerminalOrderEffectsHost onPairingScreen={onPairingScreen} />
+  </SafeAreaProvider>
+);
+const renderHost = (onPairingScreen?: boolean) => render(hostTree(onPairingScreen));
 
 const lastEffects = () => mockCalls.effects.at(-1)!;
 const fail = (reason: string) =>
@@ -151,6 +156,22 @@ describe("TerminalOrderEffectsHost", () => {
     expect(screen.queryByText("Kein integrierter Drucker auf diesem Gerät.")).toBeNull();
   });
 
+  it("shows a failed print only on a paired terminal, never on the pairing screen", () => {
+    const host = renderHost(true);
+    fail("Papier leer");
+    expect(screen.queryByText("Papier leer")).toBeNull();
+    host.rerender(hostTree(false));
+    expect(screen.getByText("Papier leer")).toBeTruthy();
+
+    // Unpaired, and then paired anew: the old pairing's failure is gone.
+    mockSession.session = null;
+    host.rerender(hostTree(false));
+    expect(screen.queryByText("Papier leer")).toBeNull();
+    mockSession.session = { ...PAIRED!, deviceId: "dev-2" };
+    host.rerender(hostTree(false));
+    expect(screen.queryByText("Papier leer")).toBeNull();
+  });
+
   it.each(["", "   "])("shows the fallback for the empty reason %j", (reason) => {
     expect(autoPrintBannerText(reason)).toBe("Bon konnte nicht automatisch gedruckt werden.");
     expect(autoPrintBannerText(undefined)).toBe("Bon konnte nicht automatisch gedruckt werden.");
@@ -170,5 +191,24 @@ describe("route file", () => {
     );
     expect(await screen.findByText("Bestellungen")).toBeTruthy();
     expect(mockCalls.effects.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ["/terminal/orders", true],
+    ["/terminal/pair", false],
+  ])("on %s shows a failed print: %s", async (initialUrl, shown) => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const layout = require("@/app/terminal/_layout").default;
+    renderRouter(
+      declaredRoutes({
+        "terminal/_layout": layout,
+        "terminal/orders": () => <Text>Bestellungen</Text>,
+        "terminal/pair": () => <Text>Koppeln</Text>,
+      }),
+      { initialUrl },
+    );
+    await screen.findByText(shown ? "Bestellungen" : "Koppeln");
+    fail("Papier leer");
+    expect(screen.queryByText("Papier leer") !== null).toBe(shown);
   });
 });

@@ -3,7 +3,7 @@
  * order list, the terminal stack, and beside it the element that keeps the
  * terminal alive, rings, prints automatically and shows failed prints.
  */
-import { Stack } from "expo-router";
+import { Stack, useSegments } from "expo-router";
 import { memo, useCallback, useState } from "react";
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -34,7 +34,15 @@ export function autoPrintBannerText(reason: string | null | undefined): string {
   return trimmed === "" ? AUTO_PRINT_FAILED_FALLBACK : trimmed;
 }
 
-export function TerminalOrderEffectsHost() {
+/**
+ * `onPairingScreen`: the pairing screen is drawn, where no failed print of a pairing
+ * (an earlier one, or the one about to be replaced) is shown.
+ */
+export function TerminalOrderEffectsHost({
+  onPairingScreen = false,
+}: {
+  onPairingScreen?: boolean;
+}) {
   const { session } = useDeviceSession();
   const { profile, prefs, prefsLoaded } = useTerminalDevice();
   // Ringing and printing follow a new list right after the board has drawn it.
@@ -72,8 +80,15 @@ export function TerminalOrderEffectsHost() {
   });
 
   const hideBanner = useCallback(() => setBanner(null), []);
+  // A failed print belongs to its pairing: unpaired or paired anew, it is gone.
+  const deviceId = session?.deviceId ?? null;
+  const [bannerDevice, setBannerDevice] = useState(deviceId);
+  if (bannerDevice !== deviceId) {
+    setBannerDevice(deviceId);
+    setBanner(null);
+  }
 
-  if (banner === null) return null;
+  if (banner === null || deviceId === null || onPairingScreen) return null;
   return <AutoPrintBanner text={banner} bottomInset={insets.bottom} onHide={hideBanner} />;
 }
 
@@ -143,6 +158,7 @@ function TerminalStack() {
 }
 
 export function TerminalLayout() {
+  const segments: readonly string[] = useSegments();
   return (
     <TerminalDeviceProvider>
       <DeviceOrdersProvider>
@@ -150,7 +166,7 @@ export function TerminalLayout() {
           <View style={styles.stack}>
             <TerminalStack />
           </View>
-          <TerminalOrderEffectsHost />
+          <TerminalOrderEffectsHost onPairingScreen={segments.at(-1) === "pair"} />
         </View>
       </DeviceOrdersProvider>
     </TerminalDeviceProvider>

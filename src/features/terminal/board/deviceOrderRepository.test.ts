@@ -312,11 +312,12 @@ describe("realtime refresh", () => {
     expect(repository.getLastKnownOrders()).toBe(good);
   });
 
-  it("never lets an earlier reload's late answer replace a newer list", async () => {
+  it("never lets an earlier load's late answer replace a newer list", async () => {
     const { repository, state, lists } = setup();
     state.hold = true;
     state.rows = [listRow({ status: "PENDING" })];
-    const first = repository.refreshList(TOKEN, "biz_1");
+    // The board's first load asks without the reloads' coalescing.
+    const first = repository.list(TOKEN, "biz_1");
     await settle();
     state.rows = [listRow({ status: "ACCEPTED" })];
     const second = repository.refreshList(TOKEN, "biz_1");
@@ -327,6 +328,64 @@ describe("realtime refresh", () => {
     await first;
     expect(lists.map((list) => list[0].status)).toEqual(["ACCEPTED"]);
     expect(repository.getLastKnownOrders()[0].status).toBe("ACCEPTED");
+  });
+});
+
+describe("a burst of events", () => {
+  it("reloads once for the events that come while a reload runs, after it", async () => {
+    const { repository, state, last, listCalls, lists } = setup();
+    repository.connectRealtime(TOKEN, "biz_1");
+    await settle();
+    last().serverOpens();
+    await settle();
+    state.hold = true;
+    for (let i = 0; i < 20; i += 1) last().serverSends(JSON.stringify(created()));
+    last().serverSends(JSON.stringify(paymentChanged));
+    await settle();
+    expect(listCalls()).toHaveLength(2);
+    state.rows = [listRow({ id: "ord_2" }), listRow({ paymentStatus: "PAID" })];
+    state.held[0]();
+    await until(() => state.held.length === 2);
+    state.held[1]();
+    await until(() => lists.length === 3);
+    expect(listCalls()).toHaveLength(3);
+    expect(lists[2].map((order) => `${order.id}:${order.paymentStatus}`)).toEqual([
+      "ord_2:DUE",
+      "ord_1:PAID",
+    ]);
+  });
+
+  it("starts nothing for an order event of another business", async () => {
+    const { repository, last, listCalls } = setup();
+    repository.connectRealtime(TOKEN, "biz_1");
+    await settle();
+    for (const event of [created("biz_9"), { ...statusChanged, businessId: "biz_9" }]) {
+      last().serverSends(JSON.stringify(event));
+    }
+    last().serverSends(JSON.stringify({ ...paymentChanged, businessId: "biz_9" }));
+    await settle();
+    expect(listCalls()).toHaveLength(0);
+  });
+
+  it("coalesces the reloads of a background run too, each inside begin and end", async () => {
+    const { repository, state, last, listCalls } = setup();
+    const steps: string[] = [];
+    repository.setProcessingLifecycle({
+      begin: async () => void steps.push("begin"),
+      end: async () => void steps.push("end"),
+    });
+    repository.connectRealtime(TOKEN, "biz_1");
+    await settle();
+    state.hold = true;
+    for (let i = 0; i < 5; i += 1) last().serverSends(JSON.stringify(created()));
+    await until(() => state.held.length === 1);
+    state.held[0]();
+    await until(() => state.held.length === 2);
+    state.held[1]();
+    await until(() => steps.length === 4);
+    await settle();
+    expect(listCalls()).toHaveLength(2);
+    expect(steps).toEqual(["begin", "end", "begin", "end"]);
   });
 });
 
@@ -355,9 +414,11 @@ describe("processing steps", () => {
     repository.connectRealtime(TOKEN, "biz_1");
     await settle();
     state.hold = true;
-    for (let i = 0; i < 3; i += 1) last().serverSends(JSON.stringify(created()));
+    // Each event comes while the reload before it runs.
+    last().serverSends(JSON.stringify(created()));
     for (let i = 0; i < 3; i += 1) {
       await until(() => state.held.length === i + 1);
+      if (i < 2) last().serverSends(JSON.stringify(created()));
       state.held[i]();
     }
     state.hold = false;

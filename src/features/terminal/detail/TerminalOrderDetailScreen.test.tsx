@@ -159,6 +159,18 @@ describe("terminal order detail", () => {
     expect(screen.queryByLabelText("Als bezahlt markieren")).toBeNull();
   });
 
+  it("fetches the detail again when the live list shows the payment changed elsewhere", async () => {
+    const view = renderWithProviders(<TerminalOrderDetailScreen />);
+    await waitFor(() => expect(screen.getByText("Anna · 0301234")).toBeTruthy());
+    expect(screen.getByLabelText("Als bezahlt markieren")).toBeTruthy();
+    mockGetById.mockResolvedValue({ ...DETAIL, paymentStatus: "PAID" });
+    mockOrders.value = orders({ orders: [{ ...LIVE, paymentStatus: "PAID" }] });
+    view.rerender(<TerminalOrderDetailScreen />);
+    expect(await screen.findByText("BEZAHLT")).toBeTruthy();
+    expect(screen.queryByLabelText("Als bezahlt markieren")).toBeNull();
+    expect(mockGetById).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ["the status step", "ANNEHMEN"],
     ["the payment confirmation", "ALS BEZAHLT MARKIEREN"],

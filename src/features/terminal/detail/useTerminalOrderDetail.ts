@@ -4,7 +4,7 @@
  */
 import { useEffect, useRef, useState } from "react";
 
-import type { LocalOrder } from "@/features/orders/model/localOrder";
+import { liveOrderMark, type LocalOrder } from "@/features/orders/model/localOrder";
 import { nextOrderAction } from "@/features/orders/model/orderActions";
 import { PRINT_FAILED_MESSAGE } from "@/features/orders/model/printTexts";
 import { deviceOrderRepository } from "@/features/terminal/board/deviceOrderRepository";
@@ -54,9 +54,9 @@ export function useTerminalOrderDetail(orderId: string, onStepDone: () => void) 
     };
   }, []);
 
-  // The detail is fetched again whenever the live status changes (also when the entry
-  // appears or goes); only the answer of the newest fetch is taken.
-  const liveStatus = live?.status ?? null;
+  // The detail is fetched again whenever the live status or payment changes (also when the
+  // entry appears or goes); only the answer of the newest fetch is taken.
+  const liveMark = liveOrderMark(live);
   const fetchSeq = useRef(0);
   useEffect(() => {
     if (orderId === "" || token === null) return;
@@ -65,7 +65,7 @@ export function useTerminalOrderDetail(orderId: string, onStepDone: () => void) 
       if (!mounted.current || seq !== fetchSeq.current || detail === null) return;
       setFetched(detail);
     });
-  }, [orderId, token, liveStatus]);
+  }, [orderId, token, liveMark]);
 
   const confirmPaid = async () => {
     if (shown === null) return;

@@ -1,4 +1,7 @@
-/** Pausing the paired business's order intake for a chosen time, and reopening it. */
+/**
+ * Pausing the paired business's order intake for a chosen time, and reopening it. A day closed
+ * by hand is reopened in manager mode, which the screen says.
+ */
 import { useRouter } from "expo-router";
 import { useState } from "react";
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
@@ -6,7 +9,6 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { PauseBranchDuration } from "@/api/schemas/partner/hours";
 import { useDeviceSession } from "@/features/terminal/session/DeviceSessionProvider";
-import { formatTime } from "@/lib/format";
 import { confirmDialog } from "@/ui/dialog/dialog";
 import { ScreenHeader, Text } from "@/ui/kit";
 import { Icon } from "@/ui/theme/icons";
@@ -18,9 +20,9 @@ import {
   type PauseDurationChoice,
 } from "@/features/orders/pause/pauseDurations";
 import {
-  OTHER_REASON_HINT,
   PAUSE_FAILED_MESSAGE,
   RESUME_FAILED_MESSAGE,
+  terminalPauseView,
 } from "@/features/terminal/hub/hubRules";
 import { withPairing } from "@/features/terminal/widgets/RequirePairing";
 
@@ -29,7 +31,10 @@ type RunningAction = PauseBranchDuration | "RESUME" | null;
 export function TerminalPauseScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const { isPaused, pausedUntil, orderable, pauseBranch, resumeBranch } = useDeviceSession();
+  const { isPaused, pausedUntil, orderable, intakeClosedToday, pauseBranch, resumeBranch } =
+    useDeviceSession();
+  const view = terminalPauseView({ isPaused, pausedUntil, orderable, intakeClosedToday });
+  const stopped = view.card !== "ACTIVE";
   const [running, setRunning] = useState<RunningAction>(null);
   const [error, setError] = useState<string | null>(null);
   const busy = running !== null;
@@ -78,28 +83,22 @@ export function TerminalPauseScreen() {
       />
       <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 24 }]}>
         <View
-          style={[styles.card, isPaused ? styles.pausedCard : styles.activeCard]}
+          style={[styles.card, stopped ? styles.pausedCard : styles.activeCard]}
           testID="terminal-pause-card"
         >
           <Icon
-            name={isPaused ? "pause" : "check"}
+            name={CARD_ICON[view.card]}
             size={28}
-            color={isPaused ? colors.destructive : colors.statusReadyText}
+            color={stopped ? colors.destructive : colors.statusReadyText}
           />
           <View style={styles.cardText}>
-            <Text variant="subheading">
-              {isPaused ? "Bestellannahme pausiert" : "Bestellannahme aktiv"}
-            </Text>
+            <Text variant="subheading">{view.title}</Text>
             <Text variant="body" tone="textMuted">
-              {isPaused
-                ? pausedUntil
-                  ? `Öffnet automatisch wieder um ${formatTime(pausedUntil)} Uhr.`
-                  : "Bleibt pausiert, bis manuell wieder geöffnet wird."
-                : "Neue Bestellungen werden aktuell angenommen."}
+              {view.line}
             </Text>
           </View>
         </View>
-        {isPaused ? (
+        {view.offersResume ? (
           <Pressable
             accessibilityRole="button"
             accessibilityState={{ disabled: busy }}
@@ -111,7 +110,8 @@ export function TerminalPauseScreen() {
               {running === "RESUME" ? "Öffnet…" : "Wieder öffnen"}
             </Text>
           </Pressable>
-        ) : (
+        ) : null}
+        {view.offersDurations ? (
           <View style={styles.choices}>
             <Text variant="caption" tone="textMuted" accessibilityRole="header">
               PAUSIEREN FÜR
@@ -137,15 +137,19 @@ export function TerminalPauseScreen() {
               ))}
             </View>
           </View>
-        )}
+        ) : null}
         {error !== null ? (
           <Text variant="callout" tone="destructive" align="center" accessibilityRole="alert">
             {error}
           </Text>
         ) : null}
-        {orderable === false && !isPaused ? (
-          <Text variant="callout" tone="textFaint" align="center">
-            {OTHER_REASON_HINT}
+        {view.hint !== null ? (
+          <Text
+            variant="callout"
+            tone={view.card === "CLOSED_TODAY" ? "textMuted" : "textFaint"}
+            align="center"
+          >
+            {view.hint}
           </Text>
         ) : null}
       </ScrollView>
@@ -154,6 +158,8 @@ export function TerminalPauseScreen() {
 }
 
 export default withPairing(TerminalPauseScreen);
+
+const CARD_ICON = { ACTIVE: "check", PAUSED: "pause", CLOSED_TODAY: "cal" } as const;
 
 /** The screen's centred column, which its header keeps to as well. */
 const COLUMN_MAX_WIDTH = 640;

@@ -1,7 +1,11 @@
+import { formatTime } from "@/lib/format";
 import {
   hubStatusText,
   hubTileWidth,
+  OTHER_REASON_HINT,
+  TERMINAL_REOPEN_HINT,
   managementEntry,
+  terminalPauseView,
   todayHoursText,
   waitingBadgeText,
 } from "@/features/terminal/hub/hubRules";
@@ -59,5 +63,64 @@ describe("hub", () => {
     ["11:30", "13:00", true, "Heute: 11:30 – 13:00 Uhr"],
   ])("hours %j–%j, closed by today's change %p", (opens, closes, closed, text) => {
     expect(todayHoursText(opens, closes, closed)).toBe(text);
+  });
+});
+
+describe("the pause screen", () => {
+  const LATER = "2026-03-01T12:30:00.000Z";
+  const closed = "Neue Bestellungen werden heute nicht mehr angenommen.";
+  const taking = {
+    card: "ACTIVE",
+    title: "Bestellannahme aktiv",
+    line: "Neue Bestellungen werden aktuell angenommen.",
+    offersResume: false,
+    offersDurations: true,
+    hint: null,
+  };
+  const closedToday = {
+    card: "CLOSED_TODAY",
+    title: "Heute geschlossen",
+    line: closed,
+    offersResume: false,
+    offersDurations: true,
+    hint: TERMINAL_REOPEN_HINT,
+  };
+  it.each([
+    ["taking orders", { isPaused: false, orderable: true, intakeClosedToday: false }, taking],
+    [
+      "paused until a time",
+      { isPaused: true, orderable: false, intakeClosedToday: false },
+      {
+        card: "PAUSED",
+        title: "Bestellannahme pausiert",
+        line: `Öffnet automatisch wieder um ${formatTime(LATER)} Uhr.`,
+        offersResume: true,
+        offersDurations: false,
+        hint: null,
+      },
+    ],
+    [
+      "stopped for another reason",
+      { isPaused: false, orderable: false, intakeClosedToday: false },
+      { ...taking, hint: OTHER_REASON_HINT },
+    ],
+    ["closed by hand", { isPaused: false, orderable: false, intakeClosedToday: true }, closedToday],
+    [
+      "closed by hand and paused: no reopening that would not open",
+      { isPaused: true, orderable: false, intakeClosedToday: true },
+      {
+        ...closedToday,
+        line: `${closed} Dazu ist die Bestellannahme pausiert.`,
+        offersDurations: false,
+      },
+    ],
+    [
+      "a closure the server already lifted",
+      { isPaused: false, orderable: true, intakeClosedToday: true },
+      taking,
+    ],
+  ])("%s", (_, state, view) => {
+    const pausedUntil = state.isPaused ? LATER : null;
+    expect(terminalPauseView({ ...state, pausedUntil })).toEqual(view);
   });
 });

@@ -2,6 +2,7 @@
 import type { Href } from "expo-router";
 
 import type { IconName } from "@/ui/theme/icons";
+import { formatTime } from "@/lib/format";
 import { breakpoint } from "@/ui/theme/tokens";
 
 export interface HubTile {
@@ -81,3 +82,61 @@ export const RESUME_FAILED_MESSAGE =
   "Bestellannahme konnte nicht wieder geöffnet werden. Bitte erneut versuchen.";
 export const OTHER_REASON_HINT =
   "Bestellannahme ist derzeit aus einem anderen Grund deaktiviert (z. B. Öffnungszeiten).";
+
+/** Said on the pause screen of a day closed by hand: the terminal cannot take that back. */
+export const TERMINAL_REOPEN_HINT =
+  "Wieder geöffnet wird der Tag in der Verwaltung unter „Öffnungszeiten“, nicht am Terminal.";
+
+export interface TerminalPauseView {
+  card: "ACTIVE" | "PAUSED" | "CLOSED_TODAY";
+  title: string;
+  line: string;
+  /** "Wieder öffnen", which lifts the pause. */
+  offersResume: boolean;
+  offersDurations: boolean;
+  hint: string | null;
+}
+
+/**
+ * What the pause screen shows. A day closed by hand reads as closed, also with a pause beside
+ * it, and offers no "Wieder öffnen": lifting the pause would not open the day again.
+ */
+export function terminalPauseView(state: {
+  isPaused: boolean;
+  pausedUntil: string | null;
+  orderable: boolean | null;
+  intakeClosedToday: boolean;
+}): TerminalPauseView {
+  if (state.intakeClosedToday && state.orderable !== true) {
+    return {
+      card: "CLOSED_TODAY",
+      title: "Heute geschlossen",
+      line: state.isPaused
+        ? "Neue Bestellungen werden heute nicht mehr angenommen. Dazu ist die Bestellannahme pausiert."
+        : "Neue Bestellungen werden heute nicht mehr angenommen.",
+      offersResume: false,
+      offersDurations: !state.isPaused,
+      hint: TERMINAL_REOPEN_HINT,
+    };
+  }
+  if (state.isPaused) {
+    return {
+      card: "PAUSED",
+      title: "Bestellannahme pausiert",
+      line: state.pausedUntil
+        ? `Öffnet automatisch wieder um ${formatTime(state.pausedUntil)} Uhr.`
+        : "Bleibt pausiert, bis manuell wieder geöffnet wird.",
+      offersResume: true,
+      offersDurations: false,
+      hint: null,
+    };
+  }
+  return {
+    card: "ACTIVE",
+    title: "Bestellannahme aktiv",
+    line: "Neue Bestellungen werden aktuell angenommen.",
+    offersResume: false,
+    offersDurations: true,
+    hint: state.orderable === false ? OTHER_REASON_HINT : null,
+  };
+}

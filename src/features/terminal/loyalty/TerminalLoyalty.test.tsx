@@ -15,11 +15,15 @@ import {
   scanAnswer,
   scriptedPlatform,
   tx,
+  unreachable,
 } from "@/test/loyaltyKit";
 
 import TerminalLoyaltyResultScreen from "@/features/terminal/loyalty/TerminalLoyaltyResultScreen";
 import TerminalScannerScreen from "@/features/terminal/loyalty/TerminalScannerScreen";
-import { useDeviceLoyaltyScan } from "@/features/terminal/loyalty/useDeviceLoyaltyScan";
+import {
+  useDeviceLoyaltyScan,
+  type DeviceLoyaltyScan,
+} from "@/features/terminal/loyalty/useDeviceLoyaltyScan";
 
 const mockApi: { platform: ReturnType<typeof scriptedPlatform> } = { platform: null as never };
 jest.mock("@/lib/apiClient", () => ({
@@ -83,7 +87,10 @@ describe("useDeviceLoyaltyScan", () => {
       outcome = await result.current.awardWalkIn();
     });
     expect(outcome).toEqual({ ok: true });
-    expect(server.called(WALK_IN)[0]?.body).toEqual({ grantToken: "grt_4hV9sKq2Lm7Xp1Zc8Rw3" });
+    expect(server.called(WALK_IN)[0]?.body).toEqual({
+      grantToken: "grt_4hV9sKq2Lm7Xp1Zc8Rw3",
+      idempotencyKey: expect.stringMatching(/^act_\w{20,}$/),
+    });
     expect(result.current.history[0]?.id).toBe("ltx_walk");
     expect(result.current.account?.currentStamps).toBe(8);
     expect(result.current.canAct).toBe(false);
@@ -120,6 +127,52 @@ describe("useDeviceLoyaltyScan", () => {
       outcome = await result.current.awardWalkIn();
     });
     expect(outcome).toEqual({ ok: true });
+  });
+
+  it.each([
+    ["a walk-in stamp", WALK_IN, (scan: DeviceLoyaltyScan) => scan.awardWalkIn()],
+    ["an order's stamp", EARN, (scan: DeviceLoyaltyScan) => scan.creditRecentOrder("ord_9")],
+    ["a link", LINK, (scan: DeviceLoyaltyScan) => scan.linkOrder("ord_1")],
+  ])(
+    "sends %s's retry with the key of its first try, and a new scan's with a new key",
+    async (_name, key, run) => {
+      const server = mockApi.platform;
+      server.answer(SCAN, scanAnswer());
+      server.answer(key, unreachable, failure(503, "Kurz weg."), {
+        status: 200,
+        body: { ...mutationAnswer({}).body, orderId: "ord_1", orderLabel: "#0012", linked: true },
+      });
+      const { result } = renderHook(() => useDeviceLoyaltyScan());
+      const scanned = () => result.current.scan("code", undefined, { skipOrderLookups: true });
+      await act(scanned);
+      for (let i = 0; i < 3; i += 1) await act(async () => void (await run(result.current)));
+      const keys = server
+        .called(key)
+        .map((c) => (c.body as { idempotencyKey?: string }).idempotencyKey);
+      expect(keys).toHaveLength(3);
+      expect(new Set(keys).size).toBe(1);
+      expect(result.current.canAct).toBe(false);
+
+      await act(scanned);
+      await act(async () => void (await run(result.current)));
+      const next = server.called(key)[3]?.body as { idempotencyKey?: string };
+      expect(next.idempotencyKey).toEqual(expect.any(String));
+      expect(next.idempotencyKey).not.toBe(keys[0]);
+    },
+  );
+
+  it("says a walk-in stamp that never reached the platform was not given", async () => {
+    const server = mockApi.platform;
+    server.answer(SCAN, scanAnswer());
+    server.answer(WALK_IN, unreachable);
+    const { result } = renderHook(() => useDeviceLoyaltyScan());
+    await act(() => result.current.scan("code", undefined, { skipOrderLookups: true }));
+    let outcome: unknown;
+    await act(async () => {
+      outcome = await result.current.awardWalkIn();
+    });
+    expect(outcome).toEqual({ ok: false, message: "Netzwerkfehler — bitte Verbindung prüfen." });
+    expect(result.current.canAct).toBe(true);
   });
 
   it("looks the orders up one after another, and a failed lookup is an empty list", async () => {
@@ -245,16 +298,41 @@ describe("TerminalLoyaltyResultScreen", () => {
     expect(screen.getByText("Nächster Stempel in 2:04")).toBeTruthy();
   });
 
-  it("shows a refusal without cooldown with the name only", async () => {
-    mockParams.value = { token: "code", mode: "walkin" };
-    markScannerHandOff("code", "");
-    mockApi.platform.answer(SCAN, scanAnswer());
-    mockApi.platform.answer(WALK_IN, failure(500, "Serverfehler."));
-    renderWithProviders(<TerminalLoyaltyResultScreen />);
-    expect(await screen.findByText("Schon gestempelt")).toBeTruthy();
-    expect(screen.getByText("Lena H.")).toBeTruthy();
-    expect(screen.queryByText(/Nächster Stempel/)).toBeNull();
-  });
+  it.each([
+    ["no connection", unreachable, "Netzwerkfehler — bitte Verbindung prüfen."],
+    ["a server failure", failure(500, "Serverfehler."), "Serverfehler."],
+    [
+      "a refusal without a wait",
+      conflict("Der Scan ist abgelaufen oder wurde schon verwendet."),
+      "Der Scan ist abgelaufen oder wurde schon verwendet.",
+    ],
+  ])(
+    "after %s says the stamp was not given, stays, and retries the same stamp once asked",
+    async (_name, answer, reason) => {
+      jest.useFakeTimers();
+      mockParams.value = { token: "code", mode: "walkin" };
+      markScannerHandOff("code", "");
+      mockApi.platform.answer(SCAN, scanAnswer());
+      mockApi.platform.answer(WALK_IN, answer, mutationAnswer({ currentStamps: 8 }));
+      renderWithProviders(<TerminalLoyaltyResultScreen />);
+      expect(await screen.findByText("Stempel nicht vergeben")).toBeTruthy();
+      expect(screen.getByText(reason)).toBeTruthy();
+      expect(screen.getByText("Lena H.")).toBeTruthy();
+      expect(screen.queryByText("Schon gestempelt")).toBeNull();
+      expect(screen.queryByText(/Nächster Stempel/)).toBeNull();
+      act(() => jest.advanceTimersByTime(5000));
+      expect(mockRouter.replace).not.toHaveBeenCalled();
+
+      fireEvent.press(screen.getByText("Erneut versuchen"));
+      expect(await screen.findByText("+1 Stempel vergeben")).toBeTruthy();
+      const tries = mockApi.platform.called(WALK_IN).map((c) => c.body);
+      expect(tries).toHaveLength(2);
+      expect(tries[1]).toEqual(tries[0]);
+      expect(dialogs).toEqual([]);
+      act(() => jest.advanceTimersByTime(1600));
+      expect(mockRouter.replace).toHaveBeenCalledWith("/terminal/orders");
+    },
+  );
 
   it("keeps the spinner without a token in walk-in mode, and says so outside it", async () => {
     mockParams.value = { mode: "walkin" };

@@ -1,6 +1,7 @@
 /**
  * What a scanned club member's code yields on the terminal. In walk-in mode
- * it stamps by itself and returns to the board; otherwise it shows the card
+ * it stamps by itself and returns to the board (a stamp that failed stays, with
+ * its reason and a retry of the same stamp); otherwise it shows the card
  * and, for an order, offers to link it or to stamp a recent order. Rewards
  * are redeemed at the counter, never here.
  */
@@ -38,8 +39,10 @@ import {
   WALK_IN_MODE,
   isWalkInMode,
   resolveRenderStage,
+  returnsToBoard,
   shouldAutoAwardWalkIn,
   shouldSkipOrderLookups,
+  walkInResultKind,
 } from "@/features/terminal/loyalty/walkInRules";
 import {
   WalkInResultScreen,
@@ -109,24 +112,30 @@ export default function TerminalLoyaltyResultScreen() {
         toBoard();
         return;
       }
-      setBusy(true);
-      const outcome = await awardWalkIn();
-      setBusy(false);
-      setStampResult(
-        outcome.ok
-          ? { ok: true, message: "Stempel vergeben" }
-          : { ok: false, message: outcome.message, cooldownSeconds: outcome.cooldownSeconds },
-      );
+      await stampWalkIn();
     })();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [mode, loyalty.canAct, awardWalkIn]);
 
   useEffect(() => {
-    if (!walkIn || stampResult === null) return;
+    if (!walkIn || stampResult === null || !returnsToBoard(walkInResultKind(stampResult))) return;
     const timer = setTimeout(toBoard, WALK_IN_RETURN_MS);
     return () => clearTimeout(timer);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [walkIn, stampResult]);
+
+  /** Once on arrival, and again for each retry of a failed stamp (the same grant and key). */
+  async function stampWalkIn() {
+    setStampResult(null);
+    setBusy(true);
+    const outcome = await awardWalkIn();
+    setBusy(false);
+    setStampResult(
+      outcome.ok
+        ? { ok: true, message: "Stempel vergeben" }
+        : { ok: false, message: outcome.message, cooldownSeconds: outcome.cooldownSeconds },
+    );
+  }
 
   const handlePick = async (id: string) => {
     setBusy(true);
@@ -171,6 +180,7 @@ export default function TerminalLoyaltyResultScreen() {
         stampsRequired={account.stampsRequired}
         rewardAvailable={account.rewardAvailable}
         onClose={toBoard}
+        onRetry={() => void stampWalkIn()}
       />
     );
   }

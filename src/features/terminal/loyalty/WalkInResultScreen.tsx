@@ -1,20 +1,28 @@
-/** The full-screen answer to a walk-in stamp: given, or refused with the wait until the next. */
+/**
+ * The full-screen answer to a walk-in stamp: given; refused within the cooldown, with
+ * the wait until the next; or not given, with the reason and a retry.
+ */
 import { useEffect, useState } from "react";
 import { StyleSheet, View, useWindowDimensions } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { remainingStamps } from "@/features/loyalty/stampCard";
-import { Text } from "@/ui/kit";
+import { RETRY_LABEL, Text } from "@/ui/kit";
 import { contentColumn } from "@/ui/layout";
 import { Icon } from "@/ui/theme/icons";
 import { colors, spacing } from "@/ui/theme/tokens";
-import { IconButton } from "@/ui/widgets";
+import { Button, IconButton } from "@/ui/widgets";
 
-import { formatCooldown, walkInResultTitle } from "@/features/terminal/loyalty/walkInRules";
+import {
+  formatCooldown,
+  walkInResultKind,
+  walkInResultTitle,
+} from "@/features/terminal/loyalty/walkInRules";
 
 export interface StampResult {
   ok: boolean;
   message: string;
+  /** Set only on a refusal within the cooldown. */
   cooldownSeconds?: number;
 }
 
@@ -25,6 +33,8 @@ export interface WalkInResultScreenProps {
   stampsRequired: number;
   rewardAvailable: boolean;
   onClose(): void;
+  /** Tries the same stamp again (a failure other than the cooldown offers it). */
+  onRetry(): void;
 }
 
 export function WalkInResultScreen({
@@ -34,6 +44,7 @@ export function WalkInResultScreen({
   stampsRequired,
   rewardAvailable,
   onClose,
+  onRetry,
 }: WalkInResultScreenProps) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -47,23 +58,20 @@ export function WalkInResultScreen({
   }, [result]);
 
   const remaining = remainingStamps(stamps, stampsRequired);
+  const kind = walkInResultKind(result);
   return (
     <View style={[styles.screen, { paddingTop: insets.top + spacing.md }]}>
       <View style={[contentColumn(width), styles.close]}>
         <IconButton icon="x" accessibilityLabel="Schließen" onPress={onClose} />
       </View>
       <View style={styles.centre} accessibilityLiveRegion="polite">
-        <View style={[styles.badge, result.ok ? styles.badgeOk : styles.badgeRefused]}>
-          <Icon
-            name={result.ok ? "check" : "clock"}
-            size={44}
-            color={result.ok ? colors.white : colors.textMuted}
-          />
+        <View style={[styles.badge, BADGES[kind].style]}>
+          <Icon name={BADGES[kind].icon} size={44} color={BADGES[kind].color} />
         </View>
         <Text variant="title1" align="center" accessibilityRole="header">
-          {walkInResultTitle(result.ok)}
+          {walkInResultTitle(kind)}
         </Text>
-        {result.ok ? (
+        {kind === "given" ? (
           <>
             <Text variant="heading" align="center">{`${stamps} / ${stampsRequired} Stempel`}</Text>
             <Text tone="textMuted" align="center">
@@ -80,6 +88,16 @@ export function WalkInResultScreen({
                 Belohnung verfügbar
               </Text>
             ) : null}
+          </>
+        ) : kind === "failed" ? (
+          <>
+            <Text tone="textMuted" align="center">
+              {customerName}
+            </Text>
+            <Text tone="destructive" align="center" accessibilityRole="alert">
+              {result.message}
+            </Text>
+            <Button label={RETRY_LABEL} onPress={onRetry} style={styles.retry} />
           </>
         ) : (
           <>
@@ -113,4 +131,12 @@ const styles = StyleSheet.create({
   },
   badgeOk: { backgroundColor: colors.statusReadyDot },
   badgeRefused: { backgroundColor: colors.card, borderWidth: 1, borderColor: colors.border },
+  badgeFailed: { backgroundColor: colors.card, borderWidth: 1, borderColor: colors.destructive },
+  retry: { alignSelf: "center", maxWidth: 360, width: "100%", marginTop: spacing.md },
 });
+
+const BADGES = {
+  given: { icon: "check", color: colors.white, style: styles.badgeOk },
+  cooldown: { icon: "clock", color: colors.textMuted, style: styles.badgeRefused },
+  failed: { icon: "x", color: colors.destructive, style: styles.badgeFailed },
+} as const;

@@ -24,6 +24,7 @@ export const NOT_PAIRED_MESSAGE = "Kein gekoppeltes Terminal.";
 export const SCAN_EXPIRED_MESSAGE = "Scan abgelaufen. Bitte erneut scannen.";
 export const STAMP_FAILED_MESSAGE = "Stempel konnte nicht vergeben werden.";
 
+/** `cooldownSeconds` comes only with a refusal within the walk-in cooldown. */
 export type StampOutcome = { ok: true } | { ok: false; message: string; cooldownSeconds?: number };
 
 export interface DeviceLoyaltyScan {
@@ -43,6 +44,7 @@ export interface DeviceLoyaltyScan {
 }
 
 const STAMP_STEP = { haptic: "mediumImpact", clearError: false } as const;
+const WALK_IN_STEP = { ...STAMP_STEP, action: "walk-in" } as const;
 const EXPIRED: StampOutcome = { ok: false, message: SCAN_EXPIRED_MESSAGE };
 
 export function useDeviceLoyaltyScan(): DeviceLoyaltyScan {
@@ -63,8 +65,10 @@ export function useDeviceLoyaltyScan(): DeviceLoyaltyScan {
   const creditRecentOrder = useCallback(
     async (orderId: string): Promise<StampOutcome> => {
       try {
-        const answer = await spendGrant(STAMP_STEP, (sessionToken, grantToken) =>
-          apiClient.device.earnStamp(sessionToken, { grantToken, orderId }),
+        const answer = await spendGrant(
+          { ...STAMP_STEP, action: `earn:${orderId}` },
+          (sessionToken, grantToken, idempotencyKey) =>
+            apiClient.device.earnStamp(sessionToken, { grantToken, orderId, idempotencyKey }),
         );
         if (answer === null) return EXPIRED;
         playHaptic("success");
@@ -78,8 +82,8 @@ export function useDeviceLoyaltyScan(): DeviceLoyaltyScan {
 
   const awardWalkIn = useCallback(async (): Promise<StampOutcome> => {
     try {
-      const answer = await spendGrant(STAMP_STEP, (sessionToken, grantToken) =>
-        apiClient.device.awardWalkInStamp(sessionToken, { grantToken }),
+      const answer = await spendGrant(WALK_IN_STEP, (sessionToken, grantToken, idempotencyKey) =>
+        apiClient.device.awardWalkInStamp(sessionToken, { grantToken, idempotencyKey }),
       );
       if (answer === null) return EXPIRED;
       playHaptic("success");

@@ -3,7 +3,9 @@ import {
   remainingStamps,
   resolveRenderStage,
   resultParams,
+  returnsToBoard,
   shouldAutoAwardWalkIn,
+  walkInResultKind,
   walkInResultTitle,
 } from "@/features/terminal/loyalty/walkInRules";
 
@@ -59,10 +61,19 @@ describe("walk-in helpers", () => {
     expect(resultParams("t", "", "")).toEqual({ token: "t" });
   });
 
-  it("counts remaining stamps down to 0 and titles the result", () => {
+  it("counts remaining stamps down to 0", () => {
     expect(remainingStamps(12, 10)).toBe(0);
     expect(remainingStamps(7, 10)).toBe(3);
-    expect(walkInResultTitle(true)).toBe("+1 Stempel vergeben");
-    expect(walkInResultTitle(false)).toBe("Schon gestempelt");
+  });
+
+  it.each([
+    [{ ok: true }, "+1 Stempel vergeben", true],
+    [{ ok: false, cooldownSeconds: 125 }, "Schon gestempelt", true],
+    [{ ok: false, cooldownSeconds: 0 }, "Schon gestempelt", true],
+    [{ ok: false }, "Stempel nicht vergeben", false],
+  ])("titles %p %p (back to the board by itself: %p)", (result, title, back) => {
+    const kind = walkInResultKind(result);
+    expect(walkInResultTitle(kind)).toBe(title);
+    expect(returnsToBoard(kind)).toBe(back);
   });
 });

@@ -46,8 +46,35 @@ export function formatCooldown(seconds: number): string {
   return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, "0")}`;
 }
 
-export function walkInResultTitle(ok: boolean): string {
-  return ok ? "+1 Stempel vergeben" : "Schon gestempelt";
+/**
+ * What a walk-in stamp's result says: given; refused because the card was stamped
+ * within the cooldown (the refusal that carries the wait); or not given for any other
+ * reason (no connection, an expired scan, a server failure), which is never told as
+ * a stamp given before.
+ */
+export type WalkInResultKind = "given" | "cooldown" | "failed";
+
+export function walkInResultKind(result: {
+  ok: boolean;
+  cooldownSeconds?: number;
+}): WalkInResultKind {
+  if (result.ok) return "given";
+  return result.cooldownSeconds !== undefined ? "cooldown" : "failed";
+}
+
+const RESULT_TITLES: Readonly<Record<WalkInResultKind, string>> = {
+  given: "+1 Stempel vergeben",
+  cooldown: "Schon gestempelt",
+  failed: "Stempel nicht vergeben",
+};
+
+export function walkInResultTitle(kind: WalkInResultKind): string {
+  return RESULT_TITLES[kind];
+}
+
+/** A given or refused stamp returns to the board by itself; a failed one waits to be answered. */
+export function returnsToBoard(kind: WalkInResultKind): boolean {
+  return kind !== "failed";
 }
 
 /** Where the scanner sends its code: the order id wins over the mode, never both. */

@@ -135,6 +135,7 @@ describe("pause state", () => {
       todayOpens: null,
       todayCloses: null,
       todayClosedByChange: true,
+      intakeClosedToday: true,
       isOpenNow: false,
     });
     mockServer.answers.set(HEARTBEAT, [{ body: closedToday }, { body: context() }]);
@@ -147,6 +148,7 @@ describe("pause state", () => {
       todayOpens: null,
       todayCloses: null,
       todayClosedByChange: true,
+      intakeClosedToday: true,
       isOpenNow: false,
     });
 
@@ -158,6 +160,7 @@ describe("pause state", () => {
       todayOpens: "11:00",
       todayCloses: "22:00",
       todayClosedByChange: false,
+      intakeClosedToday: false,
       isOpenNow: true,
     });
   });

@@ -47,6 +47,8 @@ interface ContextFields extends BranchPauseFields {
   todayCloses: string | null;
   /** Today's change has closed the day (no hours left), as the server says. */
   todayClosedByChange: boolean;
+  /** Today's change is what stops order intake now, as the server says. */
+  intakeClosedToday: boolean;
   isOpenNow: boolean;
   isOffline: boolean;
   lastSeenAt: number | null;
@@ -71,6 +73,7 @@ const INITIAL_FIELDS: ContextFields = {
   todayOpens: null,
   todayCloses: null,
   todayClosedByChange: false,
+  intakeClosedToday: false,
   isOpenNow: false,
   isOffline: false,
   lastSeenAt: null,
@@ -86,6 +89,7 @@ const REVOKED_FIELDS = {
   todayOpens: null,
   todayCloses: null,
   todayClosedByChange: false,
+  intakeClosedToday: false,
   isOpenNow: false,
 } satisfies Partial<ContextFields>;
 
@@ -97,6 +101,7 @@ function heartbeatFields(answer: DeviceContextResponse): Partial<ContextFields> 
     todayOpens: answer.todayOpens,
     todayCloses: answer.todayCloses,
     todayClosedByChange: answer.todayClosedByChange ?? false,
+    intakeClosedToday: answer.intakeClosedToday ?? false,
     isOpenNow: answer.isOpenNow,
     isOffline: false,
     lastSeenAt: Date.now(),

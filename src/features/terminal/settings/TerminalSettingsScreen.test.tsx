@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { Platform } from "react-native";
 
 import { SunmiPrinterAdapter } from "@/features/terminal/printing/builtInPrinters";
 import { NOOP_PRINTER, registerPrinterAdapter } from "@/features/terminal/printing/printerAdapters";
@@ -55,7 +56,9 @@ beforeEach(() => {
   mockMember.user = { id: "u1" };
   mockMember.role = "OWNER";
   registerPrinterAdapter(NOOP_PRINTER);
+  mockDevice.profile.capabilities.hasPrinter = false;
 });
+afterEach(() => jest.restoreAllMocks());
 
 const press = (title: string, text: string) =>
   dialogs
@@ -63,10 +66,13 @@ const press = (title: string, text: string) =>
     ?.buttons.find((button) => button.text === text)
     ?.onPress?.();
 
+const BATTERY_ADVICE = /Akku-Optimierung/;
+
 /** Renders and waits for the runtime status, which arrives after the first drawing. */
 async function renderSettings() {
   renderWithProviders(<TerminalSettingsScreen />);
-  expect(await screen.findByText("⚠ Einrichtung erforderlich")).toBeTruthy();
+  // Tests run without the native background service.
+  expect(await screen.findByText("Auf diesem Gerät nicht verfügbar")).toBeTruthy();
 }
 
 describe("terminal settings", () => {
@@ -78,11 +84,30 @@ describe("terminal settings", () => {
     expect(mockDevice.setOrderSound).toHaveBeenCalledWith(false);
   });
 
-  it("test-prints a ticket on a device without printer and shows the adapter's reason", async () => {
+  it("shows a failed test print's reason from the adapter", async () => {
+    mockDevice.profile.capabilities.hasPrinter = true;
     await renderSettings();
     fireEvent.press(screen.getByLabelText("Testdruck"));
     expect(await screen.findByText("Auf diesem Gerät ist kein Drucker eingerichtet.")).toBeTruthy();
   });
+
+  it.each([
+    ["a device", "android", "Kein Drucker erkannt", "Auf diesem Gerät nicht verfügbar"],
+    ["a browser", "web", "Im Browser nicht verfügbar", "Im Browser nicht verfügbar"],
+  ] as const)(
+    "on %s without printer or background service says so and offers neither",
+    async (_name, os, printer, background) => {
+      jest.replaceProperty(Platform, "OS", os);
+      renderWithProviders(<TerminalSettingsScreen />);
+      expect(await screen.findAllByText(background)).toBeTruthy();
+      expect(screen.getAllByText(printer).length).toBeGreaterThan(0);
+      expect(screen.getByText("Ohne Drucker nicht möglich")).toBeTruthy();
+      expect(screen.queryByLabelText("Testdruck")).toBeNull();
+      expect(screen.queryByText(BATTERY_ADVICE)).toBeNull();
+      expect(screen.queryByLabelText("Einstellungen")).toBeNull();
+      expect(screen.queryByText("⚠ Einrichtung erforderlich")).toBeNull();
+    },
+  );
 
   it("sends the Sunmi printer its own test line", async () => {
     const sunmi = new SunmiPrinterAdapter();
@@ -91,6 +116,7 @@ describe("terminal settings", () => {
       .mockResolvedValue({ ok: true, jobId: "x" });
     const order = jest.spyOn(sunmi, "printOrder");
     registerPrinterAdapter(sunmi);
+    mockDevice.profile.capabilities.hasPrinter = true;
     await renderSettings();
     fireEvent.press(screen.getByLabelText("Testdruck"));
     expect(await screen.findByText("Testdruck gesendet.")).toBeTruthy();

@@ -5,7 +5,7 @@
  */
 import { useRouter } from "expo-router";
 import { useEffect, useState, type ReactNode } from "react";
-import { Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { Platform, Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useAuth } from "@/features/auth/auth";
@@ -33,6 +33,7 @@ import {
   branchAddress,
   canUnpairTerminal,
   deviceLabel,
+  printerRows,
   runtimeStatusRows,
   unpairConfirmationMessage,
   unpairFailureMessage,
@@ -53,7 +54,7 @@ export function Row({ label, value, last, children }: RowProps) {
     <View style={[styles.row, last ? null : styles.rowDivider]}>
       <Text variant="body">{label}</Text>
       {children ?? (
-        <Text variant="body" tone="textMuted" numberOfLines={1} style={styles.rowValue}>
+        <Text variant="body" tone="textMuted" numberOfLines={2} style={styles.rowValue}>
           {value}
         </Text>
       )}
@@ -169,7 +170,13 @@ export function TerminalSettingsScreen() {
     activeRole,
     activeBusinessId: activeBusiness?.id ?? null,
   });
-  const background = runtimeStatusRows(runtime);
+  const host = Platform.OS === "web" ? "browser" : "device";
+  const background = runtimeStatusRows(runtime, host);
+  const printer = printerRows({
+    hasPrinter: profile.capabilities.hasPrinter,
+    printerName: adapter.name,
+    host,
+  });
   const appVersion = getAppVersion();
 
   const runTestPrint = async () => {
@@ -244,24 +251,23 @@ export function TerminalSettingsScreen() {
             ) : null
           }
         >
-          <Row
-            label="Drucker"
-            value={
-              profile.capabilities.hasPrinter ? `${adapter.name} erkannt` : "Kein Drucker erkannt"
-            }
-          />
+          <Row label="Drucker" value={printer.printer} />
           <ToggleRow
             label="Automatisch drucken"
             value={prefs.autoPrint}
             onValueChange={setAutoPrint}
           />
-          <Row label="Testdruck" last>
-            <PillButton
-              label={testPrint === "printing" ? "Druckt…" : "Testdruck"}
-              busy={testPrint === "printing"}
-              onPress={() => void runTestPrint()}
-            />
-          </Row>
+          {printer.testPrintUnavailable !== null ? (
+            <Row label="Testdruck" value={printer.testPrintUnavailable} last />
+          ) : (
+            <Row label="Testdruck" last>
+              <PillButton
+                label={testPrint === "printing" ? "Druckt…" : "Testdruck"}
+                busy={testPrint === "printing"}
+                onPress={() => void runTestPrint()}
+              />
+            </Row>
+          )}
         </Section>
 
         <Section
@@ -281,10 +287,12 @@ export function TerminalSettingsScreen() {
         <Section
           title="HINTERGRUNDBETRIEB"
           note={
-            <Text variant="footnote" tone="textMuted">
-              Für Empfang bei ausgeschaltetem Display Tavolep Partner von der Akku-Optimierung
-              ausnehmen.
-            </Text>
+            background.showBatteryNote ? (
+              <Text variant="footnote" tone="textMuted">
+                Für Empfang bei ausgeschaltetem Display Tavolep Partner von der Akku-Optimierung
+                ausnehmen.
+              </Text>
+            ) : null
           }
         >
           <Row

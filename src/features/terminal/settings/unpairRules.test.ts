@@ -2,6 +2,7 @@ import {
   branchAddress,
   canUnpairTerminal,
   deviceLabel,
+  printerRows,
   runtimeStatusRows,
   unpairConfirmationMessage,
   type UnpairInput,
@@ -78,30 +79,59 @@ describe("settings texts", () => {
     expect(branchAddress(session)).toBe(text);
   });
 
+  const NONE = { showBatteryRow: false, showBatteryNote: false };
   it.each([
-    [null, "Wird geprüft…", false],
-    [{ available: true, running: true, batteryOptimizationExempt: true }, "✓ Bereit", false],
+    [null, "device", "Wird geprüft…", NONE],
+    [
+      { available: true, running: true, batteryOptimizationExempt: true },
+      "device",
+      "✓ Bereit",
+      { showBatteryRow: false, showBatteryNote: true },
+    ],
     [
       { available: true, running: true, batteryOptimizationExempt: false },
+      "device",
       "⚠ Einrichtung erforderlich",
-      true,
+      { showBatteryRow: true, showBatteryNote: true },
     ],
     [
       { available: true, running: false, batteryOptimizationExempt: false },
+      "device",
       "⚠ Einrichtung erforderlich",
-      true,
+      { showBatteryRow: true, showBatteryNote: true },
     ],
     [
       { available: true, running: false, batteryOptimizationExempt: true },
+      "device",
       "⚠ Einrichtung erforderlich",
-      false,
+      { showBatteryRow: false, showBatteryNote: true },
     ],
     [
       { available: false, running: false, batteryOptimizationExempt: false },
-      "⚠ Einrichtung erforderlich",
-      false,
+      "device",
+      "Auf diesem Gerät nicht verfügbar",
+      NONE,
     ],
-  ])("runtime status %j", (status, background, showBatteryRow) => {
-    expect(runtimeStatusRows(status)).toEqual({ background, showBatteryRow });
+    [null, "browser", "Im Browser nicht verfügbar", NONE],
+    [
+      { available: false, running: false, batteryOptimizationExempt: false },
+      "browser",
+      "Im Browser nicht verfügbar",
+      NONE,
+    ],
+  ] as const)("runtime status %j on a %s", (status, host, background, rows) => {
+    expect(runtimeStatusRows(status, host)).toEqual({ background, ...rows });
+  });
+
+  it.each([
+    [true, "browser", "Sunmi erkannt", null],
+    [true, "device", "Sunmi erkannt", null],
+    [false, "device", "Kein Drucker erkannt", "Ohne Drucker nicht möglich"],
+    [false, "browser", "Im Browser nicht verfügbar", "Ohne Drucker nicht möglich"],
+  ] as const)("a printer %s on a %s reads %p", (hasPrinter, host, printer, unavailable) => {
+    expect(printerRows({ hasPrinter, printerName: "Sunmi", host })).toEqual({
+      printer,
+      testPrintUnavailable: unavailable,
+    });
   });
 });

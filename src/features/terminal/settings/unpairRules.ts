@@ -80,18 +80,56 @@ export function branchAddress(
   return filled(session.locationName) || "—";
 }
 
+/** Where the app runs: in a browser (the web build) or as the app on a device. */
+export type AppHost = "browser" | "device";
+
+export const NOT_IN_BROWSER = "Im Browser nicht verfügbar";
+export const NOT_ON_DEVICE = "Auf diesem Gerät nicht verfügbar";
+export const NEEDS_PRINTER = "Ohne Drucker nicht möglich";
+
 export interface RuntimeStatusRows {
   background: string;
   showBatteryRow: boolean;
+  /** The advice on battery optimisation: only where the background service can run. */
+  showBatteryNote: boolean;
 }
 
+/**
+ * The background rows as they hold where the app runs: a browser and a device
+ * without the background service have none, and are told so rather than asked
+ * to set it up.
+ */
 export function runtimeStatusRows(
   status: { available: boolean; running: boolean; batteryOptimizationExempt: boolean } | null,
+  host: AppHost = "device",
 ): RuntimeStatusRows {
-  if (status === null) return { background: "Wird geprüft…", showBatteryRow: false };
+  const none = { showBatteryRow: false, showBatteryNote: false };
+  if (host === "browser") return { background: NOT_IN_BROWSER, ...none };
+  if (status === null) return { background: "Wird geprüft…", ...none };
+  if (!status.available) return { background: NOT_ON_DEVICE, ...none };
   const ready = status.running && status.batteryOptimizationExempt;
   return {
     background: ready ? "✓ Bereit" : "⚠ Einrichtung erforderlich",
-    showBatteryRow: status.available && !status.batteryOptimizationExempt,
+    showBatteryRow: !status.batteryOptimizationExempt,
+    showBatteryNote: true,
+  };
+}
+
+export interface PrinterRows {
+  printer: string;
+  /** Why there is no test print here; null where the test print is offered. */
+  testPrintUnavailable: string | null;
+}
+
+export function printerRows(input: {
+  hasPrinter: boolean;
+  printerName: string;
+  host: AppHost;
+}): PrinterRows {
+  if (input.hasPrinter)
+    return { printer: `${input.printerName} erkannt`, testPrintUnavailable: null };
+  return {
+    printer: input.host === "browser" ? NOT_IN_BROWSER : "Kein Drucker erkannt",
+    testPrintUnavailable: NEEDS_PRINTER,
   };
 }
