@@ -23,6 +23,15 @@ async function openMoreRow(page: Page, label: string): Promise<void> {
   await page.getByText(label, { exact: true }).first().click();
 }
 
+/** The owner opens "Geräte" and issues a pairing code, which is returned without its space. */
+async function ownerIssuesCode(page: Page): Promise<string> {
+  await ownerOnMore(page);
+  await openMoreRow(page, "Geräte");
+  await page.getByRole("button", { name: "Terminal hinzufügen" }).click();
+  await expect(page.getByText("KOPPLUNGSCODE")).toBeVisible();
+  return (await page.getByLabel(/^Kopplungscode /).innerText()).replace(/\s/g, "");
+}
+
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);
 });
@@ -137,12 +146,7 @@ test("the owner pairs a terminal with a fresh code and removes it again", async 
   page,
   browser,
 }) => {
-  await ownerOnMore(page);
-  await openMoreRow(page, "Geräte");
-  await page.getByRole("button", { name: "Terminal hinzufügen" }).click();
-  await expect(page.getByText("KOPPLUNGSCODE")).toBeVisible();
-  const shown = await page.getByLabel(/^Kopplungscode /).innerText();
-  const code = shown.replace(/\s/g, "");
+  const code = await ownerIssuesCode(page);
   expect(code).toMatch(/^\d{6}$/);
   await expect(page.getByText(/^Gültig für 10 Minuten\./)).toBeVisible();
 
@@ -197,10 +201,7 @@ test("the platform administrator, whose fleet monitor has nothing beneath it, si
 test("a terminal whose code is not yet used waits for its pairing in the list", async ({
   page,
 }) => {
-  await ownerOnMore(page);
-  await openMoreRow(page, "Geräte");
-  await page.getByRole("button", { name: "Terminal hinzufügen" }).click();
-  await expect(page.getByText("KOPPLUNGSCODE")).toBeVisible();
+  await ownerIssuesCode(page);
   await page.getByRole("button", { name: "Fertig" }).click();
   await page.getByRole("button", { name: "Zurück" }).click();
   await openMoreRow(page, "Geräte");
@@ -211,10 +212,7 @@ test("a terminal that pairs while the list is open shows paired without a reload
   page,
   browser,
 }) => {
-  await ownerOnMore(page);
-  await openMoreRow(page, "Geräte");
-  await page.getByRole("button", { name: "Terminal hinzufügen" }).click();
-  const code = (await page.getByLabel(/^Kopplungscode /).innerText()).replace(/\s/g, "");
+  const code = await ownerIssuesCode(page);
   // The code's terminal shows up waiting while the code is on screen.
   const waiting = page.getByText("Wartet auf Kopplung", { exact: true });
   await expect(waiting).toBeVisible();
