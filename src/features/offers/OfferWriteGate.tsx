@@ -14,7 +14,8 @@ import { NoAccess } from "@/features/business/reports/reportParts";
 import { IconButton, LoadingState, Text } from "@/ui";
 import { colors, spacing } from "@/ui/theme/tokens";
 
-export const OFFERS_MANAGED_BY_MESSAGE = "Angebote werden vom Inhaber oder von einem Manager verwaltet.";
+export const OFFERS_MANAGED_BY_MESSAGE =
+  "Angebote werden vom Inhaber oder von einem Manager verwaltet.";
 
 export function OfferWriteGate({ title, children }: { title: string; children: ReactNode }) {
   const router = useRouter();

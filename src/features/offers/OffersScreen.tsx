@@ -4,7 +4,7 @@
  * offer. A paused or started card lingers briefly where it was acted on.
  */
 import { useLocalSearchParams, useRouter } from "expo-router";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import {
   ActivityIndicator,
   Pressable,
@@ -28,17 +28,16 @@ import { colors, spacing } from "@/ui/theme/tokens";
 
 import { OfferCard, type OfferAction } from "@/features/offers/OfferCard";
 import {
-  LINGER_MS,
   computeImmediateStartsAt,
   isVisibleDuringTransition,
   quoted,
   resumeNotice,
   savedNotice,
-  type StatusOverride,
   type StatusTab,
 } from "@/features/offers/offerListRules";
 import { OFFERS_MANAGED_BY_MESSAGE } from "@/features/offers/OfferWriteGate";
 import { useOffers } from "@/features/offers/useOffers";
+import { useLingers, useMinuteClock } from "@/features/offers/useLingers";
 
 const FALLBACKS = {
   pause: "Angebot konnte nicht pausiert werden.",
@@ -91,18 +90,7 @@ function OffersList() {
   const [pausedView, setPausedView] = useState(false);
   const [actionError, setActionError] = useState<string | null>(null);
   const [busyId, setBusyId] = useState<string | null>(null);
-  const [lingers, setLingers] = useState<Record<string, { status: StatusOverride; until: number }>>(
-    {},
-  );
-  const overrides = useMemo(
-    () =>
-      Object.fromEntries(Object.entries(lingers).map(([id, held]) => [id, held.status])) as Record<
-        string,
-        StatusOverride
-      >,
-    [lingers],
-  );
-  const [transitionId, setTransitionId] = useState<string | null>(null);
+  const { overrides, transitionId, linger } = useLingers();
   const [notice, setNotice] = useState<string | null>(null);
   const now = useMinuteClock();
 
@@ -114,22 +102,6 @@ function OffersList() {
       mounted.current = false;
     };
   }, []);
-
-  // Each override ends at its own time. Kept as a deadline rather than a running timer:
-  // a list hidden beneath another screen (its effects put away) drops what ended meanwhile
-  // as soon as it shows again.
-  useEffect(() => {
-    const timers = Object.entries(lingers).map(([offerId, held]) =>
-      setTimeout(
-        () => {
-          setLingers(({ [offerId]: _gone, ...rest }) => rest);
-          setTransitionId((current) => (current === offerId ? null : current));
-        },
-        Math.max(0, held.until - Date.now()),
-      ),
-    );
-    return () => timers.forEach(clearTimeout);
-  }, [lingers]);
 
   // A new offer saved while this list lay beneath the editor: its copy loads again (a list
   // opened with the new offer loads it anyway).
@@ -159,11 +131,6 @@ function OffersList() {
     }
   }
   const list = useRef<ScrollView>(null);
-
-  const linger = (offerId: string, status: StatusOverride) => {
-    setLingers((held) => ({ ...held, [offerId]: { status, until: Date.now() + LINGER_MS } }));
-    setTransitionId(offerId);
-  };
 
   const runBusy = async (
     offer: PartnerOffer,
@@ -367,16 +334,6 @@ function OffersList() {
       <View style={styles.body}>{body}</View>
     </View>
   );
-}
-
-/** The present, moved on every minute: a weekly card's pill follows its runs. */
-function useMinuteClock(): Date {
-  const [now, setNow] = useState(() => new Date());
-  useEffect(() => {
-    const timer = setInterval(() => setNow(new Date()), 60_000);
-    return () => clearInterval(timer);
-  }, []);
-  return now;
 }
 
 /** The screen's centred column, as wide as the window allows. */

@@ -48,7 +48,7 @@ describe("draft and bundle checks", () => {
     [
       "a blank label (checked first)",
       { label: "  ", categoryId: null, quantity: 0 },
-      'Bitte gib der Komponente einen Namen, z. B. „Getränk“.',
+      "Bitte gib der Komponente einen Namen, z. B. „Getränk“.",
     ],
     [
       "nothing chosen",
@@ -81,7 +81,7 @@ describe("draft and bundle checks", () => {
     [
       "a blank label as Komponente",
       [draft({ label: " ", categoryId: null })],
-      'Komponente: Bitte gib der Komponente einen Namen, z. B. „Getränk“.',
+      "Komponente: Bitte gib der Komponente einen Namen, z. B. „Getränk“.",
     ],
   ])("%s", (_name, drafts, problem) => {
     expect(firstComponentProblem(drafts)).toBe(problem);

@@ -30,10 +30,7 @@ export default function StatisticsScreen() {
   // Revenue and the server's figures are for roles that may read statistics, as on the start tab.
   const readsFigures = activeRole !== null && roleHasPermission(activeRole, "stats:read");
   const stats = useMemo(() => computeDayStats(orders, new Date()), [orders]);
-  const topProducts = useTopProducts(
-    readsFigures ? (activeBusiness?.id ?? null) : null,
-    orders,
-  );
+  const topProducts = useTopProducts(readsFigures ? (activeBusiness?.id ?? null) : null, orders);
   const top = topProducts[0]?.count ?? 0;
 
   let body;
