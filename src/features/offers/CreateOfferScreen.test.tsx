@@ -10,7 +10,13 @@ import type { MenuContextValue } from "@/features/menu/MenuProvider";
 import { deferred } from "@/test/deferred";
 import { flush } from "@/test/flush";
 
-const mockRouter = { back: jest.fn(), push: jest.fn(), dismissTo: jest.fn() };
+const mockRouter = {
+  back: jest.fn(),
+  push: jest.fn(),
+  dismissTo: jest.fn(),
+  replace: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
 const mockParams: { id?: string; duplicateFrom?: string; mode?: string } = {};
 let mockMenu: MenuContextValue;
 
@@ -278,6 +284,20 @@ describe("a saved offer", () => {
       }),
     );
     expect(mockRouter.back).toHaveBeenCalled();
+  });
+
+  it("edited by address, with nothing beneath, it goes on to the list with the offer in view", async () => {
+    mockParams.id = "o1";
+    mockRouter.canGoBack.mockReturnValueOnce(false);
+    await openAt(new Date(2026, 5, 10, 12, 0));
+    press("Änderungen speichern");
+    await flush();
+    expect(api.updateOffer).toHaveBeenCalledTimes(1);
+    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(mockRouter.replace).toHaveBeenCalledWith({
+      pathname: "/offers",
+      params: { focus: "o1" },
+    });
   });
 
   it("reused, it copies everything but the dates", async () => {

@@ -160,8 +160,11 @@ export function useOfferEditor() {
     try {
       if (editId !== null) {
         await updateOffer(editId, toUpdateOfferRequest(form));
-        // Closed meanwhile: going back now would close the screen beneath.
-        if (mounted.current) router.back();
+        // Closed meanwhile: going back now would close the screen beneath. Opened by
+        // address, with nothing beneath, it goes on to the list with the offer in view.
+        if (!mounted.current) return;
+        if (router.canGoBack()) router.back();
+        else router.replace({ pathname: "/offers", params: { focus: editId } });
       } else {
         const created = await createOffer(toCreateOfferRequest(form));
         // The offers list, with the new offer in view: the one beneath (the type choice
