@@ -1,19 +1,20 @@
 /**
  * The web exports of the app and of the blank app beside it (bench/blank-app, one
  * route showing one text, built from the same node_modules), their gzip sizes and
- * what the app's bundle holds by package, read from its source maps.
+ * what the app's bundle holds by package, read from its source maps. The app's export
+ * is the shared local web build, which the journeys and the release check read too.
  */
 import { spawn } from "node:child_process";
 import { promises as fs } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 
-import { LOCAL_WEB_ENV, WEB_EXPORT_ENV } from "../local-platform/web/build";
-import { REPO_ROOT } from "../local-platform/paths";
+import { ensureWebBuild, WEB_EXPORT_ENV } from "../local-platform/web/build";
+import { REPO_ROOT, WEB_BUILD_DIR } from "../local-platform/paths";
 
 export const BLANK_APP_DIR = path.join(REPO_ROOT, "bench", "blank-app");
 const OUT_ROOT = path.join(REPO_ROOT, "node_modules", ".cache", "tavolep-bench-bundle");
-export const APP_OUT_DIR = path.join(OUT_ROOT, "app");
+export const APP_OUT_DIR = WEB_BUILD_DIR;
 export const BLANK_OUT_DIR = path.join(OUT_ROOT, "blank");
 
 /**
@@ -48,10 +49,12 @@ function exportWeb(projectDir: string, outDir: string, env: Record<string, strin
   });
 }
 
-/** Builds both web exports, one after the other (Metro is not shared between them). */
+/**
+ * Both web exports, one after the other (Metro is not shared between them): the app's
+ * only when its shared build is out of date.
+ */
 export async function buildBoth(log: (line: string) => void = () => undefined): Promise<void> {
-  log("Baue die Web-App …");
-  await exportWeb(REPO_ROOT, APP_OUT_DIR, { ...LOCAL_WEB_ENV });
+  await ensureWebBuild({ log });
   log("Baue die leere App …");
   await exportWeb(BLANK_APP_DIR, BLANK_OUT_DIR, { ...WEB_EXPORT_ENV });
 }

@@ -106,15 +106,19 @@ export function resetDemo(request: APIRequestContext) {
   return devTool(request, "reset");
 }
 
-/** Resolves once the page's realtime socket has sent its subscription. */
-export function subscribed(page: Page): Promise<void> {
+/** Resolves with the page's next realtime socket once it has sent its subscription. */
+export function subscribed(page: Page): Promise<WebSocket> {
   return new Promise((resolve) => {
-    page.on("websocket", (socket: WebSocket) => {
+    const onSocket = (socket: WebSocket) => {
       if (!socket.url().includes("/v1/realtime")) return;
       socket.on("framesent", (frame) => {
-        if (typeof frame.payload === "string" && frame.payload.includes('"SUBSCRIBE"')) resolve();
+        if (typeof frame.payload === "string" && frame.payload.includes('"SUBSCRIBE"')) {
+          page.off("websocket", onSocket);
+          resolve(socket);
+        }
       });
-    });
+    };
+    page.on("websocket", onSocket);
   });
 }
 

@@ -352,8 +352,123 @@ const refusals: [string, Refusal][] = [
   ],
 ];
 
+const BLANK_NAME = "Der Name darf nicht leer sein.";
+/** Names of every kind that show nothing: refused as blank, like an empty one. */
+const blankNames: [string, Refusal][] = [
+  [
+    "a terminal renamed to zero-width spaces",
+    {
+      method: "PATCH",
+      path: () => `${B()}/devices/${device().id}`,
+      body: () => ({ name: "\u200B\u200B\u200B" }),
+      stored: () => device(),
+      issue: ["name", BLANK_NAME],
+    },
+  ],
+  [
+    "a pairing code for a terminal named with Hangul fillers",
+    {
+      method: "POST",
+      path: () => `${B()}/devices/pairing-code`,
+      body: () => ({ deviceName: "\u3164\u3164" }),
+      stored: () => [state().devices, state().pairingCodes],
+      issue: ["deviceName", BLANK_NAME],
+    },
+  ],
+  [
+    "a product named with braille blanks",
+    {
+      method: "POST",
+      path: () => `${B()}/products`,
+      body: () => ({ name: "\u2800\u2800", categoryId: category("Pizza").id, priceCents: 500 }),
+      stored: () => state().products,
+      issue: ["name", BLANK_NAME],
+    },
+  ],
+  [
+    "a category renamed to joiners",
+    {
+      method: "PATCH",
+      path: () => `${B()}/categories/${category("Pasta").id}`,
+      body: () => ({ name: "\u200D\u200C" }),
+      stored: () => category("Pasta"),
+      issue: ["name", BLANK_NAME],
+    },
+  ],
+  [
+    "a category whose short name is a variation selector and a soft hyphen",
+    {
+      method: "PATCH",
+      path: () => `${B()}/categories/${category("Pasta").id}`,
+      body: () => ({ shortName: "\uFE0F\u00AD" }),
+      stored: () => category("Pasta"),
+      issue: ["shortName", BLANK_NAME],
+    },
+  ],
+  [
+    "an option group named with Hangul choseong and jungseong fillers",
+    {
+      method: "POST",
+      path: productGroupsPath,
+      body: () => ({ name: "\u115F\u1160", selectionMode: "SINGLE" }),
+      stored: () => [state().optionGroups, product("Pizza Margherita")],
+      issue: ["name", BLANK_NAME],
+    },
+  ],
+  [
+    "an option named with a word joiner between spaces",
+    {
+      method: "POST",
+      path: () => `${sizeGroupPath()}/options`,
+      body: () => ({ name: " \u2060 " }),
+      stored: () => sizeGroupOf("Pizza Margherita"),
+      issue: ["name", BLANK_NAME],
+    },
+  ],
+  [
+    "a shared group renamed to halfwidth Hangul fillers",
+    {
+      method: "PATCH",
+      path: () => `${B()}/shared-option-groups/${sharedGroup("Extras").id}`,
+      body: () => ({ name: "\uFFA0\uFFA0" }),
+      stored: () => sharedGroup("Extras"),
+      issue: ["name", BLANK_NAME],
+    },
+  ],
+  [
+    "a shared option named with a byte-order mark and an ideographic space",
+    {
+      method: "POST",
+      path: () => `${B()}/shared-option-groups/${sharedGroup("Extras").id}/options`,
+      body: () => ({ name: "\uFEFF\u3000\uFEFF" }),
+      stored: () => sharedGroup("Extras"),
+      issue: ["name", BLANK_NAME],
+    },
+  ],
+  [
+    "a zone labelled with a zero-width joiner",
+    {
+      method: "PATCH",
+      path: () => `${B()}/delivery-zones/${zone().id}`,
+      body: () => ({ label: "\u200D" }),
+      stored: () => zonesOfAltstadt(),
+      issue: ["label", "Die Bezeichnung darf nicht leer sein."],
+    },
+  ],
+  [
+    "an offer titled with Hangul fillers",
+    {
+      method: "PATCH",
+      path: () => `${B()}/offers/${offer("Margherita-Mittwoch").id}`,
+      body: () => ({ title: "\u3164\u3164\u3164" }),
+      stored: () => offer("Margherita-Mittwoch"),
+      issue: ["title", BLANK_NAME],
+    },
+  ],
+];
+
 describe("refused creates and changes leave the records as they were", () => {
-  it.each(refusals)("%s", async (_case, refusal) => {
+  it.each([...refusals, ...blankNames])("%s", async (_case, refusal) => {
     await refusal.prepare?.();
     const path = refusal.path();
     const before = structuredClone(refusal.stored());

@@ -96,7 +96,7 @@ export async function startLocalPlatform(
   const now = options.now ?? (() => new Date());
   let seed = seedDemoState({ now: now(), ...options.seed });
   const state = seed.state;
-  const hub = new RealtimeHub(() => state);
+  const hub = new RealtimeHub(() => state, now);
   const config = { ...DEFAULT_CONFIG, ...options.config };
   // A malformed origin stops the start here, before anything listens.
   if (config.publicOrigin) config.publicOrigin = new URL(config.publicOrigin).origin;

@@ -1,6 +1,7 @@
 /** The demo as a whole: each keeps to itself, and when it ends, its Auth emulator goes too. */
 import { spawn, type ChildProcessWithoutNullStreams } from "node:child_process";
-import { mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import net from "node:net";
 import os from "node:os";
 import path from "node:path";
 
@@ -173,4 +174,95 @@ describe("two demos on one machine", () => {
     },
     15_000,
   );
+});
+
+describe("started through npm", () => {
+  it("stops, its emulator and state file with it, when npm's process is sent SIGTERM", async () => {
+    const stateDir = tempFolder("demo-");
+    const tmp = tempFolder("demo-tmp-");
+    const npm = spawn("npm", ["run", "--silent", "demo", "--", "--no-build", "--port", "0"], {
+      cwd: ROOT,
+      env: { ...process.env, TMPDIR: tmp, TAVOLEP_LOCAL_STATE_DIR: stateDir },
+    });
+    let output = "";
+    npm.stdout.on("data", (c: Buffer) => (output += c.toString()));
+    npm.stderr.on("data", (c: Buffer) => (output += c.toString()));
+    let demoPid: number | undefined;
+    try {
+      expect(await until(() => output.includes("Strg-C"), 60_000)).toBe(true);
+      const port = Number(/localhost:(\d+)/.exec(output)![1]);
+      const emulatorUrl = /Auth-Emulator: (http:\S+)/.exec(output)![1]!;
+      const file = path.join(stateDir, `platform-${port}.json`);
+      demoPid = (JSON.parse(readFileSync(file, "utf8")) as { pid: number }).pid;
+      expect(demoPid).not.toBe(npm.pid);
+
+      npm.kill("SIGTERM");
+      expect(await until(async () => !(await answers(emulatorUrl)), 10_000)).toBe(true);
+      expect(await until(() => !existsSync(file), 5000)).toBe(true);
+      expect(await answers(`http://127.0.0.1:${port}/`)).toBe(false);
+      const emulatorFolderGone = () =>
+        !readdirSync(tmp).some((name) => name.startsWith("tavolep-auth-emulator-"));
+      expect(await until(emulatorFolderGone, 5000)).toBe(true);
+    } finally {
+      npm.kill("SIGKILL");
+      try {
+        if (demoPid) process.kill(demoPid, "SIGKILL");
+      } catch {
+        // already gone
+      }
+    }
+  }, 90_000);
+});
+
+describe("the local CLIs' command lines", () => {
+  const TOOLS = [
+    ["demo", "local-platform/cli/demo.ts"],
+    ["local:order", "local-platform/cli/order.ts"],
+    ["local:pairing-code", "local-platform/cli/pairingCode.ts"],
+    ["dev", "local-platform/cli/dev.ts"],
+  ] as const;
+  // No demo runs in this folder: a tool that went on would say so instead.
+  const stateDir = tempFolder("demo-none-");
+
+  it.each(TOOLS)(
+    "npm run %s -- --help prints the usage and does nothing else",
+    async (name, script) => {
+      const { code, output } = await runTool(stateDir, script, ["--help"]);
+      expect(code).toBe(0);
+      expect(output.startsWith(`npm run ${name} [-- Optionen]`)).toBe(true);
+      expect(output).toContain("--port N");
+      expect(output).not.toContain("Keine laufende lokale Plattform");
+    },
+    30_000,
+  );
+
+  it.each(TOOLS)(
+    "npm run %s refuses an unknown option by its name",
+    async (_name, script) => {
+      const { code, output } = await runTool(stateDir, script, ["--port", "1", "--cont", "3"]);
+      expect(code).toBe(2);
+      expect(output).toContain("Unbekannte Option „--cont“.");
+      expect(output).not.toContain("Keine laufende lokale Plattform");
+    },
+    30_000,
+  );
+
+  it("names a taken --port at once, before building or starting anything", async () => {
+    const server = net.createServer();
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    const { port } = server.address() as net.AddressInfo;
+    try {
+      const started = Date.now();
+      const { code, output } = await runTool(stateDir, "local-platform/cli/demo.ts", [
+        "--port",
+        String(port),
+      ]);
+      expect(code).toBe(1);
+      expect(output).toContain(`Port ${port} ist schon belegt`);
+      expect(output).not.toContain("Baue");
+      expect(Date.now() - started).toBeLessThan(8000);
+    } finally {
+      await new Promise((resolve) => server.close(resolve));
+    }
+  }, 30_000);
 });

@@ -4,25 +4,29 @@
  * which serves the app on the same origin. Ctrl-C (or SIGTERM) stops everything,
  * also when its output has nowhere to go any more (`npm run demo | tee log` after tee
  * ended); a second Ctrl-C, or a stop that takes too long, ends the emulator at once.
- *
- *   --port N          port of the platform and the app (default 8787, 0 = any free one)
- *   --emulator-port N port of the Auth emulator (default: a free one)
- *   --order-every S   places a random customer's order every S seconds
- *   --no-build        serves the existing web build without checking it
- *   --rebuild         builds the web app even when it looks up to date
- *   --verbose         logs every REST request
+ * It also stops when the process that started it (npm, a shell) has ended.
  */
-import net from "node:net";
-
-import { freePort } from "../core/ports";
+import { choosePort, portIsFree } from "../core/ports";
 import { DEMO_ACCOUNTS } from "../seed/accounts";
 import { startLocalStack, type LocalStack } from "../stack";
 import { WEB_BUILD_DIR } from "../paths";
 import { ensureWebBuild } from "../web/build";
-import { intValue, parseArgs } from "./args";
+import { intValue, readCommandLine } from "./args";
 import { removeDevState, stateFile, writeDevState } from "./devState";
+import { watchStarters } from "./parentWatch";
 
 const DEFAULT_PORT = 8787;
+
+const DEMO_USAGE = [
+  "npm run demo [-- Optionen]",
+  `  --port N            Port der Plattform und der App (ohne: ${DEFAULT_PORT}, wenn frei; 0 = ein freier)`,
+  "  --emulator-port N   Port des Auth-Emulators (ohne: ein freier)",
+  "  --order-every S     alle S Sekunden eine neue Bestellung eines zufälligen Kunden",
+  "  --no-build          liefert den vorhandenen Web-Build aus, ohne ihn zu prüfen",
+  "  --rebuild           baut die Web-App, auch wenn sie aktuell aussieht",
+  "  --verbose           schreibt jede REST-Anfrage mit",
+  "  --help              diese Hilfe",
+].join("\n");
 /** How long an orderly stop may take before the emulator is ended at once. */
 const STOP_DEADLINE_MS = 4000;
 
@@ -42,29 +46,22 @@ function lines(stream: NodeJS.WriteStream): (line: string) => void {
 const log = lines(process.stdout);
 const warn = lines(process.stderr);
 
-async function choosePort(wanted: number | undefined): Promise<number> {
-  if (wanted !== undefined) return wanted;
-  try {
-    await new Promise<void>((resolve, reject) => {
-      const probe = net.createServer().once("error", reject);
-      probe.listen(DEFAULT_PORT, "127.0.0.1", () => probe.close(() => resolve()));
-    });
-    return DEFAULT_PORT;
-  } catch {
-    return freePort();
-  }
-}
-
 async function main(): Promise<void> {
-  const { flags, values } = parseArgs(process.argv.slice(2));
-  const port = await choosePort(
+  const { flags, values } = readCommandLine({
+    usage: DEMO_USAGE,
+    flags: ["no-build", "rebuild", "verbose"],
+    values: ["port", "emulator-port", "order-every"],
+  });
+  // A taken port is named before anything is built or started.
+  const { port, note } = await choosePort(
     intValue(values, "port", process.env.PORT ? Number(process.env.PORT) : undefined),
+    DEFAULT_PORT,
   );
+  if (note) log(note);
+  const emulatorPort = intValue(values, "emulator-port");
+  if (emulatorPort && !(await portIsFree(emulatorPort)))
+    throw new Error(`Port ${emulatorPort} für den Auth-Emulator ist schon belegt.`);
   const orderEverySeconds = intValue(values, "order-every");
-
-  const webDir = flags.has("no-build")
-    ? WEB_BUILD_DIR
-    : await ensureWebBuild({ force: flags.has("rebuild"), log, exportLog: log });
 
   let stack: LocalStack | null = null;
   let stopping = false;
@@ -88,6 +85,10 @@ async function main(): Promise<void> {
   process.on("SIGINT", onSignal);
   process.on("SIGTERM", onSignal);
   process.on("SIGHUP", onSignal);
+  watchStarters(() => {
+    warn("Der Prozess, der die Demo gestartet hat, ist beendet.");
+    void stop(0);
+  });
   // A fault of the platform ends the demo as a whole, the Auth emulator with it.
   const crash = (error: unknown) => {
     if (stopping) return;
@@ -97,9 +98,13 @@ async function main(): Promise<void> {
   process.on("uncaughtException", crash);
   process.on("unhandledRejection", crash);
 
+  const webDir = flags.has("no-build")
+    ? WEB_BUILD_DIR
+    : await ensureWebBuild({ force: flags.has("rebuild"), log, exportLog: log });
+
   stack = await startLocalStack({
     port,
-    emulatorPort: intValue(values, "emulator-port"),
+    emulatorPort,
     webDir,
     orderEveryMs: orderEverySeconds ? orderEverySeconds * 1000 : null,
     log,
@@ -107,6 +112,7 @@ async function main(): Promise<void> {
   });
   writeDevState({
     url: stack.url,
+    emulatorUrl: stack.emulator.url,
     devSecret: stack.platform.devSecret,
     pid: process.pid,
     startedAt: new Date().toISOString(),

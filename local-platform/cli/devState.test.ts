@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
-import { findDemo, NO_DEMO_MESSAGE, writeDevState } from "./devState";
+import { devServerEnv, findDemo, NO_DEMO_MESSAGE, writeDevState } from "./devState";
 
 const saved = process.env.TAVOLEP_LOCAL_STATE_DIR;
 let dir: string;
@@ -41,4 +41,25 @@ it("says so when no demo runs", () => {
   demoOn(8787, endedPid());
   expect(() => findDemo()).toThrow(NO_DEMO_MESSAGE);
   expect(() => findDemo(8787)).toThrow(`Keine lokale Plattform auf Port 8787. ${NO_DEMO_MESSAGE}`);
+});
+
+describe("the dev server's settings from a demo's state", () => {
+  const env = devServerEnv({
+    url: "http://127.0.0.1:41234",
+    emulatorUrl: "http://127.0.0.1:41999",
+  });
+
+  it("points the API at the demo and sign-in at its emulator, never at the dev server", () => {
+    expect(env.EXPO_PUBLIC_API_BASE_URL).toBe("http://127.0.0.1:41234");
+    expect(env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL).toBe("http://127.0.0.1:41999");
+    expect(Object.values(env)).not.toContain("origin");
+  });
+
+  it("gives what sign-in needs and leaves the development sign-in off", () => {
+    expect(env.EXPO_PUBLIC_FIREBASE_PROJECT_ID).toBe("demo-tavolep");
+    expect(env.EXPO_PUBLIC_FIREBASE_APP_ID).toBeTruthy();
+    expect(env.EXPO_PUBLIC_FIREBASE_API_KEY).toBeTruthy();
+    expect(env.EXPO_PUBLIC_DEV_AUTH).toBe("");
+    expect(Object.keys(env).every((name) => name.startsWith("EXPO_PUBLIC_"))).toBe(true);
+  });
 });

@@ -7,9 +7,12 @@ import path from "node:path";
 
 import { DEV_SECRET_HEADER } from "../routes/dev";
 import { stateDir } from "../paths";
+import { LOCAL_WEB_ENV } from "../web/build";
 
 export interface DevState {
   url: string;
+  /** The demo's Auth emulator (files of older demos may lack it). */
+  emulatorUrl?: string;
   devSecret: string;
   pid: number;
   startedAt: string;
@@ -130,4 +133,22 @@ export async function callDevTool<T>(tool: string, body: unknown, port?: number)
     throw new Error(message);
   }
   return parsed as T;
+}
+
+/**
+ * The build settings of Expo's dev server against a running demo: those of the demo's own
+ * web build, with the demo's address where that build names its own origin. The dev
+ * server's page has an origin of its own, which the platform lets call its API from
+ * loopback; sign-in goes to the demo's Auth emulator itself, which takes calls from any
+ * origin with the identity SDK's own headers.
+ */
+export function devServerEnv(state: Pick<DevState, "url" | "emulatorUrl">): Record<string, string> {
+  const origin = new URL(state.url).origin;
+  const settings = Object.entries(LOCAL_WEB_ENV)
+    .filter(([name]) => name.startsWith("EXPO_PUBLIC_"))
+    .map(([name, value]) => [name, value === "origin" ? origin : value]);
+  return {
+    ...Object.fromEntries(settings),
+    EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: state.emulatorUrl ?? origin,
+  };
 }

@@ -1,11 +1,5 @@
-/**
- * npm run local:order: a customer places an order at the running local platform.
- *
- *   --business SLUG|ID  the business (default: the first one)
- *   --count N           how many orders (default 1)
- *   --port N            the demo on that port (default: the only one running)
- */
-import { intValue, parseArgs } from "./args";
+/** npm run local:order: a customer places an order at the running local platform. */
+import { intValue, readCommandLine } from "./args";
 import { callDevTool } from "./devState";
 import { clock, euro } from "./format";
 
@@ -22,8 +16,16 @@ interface PlacedAnswer {
   };
 }
 
+const USAGE = [
+  "npm run local:order [-- Optionen]",
+  "  --business SLUG|ID  der Betrieb (ohne: der erste)",
+  "  --count N           so viele Bestellungen (ohne: 1)",
+  "  --port N            die Demo auf diesem Port (ohne: die einzige laufende)",
+  "  --help              diese Hilfe",
+].join("\n");
+
 async function main(): Promise<void> {
-  const { values } = parseArgs(process.argv.slice(2));
+  const { values } = readCommandLine({ usage: USAGE, values: ["business", "count", "port"] });
   const count = intValue(values, "count", 1) ?? 1;
   const business = values.get("business");
   const port = intValue(values, "port");

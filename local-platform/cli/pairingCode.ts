@@ -1,10 +1,5 @@
-/**
- * npm run local:pairing-code: a fresh six-digit pairing code for a terminal.
- *
- *   --business SLUG|ID  the business (default: the first one)
- *   --port N            the demo on that port (default: the only one running)
- */
-import { intValue, parseArgs } from "./args";
+/** npm run local:pairing-code: a fresh six-digit pairing code for a terminal. */
+import { intValue, readCommandLine } from "./args";
 import { callDevTool } from "./devState";
 import { clock } from "./format";
 
@@ -14,8 +9,15 @@ interface CodeAnswer {
   expiresAt: string;
 }
 
+const USAGE = [
+  "npm run local:pairing-code [-- Optionen]",
+  "  --business SLUG|ID  der Betrieb (ohne: der erste)",
+  "  --port N            die Demo auf diesem Port (ohne: die einzige laufende)",
+  "  --help              diese Hilfe",
+].join("\n");
+
 async function main(): Promise<void> {
-  const { values } = parseArgs(process.argv.slice(2));
+  const { values } = readCommandLine({ usage: USAGE, values: ["business", "port"] });
   const business = values.get("business");
   const answer = await callDevTool<CodeAnswer>(
     "pairing-code",

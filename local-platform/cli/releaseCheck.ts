@@ -1,19 +1,17 @@
 /**
- * npm run test:release: exports the web app as a release with the development
- * sign-in settings set, and fails when the bundle holds the development token
- * or the switch that would turn it on, or a made-up contact (an address on a
- * domain kept for examples). The export is also the check that the release
- * build works at all.
+ * npm run test:release: checks the shared web build, a release exported with the
+ * development sign-in settings set, and fails when the bundle holds the development
+ * token or the switch that would turn it on, or a made-up contact (an address on a
+ * domain kept for examples) other than the demo's own, which the build is given on
+ * purpose. The contacts this process would give a build are checked as they are.
+ * Building it (when it is out of date) is also the check that the release build works
+ * at all.
  */
-import { randomBytes } from "node:crypto";
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
-import os from "node:os";
+import { readdirSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
 
-import { REPO_ROOT } from "../paths";
-import { WEB_EXPORT_ENV } from "../web/build";
+import { DEMO_CONTACT_ENV, ensureWebBuild, RELEASE_CHECK_TOKEN } from "../web/build";
 import { placeholderContacts } from "./placeholderContacts";
-import { runQuietly } from "./quietRun";
 
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -22,43 +20,50 @@ function files(dir: string): string[] {
   });
 }
 
-const token = `release-check-${randomBytes(8).toString("hex")}`;
-const out = mkdtempSync(path.join(os.tmpdir(), "tavolep-release-"));
-console.log("Baue den Release-Build …");
-try {
-  const status = runQuietly(
-    "npx",
-    ["expo", "export", "--platform", "web", "--clear", "--output-dir", out],
-    {
-      cwd: REPO_ROOT,
-      env: {
-        ...process.env,
-        ...WEB_EXPORT_ENV,
-        NODE_ENV: "production",
-        EXPO_PUBLIC_DEV_AUTH: "1",
-        EXPO_PUBLIC_DEV_PARTNER_TOKEN: token,
-      },
-    },
-  );
-  if (status !== 0) process.exit(status);
+async function main(): Promise<number> {
+  const given = Object.entries(process.env)
+    .filter(([name]) => name.startsWith("EXPO_PUBLIC_"))
+    .flatMap(([name, value]) =>
+      placeholderContacts(value ?? "").map((found) => `${name}=${found}`),
+    );
+  if (given.length > 0) {
+    console.error(`Die Einstellungen enthalten Platzhalter-Kontakte: ${given.join(", ")}`);
+    return 1;
+  }
+  const out = await ensureWebBuild({ log: (line) => console.log(line) });
   const bundle = files(out)
     .filter((f) => /\.(js|html|json|map)$/.test(f))
     .map((f) => ({ file: f, text: readFileSync(f, "utf8") }));
+  // The source maps hold the app's sources, which name the switch; its token they may not.
   const leaks = bundle
-    .filter(({ text }) => text.includes(token) || text.includes("EXPO_PUBLIC_DEV_AUTH"))
+    .filter(
+      ({ file, text }) =>
+        text.includes(RELEASE_CHECK_TOKEN) ||
+        (!file.endsWith(".map") && text.includes("EXPO_PUBLIC_DEV_AUTH")),
+    )
     .map(({ file }) => file);
   if (leaks.length > 0) {
     console.error(`Der Release-Build enthält die Entwickler-Anmeldung: ${leaks.join(", ")}`);
-    process.exit(1);
+    return 1;
   }
   // Source maps carry the libraries' comments, whose sample addresses are never shown.
+  const demoContacts = new Set(Object.values(DEMO_CONTACT_ENV));
   const shipped = bundle.filter(({ file }) => !file.endsWith(".map"));
-  const madeUp = [...new Set(shipped.flatMap(({ text }) => placeholderContacts(text)))];
+  const madeUp = [...new Set(shipped.flatMap(({ text }) => placeholderContacts(text)))].filter(
+    (found) => !demoContacts.has(found),
+  );
   if (madeUp.length > 0) {
     console.error(`Der Release-Build enthält Platzhalter-Kontakte: ${madeUp.join(", ")}`);
-    process.exit(1);
+    return 1;
   }
   console.log("Release-Build ohne Entwickler-Anmeldung und ohne Platzhalter-Kontakte.");
-} finally {
-  rmSync(out, { recursive: true, force: true });
+  return 0;
 }
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);

@@ -105,13 +105,26 @@ export interface MemberCheck {
   now: Date;
 }
 
-export async function memberForToken(check: MemberCheck, token: string): Promise<UserProfile> {
+/** A member signed in by an ID token, and the moment the token stops holding. */
+export interface MemberSession {
+  user: UserProfile;
+  expiresAt: Date;
+}
+
+export async function memberSessionForToken(
+  check: MemberCheck,
+  token: string,
+): Promise<MemberSession> {
   const { state, identities, projectId, now } = check;
   const claims = verifyEmulatorIdToken(token, projectId, now);
   if (!claims) throw new UnauthorizedError(SIGN_IN_INVALID_MESSAGE);
   if (!state.users.some((u) => u.uid === claims.sub) && !(await identities.knows(claims.sub)))
     throw new UnauthorizedError(SIGN_IN_INVALID_MESSAGE);
-  return userForClaims(state, claims, now);
+  return { user: userForClaims(state, claims, now), expiresAt: new Date(claims.exp * 1000) };
+}
+
+export async function memberForToken(check: MemberCheck, token: string): Promise<UserProfile> {
+  return (await memberSessionForToken(check, token)).user;
 }
 
 function splitAuthorization(header: string | undefined): { scheme: string; token: string } | null {

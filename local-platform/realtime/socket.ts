@@ -8,26 +8,44 @@ import type { Duplex } from "node:stream";
 import { WebSocketServer, type RawData, type WebSocket } from "ws";
 
 import { UnauthorizedError, isAppError } from "@/api/errors";
-import { ClientMessageSchema, type ServerEvent } from "@/api/schemas/realtime";
+import {
+  ClientMessageSchema,
+  REALTIME_UNAUTHORIZED_CLOSE,
+  type ServerEvent,
+} from "@/api/schemas/realtime";
 import { mayWatchBusiness } from "../core/access";
-import { deviceForToken, memberForToken, SIGN_IN_MISSING_MESSAGE, type Caller } from "../core/auth";
+import {
+  deviceForToken,
+  memberSessionForToken,
+  SIGN_IN_MISSING_MESSAGE,
+  type Caller,
+} from "../core/auth";
 import { memberCheck, type Platform } from "../core/platform";
+import { unref } from "../core/scheduler";
 import type { RealtimeHub, Subscriber } from "./hub";
 
 export const REALTIME_PATH = "/v1/realtime";
 export const NOT_SUBSCRIBABLE_MESSAGE = "Kein Zugriff auf diesen Betrieb.";
 export const INVALID_MESSAGE = "Ungültige Nachricht.";
 const MAX_MESSAGE_BYTES = 16 * 1024;
+/** The longest wait a Node timer takes; a later expiry is waited for in steps. */
+const MAX_TIMER_MS = 2_147_000_000;
 
-async function callerFor(platform: Platform, url: URL): Promise<Caller> {
+/** Who the connection's credential names, and until when it holds (null: until revoked). */
+async function callerFor(
+  platform: Platform,
+  url: URL,
+): Promise<{ caller: Caller; expiresAt: Date | null }> {
   const deviceToken = url.searchParams.get("deviceToken");
-  if (deviceToken) return { kind: "device", device: deviceForToken(platform.state, deviceToken) };
+  if (deviceToken)
+    return {
+      caller: { kind: "device", device: deviceForToken(platform.state, deviceToken) },
+      expiresAt: null,
+    };
   const token = url.searchParams.get("token");
   if (!token) throw new UnauthorizedError(SIGN_IN_MISSING_MESSAGE);
-  return {
-    kind: "member",
-    user: await memberForToken(memberCheck(platform), token),
-  };
+  const { user, expiresAt } = await memberSessionForToken(memberCheck(platform), token);
+  return { caller: { kind: "member", user }, expiresAt };
 }
 
 function send(socket: WebSocket, event: ServerEvent): void {
@@ -60,33 +78,54 @@ export class RealtimeServer {
     const early: RawData[] = [];
     const hold = (data: RawData) => early.push(data);
     ws.on("message", hold);
-    let caller: Caller;
+    let credential: { caller: Caller; expiresAt: Date | null };
     try {
-      caller = await callerFor(this.platform, url);
+      credential = await callerFor(this.platform, url);
     } catch (error) {
       send(ws, {
         type: "ERROR",
         code: "UNAUTHORIZED",
         message: isAppError(error) ? error.message : SIGN_IN_MISSING_MESSAGE,
       });
-      ws.close(4401, "unauthorized");
+      ws.close(REALTIME_UNAUTHORIZED_CLOSE, "unauthorized");
       return;
     }
 
     // The client may have gone while its credentials were checked.
     if (ws.readyState !== ws.OPEN) return;
     const subscriber: Subscriber = {
-      caller,
+      ...credential,
       businessIds: new Set(),
       send: (event) => send(ws, event),
       close: (code, reason) => ws.close(code, reason),
     };
     this.hub.add(subscriber);
+    this.endAtExpiry(subscriber, ws);
     ws.on("close", () => this.hub.remove(subscriber));
     ws.on("error", () => this.hub.remove(subscriber));
     ws.off("message", hold);
     ws.on("message", (data: RawData) => this.receive(subscriber, ws, data));
     for (const data of early) this.receive(subscriber, ws, data);
+  }
+
+  /** A member's connection ends when the ID token it was opened with expires. */
+  private endAtExpiry(subscriber: Subscriber, ws: WebSocket): void {
+    const expiresAt = subscriber.expiresAt;
+    if (expiresAt === null) return;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const check = () => {
+      const left = expiresAt.getTime() - this.platform.now().getTime();
+      if (left <= 0) {
+        this.hub.expire(subscriber);
+        return;
+      }
+      timer = setTimeout(check, Math.min(left, MAX_TIMER_MS));
+      unref(timer);
+    };
+    check();
+    ws.on("close", () => {
+      if (timer !== null) clearTimeout(timer);
+    });
   }
 
   private receive(subscriber: Subscriber, ws: WebSocket, data: RawData): void {

@@ -2,6 +2,8 @@
  * The web build for local runs: the app exported with the settings that point
  * it at its own origin (API and Auth emulator) and the demo project. It is
  * rebuilt only when the app's sources or settings changed since the last build.
+ * It is the one web export of the app that `npm test` makes: the release check,
+ * the bundle check and the journeys all read it.
  */
 import { spawn } from "node:child_process";
 import { createHash } from "node:crypto";
@@ -49,6 +51,30 @@ export const LOCAL_WEB_ENV: Readonly<Record<string, string>> = Object.freeze({
   EXPO_PUBLIC_DEV_PARTNER_TOKEN: "",
 });
 
+/**
+ * Set while the shared build is exported, so that the release check can tell that a
+ * release drops the development sign-in: neither the switch nor this token may reach
+ * the bundle (development builds only read them; the demo's build is a release).
+ */
+export const RELEASE_CHECK_TOKEN = "tavolep-release-check-dev-token";
+
+/** What the shared export is built with on top of the local settings. */
+const SHARED_EXPORT_ENV: Readonly<Record<string, string>> = Object.freeze({
+  ...LOCAL_WEB_ENV,
+  NODE_ENV: "production",
+  EXPO_PUBLIC_DEV_AUTH: "1",
+  EXPO_PUBLIC_DEV_PARTNER_TOKEN: RELEASE_CHECK_TOKEN,
+});
+
+/** The settings an export reads: Expo's own from this process's environment, then ours. */
+function exportSettings(): Record<string, string> {
+  const inherited = Object.entries(process.env).filter(
+    (entry): entry is [string, string] =>
+      /^EXPO_(PUBLIC|UNSTABLE)_/.test(entry[0]) && entry[1] !== undefined,
+  );
+  return { ...Object.fromEntries(inherited), ...SHARED_EXPORT_ENV };
+}
+
 const INPUT_DIRS = ["src", "assets", "public"];
 const INPUT_FILES = [
   "app.json",
@@ -78,7 +104,14 @@ export async function inputsDigest(root = REPO_ROOT): Promise<string> {
   const files: string[] = [];
   for (const dir of INPUT_DIRS) await collect(path.join(root, dir), files);
   for (const file of INPUT_FILES) files.push(path.join(root, file));
-  const hash = createHash("sha256").update(JSON.stringify(LOCAL_WEB_ENV));
+  const settings = exportSettings();
+  const hash = createHash("sha256").update(
+    JSON.stringify(
+      Object.keys(settings)
+        .sort()
+        .map((name) => [name, settings[name]]),
+    ),
+  );
   for (const file of files.sort()) {
     try {
       const stat = await fs.stat(file);
@@ -162,11 +195,13 @@ export async function ensureWebBuild(options: WebBuildOptions = {}): Promise<str
       "--platform",
       "web",
       "--clear",
+      // The bundle benchmark reads what each package adds from the maps.
+      "--source-maps",
       ...(minify ? [] : ["--no-minify"]),
       "--output-dir",
       outDir,
     ],
-    { ...process.env, ...LOCAL_WEB_ENV, CI: "1", EXPO_NO_TELEMETRY: "1" },
+    { ...process.env, ...exportSettings(), CI: "1", EXPO_NO_TELEMETRY: "1" },
     options.exportLog,
   );
   await fs.writeFile(

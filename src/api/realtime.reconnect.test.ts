@@ -120,6 +120,62 @@ describe("reconnection", () => {
   });
 });
 
+describe("a member's token after the server ended the connection", () => {
+  /** The forceRefresh argument of each token request, until the socket after the close exists. */
+  async function tokenRequestsAround(
+    closeCode: number,
+    getIdToken: (forceRefresh?: boolean) => Promise<string | null>,
+  ) {
+    const source = jest.fn(getIdToken);
+    const ctx = setup({ deviceToken: undefined, getIdToken: source });
+    await ctx.client.connect(["b1"]);
+    ctx.last().serverOpens();
+    ctx.last().serverSends(JSON.stringify({ type: "READY", subscribedBusinessIds: ["b1"] }));
+    ctx.last().serverCloses(closeCode);
+    while (ctx.sockets.length < 2) await jest.advanceTimersByTimeAsync(500);
+    const asked = () => source.mock.calls.map((call) => call[0] === true);
+    return { asked, ctx };
+  }
+
+  it.each([
+    ["4401 (its token expired there)", 4401, [false, true]],
+    ["a lost connection (1006)", 1006, [false, false]],
+    ["a server shutdown (1001)", 1001, [false, false]],
+    ["an unrelated close of the application's range (4000)", 4000, [false, false]],
+  ])("after %s", async (_case, code, asked) => {
+    const result = await tokenRequestsAround(code, async () => "id-token");
+    expect(result.asked()).toEqual(asked);
+  });
+
+  it("asks for a fresh token again when the refresh failed, then goes back to the held one", async () => {
+    const answers: (() => Promise<string | null>)[] = [
+      async () => "old-token",
+      () => Promise.reject(new Error("offline")),
+      async () => "fresh-token",
+    ];
+    const { asked, ctx } = await tokenRequestsAround(4401, () =>
+      (answers.shift() ?? (async () => "fresh-token"))(),
+    );
+    expect(asked()).toEqual([false, true, true]);
+    expect(ctx.last().url).toContain("token=fresh-token");
+    ctx.last().serverOpens();
+    ctx.last().serverCloses();
+    while (ctx.sockets.length < 3) await jest.advanceTimersByTimeAsync(500);
+    expect(asked()).toEqual([false, true, true, false]);
+  });
+
+  it("a terminal's connection closed with 4401 keeps its device token and asks no member token", async () => {
+    const getIdToken = jest.fn(async () => "id-token");
+    const ctx = setup({ deviceToken: "dev-token", getIdToken });
+    await ctx.client.connect(["b1"]);
+    ctx.last().serverOpens();
+    ctx.last().serverCloses(4401);
+    while (ctx.sockets.length < 2) await jest.advanceTimersByTimeAsync(500);
+    expect(ctx.last().url).toContain("deviceToken=dev-token");
+    expect(getIdToken).not.toHaveBeenCalled();
+  });
+});
+
 describe("failed first opening", () => {
   it.each<[string, Partial<RealtimeClientOptions>, string, RealtimeState[]]>([
     [

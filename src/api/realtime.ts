@@ -5,10 +5,17 @@
  * that then stays silent for 10 s is given up as lost (a network gone without a close), and
  * reconnects like any other.
  *
+ * A member's connection lasts as long as its ID token: the server then closes it with 4401,
+ * and the next opening asks the token source for a fresh token rather than the one it holds.
+ *
  * The socket URL carries a credential (device token or ID token): it is never logged and
  * never put into an error message.
  */
-import { ServerEventSchema, type ServerEvent } from "@/api/schemas/realtime";
+import {
+  REALTIME_UNAUTHORIZED_CLOSE,
+  ServerEventSchema,
+  type ServerEvent,
+} from "@/api/schemas/realtime";
 
 export type RealtimeState = "connecting" | "open" | "closed";
 
@@ -35,8 +42,11 @@ export interface RealtimeClientOptions {
   baseUrl: string;
   /** Authorizes the connection as a paired terminal; used whenever it is non-empty. */
   deviceToken?: string | null;
-  /** The member's ID token, asked anew at every opening when there is no device token. */
-  getIdToken?: () => Promise<string | null | undefined>;
+  /**
+   * The member's ID token, asked anew at every opening when there is no device token; with
+   * `forceRefresh` a fresh one, not the one the source holds (after the server refused it).
+   */
+  getIdToken?: (forceRefresh?: boolean) => Promise<string | null | undefined>;
   onEvent: (event: ServerEvent) => void;
   onStateChange?: (state: RealtimeState) => void;
   /** The platform's WebSocket when not given. */
@@ -90,6 +100,11 @@ function messageText(data: unknown): string | null {
   return null;
 }
 
+function closeCode(event: unknown): number | null {
+  const code = (event as { code?: unknown } | null)?.code;
+  return typeof code === "number" ? code : null;
+}
+
 /** A valid server event with only its declared fields, or null for anything else. */
 function parseServerEvent(data: unknown): ServerEvent | null {
   const text = messageText(data);
@@ -119,6 +134,11 @@ export class RealtimeClient {
   private readonly options: RealtimeClientOptions;
   /** Grows with every connect and disconnect; an opening begun before it changed is abandoned. */
   private session = 0;
+  /**
+   * The server ended the last socket for its credential (4401): a member's ID token has
+   * expired there, though the token source may still hold it as valid (another clock).
+   */
+  private credentialRefused = false;
 
   constructor(options: RealtimeClientOptions) {
     this.options = options;
@@ -152,10 +172,13 @@ export class RealtimeClient {
     if (this.options.deviceToken) {
       url = `${base}/v1/realtime?deviceToken=${encodeURIComponent(this.options.deviceToken)}`;
     } else {
-      const token = this.options.getIdToken ? await this.options.getIdToken() : undefined;
+      const { getIdToken } = this.options;
+      const refresh = this.credentialRefused;
+      const token = getIdToken ? await (refresh ? getIdToken(true) : getIdToken()) : undefined;
       // Disconnected (or connected anew) while the token was on its way: open nothing.
       if (session !== this.session) return;
       if (!token) throw new Error(REALTIME_SIGN_IN_MESSAGE);
+      if (refresh) this.credentialRefused = false;
       url = `${base}/v1/realtime?token=${encodeURIComponent(token)}`;
     }
 
@@ -192,10 +215,11 @@ export class RealtimeClient {
       }
       this.options.onEvent(serverEvent);
     };
-    socket.onclose = () => {
+    socket.onclose = (event) => {
       if (socket === this.socket) {
         this.socket = null;
         this.stopKeepalive();
+        if (closeCode(event) === REALTIME_UNAUTHORIZED_CLOSE) this.credentialRefused = true;
       } else if (!this.stopped) return; // a socket of an earlier connection, or one given up as lost
       this.report("closed");
       if (this.stopped) return;

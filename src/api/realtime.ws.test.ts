@@ -6,18 +6,7 @@ import WebSocket, { WebSocketServer } from "ws";
 
 import { RealtimeClient, type RealtimeState } from "@/api/realtime";
 import type { ServerEvent } from "@/api/schemas/realtime";
-
-function waitFor(check: () => boolean, ms = 2000): Promise<void> {
-  const started = Date.now();
-  return new Promise((resolve, reject) => {
-    const tick = () => {
-      if (check()) resolve();
-      else if (Date.now() - started > ms) reject(new Error("timed out"));
-      else setTimeout(tick, 5);
-    };
-    tick();
-  });
-}
+import { waitUntil as waitFor } from "@/test/waitUntil";
 
 describe("RealtimeClient with a real socket", () => {
   let server: WebSocketServer;

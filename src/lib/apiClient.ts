@@ -4,7 +4,7 @@ import { API_BASE_URL } from "@/lib/config";
 import { getPartnerIdToken } from "@/lib/identity/idToken";
 
 /** The member's bearer token, as the client below sends it; the manager's realtime uses it too. */
-export const memberIdToken: () => Promise<string | null> = getPartnerIdToken;
+export const memberIdToken: (forceRefresh?: boolean) => Promise<string | null> = getPartnerIdToken;
 
 /** The one configured client through which the whole app calls the platform. */
 export const apiClient = createTavolepClient({

@@ -2,6 +2,7 @@
  * Display formatters for prices, clock times and ages. Times of day are shown
  * in the device's time zone on the 24-hour clock ("09:05").
  */
+import { formatCents } from "@/api/rules/money";
 
 const MINUTE_MS = 60_000;
 
@@ -83,19 +84,28 @@ function localDayNumber(date: Date): number {
   return Date.UTC(Number(year), Number(month) - 1, Number(day)) / (24 * 60 * MINUTE_MS);
 }
 
-/** Whole cents of a euro amount, halves away from zero, free of binary noise (1.005 → 101). */
+/**
+ * Whole cents of a euro amount, halves away from zero (1.005 → 101). The amount is read in
+ * its shortest decimal form, the digits that name this double and no other, and rounded on
+ * those digits, so no binary noise and no precision limit of its own enters: every amount of
+ * up to 15 digits of cents comes out exactly.
+ */
 function roundedCents(euros: number): number {
-  const scaled = Number((Math.abs(euros) * 100).toPrecision(12));
-  return Math.sign(euros) * Math.round(scaled);
+  if (!Number.isFinite(euros)) return 0;
+  const [mantissa = "0", exponent = "0"] = Math.abs(euros).toExponential().split("e");
+  const digits = mantissa.replace(".", "");
+  // d.ddd × 10^e euros: the whole cents are the first e + 3 digits, the next one rounds.
+  const kept = Number(exponent) + 3;
+  if (kept < 0) return 0;
+  const whole = digits.slice(0, kept).padEnd(kept, "0");
+  const roundsUp = (digits[kept] ?? "0") >= "5";
+  const cents = Number(whole === "" ? "0" : whole) + (roundsUp ? 1 : 0);
+  return euros < 0 ? -cents : cents;
 }
 
 /** "12,50 €": two decimals, comma, no thousands separator; negatives keep their sign. */
 export function formatPrice(euros: number): string {
-  const cents = roundedCents(euros);
-  const whole = Math.floor(Math.abs(cents) / 100);
-  const fraction = String(Math.abs(cents) % 100).padStart(2, "0");
-  const sign = cents < 0 ? "-" : "";
-  return `${sign}${whole},${fraction} €`;
+  return formatCents(roundedCents(euros));
 }
 
 export function formatTime(instant: Instant): string {

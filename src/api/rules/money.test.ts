@@ -8,6 +8,12 @@ describe("money", () => {
     [150, "1,50 €"],
     [123456, "1234,56 €"],
     [-100000, "-1000,00 €"],
+    [1_000_000_00, "1000000,00 €"],
+    [123456789012345, "1234567890123,45 €"],
+    [Number.MAX_SAFE_INTEGER, "90071992547409,91 €"],
+    [-Number.MAX_SAFE_INTEGER, "-90071992547409,91 €"],
+    [Number.MAX_SAFE_INTEGER - 92, "90071992547408,99 €"],
+    [-0, "0,00 €"],
   ])("formatCents(%p) is %p", (cents, text) => {
     expect(formatCents(cents)).toBe(text);
   });

@@ -10,13 +10,22 @@ export function centsToEuros(cents: number): number {
   return cents / 100;
 }
 
+/**
+ * "1,50", "-0,05", "1234,00": a whole number of cents as euros with a decimal comma and no
+ * thousands separator. Exact for every safe integer: the euros are taken apart with whole-number
+ * steps only (a remainder and an exact quotient), never through a fraction of a double.
+ */
+export function centsAmountText(cents: number): string {
+  const whole = Math.round(Math.abs(cents));
+  const rest = whole % 100;
+  const euros = (whole - rest) / 100;
+  const sign = cents < 0 && whole !== 0 ? "-" : "";
+  return `${sign}${euros},${String(rest).padStart(2, "0")}`;
+}
+
 /** "1,50 €", "-0,05 €", "1234,00 €": no thousands separator, a plain space before "€". */
 export function formatCents(cents: number): string {
-  const sign = cents < 0 ? "-" : "";
-  const abs = Math.abs(cents);
-  const euros = Math.floor(abs / 100);
-  const rest = abs - euros * 100;
-  return `${sign}${euros},${String(rest).padStart(2, "0")} €`;
+  return `${centsAmountText(cents)} €`;
 }
 
 /** Returns the value when it is a whole number of 0 or more, else throws. */

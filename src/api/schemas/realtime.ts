@@ -34,6 +34,12 @@ export const ClientMessageSchema = z.discriminatedUnion("type", [
   PingMessageSchema,
 ]);
 
+/**
+ * The close code with which the server ends a connection whose credential no longer holds:
+ * refused at the opening, a terminal's revoked pairing, a member's expired ID token.
+ */
+export const REALTIME_UNAUTHORIZED_CLOSE = 4401;
+
 // ---------------------------------------------------------------------------
 // Server events; `at` is the moment of the change
 

@@ -5,6 +5,7 @@ import { StyleSheet, View } from "react-native";
 
 import { Button, FormDivider, ScreenHeader, Text } from "@/ui";
 import { failureMessage } from "@/lib/errorText";
+import { isBlankName } from "@/api/rules/names";
 
 import type { CategoryRecord } from "@/features/menu/editingRepositories";
 import {
@@ -29,7 +30,7 @@ export function categoryRecord(fields: CategoryFields): Omit<CategoryRecord, "ac
   const subtitle = fields.subtitle.trim();
   return {
     name: fields.name.trim(),
-    ...(shortName === "" ? {} : { shortName }),
+    ...(isBlankName(shortName) ? {} : { shortName }),
     subtitle: subtitle === "" ? null : subtitle,
   };
 }
@@ -63,7 +64,7 @@ export default function CategoryEditorScreen() {
     });
   }
 
-  const enabled = fields.name.trim().length >= 2 && !saving;
+  const enabled = fields.name.trim().length >= 2 && !isBlankName(fields.name) && !saving;
 
   const handleSave = async () => {
     if (!enabled) return;

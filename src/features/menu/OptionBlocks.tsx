@@ -10,6 +10,7 @@ import { Button, IconButton, Text, textStyle } from "@/ui";
 import { Icon } from "@/ui/theme/icons";
 import { colors, radius, spacing } from "@/ui/theme/tokens";
 import { failureMessage } from "@/lib/errorText";
+import { isBlankName } from "@/api/rules/names";
 
 import { dividedStyle } from "@/features/menu/menuFrame";
 import { centsToPriceInput } from "@/features/menu/money";
@@ -209,7 +210,7 @@ export function NewOptionBlock(props: {
         <Button
           label="Hinzufügen"
           height={36}
-          disabled={draft.name.trim() === ""}
+          disabled={isBlankName(draft.name)}
           right={<Icon name="plus" size={16} color={colors.white} />}
           onPress={props.onAdd}
         />

@@ -197,6 +197,8 @@ describe("saving", () => {
     ["nothing typed", "", "", "Noch nötig: Name und Preis."],
     ["a one-letter name", "P", "", "Noch nötig: Preis. Der Name braucht mindestens 2 Zeichen."],
     ["a name of blanks", "   ", "8,50", "Noch nötig: Name."],
+    ["a name of zero-width spaces", "\u200B\u200B\u200B", "8,50", "Noch nötig: Name."],
+    ["a name of one Hangul filler", "\u3164", "8,50", "Noch nötig: Name."],
     ["no price", "Pizza", " ", "Noch nötig: Preis."],
   ])(
     "a new product with %s says above its disabled button what is missing",

@@ -7,6 +7,7 @@ import { confirmDialog } from "@/ui/dialog/dialog";
 import { Icon } from "@/ui/theme/icons";
 import { colors, spacing } from "@/ui/theme/tokens";
 import { failureMessage } from "@/lib/errorText";
+import { isBlankName } from "@/api/rules/names";
 
 import { cardStyle } from "@/features/menu/menuFrame";
 import { ErrorLine, SectionLabel } from "@/features/menu/menuRows";
@@ -37,7 +38,7 @@ export function ProductSizesSection({
 
   const handleAddVariantGroup = async () => {
     const name = newGroupName.trim();
-    if (name === "") return;
+    if (isBlankName(name)) return;
     setSizesError(null);
     try {
       await state.createGroup({
@@ -56,7 +57,7 @@ export function ProductSizesSection({
   const handleAddVariantOption = async (groupId: string) => {
     const draft = newOptions[groupId] ?? NO_DRAFT;
     const name = draft.name.trim();
-    if (name === "") return;
+    if (isBlankName(name)) return;
     const cents = newOptionCents(draft.price);
     if (cents === null) {
       setSizesError(PRICE_FORMAT_MESSAGE);
@@ -181,7 +182,7 @@ export function ProductSizesSection({
             label="Anlegen"
             right={<Icon name="plus" size={16} color={colors.white} />}
             height={36}
-            disabled={newGroupName.trim() === ""}
+            disabled={isBlankName(newGroupName)}
             onPress={() => void handleAddVariantGroup()}
           />
         </View>

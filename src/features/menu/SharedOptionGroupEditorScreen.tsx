@@ -1,5 +1,6 @@
 /** One shared extras group: its header, its extras with surcharges (also per size), its products. */
 import { Pressable, StyleSheet, TextInput, View } from "react-native";
+import { isBlankName } from "@/api/rules/names";
 
 import { Button, ScreenHeader, Text, textStyle } from "@/ui";
 import { Icon } from "@/ui/theme/icons";
@@ -51,7 +52,7 @@ export default function SharedOptionGroupEditorScreen() {
       <Button
         label={isNew ? "Gruppe anlegen" : "Änderungen speichern"}
         onPress={() => void form.save()}
-        disabled={form.name.trim() === "" || form.saving}
+        disabled={isBlankName(form.name) || form.saving}
         loading={form.saving}
       />
       {group ? (

@@ -1,6 +1,6 @@
 /** An extra's surcharges per size: the toggle, the saved summary and the open panel. */
 import { Pressable, StyleSheet, TextInput, View } from "react-native";
-
+import { isBlankName } from "@/api/rules/names";
 import { IconButton, Text, textStyle } from "@/ui";
 import { Icon } from "@/ui/theme/icons";
 import { colors, radius, spacing } from "@/ui/theme/tokens";
@@ -91,6 +91,7 @@ export function SizePanel({
   const amount = formatCents(surchargeCents);
   const missing = known.filter((name) => !Object.hasOwn(rows, name));
   const typedName = typed.trim();
+  const nothingTyped = isBlankName(typedName);
   return (
     <View style={styles.panel}>
       <Text variant="footnote" tone="statusPreparingText">
@@ -167,17 +168,17 @@ export function SizePanel({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Größe hinzufügen"
-              accessibilityState={{ disabled: typedName === "" }}
-              disabled={typedName === ""}
+              accessibilityState={{ disabled: nothingTyped }}
+              disabled={nothingTyped}
               onPress={() => onAdd(typedName)}
-              style={[styles.plus, typedName === "" && styles.faded]}
+              style={[styles.plus, nothingTyped && styles.faded]}
             >
               <Icon name="plus" size={16} color={colors.white} />
             </Pressable>
           </View>
         </>
       ) : null}
-      {known.length > 0 && typedName !== "" && !known.includes(typedName) ? (
+      {known.length > 0 && !nothingTyped && !known.includes(typedName) ? (
         <Text variant="footnote" tone="statusPreparingText">
           {`„${typedName}“ ist keine Größe der zugeordneten Produkte.`}
         </Text>

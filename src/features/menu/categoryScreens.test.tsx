@@ -127,6 +127,29 @@ describe("category editor", () => {
     expect(screen.getByLabelText("Name").props.value).toBe("Pizza");
   });
 
+  it.each([
+    ["Hangul fillers", "\u3164\u3164"],
+    ["braille blanks and a zero-width space", "\u2800\u200B\u2800"],
+  ])("keeps the save disabled for a name of %s", (_case, name) => {
+    mockParams.id = "new";
+    renderWithProviders(<CategoryEditorScreen />);
+    fireEvent.changeText(screen.getByLabelText("Name"), name);
+    fireEvent.press(screen.getByText("Kategorie anlegen"));
+    expect(mockCategories.createCategory).not.toHaveBeenCalled();
+  });
+
+  it("leaves out a short name that shows nothing", async () => {
+    mockCategories.updateCategory.mockResolvedValue(category("c1"));
+    renderWithProviders(<CategoryEditorScreen />);
+    fireEvent.changeText(screen.getByLabelText("Kurzname (optional, für Filter-Chips)"), "\u200D");
+    fireEvent.press(screen.getByText("Änderungen speichern"));
+    await flush();
+    expect(mockCategories.updateCategory).toHaveBeenCalledWith(
+      "c1",
+      expect.not.objectContaining({ shortName: expect.anything() }),
+    );
+  });
+
   it("shows an unknown category as not found", () => {
     mockParams.id = "nope";
     renderWithProviders(<CategoryEditorScreen />);

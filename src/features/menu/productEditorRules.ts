@@ -2,6 +2,7 @@
 import type { MenuCategory, MenuProduct, ProductRecord } from "@/features/menu/menuModel";
 import { centsToPriceInput, parsePriceToCents } from "@/features/menu/money";
 import { formatList } from "@/lib/format";
+import { isBlankName } from "@/api/rules/names";
 
 export const MENU_NUMBER_MESSAGE = "Menü-Nummer muss eine ganze Zahl sein.";
 
@@ -59,13 +60,13 @@ export function canSave(form: ProductForm, busy: boolean): boolean {
 export function saveHint(form: ProductForm): string | null {
   const name = form.name.trim();
   const missing = [
-    name === "" ? "Name" : null,
+    isBlankName(name) ? "Name" : null,
     form.priceText.trim() === "" ? "Preis" : null,
     form.categoryId === null ? "Kategorie" : null,
   ].filter((field) => field !== null);
   const lines = [
     missing.length > 0 ? `Noch nötig: ${formatList(missing)}.` : null,
-    name.length === 1 ? "Der Name braucht mindestens 2 Zeichen." : null,
+    !isBlankName(name) && name.length === 1 ? "Der Name braucht mindestens 2 Zeichen." : null,
   ].filter((line) => line !== null);
   return lines.length > 0 ? lines.join(" ") : null;
 }

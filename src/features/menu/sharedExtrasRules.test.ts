@@ -55,10 +55,12 @@ describe("sizes and extras", () => {
       ok: false,
       message: "Aufpreis bitte als Zahl angeben, z. B. 1,50.",
     });
-    expect(checkOptionDraft({ name: "  ", price: "1" })).toEqual({
-      ok: false,
-      message: "Name darf nicht leer sein.",
-    });
+    for (const name of ["  ", "\u3164\u3164", "\u200B"]) {
+      expect(checkOptionDraft({ name, price: "1" })).toEqual({
+        ok: false,
+        message: "Name darf nicht leer sein.",
+      });
+    }
     expect(checkOptionDraft({ name: " Groß ", price: "2,00 €" })).toEqual({
       ok: true,
       name: "Groß",

@@ -3,6 +3,7 @@ import type {
   PartnerOptionGroup,
   PartnerSharedOptionGroup,
 } from "@/api/schemas/partner/optionGroups";
+import { isBlankName } from "@/api/rules/names";
 import { productCountText } from "@/features/menu/menuListRules";
 import { centsToPriceInput, parsePriceToCents } from "@/features/menu/money";
 
@@ -61,7 +62,7 @@ export function checkOptionDraft(
   draft: OptionDraft,
 ): { ok: true; name: string; priceDeltaCents: number } | { ok: false; message: string } {
   const name = draft.name.trim();
-  if (name === "") return { ok: false, message: NAME_EMPTY_MESSAGE };
+  if (isBlankName(name)) return { ok: false, message: NAME_EMPTY_MESSAGE };
   const cents = parsePriceToCents(draft.price);
   if (cents === null) return { ok: false, message: PRICE_FORMAT_MESSAGE };
   return { ok: true, name, priceDeltaCents: cents };

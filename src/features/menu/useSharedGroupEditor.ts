@@ -5,6 +5,7 @@ import { useMemo, useState } from "react";
 import type { PartnerSharedOption } from "@/api/schemas/partner/optionGroups";
 import { confirmDialog } from "@/ui/dialog/dialog";
 import { failureMessage } from "@/lib/errorText";
+import { isBlankName } from "@/api/rules/names";
 
 import { SAVE_FAILED_MESSAGE } from "@/features/menu/menuListRules";
 import { useOptionDrafts } from "@/features/menu/OptionBlocks";
@@ -64,7 +65,7 @@ export function useSharedGroupEditor() {
   }
 
   const handleSaveHeader = async () => {
-    if (name.trim() === "" || saving) return;
+    if (isBlankName(name) || saving) return;
     const limits = parseSelectLimits(minText, maxText);
     if (!limits.ok) {
       setScreenError(limits.message);
@@ -94,7 +95,7 @@ export function useSharedGroupEditor() {
   };
 
   const handleAddOption = async () => {
-    if (!group || newOption.name.trim() === "") return;
+    if (!group || isBlankName(newOption.name)) return;
     const cents = newOptionCents(newOption.price);
     if (cents === null) {
       setScreenError(PRICE_FORMAT_MESSAGE);

@@ -51,6 +51,11 @@ describe("draft and bundle checks", () => {
       "Bitte gib der Komponente einen Namen, z. B. „Getränk“.",
     ],
     [
+      "a label of braille blanks",
+      { label: "\u2800\u2800" },
+      'Bitte gib der Komponente einen Namen, z. B. „Getränk".',
+    ],
+    [
       "nothing chosen",
       { categoryId: null },
       "Bitte wähle eine Kategorie oder gib einzelne Produkte frei.",

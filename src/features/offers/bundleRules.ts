@@ -3,6 +3,7 @@ import type { z } from "zod";
 
 import type { OfferComponentRoleSchema } from "@/api/schemas/common";
 import type { OfferComponentInputDraft, PartnerOffer } from "@/api/schemas/partner/offers";
+import { isBlankName } from "@/api/rules/names";
 
 export type ComponentRole = z.infer<typeof OfferComponentRoleSchema>;
 
@@ -48,7 +49,7 @@ export function newComponentDraft(role: ComponentRole): OfferComponentDraft {
 }
 
 export function componentDraftError(draft: OfferComponentDraft): string | null {
-  if (draft.label.trim() === "") return COMPONENT_NAME_MESSAGE;
+  if (isBlankName(draft.label)) return COMPONENT_NAME_MESSAGE;
   if (draft.categoryId === null && draft.eligibleProductIds.length === 0) {
     return COMPONENT_SCOPE_MESSAGE;
   }

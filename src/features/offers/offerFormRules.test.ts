@@ -111,6 +111,8 @@ describe("validateOfferForm", () => {
 
   it.each<[string, Partial<OfferFormState>, string | null]>([
     ["a title of two characters", { title: "Pi" }, null],
+    ["a title of Hangul fillers", { title: "\u3164\u3164" }, "title"],
+    ["a title of zero-width spaces", { title: "\u200B\u200B\u200B" }, "title"],
     ["an empty price", { priceText: "" }, "price"],
     ["a price with a euro sign", { priceText: "8 €" }, "price"],
     ["0,00", { priceText: "0,00" }, "price"],

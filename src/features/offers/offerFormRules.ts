@@ -9,6 +9,7 @@ import type {
 } from "@/api/schemas/partner/offers";
 import { offerReductionProblem } from "@/api/rules/offerPricing";
 import { formatPrice } from "@/lib/format";
+import { isBlankName } from "@/api/rules/names";
 
 import {
   firstComponentProblem,
@@ -80,7 +81,8 @@ export function validateOfferForm(
 ): OfferFormErrors {
   const errors: OfferFormErrors = {};
   if (form.association === null) errors.association = OFFER_FORM_MESSAGES.association;
-  if (form.title.trim().length < 2) errors.title = OFFER_FORM_MESSAGES.title;
+  if (form.title.trim().length < 2 || isBlankName(form.title))
+    errors.title = OFFER_FORM_MESSAGES.title;
   const cents = parsePriceToCents(form.priceText);
   if (cents === null || cents === 0) errors.price = OFFER_FORM_MESSAGES.price;
   else if (form.association?.kind === "product") {

@@ -7,7 +7,10 @@ const FIREBASE_ENV: Env = {
 };
 
 /** Loads the token source against a fake identity service with the given settings. */
-function load(env: Env, currentUser: { getIdToken: () => Promise<string> } | null) {
+function load(
+  env: Env,
+  currentUser: { getIdToken: (forceRefresh?: boolean) => Promise<string> } | null,
+) {
   const saved = { ...process.env };
   Object.assign(process.env, env);
   let mod: typeof import("@/lib/identity/idToken") | undefined;
@@ -85,6 +88,16 @@ describe("getPartnerIdToken", () => {
   it("gives the signed-in member's token", async () => {
     const { mod } = load(FIREBASE_ENV, { getIdToken: async () => "id-token" });
     await expect(mod.getPartnerIdToken()).resolves.toBe("id-token");
+  });
+
+  it.each<[string, boolean | undefined, boolean]>([
+    ["the held token by default", undefined, false],
+    ["a fresh token when asked to", true, true],
+  ])("asks the identity service for %s", async (_case, forceRefresh, forced) => {
+    const getIdToken = jest.fn(async () => "id-token");
+    const { mod } = load(FIREBASE_ENV, { getIdToken });
+    await expect(mod.getPartnerIdToken(forceRefresh)).resolves.toBe("id-token");
+    expect(getIdToken).toHaveBeenCalledWith(forced);
   });
 
   it("passes a failing token request on unchanged", async () => {

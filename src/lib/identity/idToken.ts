@@ -15,12 +15,20 @@ export class IdTokenTimeoutError extends Error {
   }
 }
 
-/** The member's bearer token for the API and the manager's realtime connection. */
-export async function getPartnerIdToken(): Promise<string | null> {
+/**
+ * The member's bearer token for the API and the manager's realtime connection; with
+ * `forceRefresh` a fresh one from the identity service, not the one it holds (the realtime
+ * connection asks so after the server ended it for an expired token).
+ */
+export async function getPartnerIdToken(forceRefresh = false): Promise<string | null> {
   if (isDevAuthEnabled) return DEV_PARTNER_TOKEN;
   const identity = getIdentityService();
   if (!identity.isConfigured) return null;
   const user = identity.currentUser();
   if (!user) return null;
-  return withDeadline(user.getIdToken(), ID_TOKEN_TIMEOUT_MS, () => new IdTokenTimeoutError());
+  return withDeadline(
+    user.getIdToken(forceRefresh),
+    ID_TOKEN_TIMEOUT_MS,
+    () => new IdTokenTimeoutError(),
+  );
 }

@@ -39,8 +39,8 @@ export class FakeSocket implements RealtimeSocket {
     this.onmessage?.({ data });
   }
 
-  serverCloses() {
-    this.onclose?.({ code: 1006 });
+  serverCloses(code = 1006) {
+    this.onclose?.({ code });
   }
 
   serverFails() {

@@ -19,6 +19,7 @@ import { useBusiness } from "@/features/business/business";
 import { managesBusiness } from "@/features/business/roleLabels";
 import { apiClient } from "@/lib/apiClient";
 import { failureMessage } from "@/lib/errorText";
+import { isBlankName } from "@/api/rules/names";
 import { confirmDialog, showDialog } from "@/ui/dialog/dialog";
 import { LoadingState, Text, textStyle } from "@/ui/kit";
 import { Icon } from "@/ui/theme/icons";
@@ -205,7 +206,7 @@ export default function DevicesScreen() {
 
   const submitRename = async () => {
     const name = renameText.trim();
-    if (businessId === null || renaming === null || name === "") return;
+    if (businessId === null || renaming === null || isBlankName(name)) return;
     try {
       await apiClient.partner.renameDevice(businessId, renaming.id, { name });
       setRenaming(null);

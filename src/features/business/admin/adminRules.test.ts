@@ -162,6 +162,7 @@ describe("why a zone cannot be saved yet", () => {
     ["a complete zone", {}, null],
     ["a free delivery from an amount", { freeFrom: "30" }, null],
     ["no place", { label: "" }, "Noch nötig: PLZ oder Ort."],
+    ["a place that shows nothing", { label: "\u200D" }, "Noch nötig: PLZ oder Ort."],
     [
       "nothing at all",
       { label: "", minimum: " ", fee: "" },

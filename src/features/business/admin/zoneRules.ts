@@ -2,6 +2,7 @@
 import type { DeliveryZone } from "@/api/schemas/partner/hours";
 import { formatList } from "@/lib/format";
 import { parsePriceToCents } from "@/lib/priceInput";
+import { isBlankName } from "@/api/rules/names";
 
 export interface ZoneLabelParts {
   postalCode: string;
@@ -119,7 +120,7 @@ export function zoneSaveHint(form: ZoneFormTexts): string | null {
     ["„Kostenlos ab“", form.freeFrom, false],
   ];
   const missing = [
-    form.label === "" ? "PLZ oder Ort" : null,
+    isBlankName(form.label) ? "PLZ oder Ort" : null,
     ...amounts.map(([field, text, required]) => (required && text.trim() === "" ? field : null)),
   ].filter((field) => field !== null);
   const wrong = amounts

@@ -5,7 +5,7 @@
 import { useMemo, type ReactNode } from "react";
 import { Pressable, SectionList, StyleSheet, View } from "react-native";
 
-import { formatPrice } from "@/lib/format";
+import { formatCents } from "@/api/rules/money";
 import { ChoiceOption, Text } from "@/ui";
 import { Icon } from "@/ui/theme/icons";
 import { colors, radius, spacing } from "@/ui/theme/tokens";
@@ -115,7 +115,7 @@ function TickRow({
   ticked: boolean;
   onPress(id: string): void;
 }) {
-  const price = formatPrice(product.priceCents / 100);
+  const price = formatCents(product.priceCents);
   let meta = price;
   if (product.number !== null) meta += ` · Nr. ${product.number}`;
   if (product.availability === "SOLD_OUT") meta += " · Ausverkauft";
@@ -158,7 +158,7 @@ function PickRow({
       <ProductRowBody
         product={product}
         title={product.name}
-        detail={formatPrice(product.priceCents / 100)}
+        detail={formatCents(product.priceCents)}
         badge={
           product.number !== null ? (
             <View style={styles.badge}>

@@ -46,7 +46,7 @@ export interface PartnerOrdersApi {
 export interface ApiOrderRepositoryDeps {
   api: PartnerOrdersApi;
   realtimeBaseUrl: string;
-  getIdToken: () => Promise<string | null | undefined>;
+  getIdToken: NonNullable<RealtimeClientOptions["getIdToken"]>;
   createRealtime?: (options: RealtimeClientOptions) => RealtimeConnection;
   /** Uniform in [0, 1) for the retry schedule; Math.random when not given. */
   random?: () => number;

@@ -1,3 +1,4 @@
+import { centsAmountText } from "@/api/rules/money";
 import type { PrintableOrder } from "@/features/terminal/printing/printable";
 import { printableText } from "@/features/terminal/printing/printText";
 import { NO_PRINTER_SET_UP } from "@/features/orders/model/printTexts";
@@ -52,9 +53,7 @@ export function getPrinterAdapter(): PrinterAdapter {
   return slot ?? NOOP_PRINTER;
 }
 
-function euroAmount(cents: number): string {
-  return (cents / 100).toFixed(2).replace(".", ",");
-}
+const euroAmount = centsAmountText;
 
 /** The ticket as plain text lines. */
 export function formatOrderTicket(

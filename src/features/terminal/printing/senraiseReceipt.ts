@@ -1,3 +1,4 @@
+import { centsAmountText } from "@/api/rules/money";
 import type { ReceiptItem, ReceiptModel } from "@/features/terminal/printing/receiptModel";
 
 /** Commands for the Senraise printer's fixed 32-column font. */
@@ -35,7 +36,7 @@ function text(value: string, style: Style = {}): ReceiptCommand {
 }
 
 export function formatEuro(cents: number): string {
-  return `${(cents / 100).toFixed(2).replace(".", ",")} EUR`;
+  return `${centsAmountText(cents)} EUR`;
 }
 
 export function divider(): string {

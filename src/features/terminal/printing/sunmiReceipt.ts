@@ -1,3 +1,4 @@
+import { formatCents } from "@/api/rules/money";
 import { paymentStatusLabel } from "@/features/orders/model/labels";
 
 import type { ReceiptItem, ReceiptModel } from "@/features/terminal/printing/receiptModel";
@@ -49,7 +50,7 @@ export interface SunmiReceiptOptions {
 }
 
 export function sunmiEuro(cents: number): string {
-  return `${(cents / 100).toFixed(2).replace(".", ",")} €`;
+  return formatCents(cents);
 }
 
 export function present(value: string | null | undefined): value is string {
