@@ -53,7 +53,7 @@ describe("draft and bundle checks", () => {
     [
       "a label of braille blanks",
       { label: "\u2800\u2800" },
-      'Bitte gib der Komponente einen Namen, z. B. „Getränk".',
+      "Bitte gib der Komponente einen Namen, z. B. „Getränk“.",
     ],
     [
       "nothing chosen",
