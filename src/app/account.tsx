@@ -1,1 +1,1 @@
-export { default } from "@/features/account/account";
+export { AccountScreen as default } from "@/shell/onDemandScreens";

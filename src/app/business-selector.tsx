@@ -1,1 +1,1 @@
-export { default } from "@/features/business/businessSelector";
+export { BusinessSelectorScreen as default } from "@/shell/onDemandScreens";

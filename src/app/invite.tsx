@@ -1,1 +1,1 @@
-export { default } from "@/features/invite/invite";
+export { InviteScreen as default } from "@/shell/onDemandScreens";

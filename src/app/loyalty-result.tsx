@@ -1,1 +1,1 @@
-export { default } from "@/features/loyalty/LoyaltyResultScreen";
+export { LoyaltyResultScreen as default } from "@/shell/onDemandScreens";

@@ -1,1 +1,1 @@
-export { default } from "@/features/orders/notifications/NotificationsScreen";
+export { NotificationsScreen as default } from "@/shell/onDemandScreens";

@@ -1,1 +1,1 @@
-export { default } from "@/features/offers/OffersScreen";
+export { OffersScreen as default } from "@/shell/onDemandScreens";

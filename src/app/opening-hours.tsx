@@ -1,1 +1,1 @@
-export { default } from "@/features/business/admin/OpeningHoursScreen";
+export { OpeningHoursScreen as default } from "@/shell/onDemandScreens";

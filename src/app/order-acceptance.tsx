@@ -1,1 +1,1 @@
-export { default } from "@/features/orders/pause/OrderAcceptanceScreen";
+export { OrderAcceptanceScreen as default } from "@/shell/onDemandScreens";

@@ -1,1 +1,1 @@
-export { default } from "@/features/loyalty/ScannerScreen";
+export { ScannerScreen as default } from "@/shell/onDemandScreens";

@@ -1,1 +1,1 @@
-export { default } from "@/features/orders/stats/StatisticsScreen";
+export { StatisticsScreen as default } from "@/shell/onDemandScreens";

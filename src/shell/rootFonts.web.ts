@@ -1,19 +1,21 @@
 /**
- * The browser's typeface: the page itself declares the five faces and starts
- * downloading them with the HTML (public/index.html, files in public/fonts); a
- * hidden line in each face makes the browser load them at the page's first
- * layout, so they are ready while the bundle loads. The root layout waits until the browser
- * has them, as on the devices, without a font loader in the bundle.
+ * The browser's typeface: the page itself declares the five faces (WOFF2 files in
+ * public/fonts) and starts downloading those of the first screen with the HTML
+ * (public/index.html); a hidden line in each of them makes the browser load them at the
+ * page's first layout, so they are ready while the bundle loads. The root layout waits until
+ * the browser has those, without a font loader in the bundle; the bold face is asked for at
+ * the same time and comes in behind them.
  */
+import { FIRST_SCREEN_FACES } from "@/ui/theme/firstScreenFaces";
 import { earlyFontLoad, FONT_LOAD_TIMEOUT_MS, useFontGate } from "@/shell/fontGate";
 import { fontFamily } from "@/ui/theme/tokens";
 
 export { FONT_LOAD_TIMEOUT_MS };
 
-/** Family name → the file the page's @font-face rule points at. */
+/** Family name → the file of its common characters, which the page's @font-face rule points at. */
 export const APP_FONTS: Readonly<Record<string, string>> = Object.freeze(
   Object.fromEntries(
-    Object.values(fontFamily).map((family) => [family, `/fonts/${family}.ttf`] as const),
+    Object.values(fontFamily).map((family) => [family, `/fonts/${family}.woff2`] as const),
   ),
 );
 
@@ -32,11 +34,20 @@ function fontSet(): FontFaceSetLike | undefined {
 
 const faceQuery = (family: string) => `16px "${family}"`;
 
-/** Waits until the browser has every declared face (a face it cannot get counts as done). */
+/**
+ * Asks the browser for every declared face and waits until it has those of the first
+ * screen (a face it cannot get counts as done).
+ */
 export const loadDeclaredFaces: FontLoader = async (fonts) => {
   const set = fontSet();
   if (!set) return;
-  await Promise.all(Object.keys(fonts).map((family) => set.load(faceQuery(family))));
+  const loads = Object.keys(fonts).map((family) => {
+    const pending = set.load(faceQuery(family));
+    if (FIRST_SCREEN_FACES.includes(family)) return pending;
+    pending.catch(() => undefined);
+    return undefined;
+  });
+  await Promise.all(loads);
 };
 
 const early = earlyFontLoad<typeof APP_FONTS>(loadDeclaredFaces);

@@ -1,1 +1,1 @@
-export { default } from "@/shell/tabsLayout";
+export { TabsLayout as default } from "@/shell/onDemandScreens";

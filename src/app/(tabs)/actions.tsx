@@ -1,1 +1,1 @@
-export { default } from "@/features/orders/dashboard/ActionsScreen";
+export { ActionsScreen as default } from "@/shell/onDemandScreens";

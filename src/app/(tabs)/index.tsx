@@ -1,1 +1,1 @@
-export { default } from "@/features/orders/dashboard/OverviewScreen";
+export { OverviewScreen as default } from "@/shell/onDemandScreens";

@@ -1,1 +1,1 @@
-export { default } from "@/features/more/more";
+export { MoreScreen as default } from "@/shell/onDemandScreens";

@@ -1,1 +1,1 @@
-export { default } from "@/features/orders/manager/OrdersScreen";
+export { OrdersScreen as default } from "@/shell/onDemandScreens";

@@ -1,1 +1,1 @@
-export { default } from "@/features/orders/dashboard/ScanEntryScreen";
+export { ScanEntryScreen as default } from "@/shell/onDemandScreens";

@@ -1,1 +1,1 @@
-export { default } from "@/features/menu/ArchivedProductsScreen";
+export { ArchivedProductsScreen as default } from "@/shell/onDemandScreens";

@@ -1,1 +1,1 @@
-export { default } from "@/features/menu/CategoriesScreen";
+export { CategoriesScreen as default } from "@/shell/onDemandScreens";

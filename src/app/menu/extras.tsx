@@ -1,1 +1,1 @@
-export { default } from "@/features/menu/ExtrasScreen";
+export { ExtrasScreen as default } from "@/shell/onDemandScreens";

@@ -1,1 +1,1 @@
-export { default } from "@/features/menu/MenuListScreen";
+export { MenuListScreen as default } from "@/shell/onDemandScreens";

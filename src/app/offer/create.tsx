@@ -1,1 +1,1 @@
-export { default } from "@/features/offers/CreateOfferScreen";
+export { CreateOfferScreen as default } from "@/shell/onDemandScreens";

@@ -1,1 +1,1 @@
-export { default } from "@/features/offers/OfferTypeScreen";
+export { OfferTypeScreen as default } from "@/shell/onDemandScreens";

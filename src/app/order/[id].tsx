@@ -1,1 +1,1 @@
-export { default } from "@/features/orders/manager/OrderDetailScreen";
+export { OrderDetailScreen as default } from "@/shell/onDemandScreens";

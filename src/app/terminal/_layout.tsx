@@ -1,1 +1,1 @@
-export { TerminalLayout as default } from "@/features/terminal/board/TerminalLayout";
+export { TerminalLayout as default } from "@/shell/onDemandScreens";

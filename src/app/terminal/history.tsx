@@ -1,1 +1,1 @@
-export { default } from "@/features/terminal/history/TerminalHistoryScreen";
+export { TerminalHistoryScreen as default } from "@/shell/onDemandScreens";

@@ -1,1 +1,1 @@
-export { default } from "@/features/terminal/hub/TerminalHoursScreen";
+export { TerminalHoursScreen as default } from "@/shell/onDemandScreens";

@@ -1,1 +1,1 @@
-export { default } from "@/features/terminal/hub/TerminalHomeScreen";
+export { TerminalHomeScreen as default } from "@/shell/onDemandScreens";

@@ -1,1 +1,1 @@
-export { default } from "@/features/terminal/loyalty/TerminalLoyaltyResultScreen";
+export { TerminalLoyaltyResultScreen as default } from "@/shell/onDemandScreens";

@@ -1,1 +1,1 @@
-export { default } from "@/features/terminal/menu/TerminalMenuScreen";
+export { TerminalMenuScreen as default } from "@/shell/onDemandScreens";

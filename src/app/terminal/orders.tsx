@@ -1,1 +1,1 @@
-export { default } from "@/features/terminal/board/TerminalOrdersScreen";
+export { TerminalOrdersScreen as default } from "@/shell/onDemandScreens";

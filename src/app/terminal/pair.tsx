@@ -1,1 +1,1 @@
-export { default } from "@/features/terminal/session/TerminalPairScreen";
+export { TerminalPairScreen as default } from "@/shell/onDemandScreens";

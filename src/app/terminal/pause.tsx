@@ -1,1 +1,1 @@
-export { default } from "@/features/terminal/hub/TerminalPauseScreen";
+export { TerminalPauseScreen as default } from "@/shell/onDemandScreens";

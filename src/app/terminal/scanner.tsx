@@ -1,1 +1,1 @@
-export { default } from "@/features/terminal/loyalty/TerminalScannerScreen";
+export { TerminalScannerScreen as default } from "@/shell/onDemandScreens";

@@ -1,1 +1,1 @@
-export { default } from "@/features/terminal/settings/TerminalSettingsScreen";
+export { TerminalSettingsScreen as default } from "@/shell/onDemandScreens";

@@ -1,3 +1,4 @@
+import { firebaseIdentity } from "@/lib/identity/identityBinding";
 import type { IdentityService } from "@/lib/identity/identityTypes";
 import { lazySeam } from "@/lib/seam";
 
@@ -9,11 +10,7 @@ export type {
 } from "@/lib/identity/identityTypes";
 
 // Loaded on first use so that tests with a fake never load the SDK.
-const service = lazySeam<IdentityService>(() => {
-  type Binding = typeof import("@/lib/identity/identityFirebase");
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require("@/lib/identity/identityFirebase") as Binding).firebaseIdentityService;
-});
+const service = lazySeam<IdentityService>(firebaseIdentity);
 
 /** The service in use: the Firebase-backed one unless a test installed its own. */
 export function getIdentityService(): IdentityService {

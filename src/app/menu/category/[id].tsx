@@ -1,1 +1,1 @@
-export { default } from "@/features/menu/CategoryEditorScreen";
+export { CategoryEditorScreen as default } from "@/shell/onDemandScreens";

@@ -1,1 +1,1 @@
-export { default } from "@/features/menu/SharedOptionGroupEditorScreen";
+export { SharedOptionGroupEditorScreen as default } from "@/shell/onDemandScreens";

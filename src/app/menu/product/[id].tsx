@@ -1,1 +1,1 @@
-export { default } from "@/features/menu/ProductEditorScreen";
+export { ProductEditorScreen as default } from "@/shell/onDemandScreens";

@@ -1,1 +1,1 @@
-export { default } from "@/features/terminal/detail/TerminalOrderDetailScreen";
+export { TerminalOrderDetailScreen as default } from "@/shell/onDemandScreens";
