@@ -1,7 +1,14 @@
 import type { Page } from "@playwright/test";
 
 import { expect, stackUrl, test } from "./fixtures";
-import { chooseBusiness, expectStartTab, resetDemo, signInAs, signOutToLogin } from "./helpers";
+import {
+  chooseBusiness,
+  expectStartTab,
+  pairTerminal,
+  resetDemo,
+  signInAs,
+  signOutToLogin,
+} from "./helpers";
 
 const BUSINESS = { slug: "vesuvio-altstadt", name: "Pizzeria Vesuvio Altstadt" };
 
@@ -14,6 +21,15 @@ async function ownerOnMore(page: Page): Promise<void> {
 
 async function openMoreRow(page: Page, label: string): Promise<void> {
   await page.getByText(label, { exact: true }).first().click();
+}
+
+/** The owner opens "Geräte" and issues a pairing code, which is returned without its space. */
+async function ownerIssuesCode(page: Page): Promise<string> {
+  await ownerOnMore(page);
+  await openMoreRow(page, "Geräte");
+  await page.getByRole("button", { name: "Terminal hinzufügen" }).click();
+  await expect(page.getByText("KOPPLUNGSCODE")).toBeVisible();
+  return (await page.getByLabel(/^Kopplungscode /).innerText()).replace(/\s/g, "");
 }
 
 test.beforeEach(async ({ request }) => {
@@ -130,12 +146,7 @@ test("the owner pairs a terminal with a fresh code and removes it again", async 
   page,
   browser,
 }) => {
-  await ownerOnMore(page);
-  await openMoreRow(page, "Geräte");
-  await page.getByRole("button", { name: "Terminal hinzufügen" }).click();
-  await expect(page.getByText("KOPPLUNGSCODE")).toBeVisible();
-  const shown = await page.getByLabel(/^Kopplungscode /).innerText();
-  const code = shown.replace(/\s/g, "");
+  const code = await ownerIssuesCode(page);
   expect(code).toMatch(/^\d{6}$/);
   await expect(page.getByText(/^Gültig für 10 Minuten\./)).toBeVisible();
 
@@ -190,12 +201,30 @@ test("the platform administrator, whose fleet monitor has nothing beneath it, si
 test("a terminal whose code is not yet used waits for its pairing in the list", async ({
   page,
 }) => {
-  await ownerOnMore(page);
-  await openMoreRow(page, "Geräte");
-  await page.getByRole("button", { name: "Terminal hinzufügen" }).click();
-  await expect(page.getByText("KOPPLUNGSCODE")).toBeVisible();
+  await ownerIssuesCode(page);
   await page.getByRole("button", { name: "Fertig" }).click();
   await page.getByRole("button", { name: "Zurück" }).click();
   await openMoreRow(page, "Geräte");
   await expect(page.getByText("Wartet auf Kopplung", { exact: true })).toBeVisible();
+});
+
+test("a terminal that pairs while the list is open shows paired without a reload", async ({
+  page,
+  browser,
+}) => {
+  const code = await ownerIssuesCode(page);
+  // The code's terminal shows up waiting while the code is on screen.
+  const waiting = page.getByText("Wartet auf Kopplung", { exact: true });
+  await expect(waiting).toBeVisible();
+  const rows = page.getByRole("button", { name: / umbenennen$/ });
+  const before = await rows.count();
+
+  const other = await browser.newContext({ baseURL: stackUrl() });
+  await pairTerminal(await other.newPage(), code);
+
+  // No reload, no leaving the screen: the list follows the pairing within seconds.
+  await expect(waiting).toHaveCount(0, { timeout: 10_000 });
+  await expect(rows).toHaveCount(before);
+  await expect(page.getByText("KOPPLUNGSCODE")).toBeVisible();
+  await other.close();
 });

@@ -91,10 +91,17 @@ test("a staff member marks products sold out but sees no editing controls", asyn
   await expect(page.getByRole("button", { name: "Reihenfolge" })).toHaveCount(0);
   await expect(page.getByRole("button", { name: "Archiviert" })).toHaveCount(0);
 
-  const pill = page.getByRole("button", { name: "Als ausverkauft markieren" }).first();
-  const before = await page.getByRole("button", { name: "Wieder verfügbar machen" }).count();
-  await pill.click();
-  await expect(page.getByRole("button", { name: "Wieder verfügbar machen" })).toHaveCount(
-    before + 1,
-  );
+  // The row of one product: the innermost block holding its name and its pill. Counting
+  // the whole list's pills raced the list's later batches.
+  const row = page
+    .locator("div", { has: page.getByText(/^\d+\. Pizza Margherita$/) })
+    .filter({
+      has: page.getByRole("button", {
+        name: /^(Als ausverkauft markieren|Wieder verfügbar machen)$/,
+      }),
+    })
+    .last();
+  await row.getByRole("button", { name: "Als ausverkauft markieren" }).click();
+  await expect(row.getByRole("button", { name: "Wieder verfügbar machen" })).toBeVisible();
+  await expect(row.getByRole("button", { name: "Als ausverkauft markieren" })).toHaveCount(0);
 });

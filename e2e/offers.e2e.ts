@@ -1,4 +1,4 @@
-import type { Locator, Page } from "@playwright/test";
+import type { APIRequestContext, Locator, Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
 import { chooseBusiness, expectStartTab, resetDemo, signInAs } from "./helpers";
@@ -9,6 +9,14 @@ async function openOffers(page: Page) {
   await page.getByRole("tab", { name: "Mehr" }).click();
   await page.getByRole("button", { name: "Menüangebote" }).click();
   await expect(page.getByRole("heading", { name: "Menüangebote" })).toBeVisible();
+}
+
+/** A fresh demo, the owner signed in on the business's start tab. */
+async function ownerOnStart(page: Page, request: APIRequestContext) {
+  await resetDemo(request);
+  await signInAs(page, "owner");
+  await chooseBusiness(page, BUSINESS);
+  await expectStartTab(page, BUSINESS);
 }
 
 const card = (page: Page, title: string): Locator =>
@@ -22,10 +30,7 @@ test("the owner creates a weekly offer with push and a bundle, pauses one and re
   page,
   request,
 }) => {
-  await resetDemo(request);
-  await signInAs(page, "owner");
-  await chooseBusiness(page, BUSINESS);
-  await expectStartTab(page, BUSINESS);
+  await ownerOnStart(page, request);
   await openOffers(page);
 
   // A weekly single offer for one pizza, announced by push.
@@ -48,8 +53,14 @@ test("the owner creates a weekly offer with push and a bundle, pauses one and re
   await page.getByRole("textbox", { name: "Senden um" }).fill("17:30");
   await page.getByRole("button", { name: "ANGEBOT JETZT AKTIVIEREN" }).click();
 
-  // Back on the type choice: the bundle, a pizza of choice with a cola, run in the past.
-  await expect(page.getByText("Was möchtest du anbieten?")).toBeVisible();
+  // Saved: the list, loaded again, with the new offer and a word of success.
+  await expect(page.getByRole("heading", { name: "Menüangebote" })).toBeVisible();
+  await expect(page.getByText("„Margherita am Abend“ ist gespeichert.")).toBeVisible();
+  await expect(card(page, "Margherita am Abend").getByText("Push 17:30")).toBeVisible();
+  await expect(page.getByText("Was möchtest du anbieten?")).toHaveCount(0);
+
+  // The bundle, a pizza of choice with a cola, run in the past.
+  await page.getByRole("button", { name: "Neues Angebot" }).click();
   await page.getByRole("button", { name: /^Menü \/ Kombo/ }).click();
   await expect(page.getByText("HAUPTAUSWAHL", { exact: true })).toBeVisible();
   await page.getByRole("button", { name: "Produkt oder Kategorie wählen" }).click();
@@ -72,12 +83,10 @@ test("the owner creates a weekly offer with push and a bundle, pauses one and re
   await pressTimes(page.getByRole("button", { name: "Start: einen Tag zurück" }), 3);
   await pressTimes(page.getByRole("button", { name: "Ende: einen Tag zurück" }), 2);
   await page.getByRole("button", { name: "ANGEBOT JETZT AKTIVIEREN" }).click();
-  await expect(page.getByText("Was möchtest du anbieten?")).toBeVisible();
-
-  // The list keeps its own copy: it shows the new offers once it loads again.
-  await page.getByRole("button", { name: "Schließen" }).click();
-  await page.getByRole("button", { name: "Zurück" }).click();
-  await openOffers(page);
+  // Already over: the list shows it under "Abgelaufen".
+  await expect(page.getByText("„Pizza + Cola“ ist gespeichert.")).toBeVisible();
+  await expect(card(page, "Pizza + Cola")).toBeVisible();
+  await page.getByRole("button", { name: /^Aktiv · / }).click();
   const weekly = card(page, "Margherita am Abend");
   await expect(weekly.getByText("Push 17:30")).toBeVisible();
   await expect(weekly.getByText("6,90 €")).toBeVisible();
@@ -99,15 +108,65 @@ test("the owner creates a weekly offer with push and a bundle, pauses one and re
   await page.getByRole("button", { name: "Ende: einen Tag vor" }).click();
   await page.getByRole("button", { name: "ANGEBOT JETZT AKTIVIEREN" }).click();
   await expect(page.getByRole("heading", { name: "Menüangebote" })).toBeVisible();
-
-  await page.getByRole("button", { name: "Zurück" }).click();
-  await openOffers(page);
-  await expect(card(page, "Pizza + Cola").getByText("Läuft")).toBeVisible();
+  await expect(card(page, "Pizza + Cola").getByText("Läuft", { exact: true })).toBeVisible();
   await page.getByRole("button", { name: "Pausiert · 1" }).click();
-  await expect(card(page, "Margherita am Abend").getByText("Pausiert")).toBeVisible();
+  await expect(
+    card(page, "Margherita am Abend").getByText("Pausiert", { exact: true }),
+  ).toBeVisible();
+  await expect(
+    card(page, "Margherita am Abend").getByText("Angebot ist jetzt pausiert"),
+  ).toHaveCount(0);
   await expect(
     card(page, "Margherita am Abend").getByRole("button", { name: "Entfernen" }),
   ).toHaveCount(0);
+});
+
+test("a weekly offer opened by address is saved once, lands on the list and reads when it runs again", async ({
+  page,
+  request,
+}) => {
+  await ownerOnStart(page, request);
+  const created: string[] = [];
+  page.on("request", (sent) => {
+    if (sent.method() === "POST" && /\/v1\/partner\/businesses\/[^/]+\/offers$/.test(sent.url()))
+      created.push(sent.url());
+  });
+
+  await page.goto("/offer/create?mode=single");
+  await expect(page.getByRole("heading", { name: "Neues Angebot" })).toBeVisible();
+  await page.getByRole("button", { name: "Produkt oder Kategorie wählen" }).click();
+  await page.getByRole("textbox", { name: "Name oder Nummer suchen" }).fill("margherita");
+  await page.getByRole("button", { name: "Nummer 1, Pizza Margherita" }).click();
+  await page.getByRole("textbox", { name: "Titel", exact: true }).fill("Tiramisu-Tag");
+  await page.getByRole("textbox", { name: "Angebotspreis" }).fill("5,90");
+  // Weekly on yesterday's weekday from the opening minute until 23:59, for two weeks: today
+  // lies between two runs.
+  await page.getByRole("button", { name: "Später planen" }).click();
+  await page.getByRole("button", { name: "Start: einen Tag zurück" }).click();
+  const startTime = await page.getByRole("textbox", { name: "Uhrzeit Start" }).inputValue();
+  await pressTimes(page.getByRole("button", { name: "Ende: einen Tag vor" }), 14);
+  await page.getByRole("textbox", { name: "Uhrzeit Ende" }).fill("23:59");
+  await page.getByRole("switch", { name: "Wöchentlich wiederholen" }).click();
+  await expect(
+    page.getByText(`Läuft jede Woche am gleichen Wochentag, ${startTime}–23:59 Uhr.`),
+  ).toBeVisible();
+  await page.getByRole("button", { name: "ANGEBOT JETZT AKTIVIEREN" }).dblclick();
+
+  await expect(page.getByRole("heading", { name: "Menüangebote" })).toBeVisible();
+  await expect(page.getByText("„Tiramisu-Tag“ ist gespeichert.")).toBeVisible();
+  const offer = card(page, "Tiramisu-Tag");
+  await expect(offer).toHaveCount(1);
+  const yesterday = new Date(Date.now() - 24 * 3600_000)
+    .toLocaleDateString("de-DE", {
+      weekday: "short",
+      timeZone: "Europe/Berlin",
+    })
+    .replace(/\.$/, "");
+  await expect(offer.getByText(`Läuft wieder ${yesterday}. ${startTime}–23:59`)).toBeVisible();
+  await expect(offer.getByText("Läuft", { exact: true })).toHaveCount(0);
+  await expect(page.getByRole("textbox", { name: "Titel", exact: true })).toHaveCount(0);
+  await page.waitForLoadState("networkidle");
+  expect(created).toHaveLength(1);
 });
 
 /** Sets the base price of Pizza Diavola in the menu editor, in a page of its own. */
@@ -164,10 +223,7 @@ test("an offer must cost less than its product: the editor and the platform refu
 
     await price.fill("8,90");
     await save.click();
-    await expect(page.getByText("Was möchtest du anbieten?")).toBeVisible();
-    await page.getByRole("button", { name: "Schließen" }).click();
-    await page.getByRole("button", { name: "Zurück" }).click();
-    await openOffers(page);
+    await expect(page.getByText("„Diavola-Abend“ ist gespeichert.")).toBeVisible();
     const offer = card(page, "Diavola-Abend");
     await expect(offer.getByText("8,90 €")).toBeVisible();
     await expect(offer.getByText("9,50 €")).toBeVisible();
@@ -203,6 +259,16 @@ test("staff open the offers and get the role note, with nothing loaded and nothi
   ).toBeVisible();
   await expect(page.getByRole("button", { name: "Neues Angebot" })).toHaveCount(0);
   await expect(page.getByText("Angebote konnten nicht geladen werden.")).toHaveCount(0);
+
+  // Opened by address, the type choice and the editor give the same note, not a form.
+  for (const address of ["/offer/type", "/offer/create?mode=single"]) {
+    await page.goto(address);
+    await expect(page.getByText("Keine Berechtigung")).toBeVisible();
+    await expect(
+      page.getByText("Angebote werden vom Inhaber oder von einem Manager verwaltet."),
+    ).toBeVisible();
+    await expect(page.getByText(/Was möchtest du anbieten\?|Was bietest du an\?/)).toHaveCount(0);
+  }
   expect(offerRequests).toEqual([]);
 });
 
@@ -230,6 +296,8 @@ test("staff walk their screens and the statistics without one refused request of
   await page.goto("/statistics");
   await expect(page.getByRole("heading", { name: "Statistik" })).toBeVisible();
   await expect(page.getByText("Bestellungen heute")).toBeVisible();
+  await expect(page.getByText("Umsatz heute")).toHaveCount(0);
+  await expect(page.getByText("Ø Bestellwert")).toHaveCount(0);
   await expect(page.getByText("Keine Berechtigung")).toBeVisible();
   await expect(page.getByText("Noch keine Bestellungen heute.")).toHaveCount(0);
   await page.waitForLoadState("networkidle");

@@ -78,6 +78,39 @@ it.each([
   });
 });
 
+it("runs a weekly offer from 22:00 overnight until 02:00, in its record and for guests", async () => {
+  const owner = h.as("owner");
+  // The business's zone is the tests' own (Europe/Berlin): tomorrow 22:00 until 02:00 four weeks on.
+  const start = new Date();
+  start.setDate(start.getDate() + 1);
+  start.setHours(22, 0, 0, 0);
+  const end = new Date(start);
+  end.setDate(end.getDate() + 29);
+  end.setHours(2, 0, 0, 0);
+  const { offer } = await owner.partner.createOffer(altstadt(), {
+    title: "Nachtpizza",
+    startsAt: start.toISOString(),
+    endsAt: end.toISOString(),
+    repeat: "WEEKLY",
+    categoryId: (await owner.partner.getMenu(altstadt())).categories[0]!.id,
+  });
+  const next = offer.nextOccurrence;
+  expect(next).toMatchObject({ kind: "weekly", startTime: "22:00", endTime: "02:00" });
+  if (next?.kind !== "weekly") throw new Error("weekly expected");
+  const morning = new Date(start);
+  morning.setDate(morning.getDate() + 1);
+  morning.setHours(2, 0, 0, 0);
+  expect([next.nextStartsAt, next.nextEndsAt]).toEqual([
+    start.toISOString(),
+    morning.toISOString(),
+  ]);
+  const guestView = await h.withToken(null).public.getOffers("vesuvio-altstadt");
+  expect(guestView.items.find((o) => o.id === offer.id)).toMatchObject({
+    computedStatus: "PLANNED",
+    activeWindow: null,
+  });
+});
+
 it("keeps offers from staff", async () => {
   await expect(h.as("staff").partner.listOffers(altstadt())).rejects.toMatchObject({
     name: "ForbiddenError",

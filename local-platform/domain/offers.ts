@@ -1,7 +1,7 @@
 /** Offers: their state now, the next time they run, and their records. */
 import type { OfferPublic } from "@/api/schemas/shared/public";
 import type { PartnerOffer } from "@/api/schemas/partner/offers";
-import { localClock, localParts, zonedInstant } from "../core/time";
+import { localClock, localDayAt, localParts } from "../core/time";
 import { productGroups } from "./menu";
 import type { Business, LocalState, Offer, OfferComponent } from "../core/state";
 
@@ -21,21 +21,29 @@ interface Occurrence {
 
 /**
  * The next run that has not ended: the whole window for a one-time offer; for a
- * weekly one, the weekday and times of its first run, repeated until the end.
+ * weekly one, the weekday and times of its first run, repeated until the end. A
+ * weekly end time at or before the start time closes each run on the next morning
+ * (22:00–02:00 runs overnight), so the run that began last evening may still be on.
  */
-export function nextRun(offer: Offer, business: Business, now: Date): Occurrence | null {
+export function nextRun(
+  offer: Offer,
+  business: Pick<Business, "timezone">,
+  now: Date,
+): Occurrence | null {
   if (now >= offer.endsAt) return null;
   if (offer.repeat === "NONE") return { startsAt: offer.startsAt, endsAt: offer.endsAt };
   const tz = business.timezone;
   const first = localParts(offer.startsAt, tz);
-  const [eh, em] = localClock(offer.endsAt, tz).split(":").map(Number);
-  const from = now > offer.startsAt ? now : offer.startsAt;
-  for (let day = 0; day < 8; day += 1) {
-    const p = localParts(new Date(from.getTime() + day * 24 * 3600_000), tz);
-    if (p.weekday !== first.weekday) continue;
-    const startsAt = zonedInstant(p.year, p.month, p.day, first.hour, first.minute, tz);
-    let endsAt = zonedInstant(p.year, p.month, p.day, eh ?? 23, em ?? 59, tz);
-    if (endsAt <= startsAt) endsAt = new Date(startsAt.getTime() + 3600_000);
+  const startClock = localClock(offer.startsAt, tz);
+  const endClock = localClock(offer.endsAt, tz);
+  const overnight = endClock <= startClock;
+  const fromInstant = now > offer.startsAt ? now : offer.startsAt;
+  const from = localParts(fromInstant, tz);
+  for (let day = -1; day < 8; day += 1) {
+    const date = new Date(Date.UTC(from.year, from.month - 1, from.day + day));
+    if (date.getUTCDay() !== first.weekday) continue;
+    const startsAt = localDayAt(fromInstant, tz, -day, startClock);
+    const endsAt = localDayAt(fromInstant, tz, overnight ? -day - 1 : -day, endClock);
     if (endsAt <= now) continue;
     if (startsAt >= offer.endsAt) return null;
     return { startsAt, endsAt: endsAt > offer.endsAt ? offer.endsAt : endsAt };

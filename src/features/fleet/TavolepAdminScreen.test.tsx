@@ -9,6 +9,7 @@ import TavolepAdminScreen from "@/features/fleet/TavolepAdminScreen";
 import { deviceCountLabel } from "@/features/fleet/fleetParts";
 import { flush } from "@/test/flush";
 import { QueryWrapper } from "@/test/queryWrapper";
+import { drawnIcon } from "@/test/drawnIcon";
 
 const mockGetFleet = jest.fn();
 jest.mock("@/lib/apiClient", () => ({
@@ -175,6 +176,12 @@ describe("refusals and failures", () => {
     fireEvent.press(screen.getByText("Erneut versuchen"));
     await act(flush);
     expect(screen.getByText("Keine Betriebe vorhanden.")).toBeTruthy();
+  });
+
+  it("draws a reload arrow on the header's reload button", async () => {
+    mockGetFleet.mockResolvedValueOnce(fleet([]));
+    await open();
+    expect(drawnIcon(screen.getByLabelText("Neu laden"))).toBe("reload");
   });
 
   it("replaces the list by the failure of a later reload, and shows it again after success", async () => {

@@ -128,7 +128,7 @@ export default function TavolepAdminScreen() {
             Kunden & Geräte
           </Text>
         </View>
-        <IconButton icon="check" onPress={() => void reload()} accessibilityLabel="Neu laden" />
+        <IconButton icon="reload" onPress={() => void reload()} accessibilityLabel="Neu laden" />
       </View>
       <View role="main" style={styles.fill}>
         {body}

@@ -307,7 +307,7 @@ describe("a person who is not signed in", () => {
     await press("Neues Konto erstellen");
     expect(
       screen.getByText(
-        'Für „Trattoria Kova" als Mitarbeiter. Danach wird die Einladung automatisch eingelöst.',
+        "Für „Trattoria Kova“ als Mitarbeiter. Danach wird die Einladung automatisch eingelöst.",
       ),
     ).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText("E-Mail"), " neu@example.com ");
@@ -338,7 +338,7 @@ describe("a person who is not signed in", () => {
     await press("Zurück");
     await press("Ich habe bereits ein Konto");
     expect(
-      screen.getByText('Melde dich an, um die Einladung zu „Trattoria Kova" anzunehmen.'),
+      screen.getByText("Melde dich an, um die Einladung zu „Trattoria Kova“ anzunehmen."),
     ).toBeTruthy();
     expect(screen.getByLabelText("E-Mail").props.value).toBe("giulia@example.com");
     expect(screen.getByLabelText("Passwort").props.value).toBe("pw");

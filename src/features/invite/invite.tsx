@@ -235,8 +235,8 @@ export default function InviteScreen() {
             </Text>
             <Text style={inviteText.body}>
               {kind === "signup"
-                ? `Für „${preview.businessName}" als ${role}. Danach wird die Einladung automatisch eingelöst.`
-                : `Melde dich an, um die Einladung zu „${preview.businessName}" anzunehmen.`}
+                ? `Für „${preview.businessName}“ als ${role}. Danach wird die Einladung automatisch eingelöst.`
+                : `Melde dich an, um die Einladung zu „${preview.businessName}“ anzunehmen.`}
             </Text>
             <FormCard>
               <FormField

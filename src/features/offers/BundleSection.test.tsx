@@ -178,7 +178,7 @@ it("shows the parts' problems after a failed press, and a main choice alone can 
   press("ANGEBOT JETZT AKTIVIEREN");
   await flush();
   expect(
-    screen.getByText('Komponente: Bitte gib der Komponente einen Namen, z. B. „Getränk".'),
+    screen.getByText("Komponente: Bitte gib der Komponente einen Namen, z. B. „Getränk“."),
   ).toBeTruthy();
   expect(
     screen.getByText("Bitte wähle eine Kategorie oder gib einzelne Produkte frei."),

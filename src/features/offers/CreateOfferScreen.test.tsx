@@ -1,14 +1,22 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { ServerError } from "@/api/request/errors";
+import type { Role } from "@/api/rules/roles";
 import CreateOfferScreen from "@/features/offers/CreateOfferScreen";
+import OfferTypeScreen from "@/features/offers/OfferTypeScreen";
 import { fakeMenu, renderInCache } from "@/test/offerEditorKit";
 import { eligible, wireOffer } from "@/test/offerFixtures";
 import type { MenuContextValue } from "@/features/menu/MenuProvider";
 import { deferred } from "@/test/deferred";
 import { flush } from "@/test/flush";
 
-const mockRouter = { back: jest.fn(), push: jest.fn() };
+const mockRouter = {
+  back: jest.fn(),
+  push: jest.fn(),
+  dismissTo: jest.fn(),
+  replace: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
 const mockParams: { id?: string; duplicateFrom?: string; mode?: string } = {};
 let mockMenu: MenuContextValue;
 
@@ -18,8 +26,13 @@ jest.mock("expo-router", () => ({
 }));
 jest.mock("@/features/menu/MenuProvider", () => ({ useMenu: () => mockMenu }));
 const mockBusiness = { id: "biz", shortName: "Vesuvio", city: "Köln" };
+const mockMember = { role: "OWNER" as Role };
 jest.mock("@/features/business/business", () => ({
-  useBusiness: () => ({ activeBusiness: mockBusiness, activeRole: "OWNER" }),
+  useBusiness: () => ({
+    isLoaded: true,
+    activeBusiness: mockBusiness,
+    activeRole: mockMember.role,
+  }),
 }));
 jest.mock("@/lib/apiClient", () => ({
   apiClient: { partner: { listOffers: jest.fn(), createOffer: jest.fn(), updateOffer: jest.fn() } },
@@ -61,6 +74,7 @@ async function chooseProduct(name: string) {
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
   jest.clearAllMocks();
+  mockMember.role = "OWNER";
   for (const key of Object.keys(mockParams)) delete mockParams[key as keyof typeof mockParams];
   mockMenu = fakeMenu();
   api.listOffers!.mockResolvedValue({ items: [SAVED] });
@@ -97,7 +111,33 @@ describe("a new single offer", () => {
       pushAt: null,
       components: [],
     });
-    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    // Saved: on to the offers list, which brings the new offer into view.
+    expect(mockRouter.dismissTo).toHaveBeenCalledWith({
+      pathname: "/offers",
+      params: { created: "o1" },
+    });
+    expect(mockRouter.back).not.toHaveBeenCalled();
+  });
+
+  it("sends one offer however often the button is pressed while it saves", async () => {
+    const answer = deferred<{ offer: typeof SAVED }>();
+    api.createOffer!.mockReturnValueOnce(answer.promise);
+    await openAt(new Date(2026, 5, 10, 12, 0));
+    await chooseProduct("Nummer 12, Pizza Margherita");
+    type("Titel", "Tiramisu-Tag");
+    type("Angebotspreis", "5");
+    const button = screen.getByText("ANGEBOT JETZT AKTIVIEREN");
+    // A double click: the second press comes before the busy button is drawn.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await flush();
+    fireEvent.press(screen.getByText("Wird aktiviert …"));
+    await act(async () => answer.resolve({ offer: SAVED }));
+    await flush();
+    expect(api.createOffer).toHaveBeenCalledTimes(1);
+    expect(mockRouter.dismissTo).toHaveBeenCalledTimes(1);
   });
 
   it("shows every field message after a failed press and follows the fields", async () => {
@@ -214,6 +254,7 @@ describe("a new single offer", () => {
     await act(async () => late.resolve({ offer: SAVED }));
     await flush();
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(mockRouter.dismissTo).not.toHaveBeenCalled();
   });
 });
 
@@ -243,6 +284,20 @@ describe("a saved offer", () => {
       }),
     );
     expect(mockRouter.back).toHaveBeenCalled();
+  });
+
+  it("edited by address, with nothing beneath, it goes on to the list with the offer in view", async () => {
+    mockParams.id = "o1";
+    mockRouter.canGoBack.mockReturnValueOnce(false);
+    await openAt(new Date(2026, 5, 10, 12, 0));
+    press("Änderungen speichern");
+    await flush();
+    expect(api.updateOffer).toHaveBeenCalledTimes(1);
+    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(mockRouter.replace).toHaveBeenCalledWith({
+      pathname: "/offers",
+      params: { focus: "o1" },
+    });
   });
 
   it("reused, it copies everything but the dates", async () => {
@@ -349,4 +404,30 @@ it("drafts of a saved bundle keep a category the menu lacks", async () => {
     ["gone", []],
     [null, ["old"]],
   ]);
+});
+
+describe("a role that may not write offers", () => {
+  it.each([
+    ["the type choice", () => <OfferTypeScreen />, "Was möchtest du anbieten?"],
+    ["the editor", () => <CreateOfferScreen />, "Was bietest du an?"],
+  ])("opening %s by address gets the role note, and nothing loads", async (_name, make, form) => {
+    mockMember.role = "STAFF";
+    renderInCache(make());
+    await flush();
+    expect(screen.getByText("Keine Berechtigung")).toBeTruthy();
+    expect(
+      screen.getByText("Angebote werden vom Inhaber oder von einem Manager verwaltet."),
+    ).toBeTruthy();
+    expect(screen.queryByText(form)).toBeNull();
+    expect(api.listOffers).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText("Schließen"));
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([["OWNER" as const], ["MANAGER" as const]])("%s gets the type choice", async (role) => {
+    mockMember.role = role;
+    renderInCache(<OfferTypeScreen />);
+    await flush();
+    expect(screen.getByText("Was möchtest du anbieten?")).toBeTruthy();
+  });
 });

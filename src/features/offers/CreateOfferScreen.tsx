@@ -1,7 +1,8 @@
 /**
  * The offer editor: a new single offer or bundle, a change of a saved offer, or a
- * saved offer reused as a template. It checks no role; the server decides.
+ * saved offer reused as a template. A role that may not write offers gets the role note.
  */
+import { useLocalSearchParams } from "expo-router";
 import { useState } from "react";
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -30,10 +31,20 @@ import {
   pushSectionLabel,
 } from "@/features/offers/offerFormRules";
 import { struckPriceCents } from "@/features/offers/offerListRules";
+import { OfferWriteGate } from "@/features/offers/OfferWriteGate";
 import { ProductPicker } from "@/features/offers/ProductPicker";
 import { useOfferEditor } from "@/features/offers/useOfferEditor";
 
 export default function CreateOfferScreen() {
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  return (
+    <OfferWriteGate title={editorTitle(Boolean(id), false)}>
+      <OfferEditor />
+    </OfferWriteGate>
+  );
+}
+
+function OfferEditor() {
   const e = useOfferEditor();
   const insets = useSafeAreaInsets();
   const { activeBusiness } = useBusiness();

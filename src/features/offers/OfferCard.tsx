@@ -8,6 +8,7 @@ import { colors, radius, spacing } from "@/ui/theme/tokens";
 
 import { offerPushPillLabel } from "@/features/offers/offerFormRules";
 import {
+  activePillText,
   bundlePillLabel,
   componentLine,
   formatCentsPrice,
@@ -61,15 +62,32 @@ const STATUS_PILLS: Partial<
   },
 };
 
+/** A running campaign reads "Läuft" only during a run; between weekly runs it says when it runs again. */
+function pillOf(status: OfferStatus, offer: PartnerOffer, now: Date) {
+  if (status !== "ACTIVE") return STATUS_PILLS[status];
+  const active = activePillText(offer, now);
+  if (active.running) return STATUS_PILLS.ACTIVE;
+  return {
+    icon: "clock" as const,
+    text: active.text,
+    bg: colors.statusAcceptedBg,
+    fg: colors.statusAcceptedText,
+  };
+}
+
 export interface OfferCardProps {
   offer: PartnerOffer;
   /** The status the pill and the transition line show (a lingering override, else the server's). */
   displayStatus: OfferStatus;
+  /** The present the pill of a weekly offer is read against (in a run or between runs). */
+  now: Date;
   showTransition: boolean;
   focused: boolean;
   canManage: boolean;
   busy: boolean;
   onAction(action: OfferAction, offer: PartnerOffer): void;
+  /** Told the card's top within the list once it is laid out. */
+  onLayout?: (y: number) => void;
 }
 
 function Pill({
@@ -99,22 +117,25 @@ function Pill({
 export function OfferCard({
   offer,
   displayStatus,
+  now,
   showTransition,
   focused,
   canManage,
   busy,
   onAction,
+  onLayout,
 }: OfferCardProps) {
   const status = offer.computedStatus;
   const planned = status === "PLANNED";
   const dimmed = !focused && (planned || status === "PAUSED");
-  const statusPill = STATUS_PILLS[displayStatus];
+  const statusPill = pillOf(displayStatus, offer, now);
   const ink = planned ? colors.textMuted : colors.text;
   const struck = struckPriceCents(offer.offerPriceCents, offer.regularPriceCents);
   return (
     <View
       style={[styles.card, focused && styles.focused, dimmed && styles.dimmed]}
       testID={`offer-${offer.id}`}
+      onLayout={onLayout ? (event) => onLayout(event.nativeEvent.layout.y) : undefined}
     >
       <View style={styles.head}>
         <View style={styles.iconCircle}>

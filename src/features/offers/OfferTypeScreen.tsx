@@ -1,8 +1,12 @@
-/** First step of a new offer: a single offer or a bundle; the editor opens in that mode. */
+/**
+ * First step of a new offer: a single offer or a bundle; the editor opens in that mode.
+ * A role that may not write offers gets the role note.
+ */
 import { useRouter } from "expo-router";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { OfferWriteGate } from "@/features/offers/OfferWriteGate";
 import { IconButton, LinkCard, Text } from "@/ui";
 import type { IconName } from "@/ui/theme/icons";
 import { colors, spacing } from "@/ui/theme/tokens";
@@ -28,6 +32,14 @@ const CHOICES: readonly {
 ];
 
 export default function OfferTypeScreen() {
+  return (
+    <OfferWriteGate title="Neues Angebot">
+      <OfferTypeChoice />
+    </OfferWriteGate>
+  );
+}
+
+function OfferTypeChoice() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   return (

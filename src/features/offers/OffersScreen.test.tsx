@@ -10,7 +10,7 @@ import { flush } from "@/test/flush";
 import { renderWithProviders } from "@/test/renderWithProviders";
 
 const mockRouter = { back: jest.fn(), push: jest.fn() };
-const mockParams: { focus?: string } = {};
+const mockParams: { focus?: string; created?: string } = {};
 const mockRole = { role: "OWNER" as string };
 let mockOffers: OffersState;
 
@@ -71,6 +71,7 @@ function serverAnswering(next: PartnerOffer[], changed: PartnerOffer) {
 beforeEach(() => {
   jest.clearAllMocks();
   delete mockParams.focus;
+  delete mockParams.created;
   mockRole.role = "OWNER";
   mockOffers = state([RUNNING, PLANNED, PAUSED, EXPIRED]);
   dialogs = [];
@@ -135,6 +136,64 @@ describe("views", () => {
     renderWithProviders(<OffersScreen />);
     const card = within(screen.getByTestId("offer-x"));
     expect(card.getAllByText(/\d,\d\d €$/).map((t) => t.props.children)).toEqual(prices);
+  });
+
+  it.each([
+    ["in its run", new Date(2027, 0, 6, 12, 0), "Läuft"],
+    ["between its runs", new Date(2027, 0, 9, 12, 0), "Läuft wieder Mi. 11:30–14:00"],
+  ])("a running weekly offer %s reads %j", (_name, now, pill) => {
+    jest.useFakeTimers({ now });
+    try {
+      mockOffers = state([
+        wireOffer("w", {
+          repeat: "WEEKLY",
+          nextOccurrence: {
+            kind: "weekly",
+            weekday: 3,
+            startTime: "11:30",
+            endTime: "14:00",
+            nextStartsAt: new Date(2027, 0, 6, 11, 30).toISOString(),
+            nextEndsAt: new Date(2027, 0, 6, 14, 0).toISOString(),
+          },
+        }),
+      ]);
+      renderWithProviders(<OffersScreen />);
+      const card = within(screen.getByTestId("offer-w"));
+      expect(card.getByText(pill)).toBeTruthy();
+      if (pill !== "Läuft") expect(card.queryByText("Läuft")).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it("a new offer from the editor: the list loads again, shows its view and says it is saved", async () => {
+    const fresh = wireOffer("new", { title: "Tiramisu-Tag", computedStatus: "PLANNED" });
+    const view = renderWithProviders(<OffersScreen />);
+    expect(mockOffers.reload).not.toHaveBeenCalled();
+    mockParams.created = "new";
+    view.rerender(<OffersScreen />);
+    expect(mockOffers.reload).toHaveBeenCalledTimes(1);
+    mockOffers = { ...mockOffers, offers: [RUNNING, PLANNED, PAUSED, EXPIRED, fresh] };
+    view.rerender(<OffersScreen />);
+    const card = within(screen.getByTestId("offer-new"));
+    expect(card.getByText("Tiramisu-Tag")).toBeTruthy();
+    expect(screen.getByText("„Tiramisu-Tag“ ist gespeichert.")).toBeTruthy();
+    // Announced once: a later load does not say it again.
+    fireEvent.press(screen.getByText("„Tiramisu-Tag“ ist gespeichert."));
+    mockOffers = { ...mockOffers, offers: [...mockOffers.offers] };
+    view.rerender(<OffersScreen />);
+    expect(screen.queryByText("„Tiramisu-Tag“ ist gespeichert.")).toBeNull();
+    await flush();
+  });
+
+  it("opened with a new offer in its params, it loads once and announces it", () => {
+    mockParams.created = "new";
+    mockOffers = state([], { isLoaded: false });
+    const view = renderWithProviders(<OffersScreen />);
+    mockOffers = state([RUNNING, wireOffer("new", { title: "Tiramisu-Tag" })]);
+    view.rerender(<OffersScreen />);
+    expect(mockOffers.reload).not.toHaveBeenCalled();
+    expect(screen.getByText("„Tiramisu-Tag“ ist gespeichert.")).toBeTruthy();
   });
 
   it("lists a bundle's parts on its card", () => {
@@ -239,7 +298,7 @@ describe("actions", () => {
       expect(dialogs[0]).toMatchObject({
         title: "Angebot pausieren?",
         message:
-          '„Pizza-Mittwoch" wird für Kunden sofort ausgeblendet. Du kannst es jederzeit wieder aktivieren.',
+          "„Pizza-Mittwoch“ wird für Kunden sofort ausgeblendet. Du kannst es jederzeit wieder aktivieren.",
       });
       answer("Pausieren");
       await flush();
@@ -291,9 +350,9 @@ describe("actions", () => {
   it.each([
     [
       "EXPIRED",
-      '„Dessert" ist wieder aktiviert, das Zeitfenster ist aber abgelaufen — bitte Zeitraum bearbeiten oder duplizieren.',
+      "„Dessert“ ist wieder aktiviert, das Zeitfenster ist aber abgelaufen — bitte Zeitraum bearbeiten oder duplizieren.",
     ],
-    ["ACTIVE", '„Dessert" läuft wieder.'],
+    ["ACTIVE", "„Dessert“ läuft wieder."],
   ] as const)(
     "reactivating shows the notice for %s and the card leaves the paused view",
     async (status, notice) => {
@@ -325,7 +384,7 @@ describe("actions", () => {
     expect(dialogs[0]).toMatchObject({
       title: "Angebot entfernen?",
       message:
-        '„Pasta-Woche" wird für Kunden nicht mehr angezeigt. Bereits eingelöste Angebote bleiben erhalten.',
+        "„Pasta-Woche“ wird für Kunden nicht mehr angezeigt. Bereits eingelöste Angebote bleiben erhalten.",
     });
     answer("Entfernen");
     await flush();

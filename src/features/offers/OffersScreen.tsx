@@ -28,15 +28,16 @@ import { colors, spacing } from "@/ui/theme/tokens";
 
 import { OfferCard, type OfferAction } from "@/features/offers/OfferCard";
 import {
-  LINGER_MS,
   computeImmediateStartsAt,
   isVisibleDuringTransition,
   quoted,
   resumeNotice,
-  type StatusOverride,
+  savedNotice,
   type StatusTab,
 } from "@/features/offers/offerListRules";
+import { OFFERS_MANAGED_BY_MESSAGE } from "@/features/offers/OfferWriteGate";
 import { useOffers } from "@/features/offers/useOffers";
+import { useLingers, useMinuteClock } from "@/features/offers/useLingers";
 
 const FALLBACKS = {
   pause: "Angebot konnte nicht pausiert werden.",
@@ -65,7 +66,7 @@ function OffersNoAccess() {
         <ScreenHeader title={OFFERS_TITLE} onBack={() => router.back()} />
       </View>
       <View role="main" style={styles.body}>
-        <NoAccess message="Angebote werden vom Inhaber oder von einem Manager verwaltet." />
+        <NoAccess message={OFFERS_MANAGED_BY_MESSAGE} />
       </View>
     </View>
   );
@@ -73,7 +74,10 @@ function OffersNoAccess() {
 
 function OffersList() {
   const router = useRouter();
-  const { focus } = useLocalSearchParams<{ focus?: string }>();
+  // `created`: the editor's new offer, which this list brings into view once it has loaded it.
+  const params = useLocalSearchParams<{ focus?: string; created?: string }>();
+  const created = params.created || undefined;
+  const focus = created ?? params.focus;
   const { activeRole } = useBusiness();
   const { offers, isLoaded, error, updateOffer, archiveOffer, reload } = useOffers();
   const insets = useSafeAreaInsets();
@@ -86,44 +90,47 @@ function OffersList() {
   const [pausedView, setPausedView] = useState(false);
   const [actionError, setActionError] = useState<string | null>(null);
   const [busyId, setBusyId] = useState<string | null>(null);
-  const [overrides, setOverrides] = useState<Record<string, StatusOverride>>({});
-  const [transitionId, setTransitionId] = useState<string | null>(null);
+  const { overrides, transitionId, linger } = useLingers();
   const [notice, setNotice] = useState<string | null>(null);
+  const now = useMinuteClock();
 
-  // Results and timers that end after the screen closed are dropped.
+  // Results that end after the screen closed are dropped.
   const mounted = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
     mounted.current = true;
-    const held = timers.current;
     return () => {
       mounted.current = false;
-      held.forEach(clearTimeout);
     };
   }, []);
 
-  // After every successful load the focused offer's view is selected.
+  // A new offer saved while this list lay beneath the editor: its copy loads again (a list
+  // opened with the new offer loads it anyway).
+  const loadedFor = useRef(created);
+  useEffect(() => {
+    if (created === undefined || loadedFor.current === created) return;
+    loadedFor.current = created;
+    void reload();
+  }, [created, reload]);
+
+  // After every successful load the focused offer's view is selected; a new one is
+  // announced once and scrolled to.
   const [seenOffers, setSeenOffers] = useState(offers);
+  const [announced, setAnnounced] = useState<string | null>(null);
+  const [scrollTarget, setScrollTarget] = useState<string | null>(null);
   if (seenOffers !== offers) {
     setSeenOffers(offers);
     const target = focus && isLoaded && error === null ? offers.find((o) => o.id === focus) : null;
     if (target) {
       setPausedView(target.computedStatus === "PAUSED");
       if (target.computedStatus !== "PAUSED") setTab(target.computedStatus);
+      if (target.id === created && announced !== created) {
+        setAnnounced(created);
+        setNotice(savedNotice(target.title));
+        setScrollTarget(target.id);
+      }
     }
   }
-
-  const linger = (offerId: string, status: StatusOverride) => {
-    setOverrides((held) => ({ ...held, [offerId]: status }));
-    setTransitionId(offerId);
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      if (!mounted.current) return;
-      setOverrides(({ [offerId]: _gone, ...rest }) => rest);
-      setTransitionId((current) => (current === offerId ? null : current));
-    }, LINGER_MS);
-    timers.current.add(timer);
-  };
+  const list = useRef<ScrollView>(null);
 
   const runBusy = async (
     offer: PartnerOffer,
@@ -228,7 +235,10 @@ function OffersList() {
     );
   } else {
     body = (
-      <ScrollView contentContainerStyle={[column, styles.centred, { paddingBottom: bottom }]}>
+      <ScrollView
+        ref={list}
+        contentContainerStyle={[column, styles.centred, { paddingBottom: bottom }]}
+      >
         {actionError !== null ? (
           <Text tone="destructive" accessibilityRole="alert">
             {actionError}
@@ -248,8 +258,17 @@ function OffersList() {
         {visible.map((offer) => (
           <OfferCard
             key={offer.id}
+            onLayout={
+              scrollTarget === offer.id
+                ? (y) => {
+                    setScrollTarget(null);
+                    list.current?.scrollTo({ y, animated: true });
+                  }
+                : undefined
+            }
             offer={offer}
             displayStatus={overrides[offer.id] ?? offer.computedStatus}
+            now={now}
             showTransition={transitionId === offer.id}
             focused={focus === offer.id}
             canManage={canManage}

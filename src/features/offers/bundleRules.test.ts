@@ -48,12 +48,12 @@ describe("draft and bundle checks", () => {
     [
       "a blank label (checked first)",
       { label: "  ", categoryId: null, quantity: 0 },
-      'Bitte gib der Komponente einen Namen, z. B. „Getränk".',
+      "Bitte gib der Komponente einen Namen, z. B. „Getränk“.",
     ],
     [
       "a label of braille blanks",
       { label: "\u2800\u2800" },
-      'Bitte gib der Komponente einen Namen, z. B. „Getränk".',
+      "Bitte gib der Komponente einen Namen, z. B. „Getränk“.",
     ],
     [
       "nothing chosen",
@@ -86,7 +86,7 @@ describe("draft and bundle checks", () => {
     [
       "a blank label as Komponente",
       [draft({ label: " ", categoryId: null })],
-      'Komponente: Bitte gib der Komponente einen Namen, z. B. „Getränk".',
+      "Komponente: Bitte gib der Komponente einen Namen, z. B. „Getränk“.",
     ],
   ])("%s", (_name, drafts, problem) => {
     expect(firstComponentProblem(drafts)).toBe(problem);

@@ -28,7 +28,7 @@ export type NameLookup = (id: string) => string | undefined;
 
 export const MAIN_CHOICE_REQUIRED_MESSAGE =
   "Ein Bundle braucht eine Hauptauswahl (z. B. die Pizza).";
-export const COMPONENT_NAME_MESSAGE = 'Bitte gib der Komponente einen Namen, z. B. „Getränk".';
+export const COMPONENT_NAME_MESSAGE = "Bitte gib der Komponente einen Namen, z. B. „Getränk“.";
 export const COMPONENT_SCOPE_MESSAGE =
   "Bitte wähle eine Kategorie oder gib einzelne Produkte frei.";
 export const COMPONENT_QUANTITY_MESSAGE = "Die Menge muss mindestens 1 sein.";

@@ -1,4 +1,6 @@
 /** Texts of the offer editor that do not depend on the screen's widgets. */
+import { isWallClock } from "@/features/offers/offerFormRules";
+
 const SHORT_DAYS = ["So", "Mo", "Di", "Mi", "Do", "Fr", "Sa"] as const;
 const two = (n: number) => String(n).padStart(2, "0");
 
@@ -40,7 +42,10 @@ export function editorTitle(editing: boolean, reusedFound: boolean): string {
 }
 
 export function repeatNote(on: boolean, startText: string, endText: string): string {
-  return on
-    ? `Läuft jede Woche am gleichen Wochentag, ${startText}–${endText} Uhr.`
-    : "Aus: läuft nur einmal, im oben gewählten Zeitraum.";
+  if (!on) return "Aus: läuft nur einmal, im oben gewählten Zeitraum.";
+  // Two wall-clock texts ("HH:MM") compare as times; an end not after the start is the next morning's.
+  const overnight = isWallClock(startText) && isWallClock(endText) && endText <= startText;
+  return overnight
+    ? `Läuft jede Woche am gleichen Wochentag, ${startText} Uhr bis ${endText} Uhr am Folgetag.`
+    : `Läuft jede Woche am gleichen Wochentag, ${startText}–${endText} Uhr.`;
 }

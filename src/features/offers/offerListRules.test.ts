@@ -1,5 +1,6 @@
 import type { PartnerOffer } from "@/api/schemas/partner/offers";
 import {
+  activePillText,
   bundlePillLabel,
   componentLine,
   computeImmediateStartsAt,
@@ -25,6 +26,50 @@ const weekly = (weekday: number, startTime: string, nextStartsAt: Date) => ({
   nextEndsAt: iso(nextStartsAt),
 });
 
+describe("status pill of a running offer", () => {
+  // A Wednesday lunch, 6 Jan 2027 11:30–14:00, and a Friday night, 8 Jan 22:00 – 9 Jan 02:00.
+  const lunch = {
+    ...weekly(3, "11:30", at(2027, 1, 6, 11, 30)),
+    nextEndsAt: iso(at(2027, 1, 6, 14, 0)),
+  };
+  const night = {
+    ...weekly(5, "22:00", at(2027, 1, 8, 22, 0)),
+    endTime: "02:00",
+    nextEndsAt: iso(at(2027, 1, 9, 2, 0)),
+  };
+  it.each([
+    ["a one-time offer", null, at(2027, 1, 2, 12), "Läuft"],
+    [
+      "a weekly offer before its next run",
+      lunch,
+      at(2027, 1, 2, 12),
+      "Läuft wieder Mi. 11:30–14:00",
+    ],
+    ["a weekly offer in its run", lunch, at(2027, 1, 6, 12), "Läuft"],
+    [
+      "a weekly offer at the very end of its run",
+      lunch,
+      at(2027, 1, 6, 14),
+      "Läuft wieder Mi. 11:30–14:00",
+    ],
+    [
+      "a weekly offer loaded before its run ended",
+      lunch,
+      at(2027, 1, 7, 9),
+      "Läuft wieder Mi. 11:30–14:00",
+    ],
+    ["an overnight run after midnight", night, at(2027, 1, 9, 1, 30), "Läuft"],
+    [
+      "an overnight run's next one, the morning after",
+      night,
+      at(2027, 1, 9, 2, 0),
+      "Läuft wieder Fr. 22:00–02:00",
+    ],
+  ])("%s", (_name, nextOccurrence, now, text) => {
+    expect(activePillText({ nextOccurrence }, now)).toEqual({ running: text === "Läuft", text });
+  });
+});
+
 describe("schedule line", () => {
   it.each([
     [
@@ -44,6 +89,19 @@ describe("schedule line", () => {
         nextOccurrence: weekly(0, "00:30", at(2026, 3, 29, 0, 30)),
       },
       "Sonntags 00:30–14:00 · nächster Termin So. 29.03.",
+    ],
+    [
+      "weekly overnight: the end on the next weekday",
+      {
+        startsAt: iso(at(2024, 1, 1)),
+        endsAt: iso(at(2025, 1, 1)),
+        nextOccurrence: {
+          ...weekly(6, "22:00", at(2024, 12, 21, 22, 0)),
+          endTime: "02:00",
+          nextEndsAt: iso(at(2024, 12, 22, 2, 0)),
+        },
+      },
+      "Samstags 22:00 – So. 02:00 · nächster Termin Sa. 21.12.",
     ],
     [
       "once within one day",
@@ -169,11 +227,11 @@ describe("card lines", () => {
   });
 
   it.each([
-    ["ACTIVE", '„Pizza" läuft wieder.'],
-    ["PLANNED", '„Pizza" ist wieder aktiviert und startet zur geplanten Zeit.'],
+    ["ACTIVE", "„Pizza“ läuft wieder."],
+    ["PLANNED", "„Pizza“ ist wieder aktiviert und startet zur geplanten Zeit."],
     [
       "EXPIRED",
-      '„Pizza" ist wieder aktiviert, das Zeitfenster ist aber abgelaufen — bitte Zeitraum bearbeiten oder duplizieren.',
+      "„Pizza“ ist wieder aktiviert, das Zeitfenster ist aber abgelaufen — bitte Zeitraum bearbeiten oder duplizieren.",
     ],
   ] as const)("resume notice for %s", (status, text) => {
     expect(resumeNotice("Pizza", status)).toBe(text);

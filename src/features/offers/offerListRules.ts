@@ -58,18 +58,62 @@ export function formatOnceWindow(startsAt: string, endsAt: string): string {
   return `${dayMonth(start)} ${formatTime(start)} – ${dayMonth(end)} ${formatTime(end)}`;
 }
 
+/** A weekly window whose end time is not after its start time closes the next morning. */
+export const isOvernight = (startTime: string, endTime: string) => endTime <= startTime;
+
 export function formatScheduleLine(
   offer: Pick<PartnerOffer, "startsAt" | "endsAt" | "nextOccurrence">,
 ): string {
   const next = offer.nextOccurrence;
   if (next && next.kind === "weekly") {
     const day = new Date(next.nextStartsAt);
+    const window = isOvernight(next.startTime, next.endTime)
+      ? `${next.startTime} – ${WEEKDAY_SHORT[(next.weekday + 1) % 7]} ${next.endTime}`
+      : `${next.startTime}–${next.endTime}`;
     return (
-      `${WEEKDAY_NAMES[next.weekday]} ${next.startTime}–${next.endTime}` +
+      `${WEEKDAY_NAMES[next.weekday]} ${window}` +
       ` · nächster Termin ${WEEKDAY_SHORT[next.weekday]} ${dayMonth(day)}`
     );
   }
   return formatOnceWindow(offer.startsAt, offer.endsAt);
+}
+
+type WeeklyOccurrence = Extract<NonNullable<PartnerOffer["nextOccurrence"]>, { kind: "weekly" }>;
+
+/**
+ * Where a weekly offer stands at `now`: in a run, or between runs with the next one
+ * ahead. The record's next run is taken a week on for as long as it has ended
+ * (a list loaded before a run ended still knows the one after it).
+ */
+export function weeklyRunAt(
+  next: Pick<WeeklyOccurrence, "nextStartsAt" | "nextEndsAt">,
+  now: Date,
+): { running: boolean; startsAt: Date; endsAt: Date } {
+  const startsAt = new Date(next.nextStartsAt);
+  const endsAt = new Date(next.nextEndsAt);
+  while (endsAt.getTime() <= now.getTime()) {
+    startsAt.setDate(startsAt.getDate() + 7);
+    endsAt.setDate(endsAt.getDate() + 7);
+  }
+  return { running: startsAt.getTime() <= now.getTime(), startsAt, endsAt };
+}
+
+/**
+ * The status pill's text for a running campaign: "Läuft" while a run is on (a one-time
+ * offer's window is its one run); a weekly offer between runs says when it runs again.
+ */
+export function activePillText(
+  offer: Pick<PartnerOffer, "nextOccurrence">,
+  now: Date = new Date(),
+): { running: boolean; text: string } {
+  const next = offer.nextOccurrence;
+  if (!next || next.kind !== "weekly") return { running: true, text: "Läuft" };
+  const run = weeklyRunAt(next, now);
+  if (run.running) return { running: true, text: "Läuft" };
+  return {
+    running: false,
+    text: `Läuft wieder ${WEEKDAY_SHORT[run.startsAt.getDay()]} ${formatTime(run.startsAt)}–${formatTime(run.endsAt)}`,
+  };
 }
 
 /**
@@ -116,8 +160,11 @@ export function bundlePillLabel(count: number): string {
   return `Menü · ${count} ${count === 1 ? "Position" : "Positionen"}`;
 }
 
-/** The title framed as the dialogs and notices quote it: „Title". */
-export const quoted = (title: string) => `„${title}"`;
+/** The title framed as the dialogs and notices quote it: „Title“. */
+export const quoted = (title: string) => `„${title}“`;
+
+/** The word of success after a new offer was saved. */
+export const savedNotice = (title: string) => `${quoted(title)} ist gespeichert.`;
 
 export function resumeNotice(title: string, status: OfferStatus): string {
   if (status === "ACTIVE") return `${quoted(title)} läuft wieder.`;

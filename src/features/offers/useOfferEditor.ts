@@ -1,7 +1,8 @@
 /**
  * The offer editor's state: the fields, the bundle drafts, the fill-in from a
- * saved offer, the derived form and the save. A save that ends after the editor
- * closed leaves navigation alone (the screen beneath stays).
+ * saved offer, the derived form and the save. A new offer's save ends on the offers
+ * list; a change goes back. A save that ends after the editor closed leaves
+ * navigation alone (the screen beneath stays).
  */
 import { useLocalSearchParams, useRouter } from "expo-router";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
@@ -145,21 +146,37 @@ export function useOfferEditor() {
     };
   }, []);
 
+  // A second press while a save runs sends nothing (the disabled button may not have drawn yet).
+  const inFlight = useRef(false);
   const save = async () => {
+    if (inFlight.current) return;
     clearError();
     if (!canSave) {
       setShowErrors(true);
       return;
     }
+    inFlight.current = true;
     setSaving(true);
     try {
-      if (editId !== null) await updateOffer(editId, toUpdateOfferRequest(form));
-      else await createOffer(toCreateOfferRequest(form));
-      // Closed meanwhile: going back now would close the screen beneath.
-      if (mounted.current) router.back();
+      if (editId !== null) {
+        await updateOffer(editId, toUpdateOfferRequest(form));
+        // Closed meanwhile: going back now would close the screen beneath. Opened by
+        // address, with nothing beneath, it goes on to the list with the offer in view.
+        if (!mounted.current) return;
+        if (router.canGoBack()) router.back();
+        else router.replace({ pathname: "/offers", params: { focus: editId } });
+      } else {
+        const created = await createOffer(toCreateOfferRequest(form));
+        // The offers list, with the new offer in view: the one beneath (the type choice
+        // and this editor close), or in this editor's place when it was opened by address.
+        if (mounted.current) {
+          router.dismissTo({ pathname: "/offers", params: { created: created.id } });
+        }
+      }
     } catch {
       // The offers state holds the message (lastError); the fields keep their values.
     } finally {
+      inFlight.current = false;
       if (mounted.current) setSaving(false);
     }
   };

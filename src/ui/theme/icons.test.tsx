@@ -18,8 +18,8 @@ function countShapes(node: ReactTestRendererJSON): number {
 }
 
 describe("Icon", () => {
-  it("has 25 distinct names", () => {
-    expect(new Set(ICON_NAMES).size).toBe(25);
+  it("has 27 distinct names", () => {
+    expect(new Set(ICON_NAMES).size).toBe(27);
   });
 
   it.each(ICON_NAMES.map((name) => [name]))("draws %s on the 24 grid", (name) => {

@@ -1,5 +1,5 @@
 /**
- * The app's line icon set: 25 pictograms on a 24 × 24 grid, stroked with round
+ * The app's line icon set: 27 pictograms on a 24 × 24 grid, stroked with round
  * caps and joins, no fill (the dots of "more" are the one filled exception).
  */
 import { Circle, Path, Rect, Svg } from "@/ui/theme/svg";
@@ -32,6 +32,8 @@ export const ICON_NAMES = [
   "eye",
   "back",
   "pause",
+  "reload",
+  "edit",
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];
@@ -109,6 +111,8 @@ const SHAPES: Readonly<Record<Exclude<IconName, "more">, readonly Shape[]>> = {
   eye: [path("M2 12s3.5-7 10-7 10 7 10 7-3.5 7-10 7S2 12 2 12z"), circle(12, 12, 3)],
   back: [path("m15 6-6 6 6 6")],
   pause: [rect(6.5, 5, 3.5, 14, 1), rect(14, 5, 3.5, 14, 1)],
+  reload: [path("M19.5 12a7.5 7.5 0 1 1-2.2-5.3"), path("M19.5 4v3.8h-3.8")],
+  edit: [path("M4 20h4L19.5 8.5l-4-4L4 16v4z"), path("m13 7 4 4")],
 };
 
 const MORE_DOTS = [5, 12, 19] as const;

@@ -1,5 +1,5 @@
 import { useRouter } from "expo-router";
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { Modal, Pressable, StyleSheet, TextInput, View } from "react-native";
 
 import type { PartnerDevice } from "@/api/schemas/partner/devices";
@@ -7,7 +7,10 @@ import type { PartnerDevice } from "@/api/schemas/partner/devices";
 import { AdminPage, RoleNote, adminStyles } from "@/features/business/admin/AdminPage";
 import { useAdminQuery } from "@/features/business/admin/adminQuery";
 import {
+  PAIRING_POLL_MS,
+  PAIRING_WATCH_MS,
   deviceStateLine,
+  followsPairing,
   formatPairingCode,
   pairingHint,
   revokeDeviceMessage,
@@ -81,7 +84,7 @@ export function DeviceRow({
       {device.status !== "REVOKED" ? (
         <View style={styles.actions}>
           <IconButton
-            icon="user"
+            icon="edit"
             size={36}
             iconSize={16}
             background={colors.canvas}
@@ -163,20 +166,39 @@ function RenameDialog({
 export default function DevicesScreen() {
   const router = useRouter();
   const { activeRole } = useBusiness();
-  const devices = useAdminQuery("devices", loadDevices, DEVICES_LOAD_FAILED_MESSAGE);
-  const { businessId } = devices;
   const [code, setCode] = useState<{ code: string; expiresInSeconds: number } | null>(null);
   const [renaming, setRenaming] = useState<PartnerDevice | null>(null);
   const [renameText, setRenameText] = useState("");
+  // A terminal that pairs while the list is open shows paired within seconds, for as long
+  // as the watch lasts (the shown code's lifetime, or a while after opening), so a code
+  // never used does not keep the list loading.
+  const [watchUntil, setWatchUntil] = useState<number | null>(null);
+  const [endedWatch, setEndedWatch] = useState<number | null | undefined>(undefined);
+  const watching = endedWatch !== watchUntil;
+  useEffect(() => {
+    const left = watchUntil === null ? PAIRING_WATCH_MS : watchUntil - Date.now();
+    const timer = setTimeout(() => setEndedWatch(watchUntil), Math.max(0, left));
+    return () => clearTimeout(timer);
+  }, [watchUntil]);
+  const poll = useCallback(
+    (data: PartnerDevice[] | undefined) =>
+      watching && followsPairing(code !== null, data ?? []) ? PAIRING_POLL_MS : false,
+    [watching, code],
+  );
+  const devices = useAdminQuery("devices", loadDevices, DEVICES_LOAD_FAILED_MESSAGE, poll);
+  const { businessId } = devices;
 
   const terminals = devices.data ?? [];
-  const loading = !devices.isLoaded || devices.isFetching;
+  // The list's own loads show the spinner; the quiet ones of a pairing do not.
+  const following = poll(devices.data) !== false;
+  const loading = !devices.isLoaded || (devices.isFetching && !following);
 
   const issueCode = async () => {
     if (businessId === null) return;
     try {
       const answer = await apiClient.partner.createPairingCode(businessId, {});
       setCode({ code: answer.code, expiresInSeconds: answer.expiresInSeconds });
+      setWatchUntil(Date.now() + answer.expiresInSeconds * 1000);
     } catch (failure) {
       showDialog("Fehler", failureMessage(failure, "Kopplungscode konnte nicht erzeugt werden."));
     }

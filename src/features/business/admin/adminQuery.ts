@@ -31,6 +31,11 @@ export function useAdminQuery<T>(
   kind: string,
   load: (businessId: string) => Promise<T>,
   loadFailedMessage: string,
+  /**
+   * For a screen that follows a change made elsewhere: given the data on hand, how many
+   * milliseconds until it loads again, or false for no further load.
+   */
+  poll?: (data: T | undefined) => number | false,
 ): AdminQuery<T> {
   const { activeBusiness } = useBusiness();
   const businessId = activeBusiness?.id ?? null;
@@ -41,6 +46,8 @@ export function useAdminQuery<T>(
     queryKey: key,
     queryFn: businessId === null ? skipToken : () => load(businessId),
     refetchOnMount: "always",
+    refetchInterval: (current) =>
+      businessId === null || poll === undefined ? false : poll(current.state.data),
   });
 
   // A new record of the same business (any reload of the business list) loads again.

@@ -11,9 +11,11 @@ import {
 } from "@/features/business/admin/hoursEditorRules";
 import {
   deviceStateLine,
+  followsPairing,
   formatPairingCode,
   pairingHint,
   pairingLifetimeMinutes,
+  revokeDeviceMessage,
 } from "@/features/business/admin/deviceRules";
 import { centsToPriceInput, parsePriceToCents } from "@/lib/priceInput";
 import {
@@ -120,10 +122,10 @@ describe("team texts", () => {
     expect(otherRoles("MANAGER")).toEqual(["STAFF", "OWNER"]);
     expect(otherRoles("OWNER")).toEqual(["STAFF", "MANAGER"]);
     expect(removeMemberMessage("Ada", "OWNER", "Trattoria")).toBe(
-      '„Ada" verliert den Zugriff auf Trattoria. Das ist ein Inhaber-Zugang. Das Benutzerkonto selbst bleibt bestehen.',
+      "„Ada“ verliert den Zugriff auf Trattoria. Das ist ein Inhaber-Zugang. Das Benutzerkonto selbst bleibt bestehen.",
     );
     expect(removeMemberMessage("Ada", "STAFF", null)).toBe(
-      '„Ada" verliert den Zugriff auf diesen Betrieb. Das Benutzerkonto selbst bleibt bestehen.',
+      "„Ada“ verliert den Zugriff auf diesen Betrieb. Das Benutzerkonto selbst bleibt bestehen.",
     );
     expect(revokeInviteMessage(null)).toBe(
       "Die Einladung wird ungültig. Der Code funktioniert danach nicht mehr.",
@@ -330,10 +332,21 @@ describe("terminals", () => {
     expect(pairingLifetimeMinutes(seconds)).toBe(minutes);
   });
 
-  it("writes the hint with a straight closing quotation mark", () => {
+  it("quotes „…“ in the hint and the removal question", () => {
     expect(pairingHint(600)).toBe(
-      'Gültig für 10 Minuten. Auf dem Terminal unter „Terminal verbinden" eingeben.',
+      "Gültig für 10 Minuten. Auf dem Terminal unter „Terminal verbinden“ eingeben.",
     );
+    expect(revokeDeviceMessage("Kasse 1")).toBe("„Kasse 1“ kann sich danach nicht mehr verbinden.");
+  });
+
+  const ACTIVE = { status: "ACTIVE" } as const;
+  const PENDING = { status: "PENDING" } as const;
+  it.each([
+    ["a shown code", true, [ACTIVE], true],
+    ["a terminal waiting for its pairing", false, [ACTIVE, PENDING], true],
+    ["neither", false, [ACTIVE, { status: "REVOKED" } as const], false],
+  ] as const)("follows a pairing with %s: %p", (_case, shown, devices, follows) => {
+    expect(followsPairing(shown, devices)).toBe(follows);
   });
 
   it.each([

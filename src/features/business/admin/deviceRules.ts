@@ -12,7 +12,7 @@ export function pairingLifetimeMinutes(expiresInSeconds: number): number {
 }
 
 export function pairingHint(expiresInSeconds: number): string {
-  return `Gültig für ${pairingLifetimeMinutes(expiresInSeconds)} Minuten. Auf dem Terminal unter „Terminal verbinden" eingeben.`;
+  return `Gültig für ${pairingLifetimeMinutes(expiresInSeconds)} Minuten. Auf dem Terminal unter „Terminal verbinden“ eingeben.`;
 }
 
 /** A removed terminal and one that was never paired read as such, not as gone offline. */
@@ -29,5 +29,18 @@ export function deviceStateLine(
 }
 
 export function revokeDeviceMessage(name: string): string {
-  return `„${name}" kann sich danach nicht mehr verbinden.`;
+  return `„${name}“ kann sich danach nicht mehr verbinden.`;
+}
+
+/** How often the terminals list loads again while a pairing may happen. */
+export const PAIRING_POLL_MS = 3000;
+/** How long after opening the list follows terminals that wait for their pairing. */
+export const PAIRING_WATCH_MS = 10 * 60_000;
+
+/** Whether the list follows a pairing: while a code is shown or a terminal waits for it. */
+export function followsPairing(
+  codeShown: boolean,
+  devices: readonly Pick<PartnerDevice, "status">[],
+): boolean {
+  return codeShown || devices.some((d) => d.status === "PENDING");
 }

@@ -46,7 +46,7 @@ export function removeMemberMessage(
 ): string {
   const business = businessName ? businessName : "diesen Betrieb";
   const owner = role === "OWNER" ? " Das ist ein Inhaber-Zugang." : "";
-  return `„${name}" verliert den Zugriff auf ${business}.${owner} Das Benutzerkonto selbst bleibt bestehen.`;
+  return `„${name}“ verliert den Zugriff auf ${business}.${owner} Das Benutzerkonto selbst bleibt bestehen.`;
 }
 
 export function revokeInviteMessage(email: string | null): string {

@@ -138,7 +138,7 @@ describe("shown record", () => {
     await open(store([row("READY")]));
     expect(screen.getByText("Margherita")).toBeTruthy();
     expect(screen.getByText("3. Bestellung")).toBeTruthy();
-    expect(screen.getByText('Notiz: „Bitte klingeln"')).toBeTruthy();
+    expect(screen.getByText("Notiz: „Bitte klingeln“")).toBeTruthy();
     expect(screen.getByText("Abgeholt")).toBeTruthy();
   });
 });

@@ -119,7 +119,7 @@ export default function OrderDetailScreen() {
 
         {order.note !== undefined && order.note !== "" ? (
           <View style={detailStyles.card}>
-            <Text>{`Notiz: „${order.note}"`}</Text>
+            <Text>{`Notiz: „${order.note}“`}</Text>
           </View>
         ) : null}
 

@@ -142,7 +142,7 @@ describe("search", () => {
 
     fireEvent.changeText(screen.getByPlaceholderText("Name oder #Code"), " nie ");
     expect(screen.getByText("Keine Treffer")).toBeTruthy();
-    expect(screen.getByText('Für „nie" wurde keine Bestellung gefunden.')).toBeTruthy();
+    expect(screen.getByText("Für „nie“ wurde keine Bestellung gefunden.")).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText("Suche schließen"));
     expect(screen.queryByPlaceholderText("Name oder #Code")).toBeNull();

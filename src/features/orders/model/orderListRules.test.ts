@@ -122,8 +122,8 @@ describe("empty list texts", () => {
       "Noch keine Bestellungen",
       "Neue Bestellungen erscheinen hier automatisch. Zum Aktualisieren nach unten ziehen.",
     ],
-    ["open", "  Lena ", "Keine Treffer", 'Für „Lena" wurde keine Bestellung gefunden.'],
-    ["today", "#12", "Keine Treffer", 'Für „#12" wurde keine Bestellung gefunden.'],
+    ["open", "  Lena ", "Keine Treffer", "Für „Lena“ wurde keine Bestellung gefunden."],
+    ["today", "#12", "Keine Treffer", "Für „#12“ wurde keine Bestellung gefunden."],
   ])("scope %s, search %j", (scope, search, title, hint) => {
     expect(emptyTitleFor(scope, search)).toBe(title);
     expect(emptyHintFor(scope, search)).toBe(hint);

@@ -75,7 +75,7 @@ export function emptyTitleFor(scope: OrderListScope, search: string): string {
 
 export function emptyHintFor(scope: OrderListScope, search: string): string {
   if (isSearching(search)) {
-    return `Für „${search.trim()}" wurde keine Bestellung gefunden.`;
+    return `Für „${search.trim()}“ wurde keine Bestellung gefunden.`;
   }
   if (scope === "open") return "Neue Bestellungen erscheinen hier automatisch.";
   return "Neue Bestellungen erscheinen hier automatisch. Zum Aktualisieren nach unten ziehen.";

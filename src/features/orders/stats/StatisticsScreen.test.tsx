@@ -146,7 +146,7 @@ describe("today's statistics", () => {
     },
   );
 
-  it("tells staff the top products are not theirs to see, asks for none, and keeps the figures", async () => {
+  it("tells staff the top products are not theirs to see, asks for none, hides the revenue and keeps the order count", async () => {
     mockMember.role = "STAFF";
     open();
     await act(async () => undefined);
@@ -155,6 +155,9 @@ describe("today's statistics", () => {
     expect(mockGetStats).not.toHaveBeenCalled();
     expect(screen.getByText("10")).toBeTruthy();
     expect(screen.getByText("Bestellungen heute")).toBeTruthy();
+    expect(screen.queryByText("Umsatz heute")).toBeNull();
+    expect(screen.queryByText("Ø Bestellwert")).toBeNull();
+    expect(screen.queryByText(/€/)).toBeNull();
     expect(screen.getByText("Keine Berechtigung")).toBeTruthy();
     expect(screen.getByText("Top-Produkte sind für deine Rolle nicht freigegeben.")).toBeTruthy();
     expect(screen.queryByText("Noch keine Bestellungen heute.")).toBeNull();

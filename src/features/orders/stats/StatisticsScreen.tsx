@@ -1,7 +1,8 @@
 /**
  * "Statistik": today's figures of the held order list, the server's top products of
- * the day, and the way to the reports. A role that may not read the server's figures
- * is told so in place of the top products, which are not asked for.
+ * the day, and the way to the reports. A role that may not read statistics sees the
+ * number of orders only: no revenue, and a note in place of the top products, which
+ * are not asked for.
  */
 import { useRouter } from "expo-router";
 import { useMemo } from "react";
@@ -26,12 +27,10 @@ export default function StatisticsScreen() {
   const insets = useSafeAreaInsets();
   const { orders, isLoaded, error, refresh, isRefreshing } = useOrders();
   const { activeBusiness, activeRole } = useBusiness();
-  const readsTopProducts = activeRole !== null && roleHasPermission(activeRole, "stats:read");
+  // Revenue and the server's figures are for roles that may read statistics, as on the start tab.
+  const readsFigures = activeRole !== null && roleHasPermission(activeRole, "stats:read");
   const stats = useMemo(() => computeDayStats(orders, new Date()), [orders]);
-  const topProducts = useTopProducts(
-    readsTopProducts ? (activeBusiness?.id ?? null) : null,
-    orders,
-  );
+  const topProducts = useTopProducts(readsFigures ? (activeBusiness?.id ?? null) : null, orders);
   const top = topProducts[0]?.count ?? 0;
 
   let body;
@@ -61,8 +60,12 @@ export default function StatisticsScreen() {
         ) : null}
         <View style={styles.figures}>
           <Figure value={String(stats.ordersToday)} label="Bestellungen heute" />
-          <Figure value={formatPrice(stats.revenueToday)} label="Umsatz heute" />
-          <Figure value={formatPrice(stats.averageOrderValue)} label="Ø Bestellwert" />
+          {readsFigures ? (
+            <>
+              <Figure value={formatPrice(stats.revenueToday)} label="Umsatz heute" />
+              <Figure value={formatPrice(stats.averageOrderValue)} label="Ø Bestellwert" />
+            </>
+          ) : null}
         </View>
         <Pressable
           accessibilityRole="button"
@@ -83,7 +86,7 @@ export default function StatisticsScreen() {
           Top-Produkte heute
         </Text>
         <View style={styles.card}>
-          {!readsTopProducts ? (
+          {!readsFigures ? (
             <NoAccess message={TOP_PRODUCTS_REFUSED_MESSAGE} />
           ) : topProducts.length === 0 ? (
             <Text tone="textMuted">Noch keine Bestellungen heute.</Text>

@@ -102,6 +102,6 @@ describe("item texts", () => {
 
   it("writes line totals and notes", () => {
     expect(itemLineTotal(4.5, 3)).toBe("13,50 €");
-    expect(noteText("ohne Zwiebeln")).toBe('Notiz: „ohne Zwiebeln"');
+    expect(noteText("ohne Zwiebeln")).toBe("Notiz: „ohne Zwiebeln“");
   });
 });

@@ -94,7 +94,7 @@ export function componentName(component: LocalOrderComponent): string {
   return component.quantity > 1 ? `${component.quantity}× ${component.name}` : component.name;
 }
 
-/** The note's line: Notiz: „…" (a straight closing quote, as on the ticket). */
+/** The note's line: Notiz: „…“. */
 export function noteText(note: string): string {
-  return `Notiz: „${note}"`;
+  return `Notiz: „${note}“`;
 }

@@ -60,7 +60,7 @@ describe("terminal history", () => {
 
     await act(async () => calls[1].resolve([]));
     expect(screen.getByText("Keine Treffer")).toBeTruthy();
-    expect(screen.getByText('Für „Anna" wurde nichts gefunden.')).toBeTruthy();
+    expect(screen.getByText("Für „Anna“ wurde nichts gefunden.")).toBeTruthy();
   });
 
   it("takes no more search text than the order query admits", async () => {

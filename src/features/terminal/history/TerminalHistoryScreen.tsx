@@ -89,7 +89,7 @@ export function TerminalHistoryScreen() {
         title={appliedSearch !== "" ? "Keine Treffer" : "Keine Bestellungen"}
         message={
           appliedSearch !== ""
-            ? `Für „${appliedSearch}" wurde nichts gefunden.`
+            ? `Für „${appliedSearch}“ wurde nichts gefunden.`
             : "In diesem Zeitraum liegen keine Bestellungen vor."
         }
       />

@@ -87,7 +87,7 @@ describe("terminal sold-out switching", () => {
     fireEvent.press(screen.getByLabelText("2. Salami wieder verfügbar machen"));
     expect(
       await screen.findByText(
-        '„Salami" konnte nicht wieder freigegeben werden. · Tippen zum Ausblenden',
+        "„Salami“ konnte nicht wieder freigegeben werden. · Tippen zum Ausblenden",
       ),
     ).toBeTruthy();
     expect(screen.getByText("1 ausverkauft")).toBeTruthy();

@@ -70,8 +70,8 @@ describe("sold-out texts", () => {
   });
 
   it.each([
-    ["SOLD_OUT", '„Cola" konnte nicht als ausverkauft markiert werden.'],
-    ["AVAILABLE", '„Cola" konnte nicht wieder freigegeben werden.'],
+    ["SOLD_OUT", "„Cola“ konnte nicht als ausverkauft markiert werden."],
+    ["AVAILABLE", "„Cola“ konnte nicht wieder freigegeben werden."],
   ] as const)("failure of switching to %s", (target, text) => {
     expect(switchFailureText("Cola", target)).toBe(text);
   });

@@ -51,8 +51,8 @@ export function productLabel(product: Pick<SoldOutProduct, "number" | "name">): 
 
 export function switchFailureText(name: string, target: SoldOutProduct["availability"]): string {
   return target === "SOLD_OUT"
-    ? `„${name}" konnte nicht als ausverkauft markiert werden.`
-    : `„${name}" konnte nicht wieder freigegeben werden.`;
+    ? `„${name}“ konnte nicht als ausverkauft markiert werden.`
+    : `„${name}“ konnte nicht wieder freigegeben werden.`;
 }
 
 export function emptyListText(filter: SoldOutFilter, searchText: string): string {
