@@ -241,6 +241,10 @@ export async function managerMenuTour(
 
   await openAt(page, "/offers", "Menüangebote");
   await check(page, "Menüangebote");
+  // A planned card carries the most actions.
+  await shown(page.getByRole("button", { name: /^Geplant · / })).click();
+  await expect(shown(page.getByRole("button", { name: "Jetzt starten" }).first())).toBeVisible();
+  await check(page, "Menüangebote, geplant");
   await openAt(page, "/offer/type", "Neues Angebot");
   await check(page, "Angebots-Typ");
   await page.getByRole("button", { name: /^Menü \/ Kombo/ }).click();

@@ -275,8 +275,13 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     flexWrap: "wrap",
     alignItems: "center",
+    justifyContent: "flex-end",
     gap: spacing.sm,
     marginLeft: "auto",
+    // A row item keeps its width unless allowed to shrink: without this the buttons
+    // never wrap and the last one runs past a narrow card's edge.
+    flexShrink: 1,
+    maxWidth: "100%",
   },
   button: { paddingHorizontal: spacing.md },
 });
