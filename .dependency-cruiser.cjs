@@ -10,7 +10,8 @@
 //   imports counted.
 // - `IMPORT_PASS=web`: the app's own code in src/, resolved as the web build resolves it,
 //   tests and src/test left out (a kit imports what it stands in for and the tests beside
-//   the code import the kit: no circle of the app). Its JSON result goes through
+//   the code import the kit: no circle of the app), with local-platform/, e2e/ and bench/
+//   beside it for the folder circles. Its JSON result goes through
 //   lint/folderCircles.ts, which prints it and checks no-folder-circle.
 //
 // Where tests may import more than the code they test, the rule says so ("Tests: ...").
@@ -197,19 +198,21 @@ const webBuild = [
   {
     name: "no-folder-circle",
     comment:
-      "No two of the README's folders (src/<layer>, src/features/<feature>; src/entry.ts " +
-      "and src/types count as their own) import each other in a circle, directly or " +
-      "through others; type-only imports count. Sub-folders of one feature or layer " +
-      "(terminal/board and terminal/session, ui/kit and ui/widgets) may lean on each " +
-      "other; the file circle rules still hold for them. The first group of from.path " +
-      "names the folder: lint/folderCircles.ts gathers every module into it before it " +
-      "looks for circles (dependency-cruiser's folder scope alone links a folder only to " +
-      "the imported file's own sub-folder and misses a circle that comes back through " +
-      "another one).",
+      "No two folders import each other in a circle, directly or through others; " +
+      "type-only imports count. That holds at every depth: between two features, between " +
+      "two sub-folders of one feature or layer (terminal/board and terminal/device, ui/kit " +
+      "and ui/widgets, local-platform/core and local-platform/domain), and between a " +
+      "folder's own files and its sub-folders, which count as one folder beside them (the " +
+      "files directly in src/api beside src/api/operations): what a lower folder needs " +
+      "lives in it or below it. from.path takes in the modules checked; " +
+      "lint/folderCircles.ts puts every import between the two folders that hold its files " +
+      "just below the folder they share and looks for circles there (dependency-cruiser's " +
+      "folder scope alone links a folder only to the imported file's own folder and misses " +
+      "a circle that comes back through another one).",
     severity: "error",
     scope: "folder",
-    from: { path: "^(src/(?:features/[^/]+|[^/]+))" },
-    to: { circular: true, pathNot: "^$1(/|$)" },
+    from: { path: "^(src|local-platform|e2e|bench)/" },
+    to: { circular: true },
   },
   {
     name: "test-only-code-lives-in-src-test-on-web",

@@ -16,7 +16,7 @@ import { CHROMIUM_ARGS, CHROMIUM_MISSING_MESSAGE, findChromium } from "../e2e/ch
 import { chooseBusiness, signInAs, subscribed } from "../e2e/helpers";
 import { startLocalStack, type LocalStack } from "../local-platform/stack";
 import { DEV_SECRET_HEADER } from "../local-platform/routes/dev";
-import { REPO_ROOT } from "../local-platform/paths";
+import { REPO_ROOT } from "../local-platform/core/paths";
 import { ensureWebBuild } from "../local-platform/web/build";
 
 export const BUSINESS = { slug: "vesuvio-altstadt", name: "Pizzeria Vesuvio Altstadt" };

@@ -38,7 +38,7 @@ import {
   startConcurrentPrintPass,
   type OrderTicketPrinter,
 } from "@/features/terminal/printing/autoPrint";
-import { DeviceOrderRepository } from "@/features/terminal/board/deviceOrderRepository";
+import { DeviceOrderRepository } from "@/features/terminal/device/deviceOrderRepository";
 import type { LocalOrder } from "@/features/orders/model/localOrder";
 import { orderToPrintable, type PrintableOrder } from "@/features/terminal/printing/printable";
 import { printableToReceipt } from "@/features/terminal/printing/receiptModel";

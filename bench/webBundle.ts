@@ -10,7 +10,7 @@ import path from "node:path";
 import { gzipSync } from "node:zlib";
 
 import { ensureWebBuild, WEB_EXPORT_ENV } from "../local-platform/web/build";
-import { REPO_ROOT, WEB_BUILD_DIR } from "../local-platform/paths";
+import { REPO_ROOT, WEB_BUILD_DIR } from "../local-platform/core/paths";
 
 export const BLANK_APP_DIR = path.join(REPO_ROOT, "bench", "blank-app");
 const OUT_ROOT = path.join(REPO_ROOT, "node_modules", ".cache", "tavolep-bench-bundle");

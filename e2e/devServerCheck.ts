@@ -12,7 +12,7 @@ import path from "node:path";
 import { chromium, type Page } from "@playwright/test";
 
 import { freePort } from "../local-platform/core/ports";
-import { REPO_ROOT } from "../local-platform/paths";
+import { REPO_ROOT } from "../local-platform/core/paths";
 import { CHROMIUM_ARGS, CHROMIUM_MISSING_MESSAGE, findChromium } from "./chromium";
 import { chooseBusiness, expectStartTab, loginFields, signInAs } from "./helpers";
 

@@ -5,7 +5,7 @@
  */
 import type { Page } from "@playwright/test";
 
-import { contentColumn } from "@/ui/layout";
+import { contentColumn } from "@/ui/theme/layout";
 import { expect, test } from "./fixtures";
 import { layoutFindings, type Column } from "./layoutChecks";
 import { SCREEN_TOURS, type ScreenCheck } from "./screenTour";

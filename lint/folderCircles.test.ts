@@ -67,6 +67,76 @@ describe("folder circles", () => {
         ["src/features/terminal/board/a.ts", "src/features/terminal/session/b.ts"],
         ["src/features/terminal/session/c.ts", "src/features/terminal/board/d.ts"],
       ],
+      [
+        "src/features/terminal/board → src/features/terminal/session" +
+          " (src/features/terminal/board/a.ts → src/features/terminal/session/b.ts)",
+        "src/features/terminal/session → src/features/terminal/board" +
+          " (src/features/terminal/session/c.ts → src/features/terminal/board/d.ts)",
+      ],
+    ],
+    [
+      "a folder's own files and one of its sub-folders",
+      [
+        ["src/api/client.ts", "src/api/operations/admin.ts"],
+        ["src/api/operations/define.ts", "src/api/http.ts"],
+      ],
+      [
+        "src/api (own files) → src/api/operations" +
+          " (src/api/client.ts → src/api/operations/admin.ts)",
+        "src/api/operations → src/api (own files)" +
+          " (src/api/operations/define.ts → src/api/http.ts)",
+      ],
+    ],
+    [
+      "two sub-folders of the local platform, through deeper files",
+      [
+        ["local-platform/core/access.ts", "local-platform/domain/state/state.ts"],
+        ["local-platform/domain/orders/orders.ts", "local-platform/core/platform.ts"],
+      ],
+      [
+        "local-platform/core → local-platform/domain" +
+          " (local-platform/core/access.ts → local-platform/domain/state/state.ts)",
+        "local-platform/domain → local-platform/core" +
+          " (local-platform/domain/orders/orders.ts → local-platform/core/platform.ts)",
+      ],
+    ],
+    [
+      "the files at the top of src and a layer",
+      [
+        ["src/entry.ts", "src/lib/a.ts"],
+        ["src/lib/b.ts", "src/entry.ts"],
+      ],
+      [
+        "src (own files) → src/lib (src/entry.ts → src/lib/a.ts)",
+        "src/lib → src (own files) (src/lib/b.ts → src/entry.ts)",
+      ],
+    ],
+  ] as [string, [string, string][], string[]][])(
+    "finds a circle between %s",
+    (_case, imports, expected) => {
+      expect(folderCircleImports(cruised(imports), FOLDER)).toEqual(
+        expected.map((line) => `  error no-folder-circle: ${line}`),
+      );
+    },
+  );
+
+  it.each([
+    [
+      "a folder's own files above its sub-folders, and sub-folders pointing one way",
+      [
+        ["src/api/client.ts", "src/api/operations/admin.ts"],
+        ["src/api/operations/admin.ts", "src/api/request/http.ts"],
+        ["src/api/client.ts", "src/api/request/http.ts"],
+        ["local-platform/server.ts", "local-platform/core/platform.ts"],
+        ["local-platform/domain/orders.ts", "local-platform/core/platform.ts"],
+      ],
+    ],
+    [
+      "files of one folder importing each other",
+      [
+        ["src/features/terminal/board/a.ts", "src/features/terminal/board/b.ts"],
+        ["src/features/terminal/board/b.ts", "src/features/terminal/board/a.ts"],
+      ],
     ],
     [
       "layers pointing one way",

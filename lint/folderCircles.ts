@@ -1,21 +1,29 @@
 /**
  * The web pass of the import rules (`.dependency-cruiser.cjs`): reads dependency-cruiser's
  * JSON result on stdin, prints its findings as the `err` report does, and checks the rule
- * `no-folder-circle` on the README's folders.
+ * `no-folder-circle` on every folder the rule's `from.path` takes in.
  *
- * dependency-cruiser's folder scope links a folder to the imported file's own folder, so a
- * circle that leaves a feature from one sub-folder and comes back into another
- * (orders/stats → terminal/hub, terminal/board → orders/model) is none to it. Here every
- * module is first gathered into its folder by the rule's `from.path` (its first group
- * names the folder), then the circles of that graph are found. Each import that closes a
- * circle is printed with the rule's name, the two folders and the two files.
+ * A folder's own files count as one folder beside each of its sub-folders: inside
+ * `src/api`, the files directly in it (`src/api (own files)`), `src/api/operations` and
+ * `src/api/schemas` are three folders, and inside `src/features` every feature is one, with
+ * all its sub-folders. An import between two files is an edge between the two folders that
+ * hold them just below the deepest folder they share (`src/features/terminal/board/a.ts` →
+ * `src/features/terminal/device/b.ts` links `board` to `device`; `src/features/orders/x.ts`
+ * → `src/features/terminal/hub/y.ts` links `orders` to `terminal`), so a circle that leaves
+ * a folder from one sub-folder and comes back into another is found too.
+ * dependency-cruiser's folder scope links a folder only to the imported file's own folder
+ * and misses those. Each import that closes a circle is printed with the rule's name, the
+ * two folders and the two files.
  *
  * usage: IMPORT_PASS=web depcruise --config .dependency-cruiser.cjs --output-type json src \
- *          | tsx lint/folderCircles.ts
+ *          local-platform e2e bench | tsx lint/folderCircles.ts
  */
 import type { ICruiseResult, IFlattenedRuleSet } from "dependency-cruiser";
 
 const RULE = "no-folder-circle";
+
+/** What a folder's own files are called beside its sub-folders. */
+const OWN_FILES = " (own files)";
 
 type Edge = { from: string; to: string; example: [string, string] };
 
@@ -25,7 +33,7 @@ async function readStdin(): Promise<string> {
   return Buffer.concat(chunks).toString("utf8");
 }
 
-/** The folder pattern of the rule: its `from.path`, whose first group is the folder. */
+/** The modules the rule looks at: its `from.path`. */
 export function folderPattern(ruleSet: IFlattenedRuleSet | undefined): RegExp {
   const rule = ruleSet?.forbidden?.find((candidate) => candidate.name === RULE);
   const path = rule && "from" in rule ? rule.from.path : undefined;
@@ -35,23 +43,49 @@ export function folderPattern(ruleSet: IFlattenedRuleSet | undefined): RegExp {
   return new RegExp(path);
 }
 
-/** One edge per pair of folders, with the first import that makes it. */
-function folderEdges(result: ICruiseResult, pattern: RegExp): Map<string, Edge> {
-  const folderOf = (path: string) => pattern.exec(path)?.[1];
-  const edges = new Map<string, Edge>();
+/**
+ * The two sibling folders an import links, and the folder they sit in, or undefined for
+ * an import between two files of one folder.
+ */
+function siblingFolders(
+  fromFile: string,
+  toFile: string,
+): { parent: string; from: string; to: string } | undefined {
+  const fromDir = fromFile.split("/").slice(0, -1);
+  const toDir = toFile.split("/").slice(0, -1);
+  let shared = 0;
+  while (shared < fromDir.length && shared < toDir.length && fromDir[shared] === toDir[shared]) {
+    shared += 1;
+  }
+  if (shared === fromDir.length && shared === toDir.length) return undefined;
+  const parent = fromDir.slice(0, shared).join("/");
+  const below = (dir: string[]) =>
+    dir.length === shared ? `${parent || "."}${OWN_FILES}` : dir.slice(0, shared + 1).join("/");
+  return { parent, from: below(fromDir), to: below(toDir) };
+}
+
+/** For each folder, one edge per pair of the folders inside it, with the first import. */
+function folderEdges(result: ICruiseResult, pattern: RegExp): Map<string, Map<string, Edge>> {
+  const levels = new Map<string, Map<string, Edge>>();
   for (const module of result.modules) {
-    const from = folderOf(module.source);
-    if (from === undefined) continue;
+    if (!pattern.test(module.source)) continue;
     for (const dependency of module.dependencies) {
-      const to = folderOf(dependency.resolved);
-      if (to === undefined || to === from) continue;
-      const key = `${from}\n${to}`;
+      if (!pattern.test(dependency.resolved)) continue;
+      const link = siblingFolders(module.source, dependency.resolved);
+      if (link === undefined) continue;
+      const edges = levels.get(link.parent) ?? new Map<string, Edge>();
+      levels.set(link.parent, edges);
+      const key = `${link.from}\n${link.to}`;
       if (!edges.has(key)) {
-        edges.set(key, { from, to, example: [module.source, dependency.resolved] });
+        edges.set(key, {
+          from: link.from,
+          to: link.to,
+          example: [module.source, dependency.resolved],
+        });
       }
     }
   }
-  return edges;
+  return levels;
 }
 
 /** The strongly connected sets of two or more folders (Tarjan). */
@@ -96,13 +130,16 @@ function circles(edges: Iterable<Edge>): string[][] {
 
 /** Every import that closes a circle of folders, as the report prints it. */
 export function folderCircleImports(result: ICruiseResult, pattern: RegExp): string[] {
-  const edges = [...folderEdges(result, pattern).values()];
   const lines: string[] = [];
-  for (const set of circles(edges)) {
-    for (const edge of edges) {
-      if (!set.includes(edge.from) || !set.includes(edge.to)) continue;
-      const [file, imported] = edge.example;
-      lines.push(`  error ${RULE}: ${edge.from} → ${edge.to} (${file} → ${imported})`);
+  const levels = folderEdges(result, pattern);
+  for (const parent of [...levels.keys()].sort()) {
+    const edges = [...levels.get(parent)!.values()];
+    for (const set of circles(edges)) {
+      for (const edge of edges) {
+        if (!set.includes(edge.from) || !set.includes(edge.to)) continue;
+        const [file, imported] = edge.example;
+        lines.push(`  error ${RULE}: ${edge.from} → ${edge.to} (${file} → ${imported})`);
+      }
     }
   }
   return lines;

@@ -3,6 +3,7 @@
  * the calls go through the app's own client, which validates each answer, so a
  * call that resolves proves the record holds.
  */
+import { ContractViolationError } from "@/api/request/errors";
 import { ORDER_STATUSES } from "@/api/rules/orders";
 import { startHarness, type Harness } from "./testing/harness";
 
@@ -304,5 +305,23 @@ describe("fleet and public area", () => {
       status: "PENDING",
     });
     expect(placed.guestToken).toEqual(expect.any(String));
+  });
+});
+
+describe("a broken answer", () => {
+  it("fails with the path and message of each field that breaks the record", async () => {
+    const { deviceId } = await h.pairTerminal(altstadt());
+    const device = h.lp.platform.state.devices.find((d) => d.id === deviceId)!;
+    const status = device.status;
+    Object.assign(device, { status: "LOST" });
+    try {
+      const listed = h.as("owner").partner.listDevices(altstadt());
+      await expect(listed).rejects.toBeInstanceOf(ContractViolationError);
+      await expect(listed).rejects.toThrow(
+        /^Antwort von \/v1\/partner\/businesses\/\S+\/devices entspricht nicht dem Contract\. \(items\.\d+\.status: /,
+      );
+    } finally {
+      device.status = status;
+    }
   });
 });

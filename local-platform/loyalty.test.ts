@@ -1,5 +1,5 @@
 /** The stamp card through the app's client: scans, one-time grants, links, stamps, walk-ins, rewards. */
-import { ConflictError, ForbiddenError, NotFoundError } from "@/api/errors";
+import { ConflictError, ForbiddenError, NotFoundError } from "@/api/request/errors";
 import type { DemoAccountKey } from "./seed/accounts";
 import { DEMO_LOYALTY_CODES } from "./seed/loyalty";
 import { loyaltyRecords, WALK_IN_COOLDOWN_SECONDS } from "./domain/loyalty";

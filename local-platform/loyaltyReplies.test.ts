@@ -1,5 +1,5 @@
 /** Loyalty writes sent again with their idempotency key: the first answer again, nothing counted twice. */
-import { ConflictError } from "@/api/errors";
+import { ConflictError } from "@/api/request/errors";
 import { isOrderAuthorized, issueCode, loyaltyRecords, seedAccount } from "./domain/loyalty";
 import { KEY_REUSED_MESSAGE } from "./domain/loyaltyReplies";
 import { startHarness, type Harness } from "./testing/harness";

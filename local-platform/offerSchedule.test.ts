@@ -1,6 +1,6 @@
 /** The next run of an offer, which its record, its status for guests and the public list take. */
 import { nextRun } from "./domain/offers";
-import type { Offer } from "./domain/state";
+import type { Offer } from "./core/state";
 
 const BERLIN = { timezone: "Europe/Berlin" };
 // Berlin wall-clock time in January (UTC+1).

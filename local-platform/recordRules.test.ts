@@ -12,7 +12,7 @@ import {
   checkProduct,
   checkZone,
 } from "./domain/recordRules";
-import type { LocalState } from "./domain/state";
+import type { LocalState } from "./core/state";
 import { seedDemoState } from "./seed/seed";
 import { startHarness, type Harness } from "./testing/harness";
 import { rawRequest } from "./testing/nodeFetch";

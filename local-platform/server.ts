@@ -8,7 +8,7 @@ import http, { type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { Duplex } from "node:stream";
 
-import { ValidationError } from "@/api/errors";
+import { ValidationError } from "@/api/request/errors";
 import { handleApiRequest, newRequestId, sendError } from "./core/api";
 import {
   emulatorIdentityDirectory,
@@ -20,9 +20,9 @@ import { newSecret } from "./core/ids";
 import { DEFAULT_CONFIG, type Platform, type PlatformConfig } from "./core/platform";
 import { Scheduler, unref } from "./core/scheduler";
 import { operability } from "./domain/business";
-import { PairingGuard } from "./domain/pairingGuard";
-import type { Order } from "./domain/state";
-import { RealtimeHub } from "./realtime/hub";
+import { PairingGuard } from "./core/pairingGuard";
+import type { Order } from "./core/state";
+import { RealtimeHub } from "./core/hub";
 import { RealtimeServer } from "./realtime/socket";
 import { devRoutes, findBusiness } from "./routes/dev";
 import { apiRouter } from "./routes/index";

@@ -1,5 +1,5 @@
 /** Today's figures of a business, counted from its own orders of the local day. */
-import type { Order, OrderLine } from "./domain/state";
+import type { Order, OrderLine } from "./core/state";
 import { startHarness, type Harness } from "./testing/harness";
 
 let h: Harness;

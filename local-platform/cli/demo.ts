@@ -9,7 +9,7 @@
 import { choosePort, portIsFree } from "../core/ports";
 import { DEMO_ACCOUNTS } from "../seed/accounts";
 import { startLocalStack, type LocalStack } from "../stack";
-import { WEB_BUILD_DIR } from "../paths";
+import { WEB_BUILD_DIR } from "../core/paths";
 import { ensureWebBuild } from "../web/build";
 import { intValue, readCommandLine } from "./args";
 import { removeDevState, stateFile, writeDevState } from "./devState";

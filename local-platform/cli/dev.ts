@@ -4,7 +4,7 @@
  */
 import { spawn } from "node:child_process";
 
-import { REPO_ROOT } from "../paths";
+import { REPO_ROOT } from "../core/paths";
 import { intValue, readCommandLine } from "./args";
 import { devServerEnv, findDemo } from "./devState";
 import { watchStarters } from "./parentWatch";

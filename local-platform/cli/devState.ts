@@ -6,7 +6,7 @@ import { chmodSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync 
 import path from "node:path";
 
 import { DEV_SECRET_HEADER } from "../routes/dev";
-import { stateDir } from "../paths";
+import { stateDir } from "../core/paths";
 import { LOCAL_WEB_ENV } from "../web/build";
 
 export interface DevState {

@@ -1,7 +1,7 @@
 /** Access rules: membership and role permissions per business, and the platform administrators. */
-import { ForbiddenError, NotFoundError, UnauthorizedError } from "@/api/errors";
+import { ForbiddenError, NotFoundError, UnauthorizedError } from "@/api/request/errors";
 import { roleHasPermission, type Permission } from "@/api/rules/roles";
-import type { Business, Device, LocalState, Membership, UserProfile } from "../domain/state";
+import type { Business, Device, LocalState, Membership, UserProfile } from "./state";
 import type { Caller } from "./auth";
 
 export const NO_ACCESS_MESSAGE = "Kein Zugriff auf diesen Betrieb.";

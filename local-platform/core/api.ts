@@ -2,7 +2,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { randomBytes } from "node:crypto";
 
-import { NotFoundError, ServerError, ValidationError, isAppError } from "@/api/errors";
+import { NotFoundError, ServerError, ValidationError, isAppError } from "@/api/request/errors";
 import { requireMembership } from "./access";
 import { authenticate } from "./auth";
 import { memberCheck, type Platform } from "./platform";

@@ -7,8 +7,8 @@
  * loopback stand-in; the checks of audience, issuer and expiry are the same as
  * the real platform's.
  */
-import { UnauthorizedError } from "@/api/errors";
-import type { Device, LocalState, UserProfile } from "../domain/state";
+import { UnauthorizedError } from "@/api/request/errors";
+import type { Device, LocalState, UserProfile } from "./state";
 import type { IdentityDirectory } from "./identities";
 import { digest, newId } from "./ids";
 

@@ -1,6 +1,6 @@
-import type { LocalState } from "../domain/state";
-import type { RealtimeHub } from "../realtime/hub";
-import type { PairingGuard } from "../domain/pairingGuard";
+import type { LocalState } from "./state";
+import type { RealtimeHub } from "./hub";
+import type { PairingGuard } from "./pairingGuard";
 import type { IdentityDirectory } from "./identities";
 import type { Scheduler } from "./scheduler";
 

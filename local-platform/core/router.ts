@@ -42,15 +42,29 @@ export class FileReply {
   ) {}
 }
 
+/**
+ * What a handler answers: with a `response` record, the wire shape of that record (what
+ * the app's client checks the answer against), so a field the contract asks for and the
+ * handler leaves out fails the typecheck; a `Reply` or `FileReply` in its place.
+ */
+export type Answer<RS extends z.ZodType | undefined> =
+  (RS extends z.ZodType ? z.input<RS> : unknown) | Reply | FileReply;
+
 export interface Route<
   QS extends z.ZodType | undefined = z.ZodType | undefined,
   BS extends z.ZodType | undefined = z.ZodType | undefined,
+  RS extends z.ZodType | undefined = z.ZodType | undefined,
 > {
   method: Method;
   path: string;
   auth: AuthRequirement;
   query?: QS;
   body?: BS;
+  /**
+   * The answer record of the operation this route serves (its 200 answer); `null` for a
+   * route that answers without one (no content, a file, the demo's own tools).
+   */
+  response: RS | null;
   /** A larger body limit than the default (uploads). */
   maxBodyBytes?: number;
   handle(
@@ -58,14 +72,15 @@ export interface Route<
       QS extends z.ZodType ? z.output<QS> : undefined,
       BS extends z.ZodType ? z.output<BS> : undefined
     >,
-  ): unknown;
+  ): Answer<RS> | Promise<Answer<RS>>;
 }
 
 /** Keeps the types of a route's records for its handler. */
 export function route<
   QS extends z.ZodType | undefined = undefined,
   BS extends z.ZodType | undefined = undefined,
->(definition: Route<QS, BS>): Route {
+  RS extends z.ZodType | undefined = undefined,
+>(definition: Route<QS, BS, RS>): Route {
   return definition as unknown as Route;
 }
 

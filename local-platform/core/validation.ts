@@ -1,7 +1,7 @@
 import { z } from "zod";
 
-import { ValidationError, type ContractIssue } from "@/api/errors";
-import { toContractIssues } from "@/api/validate";
+import { ValidationError, type ContractIssue } from "@/api/request/errors";
+import { toContractIssues } from "@/api/request/validate";
 
 export const INVALID_JSON_MESSAGE = "Der Anfragetext ist kein gültiges JSON.";
 

@@ -2,7 +2,7 @@
 import { evaluateBranchOperability, type BranchOperability } from "@/api/rules/branches";
 import type { Platform } from "../core/platform";
 import { localClock, localDate, localDayAt, localParts, nextLocalMidnight } from "../core/time";
-import type { Business, HoursOverride, Location, OpeningWindow } from "./state";
+import type { Business, HoursOverride, Location, OpeningWindow } from "../core/state";
 
 export type PauseDuration = "15_MIN" | "30_MIN" | "60_MIN" | "REST_OF_DAY" | "INDEFINITE";
 

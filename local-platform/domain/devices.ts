@@ -1,11 +1,12 @@
 /** Terminals: pairing codes, pairing, session tokens and the online state. */
-import { ConflictError, UnauthorizedError } from "@/api/errors";
+import type { PartnerDevice, DeviceContextResponse } from "@/api/schemas/partner/devices";
+import { ConflictError, UnauthorizedError } from "@/api/request/errors";
 import { digest, newId, newNumericCode, newSecret } from "../core/ids";
 import type { Platform } from "../core/platform";
-import type { PairingGuard } from "./pairingGuard";
+import type { PairingGuard } from "../core/pairingGuard";
 import { checkDevice } from "./recordRules";
 import { closureInForce, firstLocation, isOpenNow, pauseState, todayOpensCloses } from "./business";
-import type { Business, Device, LocalState } from "./state";
+import type { Business, Device, LocalState } from "../core/state";
 
 export const PAIRING_CODE_INVALID_MESSAGE = "Der Kopplungscode ist ungültig oder abgelaufen.";
 export const PAIRING_CODE_USED_MESSAGE = "Dieser Kopplungscode wurde bereits verwendet.";
@@ -15,7 +16,7 @@ export function isOnline(platform: Platform, device: Device, now: Date): boolean
   return now.getTime() - device.lastSeenAt.getTime() <= platform.config.offlineAfterSeconds * 1000;
 }
 
-export function partnerDeviceRecord(platform: Platform, device: Device, now: Date) {
+export function partnerDeviceRecord(platform: Platform, device: Device, now: Date): PartnerDevice {
   const isoOrNull = (d: Date | null) => (d ? d.toISOString() : null);
   return {
     id: device.id,
@@ -171,7 +172,11 @@ export function pairDevice(
 }
 
 /** The terminal's view of its business: what the heartbeat and the context answer. */
-export function deviceContext(platform: Platform, device: Device, business: Business) {
+export function deviceContext(
+  platform: Platform,
+  device: Device,
+  business: Business,
+): DeviceContextResponse {
   const now = platform.now();
   const pause = pauseState(business, now);
   const location = firstLocation(business);

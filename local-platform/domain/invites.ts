@@ -1,10 +1,10 @@
 /** Invitation codes: short, readable, kept only as their digest. */
 import { randomInt } from "node:crypto";
 
-import { NotFoundError } from "@/api/errors";
+import { NotFoundError } from "@/api/request/errors";
 import { digest, newId } from "../core/ids";
 import type { Role } from "@/api/rules/roles";
-import type { Business, Invite, LocalState } from "./state";
+import type { Business, Invite, LocalState } from "../core/state";
 
 export const INVITE_INVALID_MESSAGE = "Dieser Einladungscode ist ungültig oder abgelaufen.";
 

@@ -2,12 +2,16 @@
  * The stamp card: club members' QR codes, accounts, one-time grants of a scan,
  * linked orders, walk-in stamps with their cooldown, and rewards.
  */
-import { ConflictError, NotFoundError } from "@/api/errors";
+import { ConflictError, NotFoundError } from "@/api/request/errors";
 import { orderDisplayNumber, type OrderStatus } from "@/api/rules/orders";
-import { RECENT_ORDER_CLAIM_WINDOW_HOURS } from "@/api/schemas/loyalty";
+import {
+  RECENT_ORDER_CLAIM_WINDOW_HOURS,
+  type LoyaltyAccount,
+  type LoyaltyTransaction,
+} from "@/api/schemas/loyalty";
 import { digest, newId, newSecret } from "../core/ids";
 import type { Platform } from "../core/platform";
-import type { Business, LocalState, Order } from "./state";
+import type { Business, LocalState, Order } from "../core/state";
 
 /** How long the grant of a scan can be used. */
 export const GRANT_TTL_SECONDS = 300;
@@ -124,7 +128,7 @@ export function programOf(business: Business) {
   return business.loyalty;
 }
 
-export function accountRecord(business: Business, account: LoyaltyAccountRecord) {
+export function accountRecord(business: Business, account: LoyaltyAccountRecord): LoyaltyAccount {
   const program = programOf(business);
   return {
     accountId: account.id,
@@ -139,7 +143,7 @@ export function accountRecord(business: Business, account: LoyaltyAccountRecord)
   };
 }
 
-export function transactionRecord(tx: LoyaltyTransactionRecord) {
+export function transactionRecord(tx: LoyaltyTransactionRecord): LoyaltyTransaction {
   return {
     id: tx.id,
     type: tx.type,

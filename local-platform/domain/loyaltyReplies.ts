@@ -3,11 +3,11 @@
  * answer gets the first answer once more and counts nothing twice. Only answers
  * are kept; a refused write changed nothing, so trying it again runs it again.
  */
-import { ConflictError } from "@/api/errors";
+import { ConflictError } from "@/api/request/errors";
 import { digest } from "../core/ids";
 import type { Platform } from "../core/platform";
 import { loyaltyRecords } from "./loyalty";
-import type { Business } from "./state";
+import type { Business } from "../core/state";
 
 /** How long a key's answer is kept. */
 export const REPLY_KEEP_HOURS = 24;

@@ -1,5 +1,13 @@
 /** The menu of a business as the platform answers it (also to members and terminals). */
-import type { Business, Category, LocalState, OptionGroup, Product, ProductOption } from "./state";
+import type { ProductPublic, MenuResponse } from "@/api/schemas/shared/public";
+import type {
+  Business,
+  Category,
+  LocalState,
+  OptionGroup,
+  Product,
+  ProductOption,
+} from "../core/state";
 
 export function businessCategories(state: LocalState, businessId: string): Category[] {
   return state.categories
@@ -60,7 +68,7 @@ function optionRecord(option: ProductOption, sizes: ProductOption[]) {
   };
 }
 
-export function productRecord(state: LocalState, product: Product) {
+export function productRecord(state: LocalState, product: Product): ProductPublic {
   const groups = productGroups(state, product);
   const sizes = groups.find((g) => g.isVariantGroup)?.options ?? [];
   return {
@@ -94,7 +102,11 @@ export function productRecord(state: LocalState, product: Product) {
  * The menu answer. Guests see only active categories and products; members and
  * terminals see every category and every product that is not archived.
  */
-export function menuRecord(state: LocalState, business: Business, audience: "public" | "business") {
+export function menuRecord(
+  state: LocalState,
+  business: Business,
+  audience: "public" | "business",
+): MenuResponse {
   const categories = businessCategories(state, business.id).filter(
     (c) => audience === "business" || c.active,
   );

@@ -1,7 +1,9 @@
 /** Offers: their state now, the next time they run, and their records. */
+import type { OfferPublic } from "@/api/schemas/shared/public";
+import type { PartnerOffer } from "@/api/schemas/partner/offers";
 import { localClock, localDayAt, localParts } from "../core/time";
 import { productGroups } from "./menu";
-import type { Business, LocalState, Offer, OfferComponent } from "./state";
+import type { Business, LocalState, Offer, OfferComponent } from "../core/state";
 
 export type OfferStatus = "ACTIVE" | "PLANNED" | "EXPIRED" | "PAUSED";
 
@@ -112,7 +114,12 @@ function common(state: LocalState, offer: Offer) {
 }
 
 /** The offer as the business sees it. */
-export function partnerOfferRecord(state: LocalState, business: Business, offer: Offer, now: Date) {
+export function partnerOfferRecord(
+  state: LocalState,
+  business: Business,
+  offer: Offer,
+  now: Date,
+): PartnerOffer {
   const run = nextRun(offer, business, now);
   const tz = business.timezone;
   const nextOccurrence = !run
@@ -146,7 +153,12 @@ export function partnerOfferRecord(state: LocalState, business: Business, offer:
 }
 
 /** The offer as guests see it. */
-export function publicOfferRecord(state: LocalState, business: Business, offer: Offer, now: Date) {
+export function publicOfferRecord(
+  state: LocalState,
+  business: Business,
+  offer: Offer,
+  now: Date,
+): OfferPublic {
   const run = nextRun(offer, business, now);
   const running = run && run.startsAt <= now && now < run.endsAt;
   return {

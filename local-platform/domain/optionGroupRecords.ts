@@ -1,6 +1,10 @@
 /** The option groups of a product and the shared extras groups, as the records members see. */
+import type {
+  PartnerOptionGroup,
+  PartnerSharedOptionGroup,
+} from "@/api/schemas/partner/optionGroups";
 import type { Platform } from "../core/platform";
-import type { Business, OptionGroup, Product, ProductOption } from "./state";
+import type { Business, OptionGroup, Product, ProductOption } from "../core/state";
 
 export function ownGroups(platform: Platform, product: Product): OptionGroup[] {
   return product.optionGroupIds
@@ -44,7 +48,7 @@ function optionRecord(option: ProductOption, index: number) {
   };
 }
 
-export function groupRecord(group: OptionGroup, productId: string) {
+export function groupRecord(group: OptionGroup, productId: string): PartnerOptionGroup {
   return {
     id: group.id,
     productId,
@@ -73,7 +77,7 @@ function labelMap(option: ProductOption, sizes: Map<string, string>) {
   return Object.keys(labels).length > 0 ? { ...labels } : null;
 }
 
-export function sharedRecord(platform: Platform, group: OptionGroup) {
+export function sharedRecord(platform: Platform, group: OptionGroup): PartnerSharedOptionGroup {
   const products = attachedProducts(platform, group);
   const sizes = sizesOf(platform, products);
   return {

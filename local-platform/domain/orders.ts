@@ -1,4 +1,5 @@
 /** Orders: the list row and detail records, list scopes, status changes and payment. */
+import type { Order as OrderRecord } from "@/api/schemas/order";
 import {
   ORDER_STATUS_LABEL_DE,
   canMarkPaid,
@@ -9,11 +10,11 @@ import {
   orderDisplayNumber,
   type OrderStatus,
 } from "@/api/rules/orders";
-import { ConflictError, NotFoundError } from "@/api/errors";
+import { ConflictError, NotFoundError } from "@/api/request/errors";
 import { localDate } from "../core/time";
 import type { Platform } from "../core/platform";
 import { creditOnCompletion, isOrderAuthorized } from "./loyalty";
-import type { Business, LocalState, Order } from "./state";
+import type { Business, LocalState, Order } from "../core/state";
 
 export const ORDER_NOT_FOUND_MESSAGE = "Bestellung nicht gefunden.";
 export const REFUNDED_NOT_PAYABLE_MESSAGE =
@@ -53,7 +54,7 @@ export function orderListItem(order: Order) {
 }
 
 /** The full order as the customer's own lookups show it. */
-export function orderRecord(order: Order) {
+export function orderRecord(order: Order): OrderRecord {
   return {
     id: order.id,
     code: order.code,

@@ -1,7 +1,7 @@
 /** Placing a customer's order: prices from the menu, delivery zone, totals, daily number. */
 import type { z } from "zod";
 
-import { ConflictError, ValidationError } from "@/api/errors";
+import { ConflictError, ValidationError } from "@/api/request/errors";
 import { deliveryFeeForZone, matchDeliveryZone, meetsZoneMinimum } from "@/api/rules/deliveryZones";
 import { computeExpectedReadyAt, computeOrderTotals } from "@/api/rules/orders";
 import type { CreateOrderRequestSchema } from "@/api/schemas/order";
@@ -11,7 +11,7 @@ import { localDate, localParts, zonedInstant } from "../core/time";
 import { firstLocation, operability } from "./business";
 import { productGroups } from "./menu";
 import { orderListItem } from "./orders";
-import type { Business, Order, OrderLine, OrderOption } from "./state";
+import type { Business, Order, OrderLine, OrderOption } from "../core/state";
 
 export type CreateOrderInput = z.output<typeof CreateOrderRequestSchema>;
 

@@ -4,7 +4,7 @@
  * upper bounds. Each check throws a ValidationError before anything is stored, so a refused
  * change leaves the record as it was.
  */
-import { ValidationError, type ContractIssue } from "@/api/errors";
+import { ValidationError, type ContractIssue } from "@/api/request/errors";
 import { NAME_BLANK_MESSAGE, nameProblem } from "@/api/rules/names";
 import { offerReductionProblem } from "@/api/rules/offerPricing";
 import { selectionProblem } from "@/api/rules/selection";
@@ -35,7 +35,7 @@ import type {
   OptionGroup,
   Product,
   ProductOption,
-} from "./state";
+} from "../core/state";
 
 /**
  * Upper bounds the platform sets where the request records give none (listed in the

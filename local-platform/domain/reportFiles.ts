@@ -10,7 +10,7 @@ import fontkit from "@pdf-lib/fontkit";
 import { PDFDocument, PageSizes, rgb, type PDFFont } from "pdf-lib";
 
 import type { PartnerReport } from "@/api/schemas/partner/reports";
-import { REPO_ROOT } from "../paths";
+import { REPO_ROOT } from "../core/paths";
 
 const FONT_DIR = path.join(REPO_ROOT, "public", "fonts");
 const REGULAR_FONT = "SchibstedGrotesk_400Regular.ttf";

@@ -17,7 +17,7 @@ import type {
   PartnerStatsResponse,
 } from "@/api/schemas/partner/reports";
 import { localDate, localParts } from "../core/time";
-import type { Business, LocalState, Order } from "./state";
+import type { Business, LocalState, Order } from "../core/state";
 
 export type ReportScope = "OWN" | "ALL_LOCATIONS";
 

@@ -1,5 +1,5 @@
 /** An owner's correction of a stamp card: stamps added or taken off by hand, without a scan. */
-import { ConflictError, NotFoundError } from "@/api/errors";
+import { ConflictError, NotFoundError } from "@/api/request/errors";
 import type { Platform } from "../core/platform";
 import {
   accountRecord,
@@ -8,7 +8,7 @@ import {
   programOf,
   transactionRecord,
 } from "./loyalty";
-import type { Business } from "./state";
+import type { Business } from "../core/state";
 
 export const NO_CARD_MESSAGE = "Dieses Mitglied hat bei diesem Betrieb keine Stempelkarte.";
 export const tooFewStampsMessage = (stamps: number) =>

@@ -7,7 +7,7 @@ import type { IncomingMessage } from "node:http";
 import type { Duplex } from "node:stream";
 import { WebSocketServer, type RawData, type WebSocket } from "ws";
 
-import { UnauthorizedError, isAppError } from "@/api/errors";
+import { UnauthorizedError, isAppError } from "@/api/request/errors";
 import {
   ClientMessageSchema,
   REALTIME_UNAUTHORIZED_CLOSE,
@@ -22,7 +22,7 @@ import {
 } from "../core/auth";
 import { memberCheck, type Platform } from "../core/platform";
 import { unref } from "../core/scheduler";
-import type { RealtimeHub, Subscriber } from "./hub";
+import type { RealtimeHub, Subscriber } from "../core/hub";
 
 export const REALTIME_PATH = "/v1/realtime";
 export const NOT_SUBSCRIBABLE_MESSAGE = "Kein Zugriff auf diesen Betrieb.";

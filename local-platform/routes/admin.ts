@@ -1,4 +1,9 @@
 /** The platform administrators' fleet of businesses and terminals. */
+import {
+  AdminFleetResponseSchema,
+  type FleetBusinessStatus,
+  type FleetDevice,
+} from "@/api/schemas/admin";
 import { requireAdmin } from "../core/access";
 import { route } from "../core/router";
 import { isOnline } from "../domain/devices";
@@ -7,6 +12,7 @@ export const adminRoutes = [
   route({
     method: "GET",
     path: "/v1/admin/fleet",
+    response: AdminFleetResponseSchema,
     auth: "member",
     handle: ({ platform, caller }) => {
       requireAdmin(caller);
@@ -16,7 +22,7 @@ export const adminRoutes = [
         .map((business) => {
           const devices = platform.state.devices
             .filter((d) => d.businessId === business.id && d.status === "ACTIVE")
-            .map((d) => {
+            .map((d): FleetDevice => {
               const online = isOnline(platform, d, now);
               const flag = (name: string) =>
                 typeof d.capabilities[name] === "boolean" ? d.capabilities[name] : null;
@@ -35,7 +41,7 @@ export const adminRoutes = [
                 autoPrint: flag("autoPrint"),
               };
             });
-          const status =
+          const status: FleetBusinessStatus =
             devices.length === 0
               ? "NO_DEVICE"
               : devices.some((d) => d.status === "ONLINE")

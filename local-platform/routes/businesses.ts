@@ -1,16 +1,20 @@
 /** The signed-in member's businesses, with role, permissions and order intake. */
+import {
+  PartnerBusinessesResponseSchema,
+  type PartnerBusiness,
+} from "@/api/schemas/partner/account";
 import { permissionsForRole } from "@/api/rules/roles";
 import { activeMemberships, memberOf } from "../core/access";
 import { route } from "../core/router";
 import { firstLocation, isOpenNow, operability } from "../domain/business";
-import type { Business, LocalState, Membership } from "../domain/state";
+import type { Business, LocalState, Membership } from "../core/state";
 
 export function partnerBusinessRecord(
   state: LocalState,
   business: Business,
   membership: Membership,
   now: Date,
-) {
+): PartnerBusiness {
   const op = operability(business, now);
   return {
     id: business.id,
@@ -35,6 +39,7 @@ export const businessRoutes = [
   route({
     method: "GET",
     path: "/v1/partner/businesses",
+    response: PartnerBusinessesResponseSchema,
     auth: "member",
     handle: ({ platform, caller }) => {
       const user = memberOf(caller);

@@ -1,5 +1,5 @@
 /** Menu management: categories with order and guest visibility, products with archive and order. */
-import { ConflictError, NotFoundError, ValidationError } from "@/api/errors";
+import { ConflictError, NotFoundError, ValidationError } from "@/api/request/errors";
 import {
   CATEGORY_SHORT_NAME_MAX,
   CreateCategoryRequestSchema,
@@ -7,6 +7,14 @@ import {
   ReorderRequestSchema,
   UpdateCategoryRequestSchema,
   UpdateProductRequestSchema,
+  PartnerCategoriesResponseSchema,
+  PartnerCategoryResponseSchema,
+  PartnerProductResponseSchema,
+  PartnerArchivedProductsResponseSchema,
+  ArchiveProductResponseSchema,
+  DeleteProductImageResponseSchema,
+  PartnerProductsResponseSchema,
+  type PartnerProduct,
 } from "@/api/schemas/partner/menu";
 import { requireMembership } from "../core/access";
 import { newId } from "../core/ids";
@@ -15,7 +23,7 @@ import { route } from "../core/router";
 import { slugify } from "../core/slug";
 import { businessCategories } from "../domain/menu";
 import { checkCategory, checkProduct, nextPosition } from "../domain/recordRules";
-import type { Business, Category, Product } from "../domain/state";
+import type { Business, Category, Product } from "../core/state";
 
 const B = "/v1/partner/businesses/:businessId";
 export const CATEGORY_NOT_FOUND_MESSAGE = "Kategorie nicht gefunden.";
@@ -44,7 +52,7 @@ function categoryRecord(c: Category) {
   };
 }
 
-function productRecord(p: Product) {
+function productRecord(p: Product): PartnerProduct {
   return {
     id: p.id,
     categoryId: p.categoryId,
@@ -118,6 +126,7 @@ export const catalogRoutes = [
   route({
     method: "GET",
     path: `${B}/categories`,
+    response: PartnerCategoriesResponseSchema,
     auth: "member",
     handle: ({ platform, caller, params }) => {
       const { business } = requireMembership(platform.state, caller, params.businessId);
@@ -127,6 +136,7 @@ export const catalogRoutes = [
   route({
     method: "POST",
     path: `${B}/categories`,
+    response: PartnerCategoryResponseSchema,
     auth: "member",
     body: CreateCategoryRequestSchema,
     handle: ({ platform, caller, params, body }) => {
@@ -156,6 +166,7 @@ export const catalogRoutes = [
   route({
     method: "PUT",
     path: `${B}/categories/reorder`,
+    response: PartnerCategoriesResponseSchema,
     auth: "member",
     body: ReorderRequestSchema,
     handle: ({ platform, caller, params, body }) => {
@@ -175,6 +186,7 @@ export const catalogRoutes = [
   route({
     method: "PATCH",
     path: `${B}/categories/:categoryId`,
+    response: PartnerCategoryResponseSchema,
     auth: "member",
     body: UpdateCategoryRequestSchema,
     handle: ({ platform, caller, params, body }) => {
@@ -199,6 +211,7 @@ export const catalogRoutes = [
   route({
     method: "PUT",
     path: `${B}/categories/:categoryId/products/reorder`,
+    response: PartnerProductsResponseSchema,
     auth: "member",
     body: ReorderRequestSchema,
     handle: ({ platform, caller, params, body }) => {
@@ -218,6 +231,7 @@ export const catalogRoutes = [
   route({
     method: "POST",
     path: `${B}/products`,
+    response: PartnerProductResponseSchema,
     auth: "member",
     body: CreateProductRequestSchema,
     handle: ({ platform, caller, params, body }) => {
@@ -257,6 +271,7 @@ export const catalogRoutes = [
   route({
     method: "GET",
     path: `${B}/products/archived`,
+    response: PartnerArchivedProductsResponseSchema,
     auth: "member",
     handle: ({ platform, caller, params }) => {
       const { business } = requireMembership(platform.state, caller, params.businessId);
@@ -277,6 +292,7 @@ export const catalogRoutes = [
   route({
     method: "PATCH",
     path: `${B}/products/:productId`,
+    response: PartnerProductResponseSchema,
     auth: "member",
     body: UpdateProductRequestSchema,
     handle: ({ platform, caller, params, body }) => {
@@ -308,6 +324,7 @@ export const catalogRoutes = [
   route({
     method: "DELETE",
     path: `${B}/products/:productId`,
+    response: ArchiveProductResponseSchema,
     auth: "member",
     handle: ({ platform, caller, params }) => {
       const { business } = requireMembership(
@@ -325,6 +342,7 @@ export const catalogRoutes = [
   route({
     method: "POST",
     path: `${B}/products/:productId/reactivate`,
+    response: PartnerProductResponseSchema,
     auth: "member",
     handle: ({ platform, caller, params }) => {
       const { business } = requireMembership(
@@ -344,6 +362,7 @@ export const catalogRoutes = [
   route({
     method: "DELETE",
     path: `${B}/products/:productId/image`,
+    response: DeleteProductImageResponseSchema,
     auth: "member",
     handle: ({ platform, caller, params }) => {
       const { business } = requireMembership(

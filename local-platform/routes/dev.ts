@@ -5,14 +5,14 @@
  */
 import { z } from "zod";
 
-import { ForbiddenError, NotFoundError, UnauthorizedError } from "@/api/errors";
+import { ForbiddenError, NotFoundError, UnauthorizedError } from "@/api/request/errors";
 import { secretsEqual } from "../core/ids";
 import type { Platform } from "../core/platform";
 import { route, type Route, type RouteContext } from "../core/router";
 import { createPairingCode } from "../domain/devices";
 import { createInvite } from "../domain/invites";
 import { orderListItem } from "../domain/orders";
-import type { Business } from "../domain/state";
+import type { Business } from "../core/state";
 import { placeDemoOrder } from "../seed/customers";
 
 export const DEV_SECRET_HEADER = "x-dev-secret";
@@ -61,6 +61,7 @@ function businessTool<T extends { business?: string }>(
   return route({
     method: "POST",
     path,
+    response: null,
     auth: "none",
     body,
     handle: (ctx) => {
@@ -99,6 +100,7 @@ export function devRoutes(tools: DevTools) {
     route({
       method: "POST",
       path: "/__dev/reset",
+      response: null,
       auth: "none",
       handle: (ctx) => {
         guard(ctx, tools);
@@ -109,6 +111,7 @@ export function devRoutes(tools: DevTools) {
     route({
       method: "GET",
       path: "/__dev/businesses",
+      response: null,
       auth: "none",
       handle: (ctx) => {
         guard(ctx, tools);

@@ -1,10 +1,15 @@
 /** Terminals: the members' device list and pairing codes, and the terminal's own session. */
-import { NotFoundError } from "@/api/errors";
+import { NotFoundError } from "@/api/request/errors";
 import {
   CreatePairingCodeRequestSchema,
   DeviceHeartbeatRequestSchema,
   PairDeviceRequestSchema,
   RenameDeviceRequestSchema,
+  PartnerDevicesResponseSchema,
+  CreatePairingCodeResponseSchema,
+  PairDeviceResponseSchema,
+  DeviceContextResponseSchema,
+  PartnerDeviceResponseSchema,
 } from "@/api/schemas/partner/devices";
 import { requireDeviceBusiness, requireMembership } from "../core/access";
 import type { Platform } from "../core/platform";
@@ -34,6 +39,7 @@ export const deviceRoutes = [
   route({
     method: "GET",
     path: `${B}/devices`,
+    response: PartnerDevicesResponseSchema,
     auth: "member",
     handle: ({ platform, caller, params }) => {
       const { business } = requireMembership(
@@ -53,6 +59,7 @@ export const deviceRoutes = [
   route({
     method: "POST",
     path: `${B}/devices/pairing-code`,
+    response: CreatePairingCodeResponseSchema,
     auth: "member",
     body: CreatePairingCodeRequestSchema,
     handle: ({ platform, caller, params, body }) => {
@@ -68,6 +75,7 @@ export const deviceRoutes = [
   route({
     method: "PATCH",
     path: `${B}/devices/:deviceId`,
+    response: PartnerDeviceResponseSchema,
     auth: "member",
     body: RenameDeviceRequestSchema,
     handle: ({ platform, caller, params, body }) => {
@@ -87,6 +95,7 @@ export const deviceRoutes = [
   route({
     method: "DELETE",
     path: `${B}/devices/:deviceId`,
+    response: PartnerDeviceResponseSchema,
     auth: "member",
     handle: ({ platform, caller, params }) => {
       const { business } = requireMembership(
@@ -104,6 +113,7 @@ export const deviceRoutes = [
   route({
     method: "POST",
     path: "/v1/devices/pair",
+    response: PairDeviceResponseSchema,
     auth: "none",
     body: PairDeviceRequestSchema,
     handle: ({ platform, body, req }) =>
@@ -112,6 +122,7 @@ export const deviceRoutes = [
   route({
     method: "GET",
     path: "/v1/devices/me",
+    response: DeviceContextResponseSchema,
     auth: "device",
     handle: ({ platform, caller }) => {
       const { business, device } = requireDeviceBusiness(platform.state, caller);
@@ -121,6 +132,7 @@ export const deviceRoutes = [
   route({
     method: "POST",
     path: "/v1/devices/heartbeat",
+    response: DeviceContextResponseSchema,
     auth: "device",
     body: DeviceHeartbeatRequestSchema,
     handle: ({ platform, caller, body }) => {

@@ -1,11 +1,15 @@
 /** Opening hours and today's change, delivery zones, and the business settings. */
-import { NotFoundError } from "@/api/errors";
+import { NotFoundError } from "@/api/request/errors";
 import {
   CreateDeliveryZoneRequestSchema,
   SetHoursOverrideRequestSchema,
   SetOpeningHoursRequestSchema,
   UpdateBusinessSettingsRequestSchema,
   UpdateDeliveryZoneRequestSchema,
+  OpeningHoursResponseSchema,
+  DeliveryZonesResponseSchema,
+  DeliveryZoneSchema,
+  BusinessSettingsResponseSchema,
 } from "@/api/schemas/partner/hours";
 import { requireMembership } from "../core/access";
 import { newId } from "../core/ids";
@@ -14,7 +18,7 @@ import { route } from "../core/router";
 import { localDate } from "../core/time";
 import { announceIntake, closureInForce, earlyClosingAhead, operability } from "../domain/business";
 import { checkHoursOverride, checkZone, nextPosition } from "../domain/recordRules";
-import type { Business, DeliveryZone, HoursOverride, Location } from "../domain/state";
+import type { Business, DeliveryZone, HoursOverride, Location } from "../core/state";
 
 const B = "/v1/partner/businesses/:businessId";
 export const LOCATION_NOT_FOUND_MESSAGE = "Standort nicht gefunden.";
@@ -119,6 +123,7 @@ export const hoursRoutes = [
   route({
     method: "GET",
     path: `${B}/locations/:locationId/opening-hours`,
+    response: OpeningHoursResponseSchema,
     auth: "member",
     handle: ({ platform, caller, params }) => {
       const { business } = requireMembership(platform.state, caller, params.businessId);
@@ -128,6 +133,7 @@ export const hoursRoutes = [
   route({
     method: "PUT",
     path: `${B}/locations/:locationId/opening-hours`,
+    response: OpeningHoursResponseSchema,
     auth: "member",
     body: SetOpeningHoursRequestSchema,
     handle: ({ platform, caller, params, body }) => {
@@ -159,6 +165,7 @@ export const hoursRoutes = [
   route({
     method: "PUT",
     path: `${B}/locations/:locationId/hours-override`,
+    response: null,
     auth: "member",
     body: SetHoursOverrideRequestSchema,
     handle: ({ platform, caller, params, body }) => {
@@ -179,6 +186,7 @@ export const hoursRoutes = [
   route({
     method: "DELETE",
     path: `${B}/locations/:locationId/hours-override`,
+    response: null,
     auth: "member",
     handle: ({ platform, caller, params }) => {
       const { business } = requireMembership(platform.state, caller, params.businessId);
@@ -191,6 +199,7 @@ export const hoursRoutes = [
   route({
     method: "GET",
     path: `${B}/delivery-zones`,
+    response: DeliveryZonesResponseSchema,
     auth: "member",
     handle: ({ platform, caller, params }) => {
       const { business } = requireMembership(platform.state, caller, params.businessId);
@@ -200,6 +209,7 @@ export const hoursRoutes = [
   route({
     method: "POST",
     path: `${B}/delivery-zones`,
+    response: DeliveryZoneSchema,
     auth: "member",
     body: CreateDeliveryZoneRequestSchema,
     handle: ({ platform, caller, params, body }) => {
@@ -228,6 +238,7 @@ export const hoursRoutes = [
   route({
     method: "PATCH",
     path: `${B}/delivery-zones/:zoneId`,
+    response: DeliveryZoneSchema,
     auth: "member",
     body: UpdateDeliveryZoneRequestSchema,
     handle: ({ platform, caller, params, body }) => {
@@ -251,6 +262,7 @@ export const hoursRoutes = [
   route({
     method: "DELETE",
     path: `${B}/delivery-zones/:zoneId`,
+    response: null,
     auth: "member",
     handle: ({ platform, caller, params }) => {
       const { business } = requireMembership(
@@ -268,6 +280,7 @@ export const hoursRoutes = [
   route({
     method: "GET",
     path: `${B}/settings`,
+    response: BusinessSettingsResponseSchema,
     auth: "member",
     handle: ({ platform, caller, params }) => {
       const { business } = requireMembership(platform.state, caller, params.businessId);
@@ -277,6 +290,7 @@ export const hoursRoutes = [
   route({
     method: "PATCH",
     path: `${B}/settings`,
+    response: BusinessSettingsResponseSchema,
     auth: "member",
     body: UpdateBusinessSettingsRequestSchema,
     handle: ({ platform, caller, params, body }) => {

@@ -3,9 +3,14 @@ import {
   AdjustStampsRequestSchema,
   AwardWalkInStampRequestSchema,
   EarnStampRequestSchema,
+  LinkableOrdersResponseSchema,
   LinkOrderRequestSchema,
+  LinkOrderResponseSchema,
+  LoyaltyMutationResponseSchema,
+  RecentUnstampedOrdersResponseSchema,
   RedeemRewardRequestSchema,
   ScanQrRequestSchema,
+  ScanQrResponseSchema,
 } from "@/api/schemas/loyalty";
 import { requireDeviceBusiness, requireMembership } from "../core/access";
 import type { Caller } from "../core/auth";
@@ -21,7 +26,7 @@ import {
   scanCode,
 } from "../domain/loyalty";
 import { answerOnce } from "../domain/loyaltyReplies";
-import type { Business } from "../domain/state";
+import type { Business } from "../core/state";
 import { adjustStamps } from "../domain/stampCorrections";
 
 const PARTNER = "/v1/partner/businesses/:businessId/loyalty";
@@ -66,6 +71,7 @@ function loyaltyRoutes(
     route({
       method: "POST",
       path: `${base}/scan`,
+      response: ScanQrResponseSchema,
       auth,
       body: ScanQrRequestSchema,
       handle: ({ platform, caller, params, body }) => {
@@ -76,6 +82,7 @@ function loyaltyRoutes(
     route({
       method: "GET",
       path: `${base}/linkable-orders`,
+      response: LinkableOrdersResponseSchema,
       auth,
       handle: ({ platform, caller, params }) =>
         linkableOrders(platform, acting(platform, caller, params, false).business),
@@ -83,6 +90,7 @@ function loyaltyRoutes(
     route({
       method: "GET",
       path: `${base}/:customerProfileId/recent-unstamped-orders`,
+      response: RecentUnstampedOrdersResponseSchema,
       auth,
       handle: ({ platform, caller, params }) =>
         recentUnstampedOrders(
@@ -94,6 +102,7 @@ function loyaltyRoutes(
     route({
       method: "POST",
       path: `${base}/link-order`,
+      response: LinkOrderResponseSchema,
       auth,
       body: LinkOrderRequestSchema,
       handle: ({ platform, caller, params, body }) => {
@@ -106,6 +115,7 @@ function loyaltyRoutes(
     route({
       method: "POST",
       path: `${base}/earn`,
+      response: LoyaltyMutationResponseSchema,
       auth,
       body: EarnStampRequestSchema,
       handle: ({ platform, caller, params, body }) => {
@@ -118,6 +128,7 @@ function loyaltyRoutes(
     route({
       method: "POST",
       path: `${base}/walk-in`,
+      response: LoyaltyMutationResponseSchema,
       auth,
       body: AwardWalkInStampRequestSchema,
       handle: ({ platform, caller, params, body }) => {
@@ -138,6 +149,7 @@ export const loyaltyApiRoutes = [
   route({
     method: "POST",
     path: `${PARTNER}/redeem`,
+    response: LoyaltyMutationResponseSchema,
     auth: "member",
     body: RedeemRewardRequestSchema,
     handle: ({ platform, caller, params, body }) => {
@@ -151,6 +163,7 @@ export const loyaltyApiRoutes = [
   route({
     method: "POST",
     path: `${PARTNER}/adjust`,
+    response: LoyaltyMutationResponseSchema,
     auth: "member",
     body: AdjustStampsRequestSchema,
     handle: ({ platform, caller, params, body }) => {

@@ -1,11 +1,15 @@
 /** The menu of a business and switching products between available and sold out. */
-import { NotFoundError } from "@/api/errors";
-import { UpdateAvailabilityRequestSchema } from "@/api/schemas/partner/menu";
+import { MenuResponseSchema } from "@/api/schemas/shared/public";
+import { NotFoundError } from "@/api/request/errors";
+import {
+  UpdateAvailabilityRequestSchema,
+  UpdateAvailabilityResponseSchema,
+} from "@/api/schemas/partner/menu";
 import { requireDeviceBusiness, requireMembership } from "../core/access";
 import type { Platform } from "../core/platform";
 import { route } from "../core/router";
 import { menuRecord } from "../domain/menu";
-import type { Availability, Business } from "../domain/state";
+import type { Availability, Business } from "../core/state";
 
 const B = "/v1/partner/businesses/:businessId";
 export const PRODUCT_NOT_FOUND_MESSAGE = "Produkt nicht gefunden.";
@@ -33,6 +37,7 @@ export const menuRoutes = [
   route({
     method: "GET",
     path: `${B}/menu`,
+    response: MenuResponseSchema,
     auth: "member",
     handle: ({ platform, caller, params }) => {
       const { business } = requireMembership(platform.state, caller, params.businessId);
@@ -42,6 +47,7 @@ export const menuRoutes = [
   route({
     method: "PATCH",
     path: `${B}/products/:productId/availability`,
+    response: UpdateAvailabilityResponseSchema,
     auth: "member",
     body: UpdateAvailabilityRequestSchema,
     handle: ({ platform, caller, params, body }) => {
@@ -57,6 +63,7 @@ export const menuRoutes = [
   route({
     method: "GET",
     path: "/v1/devices/menu",
+    response: MenuResponseSchema,
     auth: "device",
     handle: ({ platform, caller }) => {
       const { business } = requireDeviceBusiness(platform.state, caller);
@@ -66,6 +73,7 @@ export const menuRoutes = [
   route({
     method: "PATCH",
     path: "/v1/devices/products/:productId/availability",
+    response: UpdateAvailabilityResponseSchema,
     auth: "device",
     body: UpdateAvailabilityRequestSchema,
     handle: ({ platform, caller, params, body }) => {

@@ -1,15 +1,20 @@
 /** A business's offers: the members' list, new offers and changes (pause, reactivation). */
 import type { z } from "zod";
 
-import { NotFoundError } from "@/api/errors";
+import { NotFoundError } from "@/api/request/errors";
 import type { OfferComponentInputSchema } from "@/api/schemas/partner/offers";
-import { CreateOfferRequestSchema, UpdateOfferRequestSchema } from "@/api/schemas/partner/offers";
+import {
+  CreateOfferRequestSchema,
+  UpdateOfferRequestSchema,
+  PartnerOffersResponseSchema,
+  PartnerOfferResponseSchema,
+} from "@/api/schemas/partner/offers";
 import { requireMembership } from "../core/access";
 import { newId } from "../core/ids";
 import { route } from "../core/router";
 import { offerStatus, partnerOfferRecord } from "../domain/offers";
 import { checkOffer } from "../domain/recordRules";
-import type { Offer, OfferComponent } from "../domain/state";
+import type { Offer, OfferComponent } from "../core/state";
 
 const B = "/v1/partner/businesses/:businessId";
 export const OFFER_NOT_FOUND_MESSAGE = "Angebot nicht gefunden.";
@@ -36,6 +41,7 @@ export const offerRoutes = [
   route({
     method: "GET",
     path: `${B}/offers`,
+    response: PartnerOffersResponseSchema,
     auth: "member",
     handle: ({ platform, caller, params }) => {
       const { business } = requireMembership(
@@ -59,6 +65,7 @@ export const offerRoutes = [
   route({
     method: "POST",
     path: `${B}/offers`,
+    response: PartnerOfferResponseSchema,
     auth: "member",
     body: CreateOfferRequestSchema,
     handle: ({ platform, caller, params, body }) => {
@@ -95,6 +102,7 @@ export const offerRoutes = [
   route({
     method: "PATCH",
     path: `${B}/offers/:offerId`,
+    response: PartnerOfferResponseSchema,
     auth: "member",
     body: UpdateOfferRequestSchema,
     handle: ({ platform, caller, params, body }) => {

@@ -1,10 +1,14 @@
 /** A product's own option groups (its sizes) and the business's shared extras groups. */
-import { NotFoundError } from "@/api/errors";
+import { NotFoundError } from "@/api/request/errors";
 import {
   CreateOptionGroupRequestSchema,
   CreateOptionRequestSchema,
   CreateSharedOptionGroupRequestSchema,
   CreateSharedOptionRequestSchema,
+  PartnerOptionGroupResponseSchema,
+  PartnerOptionGroupsResponseSchema,
+  PartnerSharedOptionGroupResponseSchema,
+  PartnerSharedOptionGroupsResponseSchema,
   SetSharedOptionGroupProductsRequestSchema,
   UpdateOptionGroupRequestSchema,
   UpdateOptionRequestSchema,
@@ -17,7 +21,7 @@ import type { Platform } from "../core/platform";
 import { route } from "../core/router";
 import { checkOptionGroup, nextPosition } from "../domain/recordRules";
 import { groupRecord, ownGroups, sharedGroups, sharedRecord } from "../domain/optionGroupRecords";
-import type { Business, OptionGroup, Product, ProductOption } from "../domain/state";
+import type { Business, OptionGroup, Product, ProductOption } from "../core/state";
 
 const B = "/v1/partner/businesses/:businessId";
 const P = `${B}/products/:productId/option-groups`;
@@ -143,6 +147,7 @@ export const optionGroupRoutes = [
   route({
     method: "GET",
     path: P,
+    response: PartnerOptionGroupsResponseSchema,
     auth: "member",
     handle: ({ platform, caller, params }) => {
       const { business } = requireMembership(platform.state, caller, params.businessId);
@@ -153,6 +158,7 @@ export const optionGroupRoutes = [
   route({
     method: "POST",
     path: P,
+    response: PartnerOptionGroupResponseSchema,
     auth: "member",
     body: CreateOptionGroupRequestSchema,
     handle: ({ platform, caller, params, body }) => {
@@ -181,6 +187,7 @@ export const optionGroupRoutes = [
   route({
     method: "PATCH",
     path: `${P}/:groupId`,
+    response: PartnerOptionGroupResponseSchema,
     auth: "member",
     body: UpdateOptionGroupRequestSchema,
     handle: ({ platform, caller, params, body }) => {
@@ -194,6 +201,7 @@ export const optionGroupRoutes = [
   route({
     method: "DELETE",
     path: `${P}/:groupId`,
+    response: null,
     auth: "member",
     handle: ({ platform, caller, params }) => {
       const business = editor(platform, caller, params.businessId);
@@ -207,6 +215,7 @@ export const optionGroupRoutes = [
   route({
     method: "POST",
     path: `${P}/:groupId/options`,
+    response: PartnerOptionGroupResponseSchema,
     auth: "member",
     body: CreateOptionRequestSchema,
     handle: ({ platform, caller, params, body }) => {
@@ -220,6 +229,7 @@ export const optionGroupRoutes = [
   route({
     method: "PATCH",
     path: `${P}/:groupId/options/:optionId`,
+    response: PartnerOptionGroupResponseSchema,
     auth: "member",
     body: UpdateOptionRequestSchema,
     handle: ({ platform, caller, params, body }) => {
@@ -233,6 +243,7 @@ export const optionGroupRoutes = [
   route({
     method: "DELETE",
     path: `${P}/:groupId/options/:optionId`,
+    response: PartnerOptionGroupResponseSchema,
     auth: "member",
     handle: ({ platform, caller, params }) => {
       const business = editor(platform, caller, params.businessId);
@@ -248,6 +259,7 @@ export const optionGroupRoutes = [
   route({
     method: "GET",
     path: S,
+    response: PartnerSharedOptionGroupsResponseSchema,
     auth: "member",
     handle: ({ platform, caller, params }) => {
       const { business } = requireMembership(platform.state, caller, params.businessId);
@@ -257,6 +269,7 @@ export const optionGroupRoutes = [
   route({
     method: "POST",
     path: S,
+    response: PartnerSharedOptionGroupResponseSchema,
     auth: "member",
     body: CreateSharedOptionGroupRequestSchema,
     handle: ({ platform, caller, params, body }) => {
@@ -283,6 +296,7 @@ export const optionGroupRoutes = [
   route({
     method: "PATCH",
     path: `${S}/:groupId`,
+    response: PartnerSharedOptionGroupResponseSchema,
     auth: "member",
     body: UpdateSharedOptionGroupRequestSchema,
     handle: ({ platform, caller, params, body }) => {
@@ -295,6 +309,7 @@ export const optionGroupRoutes = [
   route({
     method: "DELETE",
     path: `${S}/:groupId`,
+    response: null,
     auth: "member",
     handle: ({ platform, caller, params }) => {
       const business = editor(platform, caller, params.businessId);
@@ -309,6 +324,7 @@ export const optionGroupRoutes = [
   route({
     method: "POST",
     path: `${S}/:groupId/options`,
+    response: PartnerSharedOptionGroupResponseSchema,
     auth: "member",
     body: CreateSharedOptionRequestSchema,
     handle: ({ platform, caller, params, body }) => {
@@ -321,6 +337,7 @@ export const optionGroupRoutes = [
   route({
     method: "PATCH",
     path: `${S}/:groupId/options/:optionId`,
+    response: PartnerSharedOptionGroupResponseSchema,
     auth: "member",
     body: UpdateSharedOptionRequestSchema,
     handle: ({ platform, caller, params, body }) => {
@@ -333,6 +350,7 @@ export const optionGroupRoutes = [
   route({
     method: "DELETE",
     path: `${S}/:groupId/options/:optionId`,
+    response: PartnerSharedOptionGroupResponseSchema,
     auth: "member",
     handle: ({ platform, caller, params }) => {
       const business = editor(platform, caller, params.businessId);
@@ -346,6 +364,7 @@ export const optionGroupRoutes = [
   route({
     method: "PUT",
     path: `${S}/:groupId/products`,
+    response: PartnerSharedOptionGroupResponseSchema,
     auth: "member",
     body: SetSharedOptionGroupProductsRequestSchema,
     handle: ({ platform, caller, params, body }) => {

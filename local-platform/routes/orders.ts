@@ -1,5 +1,10 @@
 /** A business's orders, for members and for the business's terminal. */
-import { PartnerOrdersQuerySchema, UpdateOrderStatusRequestSchema } from "@/api/schemas/order";
+import {
+  PartnerOrdersQuerySchema,
+  UpdateOrderStatusRequestSchema,
+  PartnerOrdersResponseSchema,
+  PartnerOrderResponseSchema,
+} from "@/api/schemas/order";
 import { requireDeviceBusiness, requireMembership } from "../core/access";
 import { route } from "../core/router";
 import {
@@ -17,6 +22,7 @@ export const orderRoutes = [
   route({
     method: "GET",
     path: `${B}/orders`,
+    response: PartnerOrdersResponseSchema,
     auth: "member",
     query: PartnerOrdersQuerySchema,
     handle: ({ platform, caller, params, query }) => {
@@ -34,6 +40,7 @@ export const orderRoutes = [
   route({
     method: "GET",
     path: `${B}/orders/:orderId`,
+    response: PartnerOrderResponseSchema,
     auth: "member",
     handle: ({ platform, caller, params }) => {
       const { business } = requireMembership(
@@ -50,6 +57,7 @@ export const orderRoutes = [
   route({
     method: "PATCH",
     path: `${B}/orders/:orderId/status`,
+    response: PartnerOrderResponseSchema,
     auth: "member",
     body: UpdateOrderStatusRequestSchema,
     handle: ({ platform, caller, params, body }) => {
@@ -67,6 +75,7 @@ export const orderRoutes = [
   route({
     method: "PATCH",
     path: `${B}/orders/:orderId/mark-paid`,
+    response: PartnerOrderResponseSchema,
     auth: "member",
     handle: ({ platform, caller, params }) => {
       const { business } = requireMembership(
@@ -84,6 +93,7 @@ export const orderRoutes = [
   route({
     method: "GET",
     path: "/v1/devices/orders",
+    response: PartnerOrdersResponseSchema,
     auth: "device",
     query: PartnerOrdersQuerySchema,
     handle: ({ platform, caller, query }) => {
@@ -96,6 +106,7 @@ export const orderRoutes = [
   route({
     method: "GET",
     path: "/v1/devices/orders/:orderId",
+    response: PartnerOrderResponseSchema,
     auth: "device",
     handle: ({ platform, caller, params }) => {
       const { business } = requireDeviceBusiness(platform.state, caller);
@@ -107,6 +118,7 @@ export const orderRoutes = [
   route({
     method: "PATCH",
     path: "/v1/devices/orders/:orderId/status",
+    response: PartnerOrderResponseSchema,
     auth: "device",
     body: UpdateOrderStatusRequestSchema,
     handle: ({ platform, caller, params, body }) => {
@@ -119,6 +131,7 @@ export const orderRoutes = [
   route({
     method: "PATCH",
     path: "/v1/devices/orders/:orderId/mark-paid",
+    response: PartnerOrderResponseSchema,
     auth: "device",
     handle: ({ platform, caller, params }) => {
       const { business } = requireDeviceBusiness(platform.state, caller);

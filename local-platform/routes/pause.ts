@@ -1,5 +1,5 @@
 /** Pausing and resuming order intake, by a member or by the business's terminal. */
-import { PauseBranchRequestSchema } from "@/api/schemas/partner/hours";
+import { PauseBranchRequestSchema, BranchPauseResponseSchema } from "@/api/schemas/partner/hours";
 import { requireDeviceBusiness, requireMembership } from "../core/access";
 import type { Platform } from "../core/platform";
 import { route } from "../core/router";
@@ -10,7 +10,7 @@ import {
   pauseState,
   type PauseDuration,
 } from "../domain/business";
-import type { Business } from "../domain/state";
+import type { Business } from "../core/state";
 
 export function pauseBusiness(platform: Platform, business: Business, duration: PauseDuration) {
   const now = platform.now();
@@ -46,6 +46,7 @@ export const pauseRoutes = [
   route({
     method: "PUT",
     path: "/v1/partner/businesses/:businessId/pause",
+    response: BranchPauseResponseSchema,
     auth: "member",
     body: PauseBranchRequestSchema,
     handle: ({ platform, caller, params, body }) => {
@@ -61,6 +62,7 @@ export const pauseRoutes = [
   route({
     method: "DELETE",
     path: "/v1/partner/businesses/:businessId/pause",
+    response: BranchPauseResponseSchema,
     auth: "member",
     handle: ({ platform, caller, params }) => {
       const { business } = requireMembership(
@@ -75,6 +77,7 @@ export const pauseRoutes = [
   route({
     method: "PUT",
     path: "/v1/devices/pause",
+    response: BranchPauseResponseSchema,
     auth: "device",
     body: PauseBranchRequestSchema,
     handle: ({ platform, caller, body }) => {
@@ -85,6 +88,7 @@ export const pauseRoutes = [
   route({
     method: "DELETE",
     path: "/v1/devices/pause",
+    response: BranchPauseResponseSchema,
     auth: "device",
     handle: ({ platform, caller }) => {
       const { business } = requireDeviceBusiness(platform.state, caller);

@@ -1,10 +1,11 @@
 /** Product photos: an upload as a multipart form with one part "file", kept in memory and served back. */
-import { NotFoundError, ValidationError } from "@/api/errors";
+import { ProductImageUploadResponseSchema } from "@/api/schemas/partner/menu";
+import { NotFoundError, ValidationError } from "@/api/request/errors";
 import { requireMembership } from "../core/access";
 import { newId } from "../core/ids";
 import type { Platform } from "../core/platform";
 import { FileReply, route } from "../core/router";
-import type { Business, Product } from "../domain/state";
+import type { Business, Product } from "../core/state";
 
 const B = "/v1/partner/businesses/:businessId";
 export const PRODUCT_IMAGE_PATH = "/v1/media/product-images";
@@ -69,6 +70,7 @@ export const productImageRoutes = [
   route({
     method: "POST",
     path: `${B}/products/:productId/image`,
+    response: ProductImageUploadResponseSchema,
     auth: "member",
     maxBodyBytes: MAX_IMAGE_BYTES,
     handle: ({ platform, caller, params, req, rawBody }) => {
@@ -109,6 +111,7 @@ export const productImageRoutes = [
   route({
     method: "GET",
     path: `${PRODUCT_IMAGE_PATH}/:imageId`,
+    response: null,
     auth: "none",
     handle: ({ platform, params }) => {
       const image = platform.state.productImages.find((i) => i.id === params.imageId);

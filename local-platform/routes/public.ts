@@ -1,7 +1,13 @@
 /** What the platform publishes about a business without sign-in, and placing an order. */
-import { NotFoundError } from "@/api/errors";
+import {
+  MenuResponseSchema,
+  OffersResponseSchema,
+  BranchesResponseSchema,
+  BusinessPublicResponseSchema,
+} from "@/api/schemas/shared/public";
+import { NotFoundError } from "@/api/request/errors";
 import { branchIsPubliclyVisible } from "@/api/rules/branches";
-import { CreateOrderRequestSchema } from "@/api/schemas/order";
+import { CreateOrderRequestSchema, CreateOrderResponseSchema } from "@/api/schemas/order";
 import { route } from "../core/router";
 import type { Platform } from "../core/platform";
 import { isOpenNow, operability } from "../domain/business";
@@ -25,6 +31,7 @@ export const publicRoutes = [
   route({
     method: "GET",
     path: "/v1/businesses/:businessSlug",
+    response: BusinessPublicResponseSchema,
     auth: "none",
     handle: ({ platform, params }) => {
       const business = publicBusiness(platform, params.businessSlug);
@@ -66,6 +73,7 @@ export const publicRoutes = [
   route({
     method: "GET",
     path: "/v1/businesses/:businessSlug/menu",
+    response: MenuResponseSchema,
     auth: "none",
     handle: ({ platform, params }) =>
       menuRecord(platform.state, publicBusiness(platform, params.businessSlug), "public"),
@@ -73,6 +81,7 @@ export const publicRoutes = [
   route({
     method: "GET",
     path: "/v1/businesses/:businessSlug/offers",
+    response: OffersResponseSchema,
     auth: "none",
     handle: ({ platform, params }) => {
       const business = publicBusiness(platform, params.businessSlug);
@@ -86,6 +95,7 @@ export const publicRoutes = [
   route({
     method: "GET",
     path: "/v1/businesses/:businessSlug/branches",
+    response: BranchesResponseSchema,
     auth: "none",
     handle: ({ platform, params }) => {
       const business = publicBusiness(platform, params.businessSlug);
@@ -135,6 +145,7 @@ export const publicRoutes = [
   route({
     method: "POST",
     path: "/v1/businesses/:businessSlug/orders",
+    response: CreateOrderResponseSchema,
     auth: "optionalMember",
     body: CreateOrderRequestSchema,
     handle: ({ platform, params, body, caller }) => {

@@ -2,6 +2,7 @@
 import {
   RegisterPushDeviceRequestSchema,
   UnregisterPushDeviceRequestSchema,
+  PushDeviceResponseSchema,
 } from "@/api/schemas/push";
 import { memberOf } from "../core/access";
 import { newId } from "../core/ids";
@@ -11,6 +12,7 @@ export const pushRoutes = [
   route({
     method: "POST",
     path: "/v1/push/devices",
+    response: PushDeviceResponseSchema,
     auth: "member",
     body: RegisterPushDeviceRequestSchema,
     handle: ({ platform, caller, body }) => {
@@ -52,6 +54,7 @@ export const pushRoutes = [
   route({
     method: "DELETE",
     path: "/v1/push/devices",
+    response: null,
     auth: "member",
     body: UnregisterPushDeviceRequestSchema,
     handle: ({ platform, caller, body }) => {

@@ -5,7 +5,7 @@
  */
 import { z } from "zod";
 
-import { NotFoundError, ValidationError } from "@/api/errors";
+import { NotFoundError, ValidationError } from "@/api/request/errors";
 import { IMPOSSIBLE_DATE_MESSAGE, LOCAL_DATE_PATTERN, isCalendarDate } from "@/api/rules/dates";
 import { DEFAULT_ORDER_RETENTION } from "@/api/rules/retention";
 import { roleHasPermission } from "@/api/rules/roles";
@@ -13,6 +13,9 @@ import {
   PartnerReportDownloadRequestSchema,
   PartnerReportQuerySchema,
   type PartnerReportQuery,
+  PartnerStatsResponseSchema,
+  AvailableReportPeriodsResponseSchema,
+  PartnerReportDownloadResponseSchema,
 } from "@/api/schemas/partner/reports";
 import { requireMembership } from "../core/access";
 import type { Caller } from "../core/auth";
@@ -22,7 +25,7 @@ import { FileReply, route } from "../core/router";
 import { validateRequest } from "../core/validation";
 import { reportCsv, reportPdf } from "../domain/reportFiles";
 import { buildDayStats, buildReport, closedPeriods, scopeBusinesses } from "../domain/reports";
-import type { Business, LocalState } from "../domain/state";
+import type { Business, LocalState } from "../core/state";
 
 const B = "/v1/partner/businesses/:businessId";
 
@@ -109,6 +112,7 @@ export const reportRoutes = [
   route({
     method: "GET",
     path: `${B}/stats`,
+    response: PartnerStatsResponseSchema,
     auth: "member",
     handle: ({ platform, caller, params }) => {
       const { business } = requireMembership(
@@ -123,6 +127,7 @@ export const reportRoutes = [
   route({
     method: "GET",
     path: `${B}/reports/periods`,
+    response: AvailableReportPeriodsResponseSchema,
     auth: "member",
     handle: ({ platform, caller, params }) => {
       const { business } = readerOf(platform, caller, params.businessId);
@@ -138,6 +143,7 @@ export const reportRoutes = [
   route({
     method: "GET",
     path: `${B}/reports`,
+    response: null,
     auth: "member",
     query: ReportQuerySchema,
     handle: ({ platform, caller, params, query }) => {
@@ -148,6 +154,7 @@ export const reportRoutes = [
   route({
     method: "POST",
     path: `${B}/reports/download-token`,
+    response: PartnerReportDownloadResponseSchema,
     auth: "member",
     body: ReportDownloadRequestSchema,
     handle: ({ platform, caller, params, body }) => {
@@ -177,6 +184,7 @@ export const reportRoutes = [
   route({
     method: "GET",
     path: `${DOWNLOAD_PATH_PREFIX}:token`,
+    response: null,
     auth: "none",
     handle: async ({ platform, params }) => {
       const { state } = platform;

@@ -1,10 +1,20 @@
 /** The member's account, invitation codes and a business's team. */
-import { ConflictError, NotFoundError } from "@/api/errors";
+import { ConflictError, NotFoundError } from "@/api/request/errors";
 import { permissionsForRole, type Role } from "@/api/rules/roles";
 import {
   AcceptInviteRequestSchema,
   ChangeMemberRoleRequestSchema,
   CreateInviteRequestSchema,
+  DeletePartnerAccountResponseSchema,
+  PublicInvitePreviewResponseSchema,
+  PreviewInviteResponseSchema,
+  AcceptInviteResponseSchema,
+  CreateInviteResponseSchema,
+  RevokeInviteResponseSchema,
+  RotateInviteCodeResponseSchema,
+  TeamResponseSchema,
+  ChangeMemberRoleResponseSchema,
+  RemoveMemberResponseSchema,
 } from "@/api/schemas/partner/account";
 import { activeMemberships, memberOf, requireMembership } from "../core/access";
 import { newId } from "../core/ids";
@@ -17,7 +27,7 @@ import {
   isUsable,
   newInviteCode,
 } from "../domain/invites";
-import type { Business, Membership, UserProfile } from "../domain/state";
+import type { Business, Membership, UserProfile } from "../core/state";
 
 const B = "/v1/partner/businesses/:businessId";
 export const ALREADY_MEMBER_MESSAGE = "Du bist bereits Mitglied dieses Betriebs.";
@@ -82,6 +92,7 @@ export function teamRoutes(removeIdentity?: IdentityRemover) {
     route({
       method: "DELETE",
       path: "/v1/partner/me",
+      response: DeletePartnerAccountResponseSchema,
       auth: "member",
       handle: async ({ platform, caller }) => {
         const user = memberOf(caller);
@@ -104,13 +115,14 @@ export function teamRoutes(removeIdentity?: IdentityRemover) {
           customerOrdersAnonymised: ownOrders.length,
           loyaltyAccountsDeleted: 0,
           pushDevicesDeleted: pushDevices.length,
-          identityDeleted: true,
+          identityDeleted: true as const,
         };
       },
     }),
     route({
       method: "POST",
       path: "/v1/partner/invites/public-preview",
+      response: PublicInvitePreviewResponseSchema,
       auth: "none",
       body: AcceptInviteRequestSchema,
       handle: ({ platform, body }) => {
@@ -121,6 +133,7 @@ export function teamRoutes(removeIdentity?: IdentityRemover) {
     route({
       method: "POST",
       path: "/v1/partner/invites/preview",
+      response: PreviewInviteResponseSchema,
       auth: "member",
       body: AcceptInviteRequestSchema,
       handle: ({ platform, caller, body }) => {
@@ -139,6 +152,7 @@ export function teamRoutes(removeIdentity?: IdentityRemover) {
     route({
       method: "POST",
       path: "/v1/partner/invites/accept",
+      response: AcceptInviteResponseSchema,
       auth: "member",
       body: AcceptInviteRequestSchema,
       handle: ({ platform, caller, body }) => {
@@ -167,6 +181,7 @@ export function teamRoutes(removeIdentity?: IdentityRemover) {
     route({
       method: "POST",
       path: `${B}/invites`,
+      response: CreateInviteResponseSchema,
       auth: "member",
       body: CreateInviteRequestSchema,
       handle: ({ platform, caller, params, body }) => {
@@ -197,6 +212,7 @@ export function teamRoutes(removeIdentity?: IdentityRemover) {
     route({
       method: "DELETE",
       path: `${B}/invites/:inviteId`,
+      response: RevokeInviteResponseSchema,
       auth: "member",
       handle: ({ platform, caller, params }) => {
         const { business } = requireMembership(
@@ -213,6 +229,7 @@ export function teamRoutes(removeIdentity?: IdentityRemover) {
     route({
       method: "POST",
       path: `${B}/invites/:inviteId/rotate`,
+      response: RotateInviteCodeResponseSchema,
       auth: "member",
       handle: ({ platform, caller, params }) => {
         const { business } = requireMembership(
@@ -240,6 +257,7 @@ export function teamRoutes(removeIdentity?: IdentityRemover) {
     route({
       method: "GET",
       path: `${B}/team`,
+      response: TeamResponseSchema,
       auth: "member",
       handle: ({ platform, caller, params }) => {
         const { business, user } = requireMembership(
@@ -270,6 +288,7 @@ export function teamRoutes(removeIdentity?: IdentityRemover) {
     route({
       method: "PATCH",
       path: `${B}/team/:membershipId`,
+      response: ChangeMemberRoleResponseSchema,
       auth: "member",
       body: ChangeMemberRoleRequestSchema,
       handle: ({ platform, caller, params, body }) => {
@@ -288,6 +307,7 @@ export function teamRoutes(removeIdentity?: IdentityRemover) {
     route({
       method: "DELETE",
       path: `${B}/team/:membershipId`,
+      response: RemoveMemberResponseSchema,
       auth: "member",
       handle: ({ platform, caller, params }) => {
         const { business } = requireMembership(

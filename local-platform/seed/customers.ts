@@ -5,7 +5,7 @@ import { CreateOrderRequestSchema } from "@/api/schemas/order";
 import type { Platform } from "../core/platform";
 import { businessProducts, productGroups } from "../domain/menu";
 import { placeOrder } from "../domain/placement";
-import type { Business, LocalState } from "../domain/state";
+import type { Business, LocalState } from "../core/state";
 
 export type OrderRequest = z.input<typeof CreateOrderRequestSchema>;
 

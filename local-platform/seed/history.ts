@@ -3,14 +3,14 @@
  * year to report on: a few orders a day, busier in summer and on weekends,
  * almost all completed and paid.
  */
-import { PairingGuard } from "../domain/pairingGuard";
+import { PairingGuard } from "../core/pairingGuard";
 import { DEFAULT_CONFIG, type Platform } from "../core/platform";
 import { MemoryIdentityDirectory } from "../core/identities";
 import { Scheduler } from "../core/scheduler";
 import { localParts, zonedInstant } from "../core/time";
 import { changeOrderStatus, markOrderPaid } from "../domain/orders";
-import type { Business, LocalState, Offer } from "../domain/state";
-import { RealtimeHub } from "../realtime/hub";
+import type { Business, LocalState, Offer } from "../core/state";
+import { RealtimeHub } from "../core/hub";
 import { placeDemoOrder } from "./customers";
 
 /** Relative business of each month, January first. */

@@ -3,7 +3,7 @@
  * app would show, so that scanning can be tried without that app.
  */
 import { issueCode, seedAccount } from "../domain/loyalty";
-import type { Business, LocalState } from "../domain/state";
+import type { Business, LocalState } from "../core/state";
 
 /** The codes of the demo members; each is what the member's QR code holds. */
 export const DEMO_LOYALTY_CODES = {

@@ -1,7 +1,7 @@
 /** The demo menu: a Cologne pizzeria with sizes and shared extras priced by size. */
 import { newId } from "../core/ids";
 import { slugify } from "../core/slug";
-import type { Category, LocalState, OptionGroup, Product, ProductOption } from "../domain/state";
+import type { Category, LocalState, OptionGroup, Product, ProductOption } from "../core/state";
 
 interface ProductSeed {
   number: number;

@@ -10,7 +10,7 @@ import { DEFAULT_CONFIG, type Platform } from "../core/platform";
 import { Scheduler } from "../core/scheduler";
 import { localDayAt, localParts } from "../core/time";
 import { MemoryIdentityDirectory } from "../core/identities";
-import { PairingGuard } from "../domain/pairingGuard";
+import { PairingGuard } from "../core/pairingGuard";
 import { changeOrderStatus, markOrderPaid } from "../domain/orders";
 import {
   emptyState,
@@ -18,8 +18,8 @@ import {
   type LocalState,
   type OpeningWindow,
   type UserProfile,
-} from "../domain/state";
-import { RealtimeHub } from "../realtime/hub";
+} from "../core/state";
+import { RealtimeHub } from "../core/hub";
 import { DEMO_ACCOUNTS } from "./accounts";
 import { placeDemoOrder, seededRandom, type OrderShape } from "./customers";
 import { seedOrderHistory } from "./history";

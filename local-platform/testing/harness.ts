@@ -2,6 +2,7 @@
 import { WebSocket } from "ws";
 
 import { createTavolepClient, type TavolepClient } from "@/api/client";
+import { ContractViolationError } from "@/api/request/errors";
 import { ServerEventSchema, type ServerEvent } from "@/api/schemas/realtime";
 import { DEMO_ACCOUNTS, type DemoAccountKey } from "../seed/accounts";
 import { startLocalPlatform, type LocalPlatform, type LocalPlatformOptions } from "../server";
@@ -22,11 +23,46 @@ export interface Harness {
   close(): Promise<void>;
 }
 
+/**
+ * The client's contract error names only the path it called; a test that fails on one
+ * should say which field broke the record: the same error, with each issue's path and
+ * message added to its text.
+ */
+export function withContractIssuesNamed(error: unknown): unknown {
+  if (!(error instanceof ContractViolationError)) return error;
+  const issues = error.issues.map((issue) => `${issue.path}: ${issue.message}`).join("; ");
+  const named = new ContractViolationError(`${error.message} (${issues})`, error.issues);
+  named.stack = error.stack?.replace(error.message, named.message);
+  return named;
+}
+
+/** The client with every operation's contract error passed through withContractIssuesNamed. */
+function namingContractIssues<T extends object>(target: T): T {
+  return new Proxy(target, {
+    get(object, key, receiver) {
+      const value: unknown = Reflect.get(object, key, receiver);
+      if (typeof value === "function") {
+        return (...args: unknown[]) => {
+          const result: unknown = value.apply(object, args);
+          return result instanceof Promise
+            ? result.catch((error: unknown) => {
+                throw withContractIssuesNamed(error);
+              })
+            : result;
+        };
+      }
+      return value !== null && typeof value === "object" ? namingContractIssues(value) : value;
+    },
+  });
+}
+
 export async function startHarness(options: LocalPlatformOptions = {}): Promise<Harness> {
   const identities = new MemoryIdentityDirectory();
   const lp = await startLocalPlatform({ seed: { randomSeed: 7 }, identities, ...options });
   const withToken = (token: string | null) =>
-    createTavolepClient({ baseUrl: lp.url, fetchImpl: nodeFetch, getIdToken: async () => token });
+    namingContractIssues(
+      createTavolepClient({ baseUrl: lp.url, fetchImpl: nodeFetch, getIdToken: async () => token }),
+    );
   const as = (account: DemoAccountKey) =>
     withToken(fakeIdToken({ sub: DEMO_ACCOUNTS[account].uid }));
   return {

@@ -4,7 +4,7 @@
  */
 import http from "node:http";
 
-import type { FetchInit, FetchLike, FetchResponseLike } from "@/api/http";
+import type { FetchInit, FetchLike, FetchResponseLike } from "@/api/request/http";
 
 /** A multipart form as bytes with its content type (boundary included). */
 async function encodeForm(form: FormData): Promise<{ bytes: Buffer; contentType: string }> {

@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
-import { REPO_ROOT } from "../paths";
+import { REPO_ROOT } from "../core/paths";
 import { inputsDigest, LOCAL_WEB_ENV, WEB_EXPORT_ENV } from "./build";
 
 describe("the web export's switches", () => {

@@ -11,7 +11,7 @@ import { existsSync, promises as fs } from "node:fs";
 import path from "node:path";
 
 import { DEMO_PROJECT_ID, EMULATOR_API_KEY } from "../emulator/authEmulator";
-import { REPO_ROOT, WEB_BUILD_DIR } from "../paths";
+import { REPO_ROOT, WEB_BUILD_DIR } from "../core/paths";
 
 /**
  * How every web export of the app is built: Expo's production graph

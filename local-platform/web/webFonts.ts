@@ -20,7 +20,7 @@ import { format, resolveConfig } from "prettier";
 
 import { FIRST_SCREEN_FACES } from "@/ui/theme/firstScreenFaces";
 
-import { REPO_ROOT } from "../paths";
+import { REPO_ROOT } from "../core/paths";
 
 export const FONT_DIR = path.join(REPO_ROOT, "public", "fonts");
 export const PAGE_FILE = path.join(REPO_ROOT, "public", "index.html");

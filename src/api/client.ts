@@ -1,4 +1,4 @@
-import { ApiClient, type ApiClientOptions } from "@/api/http";
+import { ApiClient, type ApiClientOptions } from "@/api/request/http";
 import { adminOperations } from "@/api/operations/admin";
 import { customerOperations } from "@/api/operations/customer";
 import { sender } from "@/api/operations/define";

@@ -5,7 +5,7 @@ export {
   type ApiClientOptions,
   type FetchLike,
   type RequestDescription,
-} from "@/api/http";
+} from "@/api/request/http";
 export {
   ConflictError,
   ContractViolationError,
@@ -17,7 +17,7 @@ export {
   UnauthorizedError,
   ValidationError,
   isAppError,
-} from "@/api/errors";
+} from "@/api/request/errors";
 export {
   RealtimeClient,
   type RealtimeClientOptions,

@@ -1,1 +1,1 @@
-export { AccountDeleteScreen as default } from "@/shell/onDemandScreens";
+export { AccountDeleteScreen as default } from "@/shell/screenGroups/onDemandScreens";

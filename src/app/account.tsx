@@ -1,1 +1,1 @@
-export { AccountScreen as default } from "@/shell/onDemandScreens";
+export { AccountScreen as default } from "@/shell/screenGroups/onDemandScreens";

@@ -1,1 +1,1 @@
-export { BusinessSelectorScreen as default } from "@/shell/onDemandScreens";
+export { BusinessSelectorScreen as default } from "@/shell/screenGroups/onDemandScreens";

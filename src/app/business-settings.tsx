@@ -1,1 +1,1 @@
-export { BusinessSettingsScreen as default } from "@/shell/onDemandScreens";
+export { BusinessSettingsScreen as default } from "@/shell/screenGroups/onDemandScreens";

@@ -1,1 +1,1 @@
-export { DeliveryZonesScreen as default } from "@/shell/onDemandScreens";
+export { DeliveryZonesScreen as default } from "@/shell/screenGroups/onDemandScreens";

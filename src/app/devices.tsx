@@ -1,1 +1,1 @@
-export { DevicesScreen as default } from "@/shell/onDemandScreens";
+export { DevicesScreen as default } from "@/shell/screenGroups/onDemandScreens";

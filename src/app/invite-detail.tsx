@@ -1,1 +1,1 @@
-export { InviteDetailScreen as default } from "@/shell/onDemandScreens";
+export { InviteDetailScreen as default } from "@/shell/screenGroups/onDemandScreens";

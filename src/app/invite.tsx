@@ -1,1 +1,1 @@
-export { InviteScreen as default } from "@/shell/onDemandScreens";
+export { InviteScreen as default } from "@/shell/screenGroups/onDemandScreens";

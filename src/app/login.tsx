@@ -1,1 +1,1 @@
-export { default } from "@/shell/loginRoute";
+export { default } from "@/shell/screenGroups/loginRoute";

@@ -1,1 +1,1 @@
-export { LoyaltyResultScreen as default } from "@/shell/onDemandScreens";
+export { LoyaltyResultScreen as default } from "@/shell/screenGroups/onDemandScreens";

@@ -1,1 +1,1 @@
-export { NotificationsScreen as default } from "@/shell/onDemandScreens";
+export { NotificationsScreen as default } from "@/shell/screenGroups/onDemandScreens";

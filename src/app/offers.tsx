@@ -1,1 +1,1 @@
-export { OffersScreen as default } from "@/shell/onDemandScreens";
+export { OffersScreen as default } from "@/shell/screenGroups/onDemandScreens";

@@ -1,1 +1,1 @@
-export { OpeningHoursScreen as default } from "@/shell/onDemandScreens";
+export { OpeningHoursScreen as default } from "@/shell/screenGroups/onDemandScreens";

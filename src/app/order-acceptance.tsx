@@ -1,1 +1,1 @@
-export { OrderAcceptanceScreen as default } from "@/shell/onDemandScreens";
+export { OrderAcceptanceScreen as default } from "@/shell/screenGroups/onDemandScreens";

@@ -1,1 +1,1 @@
-export { ReportsScreen as default } from "@/shell/onDemandScreens";
+export { ReportsScreen as default } from "@/shell/screenGroups/onDemandScreens";

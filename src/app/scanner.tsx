@@ -1,1 +1,1 @@
-export { ScannerScreen as default } from "@/shell/onDemandScreens";
+export { ScannerScreen as default } from "@/shell/screenGroups/onDemandScreens";

@@ -1,1 +1,1 @@
-export { StatisticsScreen as default } from "@/shell/onDemandScreens";
+export { StatisticsScreen as default } from "@/shell/screenGroups/onDemandScreens";

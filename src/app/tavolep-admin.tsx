@@ -1,1 +1,1 @@
-export { TavolepAdminScreen as default } from "@/shell/onDemandScreens";
+export { TavolepAdminScreen as default } from "@/shell/screenGroups/onDemandScreens";

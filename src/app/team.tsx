@@ -1,1 +1,1 @@
-export { TeamScreen as default } from "@/shell/onDemandScreens";
+export { TeamScreen as default } from "@/shell/screenGroups/onDemandScreens";

@@ -1,6 +1,6 @@
 import { createTavolepClient } from "@/api/client";
 
-import { API_BASE_URL } from "@/lib/config";
+import { API_BASE_URL } from "@/lib/base/config";
 import { getPartnerIdToken } from "@/lib/identity/idToken";
 
 /** The member's bearer token, as the client below sends it; the manager's realtime uses it too. */
@@ -12,4 +12,4 @@ export const apiClient = createTavolepClient({
   getIdToken: memberIdToken,
 });
 
-export { API_BASE_URL, REALTIME_BASE_URL } from "@/lib/config";
+export { API_BASE_URL, REALTIME_BASE_URL } from "@/lib/base/config";

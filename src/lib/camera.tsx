@@ -7,7 +7,7 @@ import { CameraView, useCameraPermissions } from "expo-camera";
 import * as Device from "expo-device";
 import type { ComponentType } from "react";
 
-import { seam } from "@/lib/seam";
+import { seam } from "@/lib/base/seam";
 
 /** The permission as the system reports it; null while it has not answered. */
 export interface CameraPermission {

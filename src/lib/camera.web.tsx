@@ -2,7 +2,7 @@
  * The web build has no QR camera: the permission reads as refused for good and
  * the scanner shows its text for that case. Same seam as on the devices.
  */
-import { seam } from "@/lib/seam";
+import { seam } from "@/lib/base/seam";
 
 export interface CameraPermission {
   granted: boolean;

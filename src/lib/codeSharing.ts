@@ -5,7 +5,7 @@
  */
 import { Platform, Share } from "react-native";
 
-import { seam } from "@/lib/seam";
+import { seam } from "@/lib/base/seam";
 
 export interface CodeSharing {
   copy(text: string): Promise<void>;

@@ -3,7 +3,7 @@
  * sheet the app can rely on, so sharing reports that it is not available.
  */
 import type { CodeSharing } from "@/lib/codeSharing";
-import { seam } from "@/lib/seam";
+import { seam } from "@/lib/base/seam";
 
 export type { CodeSharing } from "@/lib/codeSharing";
 

@@ -5,7 +5,7 @@
  */
 import { Linking } from "react-native";
 
-import { seam } from "@/lib/seam";
+import { seam } from "@/lib/base/seam";
 
 export interface DownloadOpener {
   canOpen(url: string): Promise<boolean>;

@@ -2,7 +2,7 @@
  * The web build's file download: a link with the download mark, clicked once;
  * the server's answer names the file. Tests swap the opener with `setDownloadOpener`.
  */
-import { seam } from "@/lib/seam";
+import { seam } from "@/lib/base/seam";
 
 export interface DownloadOpener {
   canOpen(url: string): Promise<boolean>;

@@ -1,6 +1,6 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 
-import { seam } from "@/lib/seam";
+import { seam } from "@/lib/base/seam";
 
 /** The app's persistent key-value store; tests swap it with `setKeyValueStore`. */
 export interface KeyValueStore {

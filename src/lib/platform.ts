@@ -12,7 +12,7 @@ import {
   type HapticKind,
 } from "@/lib/deviceFeedback";
 import { announceForScreenReader } from "@/lib/screenReader";
-import { seam } from "@/lib/seam";
+import { seam } from "@/lib/base/seam";
 import { hasUserActivation } from "@/lib/userActivation";
 
 export type AppStateName = AppStateStatus | "unknown" | string;

@@ -2,7 +2,7 @@ import * as SecureStore from "expo-secure-store";
 import { Platform } from "react-native";
 
 import { getKeyValueStore } from "@/lib/keyValueStore";
-import { seam } from "@/lib/seam";
+import { seam } from "@/lib/base/seam";
 
 /**
  * Storage for credentials. On Android and iOS it is the platform's encrypted

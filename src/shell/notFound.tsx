@@ -2,7 +2,7 @@ import { Stack, useRouter } from "expo-router";
 import { StyleSheet, Text, View, useWindowDimensions } from "react-native";
 
 import { ROUTES } from "@/lib/routes";
-import { contentColumn, FORM_MAX_WIDTH } from "@/ui/layout";
+import { contentColumn, FORM_MAX_WIDTH } from "@/ui/theme/layout";
 import { colors, fontFamily, spacing } from "@/ui/theme/tokens";
 import { Button } from "@/ui/widgets";
 

@@ -7,7 +7,7 @@ import {
   NotFoundError,
   ServerError,
   UnauthorizedError,
-} from "@/api/errors";
+} from "@/api/request/errors";
 
 import type { Membership } from "@/features/business/businessFetch";
 import { ADMIN_ROUTE } from "@/lib/routes";

@@ -27,7 +27,7 @@ import type { BottomTabBarProps } from "expo-router/tabs";
 import { memo, useMemo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { FADE_BANDS, FADE_HEIGHT, dockLift, fadeBandColor } from "@/ui/dock";
+import { FADE_BANDS, FADE_HEIGHT, dockLift, fadeBandColor } from "@/ui/theme/dock";
 import { Icon, type IconName } from "@/ui/theme/icons";
 import { colors, dock, fontFamily, tabBarMetrics } from "@/ui/theme/tokens";
 import { textStyle } from "@/ui/kit";

@@ -3,7 +3,7 @@
  * loyalty operations, the records it answers with, and a fake QR camera.
  */
 import { createTavolepClient } from "@/api/client";
-import type { FetchInit } from "@/api/http";
+import type { FetchInit } from "@/api/request/http";
 import type { LoyaltyAccount } from "@/api/schemas/loyalty";
 import { loyaltyAccountFixture, loyaltyScanFixture } from "@/test/api/fixtures";
 import type { Camera, CameraPermission, QrCameraProps } from "@/lib/camera";

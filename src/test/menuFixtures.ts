@@ -1,5 +1,5 @@
 /** Small menus for the menu tests, in the shape of the server's answer. */
-import type { MenuResponse } from "@/api/schemas/public";
+import type { MenuResponse } from "@/api/schemas/shared/public";
 
 type WireProduct = MenuResponse["products"][number];
 type WireGroup = WireProduct["optionGroups"][number];

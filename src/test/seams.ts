@@ -1,5 +1,5 @@
 import { resetUnknownPermissionReporter } from "@/api/schemas/partner/account";
-import { resetSeams as resetAppSeams } from "@/lib/seam";
+import { resetSeams as resetAppSeams } from "@/lib/base/seam";
 
 /**
  * Brings every replaceable implementation back to its default;

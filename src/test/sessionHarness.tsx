@@ -4,12 +4,12 @@ import { renderHook } from "@testing-library/react-native";
 import type { ComponentType, ReactNode } from "react";
 
 import { createTavolepClient } from "@/api/client";
-import type { FetchInit } from "@/api/http";
+import type { FetchInit } from "@/api/request/http";
 import { setKeyValueStore } from "@/lib/keyValueStore";
 
-import type { PauseListener } from "@/features/terminal/board/deviceOrderRepository";
+import type { PauseListener } from "@/features/terminal/device/deviceOrderRepository";
 import { saveDeviceSession, type DeviceSession } from "@/features/terminal/session/deviceSession";
-import type { RawDeviceInfo } from "@/features/terminal/session/rawDeviceInfo";
+import type { RawDeviceInfo } from "@/features/terminal/device/rawDeviceInfo";
 import { setSecureStore } from "@/lib/secureStore";
 import { setPlatform } from "@/lib/platform";
 import { flushTimers } from "@/test/flush";

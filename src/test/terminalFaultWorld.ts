@@ -26,7 +26,7 @@ import type { OrderListMeta } from "@/features/orders/model/orderRepository";
 import {
   DeviceOrderRepository,
   type DeviceOrdersApi,
-} from "@/features/terminal/board/deviceOrderRepository";
+} from "@/features/terminal/device/deviceOrderRepository";
 import type { DevicePrintState } from "@/features/terminal/printing/autoPrint";
 import {
   PRINT_LEDGER_MAX_PRINTED,

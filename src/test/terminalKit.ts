@@ -15,7 +15,7 @@ import { orderDetailFixture, orderListItemFixture } from "@/test/api/fixtures";
 import type {
   DeviceOrdersApi,
   RealtimeConnection,
-} from "@/features/terminal/board/deviceOrderRepository";
+} from "@/features/terminal/device/deviceOrderRepository";
 
 export const KIT_BUSINESS_ID = "biz_kit";
 export const KIT_TOKEN = "tok_kit_0123456789abcdef";
@@ -125,12 +125,12 @@ export interface RepositoryKit {
  * The module `deviceOrderRepository` as the terminal's tests mock it: the real
  * repository over the kit's fake API and recorded realtime, which it exports as
  * `kit`. Call it inside the factory:
- * `jest.mock("@/features/terminal/board/deviceOrderRepository", () => jest.requireActual("@/test/terminalKit").repositoryModuleOverKit())`.
+ * `jest.mock("@/features/terminal/device/deviceOrderRepository", () => jest.requireActual("@/test/terminalKit").repositoryModuleOverKit())`.
  */
 export function repositoryModuleOverKit() {
   const actual = jest.requireActual<
-    typeof import("@/features/terminal/board/deviceOrderRepository")
-  >("@/features/terminal/board/deviceOrderRepository");
+    typeof import("@/features/terminal/device/deviceOrderRepository")
+  >("@/features/terminal/device/deviceOrderRepository");
   const kit: RepositoryKit = { api: new FakeDeviceOrdersApi(), realtime: realtimeRecorder() };
   return {
     ...actual,

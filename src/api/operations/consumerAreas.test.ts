@@ -1,5 +1,5 @@
 import { createTavolepClient, type TavolepClient } from "@/api/client";
-import { UnauthorizedError } from "@/api/errors";
+import { UnauthorizedError } from "@/api/request/errors";
 import { FIXTURE_BUSINESS_SLUG, loyaltyAccountFixture, orderFixture } from "@/test/api/fixtures";
 import { recordingFetch, type ScriptedAnswer } from "@/test/api/recordingFetch";
 import { GUEST_ORDER_TOKEN_HEADER } from "@/api/operations/guest";

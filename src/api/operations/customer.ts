@@ -1,6 +1,6 @@
 import type { z } from "zod";
 
-import { path } from "@/api/path";
+import { path } from "@/api/request/path";
 import { CreateQrSessionResponseSchema, MyLoyaltyResponseSchema } from "@/api/schemas/loyalty";
 import { MyOrderResponseSchema, MyOrdersResponseSchema } from "@/api/schemas/order";
 import {

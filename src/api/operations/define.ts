@@ -1,6 +1,6 @@
 import type { z } from "zod";
 
-import type { ApiClient, AuthMode, QueryRecord } from "@/api/http";
+import type { ApiClient, AuthMode, QueryRecord } from "@/api/request/http";
 
 /**
  * One operation is one request: a fixed description of method, path,

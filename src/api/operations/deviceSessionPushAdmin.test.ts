@@ -1,5 +1,5 @@
 import { createTavolepClient, type TavolepClient } from "@/api/client";
-import { ContractViolationError, ForbiddenError, UnauthorizedError } from "@/api/errors";
+import { ContractViolationError, ForbiddenError, UnauthorizedError } from "@/api/request/errors";
 import { recordingFetch, type ScriptedAnswer } from "@/test/api/recordingFetch";
 
 const BASE = "https://api.tavolep.test";

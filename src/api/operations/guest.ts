@@ -1,4 +1,4 @@
-import { path } from "@/api/path";
+import { path } from "@/api/request/path";
 import { GUEST_ORDER_TOKEN_HEADER, GuestOrderResponseSchema } from "@/api/schemas/order";
 import type { Send } from "@/api/operations/define";
 

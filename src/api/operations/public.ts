@@ -1,13 +1,13 @@
 import { z } from "zod";
 
-import { path } from "@/api/path";
+import { path } from "@/api/request/path";
 import { CreateOrderResponseSchema, type CreateOrderRequestSchema } from "@/api/schemas/order";
 import {
   BranchesResponseSchema,
-  BusinessPublicSchema,
+  BusinessPublicResponseSchema,
   MenuResponseSchema,
   OffersResponseSchema,
-} from "@/api/schemas/public";
+} from "@/api/schemas/shared/public";
 import type { Send } from "@/api/operations/define";
 
 /**
@@ -18,7 +18,7 @@ export const publicOperations = (send: Send) => ({
   getBusiness: async (businessSlug: string) =>
     send({
       path: path`/v1/businesses/${businessSlug}`,
-      response: z.object({ business: BusinessPublicSchema }),
+      response: BusinessPublicResponseSchema,
     }),
 
   getMenu: async (businessSlug: string) =>

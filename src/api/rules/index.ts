@@ -22,4 +22,4 @@ export {
   UnauthorizedError,
   ValidationError,
   isAppError,
-} from "@/api/errors";
+} from "@/api/request/errors";

@@ -11,9 +11,9 @@ import {
   WallClockSchema,
   WeekdaySchema,
   queryInt,
-} from "@/api/schemas/common";
+} from "@/api/schemas/shared/common";
 import { PendingInviteSchema, TeamMemberSchema } from "@/api/schemas/partner/account";
-import { boundedText, unitBounds } from "@/api/schemas/textLength";
+import { boundedText, unitBounds } from "@/api/schemas/shared/textLength";
 
 const SHORT_NAME_MESSAGE = "Kurzname darf nur Buchstaben und Zahlen enthalten.";
 const COUNTRY_CODE_MESSAGE = "Ländercode muss zwei Buchstaben haben.";

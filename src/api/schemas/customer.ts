@@ -2,8 +2,8 @@
 import { z } from "zod";
 
 import { INVALID_PHONE_MESSAGE, isValidPhone } from "@/api/rules/phone";
-import { IdSchema, IsoDateTimeSchema, requireSomeField } from "@/api/schemas/common";
-import { unitBounds } from "@/api/schemas/textLength";
+import { IdSchema, IsoDateTimeSchema, requireSomeField } from "@/api/schemas/shared/common";
+import { unitBounds } from "@/api/schemas/shared/textLength";
 
 export { INVALID_PHONE_MESSAGE };
 

@@ -1,8 +1,12 @@
 // The stamp card of a business: scans, grants, stamps, rewards and a customer's own cards.
 import { z } from "zod";
 
-import { IdSchema, IsoDateTimeSchema, LoyaltyTransactionTypeSchema } from "@/api/schemas/common";
-import { unitBounds } from "@/api/schemas/textLength";
+import {
+  IdSchema,
+  IsoDateTimeSchema,
+  LoyaltyTransactionTypeSchema,
+} from "@/api/schemas/shared/common";
+import { unitBounds } from "@/api/schemas/shared/textLength";
 
 export const ADJUST_NOT_ZERO_MESSAGE = "Anpassung darf nicht 0 sein.";
 

@@ -13,8 +13,8 @@ import {
   PaymentStatusSchema,
   WallClockSchema,
   queryInt,
-} from "@/api/schemas/common";
-import { unitBounds } from "@/api/schemas/textLength";
+} from "@/api/schemas/shared/common";
+import { unitBounds } from "@/api/schemas/shared/textLength";
 
 /** Header that carries the guest token of a guest order lookup. */
 export const GUEST_ORDER_TOKEN_HEADER = "x-guest-order-token";

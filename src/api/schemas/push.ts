@@ -1,8 +1,8 @@
 // Push registration of a device.
 import { z } from "zod";
 
-import { IdSchema } from "@/api/schemas/common";
-import { boundedText } from "@/api/schemas/textLength";
+import { IdSchema } from "@/api/schemas/shared/common";
+import { boundedText } from "@/api/schemas/shared/textLength";
 
 export const PushPlatformSchema = z.enum(["IOS", "ANDROID", "WEB"]);
 

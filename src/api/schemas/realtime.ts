@@ -6,7 +6,7 @@ import {
   IsoDateTimeSchema,
   OrderStatusSchema,
   PaymentStatusSchema,
-} from "@/api/schemas/common";
+} from "@/api/schemas/shared/common";
 import { PartnerOrderListItemSchema } from "@/api/schemas/order";
 
 // ---------------------------------------------------------------------------

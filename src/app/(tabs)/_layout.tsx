@@ -1,1 +1,1 @@
-export { TabsLayout as default } from "@/shell/onDemandScreens";
+export { TabsLayout as default } from "@/shell/screenGroups/onDemandScreens";

@@ -1,1 +1,1 @@
-export { ActionsScreen as default } from "@/shell/onDemandScreens";
+export { ActionsScreen as default } from "@/shell/screenGroups/onDemandScreens";

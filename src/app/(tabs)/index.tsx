@@ -1,1 +1,1 @@
-export { OverviewScreen as default } from "@/shell/onDemandScreens";
+export { OverviewScreen as default } from "@/shell/screenGroups/onDemandScreens";

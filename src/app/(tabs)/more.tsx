@@ -1,1 +1,1 @@
-export { MoreScreen as default } from "@/shell/onDemandScreens";
+export { MoreScreen as default } from "@/shell/screenGroups/onDemandScreens";

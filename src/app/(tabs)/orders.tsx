@@ -1,1 +1,1 @@
-export { OrdersScreen as default } from "@/shell/onDemandScreens";
+export { OrdersScreen as default } from "@/shell/screenGroups/onDemandScreens";

@@ -1,1 +1,1 @@
-export { ScanEntryScreen as default } from "@/shell/onDemandScreens";
+export { ScanEntryScreen as default } from "@/shell/screenGroups/onDemandScreens";

@@ -1,1 +1,1 @@
-export { DeliveryZoneEditorScreen as default } from "@/shell/onDemandScreens";
+export { DeliveryZoneEditorScreen as default } from "@/shell/screenGroups/onDemandScreens";

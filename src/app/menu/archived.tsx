@@ -1,1 +1,1 @@
-export { ArchivedProductsScreen as default } from "@/shell/onDemandScreens";
+export { ArchivedProductsScreen as default } from "@/shell/screenGroups/onDemandScreens";

@@ -1,1 +1,1 @@
-export { CategoriesScreen as default } from "@/shell/onDemandScreens";
+export { CategoriesScreen as default } from "@/shell/screenGroups/onDemandScreens";

@@ -1,1 +1,1 @@
-export { ExtrasScreen as default } from "@/shell/onDemandScreens";
+export { ExtrasScreen as default } from "@/shell/screenGroups/onDemandScreens";

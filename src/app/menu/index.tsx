@@ -1,1 +1,1 @@
-export { MenuListScreen as default } from "@/shell/onDemandScreens";
+export { MenuListScreen as default } from "@/shell/screenGroups/onDemandScreens";

@@ -1,1 +1,1 @@
-export { CreateOfferScreen as default } from "@/shell/onDemandScreens";
+export { CreateOfferScreen as default } from "@/shell/screenGroups/onDemandScreens";

@@ -1,1 +1,1 @@
-export { OfferTypeScreen as default } from "@/shell/onDemandScreens";
+export { OfferTypeScreen as default } from "@/shell/screenGroups/onDemandScreens";

@@ -1,1 +1,1 @@
-export { OrderDetailScreen as default } from "@/shell/onDemandScreens";
+export { OrderDetailScreen as default } from "@/shell/screenGroups/onDemandScreens";

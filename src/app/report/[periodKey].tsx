@@ -1,1 +1,1 @@
-export { ReportDetailScreen as default } from "@/shell/onDemandScreens";
+export { ReportDetailScreen as default } from "@/shell/screenGroups/onDemandScreens";

@@ -1,1 +1,1 @@
-export { TerminalLayout as default } from "@/shell/onDemandScreens";
+export { TerminalLayout as default } from "@/shell/screenGroups/onDemandScreens";

@@ -1,1 +1,1 @@
-export { TerminalHistoryScreen as default } from "@/shell/onDemandScreens";
+export { TerminalHistoryScreen as default } from "@/shell/screenGroups/onDemandScreens";

@@ -1,1 +1,1 @@
-export { TerminalHoursScreen as default } from "@/shell/onDemandScreens";
+export { TerminalHoursScreen as default } from "@/shell/screenGroups/onDemandScreens";

@@ -1,1 +1,1 @@
-export { TerminalHomeScreen as default } from "@/shell/onDemandScreens";
+export { TerminalHomeScreen as default } from "@/shell/screenGroups/onDemandScreens";

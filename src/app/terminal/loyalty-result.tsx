@@ -1,1 +1,1 @@
-export { TerminalLoyaltyResultScreen as default } from "@/shell/onDemandScreens";
+export { TerminalLoyaltyResultScreen as default } from "@/shell/screenGroups/onDemandScreens";

@@ -1,1 +1,1 @@
-export { TerminalMenuScreen as default } from "@/shell/onDemandScreens";
+export { TerminalMenuScreen as default } from "@/shell/screenGroups/onDemandScreens";

@@ -1,1 +1,1 @@
-export { TerminalOrdersScreen as default } from "@/shell/onDemandScreens";
+export { TerminalOrdersScreen as default } from "@/shell/screenGroups/onDemandScreens";

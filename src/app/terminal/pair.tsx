@@ -1,1 +1,1 @@
-export { TerminalPairScreen as default } from "@/shell/onDemandScreens";
+export { TerminalPairScreen as default } from "@/shell/screenGroups/onDemandScreens";

@@ -1,1 +1,1 @@
-export { TerminalPauseScreen as default } from "@/shell/onDemandScreens";
+export { TerminalPauseScreen as default } from "@/shell/screenGroups/onDemandScreens";

@@ -1,1 +1,1 @@
-export { TerminalScannerScreen as default } from "@/shell/onDemandScreens";
+export { TerminalScannerScreen as default } from "@/shell/screenGroups/onDemandScreens";

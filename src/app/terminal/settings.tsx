@@ -1,1 +1,1 @@
-export { TerminalSettingsScreen as default } from "@/shell/onDemandScreens";
+export { TerminalSettingsScreen as default } from "@/shell/screenGroups/onDemandScreens";

@@ -7,7 +7,7 @@ import { useAuth } from "@/features/auth/auth";
 import { Icon } from "@/ui/theme/icons";
 import { colors, spacing, touch } from "@/ui/theme/tokens";
 import { ScreenHeader, textStyle } from "@/ui/kit";
-import { contentColumn } from "@/ui/layout";
+import { contentColumn } from "@/ui/theme/layout";
 
 export { AccountRow, type AccountRowProps } from "@/features/account/accountParts";
 

@@ -1,4 +1,4 @@
-import { realScheduler, withDeadline, type Scheduler } from "@/lib/withDeadline";
+import { realScheduler, withDeadline, type Scheduler } from "@/lib/base/withDeadline";
 
 export const SIGN_IN_TIMEOUT_MS = 15000;
 export const SIGN_IN_TIMEOUT_MESSAGE =

@@ -5,7 +5,7 @@ import {
 } from "@/features/auth/authLifecycle";
 import { recordPartnerLoginEvent, type PartnerLoginEvent } from "@/features/auth/authLog";
 import { mapFirebaseAuthError } from "@/features/auth/authMessages";
-import type { Scheduler } from "@/lib/withDeadline";
+import type { Scheduler } from "@/lib/base/withDeadline";
 
 describe("mapFirebaseAuthError", () => {
   const coded = (code: string) => Object.assign(new Error(`Firebase: Error (${code}).`), { code });

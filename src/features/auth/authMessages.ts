@@ -1,7 +1,7 @@
-import { NETWORK_MESSAGE } from "@/api/http";
+import { NETWORK_MESSAGE } from "@/api/request/http";
 
 import { SIGN_IN_TIMEOUT_MESSAGE } from "@/features/auth/authLifecycle";
-import { FIREBASE_NOT_CONFIGURED_MESSAGE } from "@/lib/config";
+import { FIREBASE_NOT_CONFIGURED_MESSAGE } from "@/lib/base/config";
 import type { IdentityUser } from "@/lib/identity/identity";
 
 /** The signed-in member as the app shows it. */

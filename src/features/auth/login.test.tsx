@@ -7,7 +7,7 @@ import { BusinessProvider } from "@/features/business/business";
 import { setIdentityService } from "@/lib/identity/identity";
 import { QueryWrapper } from "@/test/queryWrapper";
 import { FakeAuthError, FakeIdentityService } from "@/test/identityFake";
-import LoginScreen from "@/shell/loginRoute";
+import LoginScreen from "@/shell/screenGroups/loginRoute";
 import {
   PASSWORD_RESET_ERROR_MESSAGE,
   PASSWORD_RESET_SENT_MESSAGE,

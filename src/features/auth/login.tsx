@@ -16,7 +16,7 @@ import { Icon } from "@/ui/theme/icons";
 import { colors, spacing } from "@/ui/theme/tokens";
 import { textStyle } from "@/ui/kit";
 import { Button, FormCard, FormDivider, FormField, KeyboardScreen } from "@/ui/widgets";
-import { FORM_MAX_WIDTH } from "@/ui/layout";
+import { FORM_MAX_WIDTH } from "@/ui/theme/layout";
 
 export const LOGIN_UNCONFIGURED_NOTE =
   "Die Anmeldung ist gerade nicht möglich. Bitte versuche es später erneut oder wende dich an den Tavolep-Support.";

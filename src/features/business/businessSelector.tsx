@@ -10,7 +10,7 @@ import { Icon } from "@/ui/theme/icons";
 import { colors, radius, spacing, touch } from "@/ui/theme/tokens";
 import { textStyle } from "@/ui/kit";
 import { Avatar } from "@/ui/widgets";
-import { contentColumn } from "@/ui/layout";
+import { contentColumn } from "@/ui/theme/layout";
 
 /** Choosing the business to work in; every row can be chosen, also the active one. */
 export default function BusinessSelectorScreen() {

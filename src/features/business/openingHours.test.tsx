@@ -1,7 +1,7 @@
 import { act, renderHook } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 
-import type { BusinessPublic, LocationPublic } from "@/api/schemas/public";
+import type { BusinessPublic, LocationPublic } from "@/api/schemas/shared/public";
 
 import { OpeningHoursProvider, useOpeningHours } from "@/features/business/openingHours";
 import { deferred, type Deferred } from "@/test/deferred";

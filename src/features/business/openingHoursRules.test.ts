@@ -1,4 +1,4 @@
-import type { BusinessPublic, LocationPublic } from "@/api/schemas/public";
+import type { BusinessPublic, LocationPublic } from "@/api/schemas/shared/public";
 
 import {
   HOURS_LOAD_FAILED_MESSAGE,

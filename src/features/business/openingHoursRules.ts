@@ -2,11 +2,11 @@
  * Rules behind the opening-hours state: today's window, the German status line
  * and what the app keeps of a business's first location.
  */
-import type { BusinessPublic, HoursOverride, OpeningHour } from "@/api/schemas/public";
+import type { BusinessPublic, HoursOverride, OpeningHour } from "@/api/schemas/shared/public";
 
 import { failureMessage } from "@/lib/errorText";
 
-export type { HoursOverride, OpeningHour } from "@/api/schemas/public";
+export type { HoursOverride, OpeningHour } from "@/api/schemas/shared/public";
 
 export const WEEKDAY_LABEL_DE: Readonly<Record<number, string>> = Object.freeze({
   0: "Sonntag",

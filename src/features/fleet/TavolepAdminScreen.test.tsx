@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen } from "expo-router/testing-librar
 import type { ReactNode } from "react";
 import { Text } from "react-native";
 
-import { ForbiddenError, NetworkError, ServerError, UnauthorizedError } from "@/api/errors";
+import { ForbiddenError, NetworkError, ServerError, UnauthorizedError } from "@/api/request/errors";
 import type { AdminFleetResponse, FleetBusiness, FleetDevice } from "@/api/schemas/admin";
 import TavolepAdminScreen from "@/features/fleet/TavolepAdminScreen";
 import { deviceCountLabel } from "@/features/fleet/fleetParts";

@@ -16,7 +16,7 @@ import { BusinessCard } from "@/features/fleet/fleetParts";
 import { apiClient } from "@/lib/apiClient";
 import { errorMessageOr } from "@/lib/errorText";
 import { EmptyState, ErrorState, LoadingState, Text } from "@/ui/kit";
-import { reportLayout } from "@/ui/layout";
+import { reportLayout } from "@/ui/theme/layout";
 import { colors, spacing, touch } from "@/ui/theme/tokens";
 import { IconButton } from "@/ui/widgets";
 

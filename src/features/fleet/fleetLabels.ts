@@ -1,5 +1,5 @@
 /** Labels, tones and order of the fleet monitor of businesses and terminals. */
-import { ForbiddenError, UnauthorizedError } from "@/api/errors";
+import { ForbiddenError, UnauthorizedError } from "@/api/request/errors";
 
 export type FleetTone = "online" | "offline" | "neutral";
 

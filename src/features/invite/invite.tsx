@@ -34,7 +34,7 @@ import { replaceAboveTerminal } from "@/lib/stackReset";
 import { colors, radius, spacing, touch } from "@/ui/theme/tokens";
 import { textStyle } from "@/ui/kit";
 import { Button, FormCard, FormDivider, FormField, KeyboardScreen } from "@/ui/widgets";
-import { FORM_MAX_WIDTH } from "@/ui/layout";
+import { FORM_MAX_WIDTH } from "@/ui/theme/layout";
 
 /** Joining a business by invitation code, signing in or creating an account on the way. */
 export default function InviteScreen() {

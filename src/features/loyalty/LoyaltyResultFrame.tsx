@@ -13,7 +13,7 @@ import { LoadingState, Text } from "@/ui/kit";
 import { Icon } from "@/ui/theme/icons";
 import { colors, spacing } from "@/ui/theme/tokens";
 import { Button, IconButton } from "@/ui/widgets";
-import { contentColumn } from "@/ui/layout";
+import { contentColumn } from "@/ui/theme/layout";
 
 export const NO_CODE_MESSAGE = "Kein QR-Code erkannt.";
 export const SCAN_FOOTER_HINT =

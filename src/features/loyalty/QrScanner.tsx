@@ -11,11 +11,11 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { getCamera } from "@/lib/camera";
 import { playHaptic } from "@/lib/platform";
-import { Text, textStyle } from "@/ui/kit/Text";
+import { Text, textStyle } from "@/ui/theme/Text";
 import { Icon } from "@/ui/theme/icons";
 import { colors, radius, spacing, touch } from "@/ui/theme/tokens";
 import { IconButton } from "@/ui/widgets";
-import { contentColumn } from "@/ui/layout";
+import { contentColumn } from "@/ui/theme/layout";
 
 export interface QrScannerProps {
   /** Why the camera is needed, shown with "Kamera erlauben". */

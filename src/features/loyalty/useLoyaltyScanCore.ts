@@ -12,7 +12,7 @@ import type {
   LoyaltyTransaction,
   RecentUnstampedOrder,
 } from "@/api/schemas/loyalty";
-import { ValidationError } from "@/api/errors";
+import { ValidationError } from "@/api/request/errors";
 import { actionKeys } from "@/lib/actionKey";
 import { apiClient } from "@/lib/apiClient";
 import { failureMessage } from "@/lib/errorText";

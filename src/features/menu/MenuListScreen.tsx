@@ -12,8 +12,8 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useBusiness } from "@/features/business/business";
 import { Button, IconButton, ScreenHeader, Text } from "@/ui";
-import { useDockContentInset } from "@/ui/dock";
-import { reportLayout } from "@/ui/layout";
+import { useDockContentInset } from "@/ui/theme/dock";
+import { reportLayout } from "@/ui/theme/layout";
 import { breakpoint, colors, spacing } from "@/ui/theme/tokens";
 
 import { useMenu } from "@/features/menu/MenuProvider";

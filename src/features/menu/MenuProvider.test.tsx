@@ -1,7 +1,7 @@
 import { act, renderHook } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 
-import { NetworkError, ServerError } from "@/api/errors";
+import { NetworkError, ServerError } from "@/api/request/errors";
 import { MenuProvider, useMenu } from "@/features/menu/MenuProvider";
 import { sizeGroup, wireMenu, wireProduct } from "@/test/menuFixtures";
 import { buildUploadForm, uploadFileName } from "@/features/menu/menuRepository";

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 
-import { ServerError } from "@/api/errors";
+import { ServerError } from "@/api/request/errors";
 import type { MenuContextValue } from "@/features/menu/MenuProvider";
 import type { MenuProduct } from "@/features/menu/menuModel";
 import ProductEditorScreen from "@/features/menu/ProductEditorScreen";

@@ -8,7 +8,7 @@ import { spacing } from "@/ui/theme/tokens";
 import { productCountText } from "@/features/menu/menuListRules";
 import { useMenu } from "@/features/menu/MenuProvider";
 import { PickerSheet, useEachOpening } from "@/features/menu/picker/PickerSheet";
-import { PickerBody, ProductChoiceList } from "@/features/menu/picker/ProductChoiceList";
+import { PickerBody, ProductChoiceList } from "@/features/menu/ProductChoiceList";
 
 export interface ProductMultiPickerProps {
   visible: boolean;

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 
-import { ServerError } from "@/api/errors";
+import { ServerError } from "@/api/request/errors";
 import type { PartnerCategory } from "@/api/schemas/partner/menu";
 import CategoriesScreen from "@/features/menu/CategoriesScreen";
 import CategoryEditorScreen from "@/features/menu/CategoryEditorScreen";

@@ -1,6 +1,6 @@
 import { act, renderHook } from "@testing-library/react-native";
 
-import { ServerError } from "@/api/errors";
+import { ServerError } from "@/api/request/errors";
 import type { PartnerCategory } from "@/api/schemas/partner/menu";
 import { useCategories } from "@/features/menu/useCategories";
 import { useProductOptionGroups, useSharedOptionGroups } from "@/features/menu/useOptionGroups";

@@ -1,7 +1,7 @@
 /** The device's back button (Android); nothing on the web. Tests swap it with `setHardwareBack`. */
 import { BackHandler } from "react-native";
 
-import { seam } from "@/lib/seam";
+import { seam } from "@/lib/base/seam";
 
 /** `handler` returns true when it took the press. Gives the removal. */
 export type HardwareBack = (handler: () => boolean) => () => void;

@@ -17,8 +17,8 @@ import {
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { IconButton, ScreenHeader, Text } from "@/ui";
-import { useDockContentInset } from "@/ui/dock";
-import { reportLayout } from "@/ui/layout";
+import { useDockContentInset } from "@/ui/theme/dock";
+import { reportLayout } from "@/ui/theme/layout";
 import { colors, radius, spacing } from "@/ui/theme/tokens";
 
 import { MenuLoadError } from "@/features/menu/MenuLoadError";

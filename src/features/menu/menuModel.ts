@@ -1,12 +1,12 @@
 /** The menu as the menu screens, the product pickers and the offer editor read it. */
 import type { z } from "zod";
 
-import type { AvailabilityStatus } from "@/api/schemas/common";
+import type { AvailabilityStatus } from "@/api/schemas/shared/common";
 import type {
   CreateProductRequestSchema,
   UpdateProductRequestSchema,
 } from "@/api/schemas/partner/menu";
-import type { MenuResponse } from "@/api/schemas/public";
+import type { MenuResponse } from "@/api/schemas/shared/public";
 
 export type Availability = AvailabilityStatus;
 

@@ -5,7 +5,7 @@
  */
 import * as ImagePicker from "expo-image-picker";
 
-import { seam } from "@/lib/seam";
+import { seam } from "@/lib/base/seam";
 
 import type { PickedImage } from "@/features/menu/menuModel";
 

@@ -4,7 +4,7 @@
  */
 import type { PickedImage } from "@/features/menu/menuModel";
 import type { PhotoLibrary } from "@/features/menu/photoLibrary";
-import { seam } from "@/lib/seam";
+import { seam } from "@/lib/base/seam";
 
 export type { PhotoLibrary } from "@/features/menu/photoLibrary";
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 
-import { ServerError } from "@/api/errors";
+import { ServerError } from "@/api/request/errors";
 import ExtrasScreen from "@/features/menu/ExtrasScreen";
 import {
   fakeProductGroups,

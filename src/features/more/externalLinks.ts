@@ -1,7 +1,7 @@
 /** Mail, phone and web links go to the system's link handler, with a fallback dialog. */
 import { Linking } from "react-native";
 
-import { seam } from "@/lib/seam";
+import { seam } from "@/lib/base/seam";
 import { showDialog } from "@/ui/dialog/dialog";
 
 export type LinkOpener = (url: string) => Promise<unknown>;

@@ -1,5 +1,5 @@
 /** The support and legal contact record of the build; a value the build was not given is null. */
-import { LEGAL_CONTACT_SETTINGS, type LegalContactSettings } from "@/lib/config";
+import { LEGAL_CONTACT_SETTINGS, type LegalContactSettings } from "@/lib/base/config";
 
 export interface TavolepLegal {
   imprintUrl: string | null;

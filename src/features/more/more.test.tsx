@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
-import { ForbiddenError, NetworkError, UnauthorizedError } from "@/api/errors";
+import { ForbiddenError, NetworkError, UnauthorizedError } from "@/api/request/errors";
 
 import { setDialogPresenter, type DialogRequest } from "@/ui/dialog/dialog";
 import { setLinkOpener } from "@/features/more/externalLinks";
@@ -55,7 +55,7 @@ jest.mock("@/features/more/legal", () => ({
     return mockLegal.current;
   },
 }));
-jest.mock("@/ui/dock", () => ({ useDockContentInset: () => 100 }));
+jest.mock("@/ui/theme/dock", () => ({ useDockContentInset: () => 100 }));
 jest.mock("react-native-safe-area-context", () => ({
   useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
 }));

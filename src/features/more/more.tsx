@@ -20,7 +20,7 @@ import { useAuth } from "@/features/auth/auth";
 import { SignOutButton } from "@/features/auth/SignOutButton";
 import { useBusiness } from "@/features/business/business";
 import { showDialog, type DialogButton } from "@/ui/dialog/dialog";
-import { useDockContentInset } from "@/ui/dock";
+import { useDockContentInset } from "@/ui/theme/dock";
 import { openExternalUrl } from "@/features/more/externalLinks";
 import { tavolepLegal } from "@/features/more/legal";
 import {
@@ -40,7 +40,7 @@ import { Icon } from "@/ui/theme/icons";
 import { colors, radius, spacing, touch } from "@/ui/theme/tokens";
 import { textStyle } from "@/ui/kit";
 import { Avatar } from "@/ui/widgets";
-import { contentColumn } from "@/ui/layout";
+import { contentColumn } from "@/ui/theme/layout";
 
 /** Details of the business on screen, or null when it names no location. */
 async function loadBusinessDetails(slug: string): Promise<BusinessDetails | null> {

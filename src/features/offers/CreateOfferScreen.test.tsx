@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import { ServerError } from "@/api/errors";
+import { ServerError } from "@/api/request/errors";
 import type { Role } from "@/api/rules/roles";
 import CreateOfferScreen from "@/features/offers/CreateOfferScreen";
 import OfferTypeScreen from "@/features/offers/OfferTypeScreen";

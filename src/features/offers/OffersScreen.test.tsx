@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
-import { ServerError } from "@/api/errors";
+import { ServerError } from "@/api/request/errors";
 import type { PartnerOffer } from "@/api/schemas/partner/offers";
 import { eligible, wireOffer } from "@/test/offerFixtures";
 import OffersScreen from "@/features/offers/OffersScreen";

@@ -22,8 +22,8 @@ import { NoAccess } from "@/features/business/reports/reportParts";
 import { errorMessageOr } from "@/lib/errorText";
 import { Button, FilterChip, IconButton, ScreenHeader, Text } from "@/ui";
 import { confirmDialog } from "@/ui/dialog/dialog";
-import { useDockContentInset } from "@/ui/dock";
-import { reportLayout } from "@/ui/layout";
+import { useDockContentInset } from "@/ui/theme/dock";
+import { reportLayout } from "@/ui/theme/layout";
 import { colors, spacing } from "@/ui/theme/tokens";
 
 import { OfferCard, type OfferAction } from "@/features/offers/OfferCard";

@@ -10,11 +10,7 @@ import { useMenu } from "@/features/menu/MenuProvider";
 import { productCountText } from "@/features/menu/menuListRules";
 import type { MenuCategory } from "@/features/menu/menuModel";
 import { PickerSheet, useEachOpening } from "@/features/menu/picker/PickerSheet";
-import {
-  PickerBody,
-  pickerListStyles,
-  ProductChoiceList,
-} from "@/features/menu/picker/ProductChoiceList";
+import { PickerBody, pickerListStyles, ProductChoiceList } from "@/features/menu/ProductChoiceList";
 import { ListRowText } from "@/features/menu/productRows";
 
 import type { OfferAssociation } from "@/features/offers/offerFormRules";

@@ -1,7 +1,7 @@
 /** The parts of a bundle as the editor holds them: drafts, their checks, previews and bodies. */
 import type { z } from "zod";
 
-import type { OfferComponentRoleSchema } from "@/api/schemas/common";
+import type { OfferComponentRoleSchema } from "@/api/schemas/shared/common";
 import type { OfferComponentInputDraft, PartnerOffer } from "@/api/schemas/partner/offers";
 import { isBlankName } from "@/api/rules/names";
 

@@ -1,7 +1,7 @@
 import { act, renderHook } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 
-import { ServerError } from "@/api/errors";
+import { ServerError } from "@/api/request/errors";
 import type { Role } from "@/api/rules/roles";
 import { wireOffer } from "@/test/offerFixtures";
 import { useOffers } from "@/features/offers/useOffers";

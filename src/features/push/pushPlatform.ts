@@ -6,8 +6,8 @@
 import Constants from "expo-constants";
 import * as Device from "expo-device";
 
-import { PUSH_PROJECT_ID } from "@/lib/config";
-import { seam } from "@/lib/seam";
+import { PUSH_PROJECT_ID } from "@/lib/base/config";
+import { seam } from "@/lib/base/seam";
 
 type NotificationsModule = typeof import("expo-notifications");
 

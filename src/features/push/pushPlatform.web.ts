@@ -3,7 +3,7 @@
  * registration stops before asking for anything.
  */
 import type { PushPlatform } from "@/features/push/pushPlatform";
-import { seam } from "@/lib/seam";
+import { seam } from "@/lib/base/seam";
 
 export type {
   ForegroundPresentation,

@@ -7,7 +7,7 @@ import {
   FIREBASE_NOT_CONFIGURED_MESSAGE,
   firebaseConfig,
   isFirebaseConfigured,
-} from "@/lib/config";
+} from "@/lib/base/config";
 
 export const FIREBASE_APP_NAME = "tavolep-partner";
 

@@ -3,9 +3,9 @@ import {
   ID_TOKEN_TIMEOUT_MESSAGE,
   ID_TOKEN_TIMEOUT_MS,
   isDevAuthEnabled,
-} from "@/lib/config";
+} from "@/lib/base/config";
 import { getIdentityService } from "@/lib/identity/identity";
-import { withDeadline } from "@/lib/withDeadline";
+import { withDeadline } from "@/lib/base/withDeadline";
 
 export class IdTokenTimeoutError extends Error {
   constructor() {

@@ -1,6 +1,6 @@
 import { firebaseIdentity } from "@/lib/identity/identityBinding";
 import type { IdentityService } from "@/lib/identity/identityTypes";
-import { lazySeam } from "@/lib/seam";
+import { lazySeam } from "@/lib/base/seam";
 
 export type {
   IdentityCredential,

@@ -1,4 +1,4 @@
-import { isFirebaseConfigured } from "@/lib/config";
+import { isFirebaseConfigured } from "@/lib/base/config";
 import { identityOnDemand } from "@/lib/identity/identityOnDemand";
 import type { IdentityService } from "@/lib/identity/identityTypes";
 

@@ -1,6 +1,8 @@
 // Wire answers as the platform sends them, for tests across the app. Each is a
 // plain JSON value (no defaults filled in); spread and override what a test needs.
 
+import type { PartnerDevice } from "@/api/schemas/partner/devices";
+
 export const FIXTURE_BUSINESS_ID = "biz_7f3k";
 export const FIXTURE_BUSINESS_SLUG = "pizzeria-da-marco";
 export const FIXTURE_DEVICE_TOKEN = "dvt_9Qm2Lx7Rb4Tz8Kc1Wn5Ys3";
@@ -200,6 +202,41 @@ export const deliveryOrderDetailFixture = {
     { status: "PREPARING", createdAt: "2025-05-20T18:40:10+02:00", actorUserId: "usr_204" },
   ],
 } as const;
+
+// ---------------------------------------------------------------------------
+// Terminals
+
+/** A paired terminal in the members' device list, seen a moment ago. */
+export const partnerDeviceFixture = {
+  id: "dev_42",
+  businessId: FIXTURE_BUSINESS_ID,
+  name: "Kasse Theke",
+  status: "ACTIVE",
+  platform: "android",
+  appVersion: "1.4.0",
+  printerModel: "SUNMI V2s",
+  online: true,
+  lastSeenAt: "2025-05-20T12:01:30Z",
+  pairedAt: "2025-01-10T10:00:00Z",
+  revokedAt: null,
+  createdAt: "2025-01-10T09:58:00Z",
+} satisfies PartnerDevice;
+
+/** A terminal whose pairing code is out but not yet used: nothing known of it yet. */
+export const pendingPartnerDeviceFixture = {
+  id: "dev_42",
+  businessId: FIXTURE_BUSINESS_ID,
+  name: "Kasse Theke",
+  status: "PENDING",
+  platform: null,
+  appVersion: null,
+  printerModel: null,
+  online: false,
+  lastSeenAt: null,
+  pairedAt: null,
+  revokedAt: null,
+  createdAt: "2025-05-20T12:00:00Z",
+} satisfies PartnerDevice;
 
 // ---------------------------------------------------------------------------
 // Loyalty

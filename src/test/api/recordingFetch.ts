@@ -1,4 +1,4 @@
-import type { FetchInit, FetchLike, FetchResponseLike } from "@/api/http";
+import type { FetchInit, FetchLike, FetchResponseLike } from "@/api/request/http";
 
 export interface RecordedCall {
   url: string;

@@ -15,7 +15,7 @@ import {
   type DialogRequest,
 } from "@/ui/dialog/dialogQueue";
 import { colors, fontFamily, radius, shadow, spacing, touch } from "@/ui/theme/tokens";
-import { textStyle } from "@/ui/kit/Text";
+import { textStyle } from "@/ui/theme/Text";
 
 function buttonColor(button: DialogButton): string {
   if (button.style === "destructive") return colors.destructive;

@@ -10,7 +10,7 @@
  */
 import { Alert, Platform } from "react-native";
 
-import { seam } from "@/lib/seam";
+import { seam } from "@/lib/base/seam";
 
 import {
   cancelButtonOf,

@@ -1,8 +1,8 @@
 import { memo } from "react";
 import { Pressable, StyleSheet } from "react-native";
 
-import { line } from "@/ui/kit/hostElements";
-import { textStyle } from "@/ui/kit/Text";
+import { line } from "@/ui/theme/hostElements";
+import { textStyle } from "@/ui/theme/Text";
 import { colors, radius, spacing, touch } from "@/ui/theme/tokens";
 
 export interface FilterChipProps {

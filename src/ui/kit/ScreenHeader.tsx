@@ -12,8 +12,8 @@ import {
   type ViewStyle,
 } from "react-native";
 
-import { Text, type TextVariant } from "@/ui/kit/Text";
-import { contentColumn } from "@/ui/layout";
+import { Text, type TextVariant } from "@/ui/theme/Text";
+import { contentColumn } from "@/ui/theme/layout";
 import { spacing, touch } from "@/ui/theme/tokens";
 import { IconButton } from "@/ui/widgets/IconButton";
 

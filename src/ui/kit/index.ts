@@ -6,7 +6,7 @@ export {
   type TextProps,
   type TextStyleOptions,
   type TextVariant,
-} from "@/ui/kit/Text";
+} from "@/ui/theme/Text";
 export { ScreenHeader, type ScreenHeaderProps } from "@/ui/kit/ScreenHeader";
 export {
   EmptyState,
@@ -20,4 +20,4 @@ export {
 export { FilterChip, type FilterChipProps } from "@/ui/kit/FilterChip";
 export { SearchToggle, type SearchToggleProps } from "@/ui/kit/SearchToggle";
 export { CardList, type CardListProps } from "@/ui/kit/CardList";
-export { box, line, type BoxProps, type LineProps } from "@/ui/kit/hostElements";
+export { box, line, type BoxProps, type LineProps } from "@/ui/theme/hostElements";

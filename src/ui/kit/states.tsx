@@ -14,7 +14,7 @@ import {
   type ViewStyle,
 } from "react-native";
 
-import { Text, type TextVariant } from "@/ui/kit/Text";
+import { Text, type TextVariant } from "@/ui/theme/Text";
 import { colors, spacing } from "@/ui/theme/tokens";
 import { Button } from "@/ui/widgets/Button";
 

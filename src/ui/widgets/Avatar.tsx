@@ -1,7 +1,7 @@
 import { StyleSheet } from "react-native";
 
 import { initials } from "@/lib/format";
-import { box, line } from "@/ui/kit/hostElements";
+import { box, line } from "@/ui/theme/hostElements";
 import { colors, fontFamily, radius } from "@/ui/theme/tokens";
 
 export type AvatarVariant = "accent" | "muted" | "dark" | "warm";

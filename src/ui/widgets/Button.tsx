@@ -11,7 +11,7 @@ import {
 
 import { playHaptic } from "@/lib/platform";
 import { colors, radius, shadow, spacing } from "@/ui/theme/tokens";
-import { Text as KitText, textStyle } from "@/ui/kit/Text";
+import { Text as KitText, textStyle } from "@/ui/theme/Text";
 
 export type ButtonVariant = "primary" | "secondary" | "dark" | "destructive";
 

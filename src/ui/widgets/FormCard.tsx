@@ -2,7 +2,7 @@ import type { ReactNode, Ref } from "react";
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from "react-native";
 
 import { colors, radius, spacing, touch } from "@/ui/theme/tokens";
-import { textStyle } from "@/ui/kit/Text";
+import { textStyle } from "@/ui/theme/Text";
 
 /** A card of labelled text fields, one row each, split by hairlines ({@link FormDivider}). */
 export function FormCard({ children }: { children: ReactNode }) {

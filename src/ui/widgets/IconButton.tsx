@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { playHaptic } from "@/lib/platform";
 import { Icon, type IconName } from "@/ui/theme/icons";
 import { colors, radius } from "@/ui/theme/tokens";
-import { textStyle } from "@/ui/kit/Text";
+import { textStyle } from "@/ui/theme/Text";
 
 export interface IconButtonProps {
   icon?: IconName;

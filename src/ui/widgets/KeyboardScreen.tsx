@@ -10,7 +10,7 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { contentColumn } from "@/ui/layout";
+import { contentColumn } from "@/ui/theme/layout";
 import { colors } from "@/ui/theme/tokens";
 
 export interface KeyboardScreenProps {

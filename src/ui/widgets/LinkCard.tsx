@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from "react-native";
 
-import { Text } from "@/ui/kit";
+import { Text } from "@/ui/theme/Text";
 import { Icon, type IconName } from "@/ui/theme/icons";
 import { colors, radius, spacing } from "@/ui/theme/tokens";
 

@@ -16,7 +16,7 @@ import {
 
 import { Icon } from "@/ui/theme/icons";
 import { colors, radius, spacing, touch } from "@/ui/theme/tokens";
-import { textStyle } from "@/ui/kit/Text";
+import { textStyle } from "@/ui/theme/Text";
 
 /**
  * - "rounded": a card-coloured box above a list (the menu's lists and pickers)

@@ -1,11 +1,11 @@
 import type { z } from "zod";
 
-import { path } from "@/api/path";
+import { path } from "@/api/request/path";
 import {
   UpdateAvailabilityResponseSchema,
   type UpdateAvailabilityRequestSchema,
 } from "@/api/schemas/partner/menu";
-import { MenuResponseSchema } from "@/api/schemas/public";
+import { MenuResponseSchema } from "@/api/schemas/shared/public";
 import type { Send } from "@/api/operations/define";
 
 /** The terminal's menu and its sold-out switch. */

@@ -1,5 +1,5 @@
 import { createTavolepClient, type TavolepClient } from "@/api/client";
-import { ConflictError, ContractViolationError } from "@/api/errors";
+import { ConflictError, ContractViolationError } from "@/api/request/errors";
 import {
   FIXTURE_BUSINESS_ID,
   FIXTURE_DEVICE_TOKEN,

@@ -1,5 +1,6 @@
 import { createTavolepClient, type TavolepClient } from "@/api/client";
-import { ContractViolationError, UnauthorizedError, ValidationError } from "@/api/errors";
+import { ContractViolationError, UnauthorizedError, ValidationError } from "@/api/request/errors";
+import { partnerDeviceFixture } from "@/test/api/fixtures";
 import { recordingFetch, type ScriptedAnswer } from "@/test/api/recordingFetch";
 
 const BASE = "https://api.tavolep.test/";
@@ -93,20 +94,7 @@ const zone = {
 const settings = {
   settings: { pickupDiscountPercent: 10, pickupPrepMinutes: 15, deliveryPrepMinutes: null },
 };
-const device = {
-  id: "dev_42",
-  businessId: "biz_7f3k",
-  name: "Kasse Theke",
-  status: "ACTIVE",
-  platform: "android",
-  appVersion: "1.4.0",
-  printerModel: "SUNMI V2s",
-  online: true,
-  lastSeenAt: "2025-05-20T12:01:30Z",
-  pairedAt: "2025-01-10T10:00:00Z",
-  revokedAt: null,
-  createdAt: "2025-01-10T09:58:00Z",
-};
+const device = partnerDeviceFixture;
 const pairingCode = {
   code: "482913",
   expiresAt: "2025-05-20T12:10:00Z",

@@ -1,16 +1,14 @@
 import { z } from "zod";
 
-import { path } from "@/api/path";
+import { path } from "@/api/request/path";
 import {
   CreatePairingCodeResponseSchema,
-  PartnerDeviceSchema,
+  PartnerDeviceResponseSchema,
   PartnerDevicesResponseSchema,
   type CreatePairingCodeRequestSchema,
   type RenameDeviceRequestSchema,
 } from "@/api/schemas/partner/devices";
 import type { Send } from "@/api/operations/define";
-
-const DeviceAnswerSchema = z.object({ device: PartnerDeviceSchema });
 
 /** The business's terminals as members see them, and pairing codes for new ones. */
 export const devicesOperations = (send: Send) => ({
@@ -43,7 +41,7 @@ export const devicesOperations = (send: Send) => ({
       path: path`/v1/partner/businesses/${businessId}/devices/${deviceId}`,
       auth: "required",
       body,
-      response: DeviceAnswerSchema,
+      response: PartnerDeviceResponseSchema,
     }),
 
   revokeDevice: async (businessId: string, deviceId: string) =>
@@ -51,6 +49,6 @@ export const devicesOperations = (send: Send) => ({
       method: "DELETE",
       path: path`/v1/partner/businesses/${businessId}/devices/${deviceId}`,
       auth: "required",
-      response: DeviceAnswerSchema,
+      response: PartnerDeviceResponseSchema,
     }),
 });

@@ -1,6 +1,6 @@
 import { z } from "zod";
 
-import { path } from "@/api/path";
+import { path } from "@/api/request/path";
 import {
   ArchiveProductResponseSchema,
   DeleteProductImageResponseSchema,
@@ -8,7 +8,7 @@ import {
   PartnerCategoriesResponseSchema,
   PartnerCategoryResponseSchema,
   PartnerProductResponseSchema,
-  PartnerProductSchema,
+  PartnerProductsResponseSchema,
   ProductImageUploadResponseSchema,
   UpdateAvailabilityResponseSchema,
   type CreateCategoryRequestSchema,
@@ -18,7 +18,7 @@ import {
   type UpdateCategoryRequestSchema,
   type UpdateProductRequestSchema,
 } from "@/api/schemas/partner/menu";
-import { MenuResponseSchema } from "@/api/schemas/public";
+import { MenuResponseSchema } from "@/api/schemas/shared/public";
 import type { Send } from "@/api/operations/define";
 
 /** The business's menu: availability, categories, products, archive and photos. */
@@ -138,7 +138,7 @@ export const menuOperations = (send: Send) => ({
       path: path`/v1/partner/businesses/${businessId}/categories/${categoryId}/products/reorder`,
       auth: "required",
       body,
-      response: z.object({ items: z.array(PartnerProductSchema) }),
+      response: PartnerProductsResponseSchema,
     }),
 
   /**

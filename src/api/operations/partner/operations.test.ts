@@ -1,5 +1,5 @@
 import { createTavolepClient, type TavolepClient } from "@/api/client";
-import { ContractViolationError, UnauthorizedError } from "@/api/errors";
+import { ContractViolationError, UnauthorizedError } from "@/api/request/errors";
 import {
   FIXTURE_BUSINESS_ID,
   deliveryOrderDetailFixture,

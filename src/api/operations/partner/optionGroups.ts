@@ -1,6 +1,6 @@
 import type { z } from "zod";
 
-import { path } from "@/api/path";
+import { path } from "@/api/request/path";
 import {
   PartnerOptionGroupResponseSchema,
   PartnerOptionGroupsResponseSchema,

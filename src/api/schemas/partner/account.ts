@@ -8,8 +8,8 @@ import {
   IsoDateTimeSchema,
   RoleSchema,
   SlugSchema,
-} from "@/api/schemas/common";
-import { boundedText, unitBounds } from "@/api/schemas/textLength";
+} from "@/api/schemas/shared/common";
+import { boundedText, unitBounds } from "@/api/schemas/shared/textLength";
 
 // ---------------------------------------------------------------------------
 // Permissions

@@ -1,6 +1,7 @@
 import type { z } from "zod";
 
-import { toContractIssues } from "@/api/validate";
+import { toContractIssues } from "@/api/request/validate";
+import { pendingPartnerDeviceFixture } from "@/test/api/fixtures";
 import {
   CreatePairingCodeRequestSchema,
   CreatePairingCodeResponseSchema,
@@ -40,20 +41,7 @@ const paired = {
   businessName: "Pizzeria Da Marco",
   organizationName: "Da Marco GmbH",
 };
-const device = {
-  id: "dev_42",
-  businessId: "biz_7f3k",
-  name: "Kasse Theke",
-  status: "PENDING",
-  platform: null,
-  appVersion: null,
-  printerModel: null,
-  online: false,
-  lastSeenAt: null,
-  pairedAt: null,
-  revokedAt: null,
-  createdAt: "2025-05-20T12:00:00Z",
-};
+const device = pendingPartnerDeviceFixture;
 
 describe("terminal context", () => {
   it("takes an answer without any location key", () => {

@@ -2,8 +2,8 @@
 // heartbeat and context.
 import { z } from "zod";
 
-import { IdSchema, IsoDateTimeSchema } from "@/api/schemas/common";
-import { boundedText } from "@/api/schemas/textLength";
+import { IdSchema, IsoDateTimeSchema } from "@/api/schemas/shared/common";
+import { boundedText } from "@/api/schemas/shared/textLength";
 
 export const DeviceStatusSchema = z.enum(["PENDING", "ACTIVE", "REVOKED"]);
 
@@ -23,6 +23,7 @@ export const PartnerDeviceSchema = z.object({
 });
 
 export const PartnerDevicesResponseSchema = z.object({ items: z.array(PartnerDeviceSchema) });
+export const PartnerDeviceResponseSchema = z.object({ device: PartnerDeviceSchema });
 
 const DeviceNameSchema = boundedText(1, 80);
 

@@ -8,8 +8,8 @@ import {
   WallClockSchema,
   WeekdaySchema,
   requireSomeField,
-} from "@/api/schemas/common";
-import { boundedText } from "@/api/schemas/textLength";
+} from "@/api/schemas/shared/common";
+import { boundedText } from "@/api/schemas/shared/textLength";
 
 const WINDOW_ORDER_MESSAGE = "closeTime muss nach openTime liegen.";
 const WINDOW_REQUIRED_MESSAGE =

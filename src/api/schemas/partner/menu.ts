@@ -7,8 +7,8 @@ import {
   IdSchema,
   IsoDateTimeSchema,
   requireSomeField,
-} from "@/api/schemas/common";
-import { unitBounds } from "@/api/schemas/textLength";
+} from "@/api/schemas/shared/common";
+import { unitBounds } from "@/api/schemas/shared/textLength";
 
 // ---------------------------------------------------------------------------
 // Availability
@@ -91,6 +91,7 @@ export const PartnerProductSchema = z.object({
 });
 
 export const PartnerProductResponseSchema = z.object({ product: PartnerProductSchema });
+export const PartnerProductsResponseSchema = z.object({ items: z.array(PartnerProductSchema) });
 
 const productFields = {
   name: unitBounds(z.string(), 2, 160),

@@ -9,9 +9,9 @@ import {
   WallClockSchema,
   WeekdaySchema,
   requireSomeField,
-} from "@/api/schemas/common";
-import { OfferComponentPublicSchema, OfferComputedStatusSchema } from "@/api/schemas/public";
-import { unitBounds } from "@/api/schemas/textLength";
+} from "@/api/schemas/shared/common";
+import { OfferComponentPublicSchema, OfferComputedStatusSchema } from "@/api/schemas/shared/public";
+import { unitBounds } from "@/api/schemas/shared/textLength";
 
 export const OFFER_END_AFTER_START_MESSAGE = "Ende muss nach dem Start liegen.";
 export const OFFER_PRODUCT_OR_CATEGORY_NOT_BOTH_MESSAGE =

@@ -6,9 +6,9 @@ import {
   IdSchema,
   OptionGroupSelectionModeSchema,
   requireSomeField,
-} from "@/api/schemas/common";
-import { SurchargeMapSchema } from "@/api/schemas/public";
-import { unitBounds } from "@/api/schemas/textLength";
+} from "@/api/schemas/shared/common";
+import { SurchargeMapSchema } from "@/api/schemas/shared/public";
+import { unitBounds } from "@/api/schemas/shared/textLength";
 
 // ---------------------------------------------------------------------------
 // Option groups of a product

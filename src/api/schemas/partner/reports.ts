@@ -3,7 +3,7 @@ import { z } from "zod";
 
 import { LOCAL_DATE_PATTERN, REPORT_PERIOD_KINDS, REVERSED_RANGE_MESSAGE } from "@/api/rules/dates";
 import { RETENTION_MODES } from "@/api/rules/retention";
-import { CentsSchema, IdSchema, IsoDateTimeSchema } from "@/api/schemas/common";
+import { CentsSchema, IdSchema, IsoDateTimeSchema } from "@/api/schemas/shared/common";
 
 const LOCAL_DATE_MESSAGE = "Datum muss YYYY-MM-DD sein.";
 const MONTH_NEEDS_YEAR_AND_MONTH = "Monatsbericht braucht year und month.";

@@ -1,1 +1,1 @@
-export { CategoryEditorScreen as default } from "@/shell/onDemandScreens";
+export { CategoryEditorScreen as default } from "@/shell/screenGroups/onDemandScreens";

@@ -1,1 +1,1 @@
-export { SharedOptionGroupEditorScreen as default } from "@/shell/onDemandScreens";
+export { SharedOptionGroupEditorScreen as default } from "@/shell/screenGroups/onDemandScreens";

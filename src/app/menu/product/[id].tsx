@@ -1,1 +1,1 @@
-export { ProductEditorScreen as default } from "@/shell/onDemandScreens";
+export { ProductEditorScreen as default } from "@/shell/screenGroups/onDemandScreens";

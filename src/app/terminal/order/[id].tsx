@@ -1,1 +1,1 @@
-export { TerminalOrderDetailScreen as default } from "@/shell/onDemandScreens";
+export { TerminalOrderDetailScreen as default } from "@/shell/screenGroups/onDemandScreens";

@@ -10,7 +10,7 @@ import { ZoneCard } from "@/features/business/admin/ZoneCard";
 import { filterZones, zoneCountLine } from "@/features/business/admin/zoneRules";
 import { useBusiness } from "@/features/business/business";
 import { ErrorState, LoadingState, Text } from "@/ui/kit";
-import { cardWidth, contentWidth, reportLayout } from "@/ui/layout";
+import { cardWidth, contentWidth, reportLayout } from "@/ui/theme/layout";
 import { breakpoint, spacing } from "@/ui/theme/tokens";
 import { DELETE_SEARCH_LABEL, IconButton, SearchField } from "@/ui/widgets";
 

@@ -31,7 +31,7 @@ import {
 } from "@/features/business/reports/reportRules";
 import { ErrorState, LoadingState, Text } from "@/ui/kit";
 import { ChoiceGroup, ChoiceOption } from "@/ui/widgets";
-import { dayRowLimit } from "@/ui/layout";
+import { dayRowLimit } from "@/ui/theme/layout";
 import { colors, radius, spacing } from "@/ui/theme/tokens";
 
 export const REPORT_FAILED_TITLE = "Bericht konnte nicht geladen werden.";

@@ -11,7 +11,7 @@ import {
   type ReportQuery,
 } from "@/features/business/reports/reportRules";
 import { useReportLayout } from "@/features/business/reports/reportParts";
-import { API_BASE_URL } from "@/lib/config";
+import { API_BASE_URL } from "@/lib/base/config";
 import { getDownloadOpener } from "@/lib/downloadLink";
 import { showDialog } from "@/ui/dialog/dialog";
 import { spacing } from "@/ui/theme/tokens";

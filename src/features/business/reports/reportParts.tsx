@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { barPercent, formatEuro } from "@/features/business/reports/reportRules";
 import { EmptyState, ScreenHeader, Text } from "@/ui/kit";
-import { cardWidth, paddedColumnWidth, reportLayout, type ReportLayout } from "@/ui/layout";
+import { cardWidth, paddedColumnWidth, reportLayout, type ReportLayout } from "@/ui/theme/layout";
 import { colors, radius, shadow, spacing, type ColorToken } from "@/ui/theme/tokens";
 
 export const NO_ACCESS_TITLE = "Keine Berechtigung";

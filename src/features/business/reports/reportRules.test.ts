@@ -12,7 +12,7 @@ import {
   shortDayLabel,
   toQueryString,
 } from "@/features/business/reports/reportRules";
-import { dayRowLimit } from "@/ui/layout";
+import { dayRowLimit } from "@/ui/theme/layout";
 
 describe("formatEuro", () => {
   it.each([

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { Role } from "@/api/rules/roles";
 import { useBusiness } from "@/features/business/business";
-import { useDockContentInset } from "@/ui/dock";
+import { useDockContentInset } from "@/ui/theme/dock";
 import { ScreenHeader, Text } from "@/ui/kit";
 import { LinkCard } from "@/ui/widgets";
 import type { IconName } from "@/ui/theme/icons";

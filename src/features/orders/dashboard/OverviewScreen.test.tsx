@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import type { HoursOverride } from "@/api/schemas/public";
+import type { HoursOverride } from "@/api/schemas/shared/public";
 import { localDateText } from "@/features/business/openingHoursRules";
 import type { OrdersContextValue } from "@/features/orders/manager/OrdersProvider";
 import { setDialogPresenter, type DialogRequest } from "@/ui/dialog/dialog";

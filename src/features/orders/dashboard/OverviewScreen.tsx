@@ -11,9 +11,9 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useAuth } from "@/features/auth/auth";
 import { useBusiness } from "@/features/business/business";
 import { useOpeningHours } from "@/features/business/openingHours";
-import { useDockContentInset } from "@/ui/dock";
+import { useDockContentInset } from "@/ui/theme/dock";
 import { Text } from "@/ui/kit";
-import { columnPadding } from "@/ui/layout";
+import { columnPadding } from "@/ui/theme/layout";
 import { colors, spacing } from "@/ui/theme/tokens";
 
 import {

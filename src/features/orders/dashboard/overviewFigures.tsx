@@ -9,7 +9,7 @@ import { Pressable, View, useWindowDimensions } from "react-native";
 
 import { formatPrice } from "@/lib/format";
 import { Text } from "@/ui/kit";
-import { TABLET_MIN_WIDTH } from "@/ui/layout";
+import { TABLET_MIN_WIDTH } from "@/ui/theme/layout";
 import { Icon } from "@/ui/theme/icons";
 import { colors } from "@/ui/theme/tokens";
 

@@ -16,7 +16,7 @@ import { Text } from "@/ui/kit";
 import { Icon } from "@/ui/theme/icons";
 import { colors, radius, spacing, touch } from "@/ui/theme/tokens";
 import { IconButton } from "@/ui/widgets";
-import { columnPadding } from "@/ui/layout";
+import { columnPadding } from "@/ui/theme/layout";
 
 import { callPhone } from "@/features/orders/manager/dialler";
 import { OrderActionBar } from "@/features/orders/manager/OrderActionBar";

@@ -1,7 +1,7 @@
 import { act, render, renderHook } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 
-import { NetworkError, ServerError } from "@/api/errors";
+import { NetworkError, ServerError } from "@/api/request/errors";
 
 import type { ApiOrderRepository } from "@/features/orders/manager/orderRepository";
 import {

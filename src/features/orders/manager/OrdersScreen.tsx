@@ -17,9 +17,9 @@ import {
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useBusiness } from "@/features/business/business";
-import { useDockContentInset } from "@/ui/dock";
+import { useDockContentInset } from "@/ui/theme/dock";
 import { STATUS_CHANGE_FAILED_MESSAGE, errorMessageOr } from "@/lib/errorText";
-import { reportLayout } from "@/ui/layout";
+import { reportLayout } from "@/ui/theme/layout";
 import { colors, radius, spacing } from "@/ui/theme/tokens";
 import {
   CardList,

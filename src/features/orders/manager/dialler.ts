@@ -1,7 +1,7 @@
 /** Calls a customer: a "tel:" link in the system's dialler. */
 import { Linking } from "react-native";
 
-import { seam } from "@/lib/seam";
+import { seam } from "@/lib/base/seam";
 
 export type Dialler = (url: string) => Promise<unknown>;
 

@@ -3,7 +3,7 @@
  * the process belong to the terminal; the app's shell puts a printer here at
  * start-up, and until it has, every print answers that no printer is set up.
  */
-import { seam } from "@/lib/seam";
+import { seam } from "@/lib/base/seam";
 
 import type { LocalOrder } from "@/features/orders/model/localOrder";
 import { NO_PRINTER_SET_UP } from "@/features/orders/model/printTexts";

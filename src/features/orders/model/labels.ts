@@ -4,7 +4,7 @@
  */
 import { ORDER_STATUS_LABEL_DE, type FulfilmentType, type PaymentStatus } from "@/api/rules/orders";
 import { IMPLEMENTED_BUSINESS_TYPES } from "@/api/rules/roles";
-import type { PaymentMethod } from "@/api/schemas/common";
+import type { PaymentMethod } from "@/api/schemas/shared/common";
 
 export { ORDER_STATUS_LABEL_DE, IMPLEMENTED_BUSINESS_TYPES };
 

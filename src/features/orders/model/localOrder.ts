@@ -1,5 +1,5 @@
 import type { OrderStatus, FulfilmentType, PaymentStatus } from "@/api/rules/orders";
-import type { LoyaltyEarnPolicy, PaymentMethod } from "@/api/schemas/common";
+import type { LoyaltyEarnPolicy, PaymentMethod } from "@/api/schemas/shared/common";
 import type {
   DeliveryAddress,
   OrderItem,

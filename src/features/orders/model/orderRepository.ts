@@ -11,7 +11,7 @@ import {
   type RealtimeClientOptions,
   type RealtimeState,
 } from "@/api/realtime";
-import { ContractViolationError } from "@/api/errors";
+import { ContractViolationError } from "@/api/request/errors";
 import type { OrderStatus } from "@/api/rules/orders";
 import {
   PARTNER_ORDERS_DEFAULT_LIMIT,

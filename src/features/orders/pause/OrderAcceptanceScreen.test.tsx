@@ -2,7 +2,7 @@ import { Text } from "react-native";
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
 
 import type { BranchPauseResponse } from "@/api/schemas/partner/hours";
-import type { HoursOverride } from "@/api/schemas/public";
+import type { HoursOverride } from "@/api/schemas/shared/public";
 import { localDateText } from "@/features/business/openingHoursRules";
 import { apiClient } from "@/lib/apiClient";
 import { formatTime } from "@/lib/format";

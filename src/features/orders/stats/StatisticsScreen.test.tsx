@@ -1,6 +1,6 @@
 import { act, screen } from "@testing-library/react-native";
 
-import { ServerError } from "@/api/errors";
+import { ServerError } from "@/api/request/errors";
 import type { Role } from "@/api/rules/roles";
 import type { PartnerStatsResponse } from "@/api/schemas/partner/reports";
 import type { LocalOrder } from "@/features/orders/model/localOrder";

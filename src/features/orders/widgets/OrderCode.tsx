@@ -2,7 +2,7 @@ import { StyleSheet } from "react-native";
 
 import { orderDisplayNumber, type OrderNumberFields } from "@/api/rules/orders";
 
-import { box, line } from "@/ui/kit/hostElements";
+import { box, line } from "@/ui/theme/hostElements";
 import { colors, radius } from "@/ui/theme/tokens";
 
 export interface OrderCodeProps {

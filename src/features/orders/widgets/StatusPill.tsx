@@ -3,7 +3,7 @@ import { StyleSheet } from "react-native";
 import type { OrderStatus } from "@/api/rules/orders";
 
 import { ORDER_STATUS_LABEL_DE } from "@/features/orders/model/labels";
-import { box, line } from "@/ui/kit/hostElements";
+import { box, line } from "@/ui/theme/hostElements";
 import { colors, fontFamily, radius } from "@/ui/theme/tokens";
 
 export interface StatusPillProps {

@@ -3,7 +3,7 @@ import type {
   NewOrderSoundPlayer,
 } from "@/features/terminal/alerts/alarmSound";
 
-jest.mock("@/features/terminal/runtime/terminalRuntime", () => ({
+jest.mock("@/features/terminal/device/terminalRuntime", () => ({
   startTerminalOrderAlarm: jest.fn(() => false),
   stopTerminalOrderAlarm: jest.fn(),
 }));
@@ -39,7 +39,7 @@ function loadAlarm(platform: Partial<AlarmSoundPlatform> = {}) {
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports */
     require("@/features/terminal/alerts/alarmSound").setAlarmSoundPlatform(sound);
-    runtime = require("@/features/terminal/runtime/terminalRuntime");
+    runtime = require("@/features/terminal/device/terminalRuntime");
     alarm = require("@/features/terminal/alerts/alarm");
     /* eslint-enable @typescript-eslint/no-require-imports */
   });

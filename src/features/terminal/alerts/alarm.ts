@@ -10,7 +10,7 @@ import {
 import {
   startTerminalOrderAlarm,
   stopTerminalOrderAlarm,
-} from "@/features/terminal/runtime/terminalRuntime";
+} from "@/features/terminal/device/terminalRuntime";
 
 export type AlarmDriver = "default" | "sunmi";
 

@@ -2,7 +2,7 @@
  * The app's new-order sound behind a small seam: the alarm asks for a player
  * and the audio mode through here, and tests swap the whole thing.
  */
-import { seam } from "@/lib/seam";
+import { seam } from "@/lib/base/seam";
 import { hasUserActivation, onUserActivation } from "@/lib/userActivation";
 
 type ExpoAudio = typeof import("expo-audio");

@@ -6,7 +6,7 @@ import type {
   AlarmSoundPlatform,
   NewOrderSoundPlayer,
 } from "@/features/terminal/alerts/alarmSound";
-import { seam } from "@/lib/seam";
+import { seam } from "@/lib/base/seam";
 import { hasUserActivation, onUserActivation } from "@/lib/userActivation";
 
 export type {

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import type {
   AutoPrintFailure,
   TerminalOrderEffectsInputs,
-} from "@/features/terminal/alerts/orderEffects";
+} from "@/features/terminal/runtime/orderEffects";
 import type { TerminalLivenessInputs } from "@/features/terminal/runtime/liveness";
 
 import {
@@ -51,7 +51,7 @@ jest.mock("@/features/terminal/board/terminalOrders", () => ({
 jest.mock("@/features/terminal/runtime/liveness", () => ({
   useTerminalLiveness: (inputs: TerminalLivenessInputs) => mockCalls.liveness.push(inputs),
 }));
-jest.mock("@/features/terminal/alerts/orderEffects", () => ({
+jest.mock("@/features/terminal/runtime/orderEffects", () => ({
   useTerminalOrderEffects: (inputs: TerminalOrderEffectsInputs) => mockCalls.effects.push(inputs),
 }));
 

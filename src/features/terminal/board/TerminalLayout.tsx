@@ -13,7 +13,7 @@ import { useTerminalLiveness } from "@/features/terminal/runtime/liveness";
 import {
   useTerminalOrderEffects,
   type AutoPrintFailure,
-} from "@/features/terminal/alerts/orderEffects";
+} from "@/features/terminal/runtime/orderEffects";
 import {
   TerminalDeviceProvider,
   useTerminalDevice,
@@ -24,7 +24,7 @@ import {
 } from "@/features/terminal/board/terminalOrders";
 import { colors, spacing } from "@/ui/theme/tokens";
 import { textStyle } from "@/ui/kit";
-import { contentColumn } from "@/ui/layout";
+import { contentColumn } from "@/ui/theme/layout";
 
 export const AUTO_PRINT_FAILED_FALLBACK = "Bon konnte nicht automatisch gedruckt werden.";
 

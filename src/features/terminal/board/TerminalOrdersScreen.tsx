@@ -19,7 +19,7 @@ import { STATUS_CHANGE_FAILED_MESSAGE, errorMessageOr } from "@/lib/errorText";
 import { Icon } from "@/ui/theme/icons";
 import { colors } from "@/ui/theme/tokens";
 import { CardList, EmptyState, ErrorState, LoadingState } from "@/ui/kit";
-import { columnPadding } from "@/ui/layout";
+import { columnPadding } from "@/ui/theme/layout";
 
 import {
   BOARD_GAP,

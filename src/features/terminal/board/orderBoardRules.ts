@@ -5,7 +5,7 @@
  */
 import type { LocalOrder } from "@/features/orders/model/localOrder";
 import { isOpenOrder, sortNewestFirst } from "@/features/orders/model/orderListRules";
-import { cardWidth, reportLayout } from "@/ui/layout";
+import { cardWidth, reportLayout } from "@/ui/theme/layout";
 import { breakpoint } from "@/ui/theme/tokens";
 
 export const BOARD_MARGIN = 16;

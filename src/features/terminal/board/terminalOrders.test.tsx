@@ -1,9 +1,9 @@
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 
-import { ServerError } from "@/api/errors";
+import { ServerError } from "@/api/request/errors";
 
-import { deviceOrderRepository } from "@/features/terminal/board/deviceOrderRepository";
+import { deviceOrderRepository } from "@/features/terminal/device/deviceOrderRepository";
 import {
   countPending,
   DeviceOrdersProvider,
@@ -19,7 +19,7 @@ jest.mock("@/lib/apiClient", () => ({
   REALTIME_BASE_URL: "wss://unused",
 }));
 
-jest.mock("@/features/terminal/board/deviceOrderRepository", () =>
+jest.mock("@/features/terminal/device/deviceOrderRepository", () =>
   jest.requireActual("@/test/terminalKit").repositoryModuleOverKit(),
 );
 
@@ -39,7 +39,7 @@ jest.mock("@/features/terminal/runtime/backgroundTask", () => ({
 }));
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { kit } = require("@/features/terminal/board/deviceOrderRepository") as {
+const { kit } = require("@/features/terminal/device/deviceOrderRepository") as {
   kit: RepositoryKit;
 };
 /* eslint-enable @typescript-eslint/no-require-imports */

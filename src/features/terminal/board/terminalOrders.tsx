@@ -17,7 +17,7 @@ import {
   type OrderListSource,
 } from "@/features/orders/model/liveOrderList";
 import { onBackgroundRealtimeClosed } from "@/features/terminal/runtime/backgroundTask";
-import { deviceOrderRepository } from "@/features/terminal/board/deviceOrderRepository";
+import { deviceOrderRepository } from "@/features/terminal/device/deviceOrderRepository";
 import { useDeviceSession } from "@/features/terminal/session/DeviceSessionProvider";
 
 export { ORDERS_LOAD_FAILED_MESSAGE };

@@ -31,7 +31,7 @@ jest.mock("@/features/terminal/session/DeviceSessionProvider", () => ({
 }));
 
 const mockGetById = jest.fn<Promise<LocalOrder | null>, [string, string]>();
-jest.mock("@/features/terminal/board/deviceOrderRepository", () => ({
+jest.mock("@/features/terminal/device/deviceOrderRepository", () => ({
   deviceOrderRepository: { getById: (token: string, id: string) => mockGetById(token, id) },
 }));
 

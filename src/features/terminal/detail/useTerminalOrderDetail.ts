@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from "react";
 import { liveOrderMark, type LocalOrder } from "@/features/orders/model/localOrder";
 import { nextOrderAction } from "@/features/orders/model/orderActions";
 import { PRINT_FAILED_MESSAGE } from "@/features/orders/model/printTexts";
-import { deviceOrderRepository } from "@/features/terminal/board/deviceOrderRepository";
+import { deviceOrderRepository } from "@/features/terminal/device/deviceOrderRepository";
 import { useDeviceOrders } from "@/features/terminal/board/terminalOrders";
 import { orderToPrintable } from "@/features/terminal/printing/printable";
 import { getPrinterAdapter } from "@/features/terminal/printing/printerAdapters";

@@ -21,7 +21,7 @@ interface Call {
   reject: (error: Error) => void;
 }
 const calls: Call[] = [];
-jest.mock("@/features/terminal/board/deviceOrderRepository", () => ({
+jest.mock("@/features/terminal/device/deviceOrderRepository", () => ({
   deviceOrderRepository: {
     listHistory: (_token: string, _business: string, query: Call["query"]) =>
       new Promise((resolve, reject) => calls.push({ query, resolve, reject })),

@@ -5,7 +5,7 @@
 import { useEffect, useState } from "react";
 
 import type { LocalOrder } from "@/features/orders/model/localOrder";
-import { deviceOrderRepository } from "@/features/terminal/board/deviceOrderRepository";
+import { deviceOrderRepository } from "@/features/terminal/device/deviceOrderRepository";
 import type { DeviceSession } from "@/features/terminal/session/deviceSession";
 import { errorMessageOr } from "@/lib/errorText";
 

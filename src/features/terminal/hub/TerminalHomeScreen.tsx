@@ -13,7 +13,7 @@ import { useDeviceSession } from "@/features/terminal/session/DeviceSessionProvi
 import { Text } from "@/ui/kit";
 import { Icon } from "@/ui/theme/icons";
 import { colors, radius, spacing } from "@/ui/theme/tokens";
-import { columnPadding, contentColumn } from "@/ui/layout";
+import { columnPadding, contentColumn } from "@/ui/theme/layout";
 
 import {
   HUB_TILES,

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { remainingStamps } from "@/features/loyalty/stampCard";
 import { RETRY_LABEL, Text } from "@/ui/kit";
-import { contentColumn } from "@/ui/layout";
+import { contentColumn } from "@/ui/theme/layout";
 import { Icon } from "@/ui/theme/icons";
 import { colors, spacing } from "@/ui/theme/tokens";
 import { Button, IconButton } from "@/ui/widgets";

@@ -6,7 +6,7 @@
  */
 import { useCallback } from "react";
 
-import { ConflictError } from "@/api/errors";
+import { ConflictError } from "@/api/request/errors";
 import type {
   LinkableOrder,
   LoyaltyAccount,

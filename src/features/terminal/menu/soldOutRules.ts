@@ -1,5 +1,5 @@
 /** Filtering, labels and texts of the terminal's sold-out switching. */
-import type { ProductPublic } from "@/api/schemas/public";
+import type { ProductPublic } from "@/api/schemas/shared/public";
 
 export type SoldOutProduct = Pick<
   ProductPublic,

@@ -2,7 +2,7 @@
  * The terminals' built-in printers (Senraise and Sunmi) behind the printer
  * adapter, one per driver, made on first use. The browser build has none.
  */
-import type { PrinterDriver } from "@/features/terminal/session/deviceProfile";
+import type { PrinterDriver } from "@/features/terminal/device/deviceProfile";
 import type { PrintableOrder } from "@/features/terminal/printing/printable";
 import {
   NOOP_PRINTER,

@@ -2,7 +2,7 @@
  * The browser has no built-in printer: every driver gets the adapter that says
  * so, and none is ever confirmed.
  */
-import type { PrinterDriver } from "@/features/terminal/session/deviceProfile";
+import type { PrinterDriver } from "@/features/terminal/device/deviceProfile";
 import {
   NOOP_PRINTER,
   registerPrinterAdapter,

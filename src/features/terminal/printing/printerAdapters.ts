@@ -1,6 +1,7 @@
 import { centsAmountText } from "@/api/rules/money";
 import type { PrintableOrder } from "@/features/terminal/printing/printable";
 import { printableText } from "@/features/terminal/printing/printText";
+import { PRINTER_TEXT, RECEIPT_TEXT } from "@/features/terminal/printing/receiptModel";
 import { NO_PRINTER_SET_UP } from "@/features/orders/model/printTexts";
 
 export type PrintResult =
@@ -61,13 +62,13 @@ export function formatOrderTicket(
   options: { reprint?: boolean } = {},
 ): string[] {
   const lines: string[] = [];
-  if (options.reprint === true) lines.push("*** KOPIE ***");
+  if (options.reprint === true) lines.push(RECEIPT_TEXT.copy);
   lines.push(printableText(order.label), "");
   for (const item of order.items) {
     lines.push(`${item.quantity}x ${printableText(item.name)}`);
     for (const detail of item.lines) lines.push(`   ${printableText(detail)}`);
   }
-  lines.push("", `Summe: ${euroAmount(order.totalCents)} EUR`);
-  if (order.note) lines.push("", `Notiz: ${printableText(order.note)}`);
+  lines.push("", `${PRINTER_TEXT.plain.total}${euroAmount(order.totalCents)} EUR`);
+  if (order.note) lines.push("", `${PRINTER_TEXT.plain.note}${printableText(order.note)}`);
   return lines;
 }

@@ -3,6 +3,49 @@ import { PAYMENT_METHOD_LABEL_DE } from "@/features/orders/model/labels";
 import type { PrintableOrder } from "@/features/terminal/printing/printable";
 import { printableText, printableTextOrNull } from "@/features/terminal/printing/printText";
 
+/** What `time` holds for an order wanted as soon as possible. */
+export const AS_SOON_AS_POSSIBLE = "sofort";
+
+/**
+ * The ticket's own texts, printed by both printers, each in its own layout. A text the
+ * printers word differently is in `PRINTER_TEXT`, side by side.
+ */
+export const RECEIPT_TEXT = Object.freeze({
+  copy: "*** KOPIE ***",
+  orderNumber: "BESTELLNUMMER",
+  pickup: "ABHOLUNG",
+  delivery: "LIEFERUNG",
+  asSoonAsPossible: "SOFORT",
+  orderedAt: "Bestellt: ",
+  subtotal: "Zwischensumme",
+  deliveryFee: "Liefergebühr",
+  total: "SUMME",
+});
+
+/**
+ * The texts one printer's ticket has on its own or words its own way, and those of the
+ * plain-text ticket (`formatOrderTicket`).
+ */
+export const PRINTER_TEXT = Object.freeze({
+  plain: Object.freeze({ total: "Summe: ", note: "Notiz: " }),
+  senraise: Object.freeze({
+    preOrder: "VORBESTELLUNG",
+    phone: "Tel: ",
+    discount: "Abholrabatt",
+    note: "Notiz:",
+  }),
+  sunmi: Object.freeze({
+    customer: "KUNDENDATEN",
+    phone: "Tel.: ",
+    discount: "Rabatt",
+    note: "NOTIZ",
+    footer: "Designed by Tavolep",
+    due: "OFFEN",
+    cash: "BAR",
+    paypal: "PAYPAL",
+  }),
+});
+
 export interface ReceiptItem {
   quantity: number;
   name: string;
@@ -68,7 +111,7 @@ export function printableToReceipt(
     orderNumber: printableText(printable.label),
     secondaryOrderNumber: printableTextOrNull(printable.secondaryLabel),
     fulfilment: printable.fulfilment ?? "PICKUP",
-    time: trimmedOr(printable.time, "sofort"),
+    time: trimmedOr(printable.time, AS_SOON_AS_POSSIBLE),
     createdAtTime: localClockTime(printable.createdAt),
     customerName: printableTextOrNull(printable.customerName),
     customerPhone: printableTextOrNull(printable.customerPhone),

@@ -1,5 +1,13 @@
 import { centsAmountText } from "@/api/rules/money";
-import type { ReceiptItem, ReceiptModel } from "@/features/terminal/printing/receiptModel";
+import {
+  AS_SOON_AS_POSSIBLE,
+  PRINTER_TEXT,
+  RECEIPT_TEXT,
+  type ReceiptItem,
+  type ReceiptModel,
+} from "@/features/terminal/printing/receiptModel";
+
+const OWN_TEXT = PRINTER_TEXT.senraise;
 
 /** Commands for the Senraise printer's fixed 32-column font. */
 export type ReceiptCommand =
@@ -106,7 +114,7 @@ export function buildReceiptCommands(receipt: ReceiptModel): ReceiptCommand[] {
   const push = (...next: ReceiptCommand[]) => commands.push(...next);
   const rule = () => push(text(divider()));
 
-  if (receipt.copy) push(text("*** KOPIE ***", { center: true, bold: true }));
+  if (receipt.copy) push(text(RECEIPT_TEXT.copy, { center: true, bold: true }));
   for (const line of wrapWords(receipt.restaurantName, DOUBLE_WIDTH)) {
     push(text(line, { center: true, bold: true, wide: true }));
   }
@@ -115,19 +123,19 @@ export function buildReceiptCommands(receipt: ReceiptModel): ReceiptCommand[] {
       push(text(line, { center: true }));
   }
   push({ type: "feed", lines: 1 });
-  push(text("BESTELLNUMMER", { center: true, bold: true }));
+  push(text(RECEIPT_TEXT.orderNumber, { center: true, bold: true }));
   push(text(receipt.orderNumber, { center: true, bold: true, wide: true, tall: true }));
   if (present(receipt.secondaryOrderNumber))
     push(text(receipt.secondaryOrderNumber.trim(), { center: true }));
   const delivery = receipt.fulfilment === "DELIVERY";
-  push(text(delivery ? "LIEFERUNG" : "ABHOLUNG", { center: true, bold: true }));
-  if (receipt.time === "sofort") {
-    push(text("SOFORT", { center: true, bold: true, tall: true }));
+  push(text(delivery ? RECEIPT_TEXT.delivery : RECEIPT_TEXT.pickup, { center: true, bold: true }));
+  if (receipt.time === AS_SOON_AS_POSSIBLE) {
+    push(text(RECEIPT_TEXT.asSoonAsPossible, { center: true, bold: true, tall: true }));
   } else {
-    push(text("VORBESTELLUNG", { center: true, bold: true }));
+    push(text(OWN_TEXT.preOrder, { center: true, bold: true }));
     push(text(receipt.time, { center: true, bold: true, tall: true }));
   }
-  push(text(`Bestellt: ${receipt.createdAtTime}`, { center: true }));
+  push(text(`${RECEIPT_TEXT.orderedAt}${receipt.createdAtTime}`, { center: true }));
   if (present(receipt.expectedLabel))
     push(text(receipt.expectedLabel.trim(), { center: true, bold: true }));
 
@@ -135,7 +143,8 @@ export function buildReceiptCommands(receipt: ReceiptModel): ReceiptCommand[] {
   if (present(receipt.customerName) || present(receipt.customerPhone) || address.length > 0) {
     rule();
     if (present(receipt.customerName)) push(text(receipt.customerName.trim()));
-    if (present(receipt.customerPhone)) push(text(`Tel: ${receipt.customerPhone.trim()}`));
+    if (present(receipt.customerPhone))
+      push(text(`${OWN_TEXT.phone}${receipt.customerPhone.trim()}`));
     for (const entry of address) {
       if (!present(entry)) continue;
       for (const line of wrapWords(entry.trim(), LINE_WIDTH, CONTINUATION_WIDTH)) push(text(line));
@@ -149,15 +158,16 @@ export function buildReceiptCommands(receipt: ReceiptModel): ReceiptCommand[] {
   const discount = receipt.discountCents ?? 0;
   const fee = receipt.deliveryFeeCents ?? 0;
   if ((discount > 0 || fee > 0) && receipt.subtotalCents !== null) {
-    push(text(twoColumn("Zwischensumme", formatEuro(receipt.subtotalCents))));
+    push(text(twoColumn(RECEIPT_TEXT.subtotal, formatEuro(receipt.subtotalCents))));
   }
   if (discount > 0) {
     const percent = receipt.discountPercent;
-    const label = percent != null && percent !== 0 ? `Abholrabatt ${percent} %` : "Abholrabatt";
+    const label =
+      percent != null && percent !== 0 ? `${OWN_TEXT.discount} ${percent} %` : OWN_TEXT.discount;
     push(text(twoColumn(label, `-${formatEuro(discount)}`)));
   }
-  if (fee > 0) push(text(twoColumn("Liefergebühr", formatEuro(fee))));
-  push(text(twoColumn("SUMME", formatEuro(receipt.totalCents)), { bold: true }));
+  if (fee > 0) push(text(twoColumn(RECEIPT_TEXT.deliveryFee, formatEuro(fee))));
+  push(text(twoColumn(RECEIPT_TEXT.total, formatEuro(receipt.totalCents)), { bold: true }));
   push({ type: "feed", lines: 1 });
   rule();
 
@@ -173,7 +183,7 @@ export function buildReceiptCommands(receipt: ReceiptModel): ReceiptCommand[] {
   rule();
   if (present(receipt.note)) {
     rule();
-    push(text("Notiz:", { bold: true }));
+    push(text(OWN_TEXT.note, { bold: true }));
     for (const line of wrapWords(receipt.note.trim(), LINE_WIDTH)) push(text(line));
   }
   push({ type: "feed", lines: 3 });

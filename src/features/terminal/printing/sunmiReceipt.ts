@@ -1,7 +1,15 @@
 import { formatCents } from "@/api/rules/money";
 import { paymentStatusLabel } from "@/features/orders/model/labels";
 
-import type { ReceiptItem, ReceiptModel } from "@/features/terminal/printing/receiptModel";
+import {
+  AS_SOON_AS_POSSIBLE,
+  PRINTER_TEXT,
+  RECEIPT_TEXT,
+  type ReceiptItem,
+  type ReceiptModel,
+} from "@/features/terminal/printing/receiptModel";
+
+const OWN_TEXT = PRINTER_TEXT.sunmi;
 
 /** Commands for the Sunmi printer: proportional text sized in printer dots. */
 export type SunmiAlign = "left" | "center";
@@ -140,14 +148,14 @@ export function moneyRow(label: string, cents: number, negative = false): SunmiR
 
 export function paymentMethod(label: string): string {
   const key = label.trim().toLowerCase();
-  if (key.includes("paypal")) return "PAYPAL";
-  if (key.includes("geschäft") || key.includes("bar")) return "BAR";
+  if (key.includes("paypal")) return OWN_TEXT.paypal;
+  if (key.includes("geschäft") || key.includes("bar")) return OWN_TEXT.cash;
   return label.trim().toUpperCase();
 }
 
 export function paymentStatus(label: string): string {
   const upper = label.trim().toUpperCase();
-  return upper === paymentStatusLabel("DUE") ? "OFFEN" : upper;
+  return upper === paymentStatusLabel("DUE") ? OWN_TEXT.due : upper;
 }
 
 export function itemCommands(item: ReceiptItem): SunmiReceiptCommand[] {
@@ -173,31 +181,32 @@ export function buildSunmiReceiptCommands(
   const commands: SunmiReceiptCommand[] = [];
   const push = (...next: SunmiReceiptCommand[]) => commands.push(...next);
 
-  if (receipt.copy) push(text("*** KOPIE ***", "center", S.fulfilment, true), gap(8));
+  if (receipt.copy) push(text(RECEIPT_TEXT.copy, "center", S.fulfilment, true), gap(8));
   push(...wrapped(receipt.restaurantName, "center", S.restaurant, true));
   if (present(receipt.branchName) && receipt.branchName.trim() !== receipt.restaurantName.trim()) {
     push(...wrapped(receipt.branchName, "center", S.body));
   }
   push(gap(12));
-  push(text("BESTELLNUMMER", "center", S.caption, true));
+  push(text(RECEIPT_TEXT.orderNumber, "center", S.caption, true));
   push(text(receipt.orderNumber, "center", S.orderNumber, true));
   if (present(receipt.secondaryOrderNumber))
     push(text(receipt.secondaryOrderNumber.trim(), "center", S.body, true));
   push(gap(10));
   const delivery = receipt.fulfilment === "DELIVERY";
-  push(text(delivery ? "LIEFERUNG" : "ABHOLUNG", "center", S.fulfilment, true));
+  push(text(delivery ? RECEIPT_TEXT.delivery : RECEIPT_TEXT.pickup, "center", S.fulfilment, true));
   const time = receipt.time.trim();
-  push(text(time.toLowerCase() === "sofort" ? "SOFORT" : time, "center", S.body, true));
+  const asSoonAsPossible = time.toLowerCase() === AS_SOON_AS_POSSIBLE;
+  push(text(asSoonAsPossible ? RECEIPT_TEXT.asSoonAsPossible : time, "center", S.body, true));
   push(gap(6));
-  push(text(`Bestellt: ${receipt.createdAtTime}`, "left", S.body));
+  push(text(`${RECEIPT_TEXT.orderedAt}${receipt.createdAtTime}`, "left", S.body));
   if (present(receipt.expectedLabel)) push(...wrapped(receipt.expectedLabel, "left", S.body, true));
   push(gap(10), separator(), gap(10));
 
-  push(text("KUNDENDATEN", "left", S.section, true));
+  push(text(OWN_TEXT.customer, "left", S.section, true));
   if (present(receipt.customerName))
     push(...wrapped(receipt.customerName, "left", S.customer, true));
   if (present(receipt.customerPhone))
-    push(text(`Tel.: ${receipt.customerPhone.trim()}`, "left", S.customer));
+    push(text(`${OWN_TEXT.phone}${receipt.customerPhone.trim()}`, "left", S.customer));
   if (delivery) {
     for (const entry of receipt.deliveryAddress ?? []) {
       if (present(entry)) push(...wrapped(entry, "left", S.customer));
@@ -213,21 +222,23 @@ export function buildSunmiReceiptCommands(
   const discount = receipt.discountCents ?? 0;
   const fee = receipt.deliveryFeeCents ?? 0;
   if ((discount !== 0 || fee !== 0) && typeof receipt.subtotalCents === "number") {
-    push(gap(10), moneyRow("Zwischensumme", receipt.subtotalCents));
+    push(gap(10), moneyRow(RECEIPT_TEXT.subtotal, receipt.subtotalCents));
   }
   if (discount !== 0) {
     const percent = receipt.discountPercent;
     push(
       moneyRow(
-        typeof percent === "number" && percent > 0 ? `Rabatt ${percent} %` : "Rabatt",
+        typeof percent === "number" && percent > 0
+          ? `${OWN_TEXT.discount} ${percent} %`
+          : OWN_TEXT.discount,
         discount,
         true,
       ),
     );
   }
-  if (fee !== 0) push(moneyRow("Liefergebühr", fee));
+  if (fee !== 0) push(moneyRow(RECEIPT_TEXT.deliveryFee, fee));
   push(gap(12), separator(), gap(12));
-  push(columns("SUMME", sunmiEuro(receipt.totalCents), S.total, true));
+  push(columns(RECEIPT_TEXT.total, sunmiEuro(receipt.totalCents), S.total, true));
   push(gap(12), separator(), gap(12));
 
   if (present(receipt.paymentStatusLabel)) {
@@ -239,11 +250,11 @@ export function buildSunmiReceiptCommands(
   push(text(paymentMethod(receipt.paymentLabel), "center", S.paymentMethod, true));
   if (present(receipt.note)) {
     push(gap(12), separator(), gap(10));
-    push(text("NOTIZ", "left", S.section, true));
+    push(text(OWN_TEXT.note, "left", S.section, true));
     push(...wrapped(receipt.note, "left", S.option));
   }
   push(gap(16));
-  push(text("Designed by Tavolep", "center", S.footer));
+  push(text(OWN_TEXT.footer, "center", S.footer));
   push({ type: "feed", lines: 2 });
   return commands;
 }

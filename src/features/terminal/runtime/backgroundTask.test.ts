@@ -5,7 +5,7 @@ import {
   takeTerminalBackgroundAlertState,
   TERMINAL_BACKGROUND_TASK_NAME,
 } from "@/features/terminal/runtime/backgroundTask";
-import * as deviceProfile from "@/features/terminal/session/deviceProfile";
+import * as deviceProfile from "@/features/terminal/device/deviceProfile";
 import * as deviceSession from "@/features/terminal/session/deviceSession";
 import { SunmiPrinterAdapter } from "@/features/terminal/printing/builtInPrinters";
 import { getPrinterAdapter } from "@/features/terminal/printing/printerAdapters";
@@ -18,7 +18,7 @@ jest.mock("@/lib/apiClient", () => ({
   REALTIME_BASE_URL: "wss://unused",
 }));
 
-jest.mock("@/features/terminal/board/deviceOrderRepository", () => ({
+jest.mock("@/features/terminal/device/deviceOrderRepository", () => ({
   deviceOrderRepository: {
     subscribe: jest.fn(() => () => undefined),
     setProcessingLifecycle: jest.fn(),
@@ -34,7 +34,7 @@ jest.mock("@/features/terminal/board/deviceOrderRepository", () => ({
 const { apiClient } = require("@/lib/apiClient") as {
   apiClient: { device: { heartbeat: jest.Mock } };
 };
-const { deviceOrderRepository } = require("@/features/terminal/board/deviceOrderRepository") as {
+const { deviceOrderRepository } = require("@/features/terminal/device/deviceOrderRepository") as {
   deviceOrderRepository: { connectRealtime: jest.Mock };
 };
 /* eslint-enable @typescript-eslint/no-require-imports */

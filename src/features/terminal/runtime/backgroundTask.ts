@@ -9,8 +9,8 @@ import { releaseAlarm, startAlarm, stopAlarm } from "@/features/terminal/alerts/
 import { devicePrintState } from "@/features/terminal/printing/autoPrint";
 import { deviceTicketPrinter } from "@/features/terminal/printing/autoPrintDevice";
 import { createTerminalBackgroundTask } from "@/features/terminal/runtime/backgroundTaskRun";
-import { deviceOrderRepository } from "@/features/terminal/board/deviceOrderRepository";
-import { getDeviceProfile } from "@/features/terminal/session/deviceProfile";
+import { deviceOrderRepository } from "@/features/terminal/device/deviceOrderRepository";
+import { getDeviceProfile } from "@/features/terminal/device/deviceProfile";
 import { readDeviceSession } from "@/features/terminal/session/deviceSession";
 import { registerPrinterForDriver } from "@/features/terminal/printing/builtInPrinters";
 import { getPlatform } from "@/lib/platform";
@@ -19,7 +19,7 @@ import {
   beginTerminalProcessing,
   endTerminalProcessing,
   stopTerminalRuntime,
-} from "@/features/terminal/runtime/terminalRuntime";
+} from "@/features/terminal/device/terminalRuntime";
 
 export {
   TERMINAL_BACKGROUND_HEARTBEAT_INTERVAL_MS,

@@ -11,25 +11,25 @@ import {
 import { setPlatform } from "@/lib/platform";
 import { fakePlatform } from "@/test/platformFake";
 
-jest.mock("@/features/terminal/board/deviceOrderRepository", () => ({
+jest.mock("@/features/terminal/device/deviceOrderRepository", () => ({
   deviceOrderRepository: { resyncRealtime: jest.fn() },
 }));
 jest.mock("@/features/terminal/runtime/backgroundTask", () => ({
   stopTerminalBackgroundTask: jest.fn(),
 }));
-jest.mock("@/features/terminal/runtime/terminalRuntime", () => ({
+jest.mock("@/features/terminal/device/terminalRuntime", () => ({
   startTerminalRuntime: jest.fn(async () => undefined),
   stopTerminalRuntime: jest.fn(async () => undefined),
 }));
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { deviceOrderRepository } = require("@/features/terminal/board/deviceOrderRepository") as {
+const { deviceOrderRepository } = require("@/features/terminal/device/deviceOrderRepository") as {
   deviceOrderRepository: { resyncRealtime: jest.Mock };
 };
 const { stopTerminalBackgroundTask } = require("@/features/terminal/runtime/backgroundTask") as {
   stopTerminalBackgroundTask: jest.Mock;
 };
-const runtime = require("@/features/terminal/runtime/terminalRuntime") as {
+const runtime = require("@/features/terminal/device/terminalRuntime") as {
   startTerminalRuntime: jest.Mock;
   stopTerminalRuntime: jest.Mock;
 };

@@ -7,12 +7,12 @@
 import { useEffect } from "react";
 
 import { stopTerminalBackgroundTask } from "@/features/terminal/runtime/backgroundTask";
-import { deviceOrderRepository } from "@/features/terminal/board/deviceOrderRepository";
+import { deviceOrderRepository } from "@/features/terminal/device/deviceOrderRepository";
 import { getPlatform, ignoringFailure, type AppStateName } from "@/lib/platform";
 import {
   startTerminalRuntime,
   stopTerminalRuntime,
-} from "@/features/terminal/runtime/terminalRuntime";
+} from "@/features/terminal/device/terminalRuntime";
 
 export const TERMINAL_KEEP_AWAKE_TAG = "tavolep-terminal";
 

@@ -16,7 +16,7 @@ import {
   stored,
 } from "@/test/sessionHarness";
 import { flushTimers as flush } from "@/test/flush";
-import { deviceOrderRepository } from "@/features/terminal/board/deviceOrderRepository";
+import { deviceOrderRepository } from "@/features/terminal/device/deviceOrderRepository";
 import {
   DEVICE_SESSION_KEY,
   DEVICE_SESSION_TOKEN_KEY,
@@ -31,7 +31,7 @@ jest.mock("@/lib/apiClient", () => jest.requireActual("@/test/sessionHarness").a
 jest.mock("@/lib/nativeModules", () =>
   jest.requireActual("@/test/sessionHarness").nativeModulesModule(),
 );
-jest.mock("@/features/terminal/session/rawDeviceInfo", () => ({
+jest.mock("@/features/terminal/device/rawDeviceInfo", () => ({
   readRawDeviceInfo: () => jest.requireActual("@/test/sessionHarness").mockDevice.info,
 }));
 jest.mock("@/lib/appVersion", () => ({

@@ -14,7 +14,7 @@ import type { BranchPauseResponse, PauseBranchDuration } from "@/api/schemas/par
 import { apiClient } from "@/lib/apiClient";
 
 import { getAppVersion } from "@/lib/appVersion";
-import { deviceOrderRepository } from "@/features/terminal/board/deviceOrderRepository";
+import { deviceOrderRepository } from "@/features/terminal/device/deviceOrderRepository";
 import {
   clearDeviceSession,
   readDeviceSession,

@@ -9,7 +9,7 @@ import {
   RateLimitedError,
   ServerError,
   UnauthorizedError,
-} from "@/api/errors";
+} from "@/api/request/errors";
 import type { DeviceSession } from "@/features/terminal/session/deviceSession";
 
 import {

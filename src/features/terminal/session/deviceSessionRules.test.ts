@@ -4,7 +4,7 @@ import {
   NotFoundError,
   ServerError,
   UnauthorizedError,
-} from "@/api/errors";
+} from "@/api/request/errors";
 
 import {
   classifyHeartbeatFailure,

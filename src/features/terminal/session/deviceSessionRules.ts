@@ -1,4 +1,4 @@
-import { ForbiddenError, UnauthorizedError } from "@/api/errors";
+import { ForbiddenError, UnauthorizedError } from "@/api/request/errors";
 import type { DeviceContextResponse, PairDeviceResponse } from "@/api/schemas/partner/devices";
 import type { BranchPauseResponse } from "@/api/schemas/partner/hours";
 import type { BranchPausedEvent } from "@/api/schemas/realtime";
@@ -9,7 +9,7 @@ import {
   printerModelLabel,
   readRawDeviceInfo,
   type CapabilitiesRecord,
-} from "@/features/terminal/session/deviceProfile";
+} from "@/features/terminal/device/deviceProfile";
 import type { DeviceSession } from "@/features/terminal/session/deviceSession";
 import { confirmPrinterAvailable } from "@/features/terminal/printing/builtInPrinters";
 

@@ -1,5 +1,5 @@
 /** What a failed pairing shows, and whether the code field is emptied after it. */
-import { ConflictError, RateLimitedError, UnauthorizedError } from "@/api/errors";
+import { ConflictError, RateLimitedError, UnauthorizedError } from "@/api/request/errors";
 
 export const PAIRING_CODE_INVALID_MESSAGE = "Der Kopplungscode ist ungültig.";
 export const PAIRING_RATE_LIMITED_MESSAGE =

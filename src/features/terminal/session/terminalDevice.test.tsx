@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 
 import { setKeyValueStore } from "@/lib/keyValueStore";
 
-import * as deviceProfile from "@/features/terminal/session/deviceProfile";
+import * as deviceProfile from "@/features/terminal/device/deviceProfile";
 import * as builtInPrinters from "@/features/terminal/printing/builtInPrinters";
 import { getPrinterAdapter } from "@/features/terminal/printing/printerAdapters";
 import {

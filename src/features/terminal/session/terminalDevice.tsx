@@ -13,7 +13,7 @@ import {
   type ReactNode,
 } from "react";
 
-import { getDeviceProfile, type DeviceProfile } from "@/features/terminal/session/deviceProfile";
+import { getDeviceProfile, type DeviceProfile } from "@/features/terminal/device/deviceProfile";
 import {
   confirmPrinterAvailable,
   registerPrinterForDriver,

@@ -16,7 +16,7 @@ import {
   getTerminalRuntimeStatus,
   openBatteryOptimizationSettings,
   type TerminalRuntimeStatus,
-} from "@/features/terminal/runtime/terminalRuntime";
+} from "@/features/terminal/device/terminalRuntime";
 import { useDeviceSession } from "@/features/terminal/session/DeviceSessionProvider";
 import { useTerminalDevice } from "@/features/terminal/session/terminalDevice";
 import { apiClient } from "@/lib/apiClient";

@@ -1,6 +1,6 @@
 import type { z } from "zod";
 
-import type { ContractIssue } from "@/api/errors";
+import type { ContractIssue } from "@/api/request/errors";
 
 /** Turns zod's issues into position/message pairs ("items.0.status", "(root)"). */
 export function toContractIssues(error: z.ZodError): ContractIssue[] {

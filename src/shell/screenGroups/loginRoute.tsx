@@ -1,7 +1,7 @@
 import { useBusiness } from "@/features/business/business";
 import LoginScreen from "@/features/auth/login";
 import { useWhenIdle } from "@/shell/onDemand";
-import { prefetchNextScreens } from "@/shell/onDemandScreens";
+import { prefetchNextScreens } from "@/shell/screenGroups/onDemandScreens";
 
 /**
  * The sign-in screen; a successful sign-in loads the member's businesses afresh. Once it has

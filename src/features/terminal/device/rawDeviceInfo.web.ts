@@ -4,9 +4,9 @@
  * fixed placeholder model), so those stay empty and the printer detection says
  * "none"; the operating system is read from the user agent.
  */
-import type { RawDeviceInfo } from "@/features/terminal/session/rawDeviceInfo";
+import type { RawDeviceInfo } from "@/features/terminal/device/rawDeviceInfo";
 
-export type { RawDeviceInfo } from "@/features/terminal/session/rawDeviceInfo";
+export type { RawDeviceInfo } from "@/features/terminal/device/rawDeviceInfo";
 
 interface OsPattern {
   name: string;

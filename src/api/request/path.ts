@@ -1,4 +1,4 @@
-import { ValidationError } from "@/api/errors";
+import { ValidationError } from "@/api/request/errors";
 
 export const INVALID_PATH_VALUE_MESSAGE = "Ungültige Kennung in der Anfrage.";
 

@@ -1,4 +1,4 @@
-import { RateLimitedError } from "@/api/errors";
+import { RateLimitedError } from "@/api/request/errors";
 
 export const PAIRING_TOO_MANY_MESSAGE =
   "Zu viele Kopplungsversuche. Bitte in ein paar Minuten erneut versuchen.";

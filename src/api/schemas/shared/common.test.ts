@@ -6,7 +6,7 @@ import {
   SlugSchema,
   WallClockSchema,
   WeekdaySchema,
-} from "@/api/schemas/common";
+} from "@/api/schemas/shared/common";
 import { PartnerOrdersQuerySchema } from "@/api/schemas/order";
 
 type Case = [string, { safeParse(v: unknown): { success: boolean } }, unknown, boolean];

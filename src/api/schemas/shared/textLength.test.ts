@@ -25,7 +25,7 @@ import {
   RegisterPushDeviceRequestSchema,
   UnregisterPushDeviceRequestSchema,
 } from "@/api/schemas/push";
-import { boundedText, unitBounds } from "@/api/schemas/textLength";
+import { boundedText, unitBounds } from "@/api/schemas/shared/textLength";
 
 describe("text bounds in UTF-16 code units", () => {
   it.each([

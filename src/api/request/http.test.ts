@@ -10,8 +10,8 @@ import {
   ServerError,
   UnauthorizedError,
   ValidationError,
-} from "@/api/errors";
-import { ApiClient, type FetchLike } from "@/api/http";
+} from "@/api/request/errors";
+import { ApiClient, type FetchLike } from "@/api/request/http";
 import { recordingFetch } from "@/test/api/recordingFetch";
 
 const BASE = "https://api.example.test";

@@ -5,7 +5,7 @@ import {
   dayRowLimit,
   paddedColumnWidth,
   reportLayout,
-} from "@/ui/layout";
+} from "@/ui/theme/layout";
 
 const PHONE = {
   periodColumns: 1,

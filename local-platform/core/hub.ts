@@ -4,9 +4,9 @@
  * member whose ID token has expired or a revoked terminal hears nothing more.
  */
 import { REALTIME_UNAUTHORIZED_CLOSE, type ServerEvent } from "@/api/schemas/realtime";
-import { mayWatchBusiness } from "../core/access";
-import type { Caller } from "../core/auth";
-import type { LocalState } from "../domain/state";
+import { mayWatchBusiness } from "./access";
+import type { Caller } from "./auth";
+import type { LocalState } from "./state";
 
 export type RealtimeEvent = ServerEvent;
 

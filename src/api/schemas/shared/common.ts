@@ -2,7 +2,7 @@ import { z } from "zod";
 
 import { BUSINESS_TYPES, ROLES } from "@/api/rules/roles";
 import { FULFILMENT_TYPES, ORDER_STATUSES, PAYMENT_STATUSES } from "@/api/rules/orders";
-import { boundedText } from "@/api/schemas/textLength";
+import { boundedText } from "@/api/schemas/shared/textLength";
 
 export const SLUG_MESSAGE = "Slug darf nur Kleinbuchstaben, Zahlen und Bindestriche enthalten.";
 export const WALL_CLOCK_MESSAGE = "Zeit muss im Format HH:mm angegeben werden.";

@@ -1,7 +1,7 @@
 import {
   createTerminalRuntime,
   type TerminalRuntimeNativeModule,
-} from "@/features/terminal/runtime/terminalRuntime";
+} from "@/features/terminal/device/terminalRuntime";
 
 function fakeModule(
   overrides: Partial<TerminalRuntimeNativeModule> = {},
@@ -47,8 +47,8 @@ describe("without the native module", () => {
   });
 
   it("is what the app gets on a device without the module", async () => {
-    const real = jest.requireActual<typeof import("@/features/terminal/runtime/terminalRuntime")>(
-      "@/features/terminal/runtime/terminalRuntime",
+    const real = jest.requireActual<typeof import("@/features/terminal/device/terminalRuntime")>(
+      "@/features/terminal/device/terminalRuntime",
     );
     await expect(real.getTerminalRuntimeStatus()).resolves.toEqual({
       available: false,
@@ -151,9 +151,9 @@ describe("module lookup", () => {
     const lookup = jest.fn(() => native);
     jest.isolateModules(() => {
       jest.doMock("@/lib/nativeModules", () => ({ lookupOptionalNativeModule: lookup }));
-      type Runtime = typeof import("@/features/terminal/runtime/terminalRuntime");
+      type Runtime = typeof import("@/features/terminal/device/terminalRuntime");
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const runtime = require("@/features/terminal/runtime/terminalRuntime") as Runtime;
+      const runtime = require("@/features/terminal/device/terminalRuntime") as Runtime;
       expect(runtime.startTerminalOrderAlarm()).toBe(true);
       expect(runtime.startTerminalOrderAlarm()).toBe(true);
     });

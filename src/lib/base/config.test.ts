@@ -1,4 +1,4 @@
-import { buildFirebaseConfig, toRealtimeBaseUrl } from "@/lib/config";
+import { buildFirebaseConfig, toRealtimeBaseUrl } from "@/lib/base/config";
 
 describe("build settings", () => {
   it.each([

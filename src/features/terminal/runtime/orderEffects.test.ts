@@ -10,13 +10,13 @@ import {
 import { UNRESOLVED_CLAIM_MESSAGE, devicePrintState } from "@/features/terminal/printing/autoPrint";
 import { deviceTicketPrinter } from "@/features/terminal/printing/autoPrintDevice";
 import { createTerminalBackgroundTask } from "@/features/terminal/runtime/backgroundTaskRun";
-import { deviceOrderRepository } from "@/features/terminal/board/deviceOrderRepository";
+import { deviceOrderRepository } from "@/features/terminal/device/deviceOrderRepository";
 import type { LocalOrder } from "@/features/orders/model/localOrder";
 import {
   useTerminalOrderEffects,
   type AutoPrintFailure,
   type TerminalOrderEffectsInputs,
-} from "@/features/terminal/alerts/orderEffects";
+} from "@/features/terminal/runtime/orderEffects";
 import { printLedgerStorageKey } from "@/features/terminal/printing/printLedger";
 import {
   NOOP_PRINTER,
@@ -36,7 +36,7 @@ jest.mock("@/lib/apiClient", () => ({
   REALTIME_BASE_URL: "wss://unused",
 }));
 
-jest.mock("@/features/terminal/board/deviceOrderRepository", () =>
+jest.mock("@/features/terminal/device/deviceOrderRepository", () =>
   jest.requireActual("@/test/terminalKit").repositoryModuleOverKit(),
 );
 
@@ -64,7 +64,7 @@ jest.mock("@/features/terminal/runtime/backgroundTask", () => ({
 }));
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { kit } = require("@/features/terminal/board/deviceOrderRepository") as {
+const { kit } = require("@/features/terminal/device/deviceOrderRepository") as {
   kit: RepositoryKit;
 };
 const alarm = require("@/features/terminal/alerts/alarm") as {

@@ -1,5 +1,5 @@
-import { osFromUserAgent, readRawDeviceInfo } from "@/features/terminal/session/rawDeviceInfo.web";
-import { detectPrinterDriver } from "@/features/terminal/session/deviceProfile";
+import { osFromUserAgent, readRawDeviceInfo } from "@/features/terminal/device/rawDeviceInfo.web";
+import { detectPrinterDriver } from "@/features/terminal/device/deviceProfile";
 
 describe("the browser's operating system", () => {
   it.each([

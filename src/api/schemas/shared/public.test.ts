@@ -3,7 +3,7 @@ import {
   BusinessPublicSchema,
   MenuResponseSchema,
   OffersResponseSchema,
-} from "@/api/schemas/public";
+} from "@/api/schemas/shared/public";
 
 const location = {
   id: "loc_koeln",

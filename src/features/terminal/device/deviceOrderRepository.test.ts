@@ -1,5 +1,5 @@
 import { createTavolepClient } from "@/api/client";
-import type { FetchLike } from "@/api/http";
+import type { FetchLike } from "@/api/request/http";
 import { RealtimeClient } from "@/api/realtime";
 import { FakeSocket } from "@/test/api/fakeRealtimeSocket";
 import type { PartnerOrderListItem } from "@/api/schemas/order";
@@ -7,7 +7,7 @@ import type { PartnerOrderListItem } from "@/api/schemas/order";
 import {
   DeviceOrderRepository,
   type ProcessingLifecycle,
-} from "@/features/terminal/board/deviceOrderRepository";
+} from "@/features/terminal/device/deviceOrderRepository";
 import type { LocalOrder } from "@/features/orders/model/localOrder";
 import { listRow, orderDetail } from "@/test/orderFixtures";
 

@@ -1,4 +1,4 @@
-import { withDeadline, type Scheduler } from "@/lib/withDeadline";
+import { withDeadline, type Scheduler } from "@/lib/base/withDeadline";
 
 function fakeScheduler() {
   const timers = new Map<number, () => void>();

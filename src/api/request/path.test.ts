@@ -1,5 +1,5 @@
-import { ValidationError } from "@/api/errors";
-import { encodePathSegment, path } from "@/api/path";
+import { ValidationError } from "@/api/request/errors";
+import { encodePathSegment, path } from "@/api/request/path";
 
 describe("path segments", () => {
   it.each([

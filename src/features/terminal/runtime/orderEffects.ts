@@ -26,7 +26,7 @@ import {
 } from "@/features/terminal/printing/autoPrint";
 import { deviceTicketPrinter } from "@/features/terminal/printing/autoPrintDevice";
 import { takeTerminalBackgroundAlertState } from "@/features/terminal/runtime/backgroundTask";
-import { deviceOrderRepository } from "@/features/terminal/board/deviceOrderRepository";
+import { deviceOrderRepository } from "@/features/terminal/device/deviceOrderRepository";
 import type { PrintLedger } from "@/features/terminal/printing/printLedger";
 import { playHaptic } from "@/lib/platform";
 

@@ -14,8 +14,8 @@ import {
   SlugSchema,
   WallClockSchema,
   WeekdaySchema,
-} from "@/api/schemas/common";
-import { unitBounds } from "@/api/schemas/textLength";
+} from "@/api/schemas/shared/common";
+import { unitBounds } from "@/api/schemas/shared/textLength";
 
 // ---------------------------------------------------------------------------
 // Business, locations and hours
@@ -126,6 +126,8 @@ export const CategoryPublicSchema = z.object({
 });
 
 /** The whole menu; also the answer of the member's and the terminal's menu reads. */
+export const BusinessPublicResponseSchema = z.object({ business: BusinessPublicSchema });
+
 export const MenuResponseSchema = z.object({
   businessId: IdSchema,
   categories: z.array(CategoryPublicSchema),

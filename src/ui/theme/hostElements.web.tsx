@@ -8,9 +8,9 @@
 import { cloneElement, type Key, type ReactElement } from "react";
 import { StyleSheet, unstable_createElement } from "react-native-web";
 
-import type { BoxProps, LineProps } from "@/ui/kit/hostElements";
+import type { BoxProps, LineProps } from "@/ui/theme/hostElements";
 
-export type { BoxProps, LineProps } from "@/ui/kit/hostElements";
+export type { BoxProps, LineProps } from "@/ui/theme/hostElements";
 
 const text = {
   backgroundColor: "transparent",

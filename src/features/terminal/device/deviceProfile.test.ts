@@ -4,7 +4,7 @@ import {
   detectPrinterDriver,
   printerModelLabel,
   type RawDeviceInfo,
-} from "@/features/terminal/session/deviceProfile";
+} from "@/features/terminal/device/deviceProfile";
 
 const raw = (overrides: Partial<RawDeviceInfo>): RawDeviceInfo => ({
   manufacturer: null,

@@ -6,7 +6,7 @@ import type { ReactElement } from "react";
 import { act, create, type ReactTestRenderer } from "react-test-renderer";
 import { StyleSheet, Text, View } from "react-native-web";
 
-import { box, line, type BoxProps, type LineProps } from "@/ui/kit/hostElements.web";
+import { box, line, type BoxProps, type LineProps } from "@/ui/theme/hostElements.web";
 
 const styles = StyleSheet.create({
   row: { flexDirection: "row", gap: 8, pointerEvents: "none" },

@@ -9,7 +9,7 @@ import {
   fadeAlphaAt,
   fadeBandColor,
   useDockContentInset,
-} from "@/ui/dock";
+} from "@/ui/theme/dock";
 
 describe("dock geometry", () => {
   it.each([

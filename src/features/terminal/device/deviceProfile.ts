@@ -1,7 +1,7 @@
-import { readRawDeviceInfo, type RawDeviceInfo } from "@/features/terminal/session/rawDeviceInfo";
+import { readRawDeviceInfo, type RawDeviceInfo } from "@/features/terminal/device/rawDeviceInfo";
 
-export type { RawDeviceInfo } from "@/features/terminal/session/rawDeviceInfo";
-export { readRawDeviceInfo } from "@/features/terminal/session/rawDeviceInfo";
+export type { RawDeviceInfo } from "@/features/terminal/device/rawDeviceInfo";
+export { readRawDeviceInfo } from "@/features/terminal/device/rawDeviceInfo";
 
 export type PrinterDriver = "sunmi" | "senraise" | "none";
 

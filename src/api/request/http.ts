@@ -11,8 +11,8 @@ import {
   UnauthorizedError,
   ValidationError,
   type AppError,
-} from "@/api/errors";
-import { toContractIssues } from "@/api/validate";
+} from "@/api/request/errors";
+import { toContractIssues } from "@/api/request/validate";
 
 /** The slice of a fetch answer the request layer reads. */
 export interface FetchResponseLike {
