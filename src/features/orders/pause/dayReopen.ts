@@ -6,6 +6,7 @@
  */
 import { useCallback } from "react";
 
+import type { Permission } from "@/api/rules/roles";
 import { useBusiness } from "@/features/business/business";
 import { closureInForce, useOpeningHours } from "@/features/business/openingHours";
 import { confirmDialog, type ConfirmOptions } from "@/ui/dialog/dialog";
@@ -21,7 +22,7 @@ import {
 export type ReopenWay = "RESUME" | "TAKE_BACK" | "ELSEWHERE";
 
 /** The permission the server gives the roles that may change the opening hours. */
-export const HOURS_PERMISSION = "hours:write";
+export const HOURS_PERMISSION: Permission = "hours:write";
 
 export function reopenWay(closedToday: boolean, permissions: readonly string[]): ReopenWay {
   if (!closedToday) return "RESUME";
